@@ -1,0 +1,152 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../api/request';
+import { AppFunctions } from '../api/appFunctions';
+import { showAlert } from '../platform/alerts';
+import { watchConnectivity } from '../platform/connectivity';
+import { push } from '../platform/push';
+import { Constants } from './constants';
+import type { AppNavigation, RouteName, RouteParams } from './navigation/routes';
+import { colors, Fonts } from './theme';
+
+export const OFFLINE_TITLE = 'Bağlantı Hatası';
+export const OFFLINE_TEXT =
+  'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
+
+type Entry = { [R in RouteName]: { label: string; route: R; params?: RouteParams[R] } }[RouteName];
+
+const entries: Entry[] = [
+  { label: 'Paylaşımlarım', route: 'Paylasimlarim' },
+  { label: 'Bilgilerim', route: 'Bilgilerim', params: { type: false } },
+  { label: 'Deneyimlerim', route: 'Deneyimlerim' },
+  { label: 'Eğitimlerim', route: 'Egitimlerim' },
+  { label: 'Fotoğraflarım', route: 'Fotograflarim' },
+  { label: 'İlanlarım', route: 'Ilanlarim' },
+  { label: 'Şifre Değiştirme', route: 'ChangePassword' },
+];
+
+/**
+ * Tells the server, logs the e-mail out of the push service and ends the session locally. The
+ * local log-out happens whatever the server answers, so the user always lands on `Login`.
+ */
+function logOut(navigation: AppNavigation, func: AppFunctions) {
+  void api.json('logout', { access_token: Constants.access_token }).then(() => {
+    push.logoutEmail(Constants.email);
+    func._logout(navigation);
+  });
+}
+
+interface Props {
+  navigation: AppNavigation;
+  /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
+  testID?: string;
+}
+
+/**
+ * Who is logged in, the main destinations and the log-out. While it exists it watches the
+ * device's connectivity and offers only a log-out when the network goes.
+ */
+export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
+  const func = useMemo(() => new AppFunctions(), []);
+
+  useEffect(
+    () =>
+      watchConnectivity((connected) => {
+        if (!connected) {
+          showAlert(
+            OFFLINE_TITLE,
+            OFFLINE_TEXT,
+            [{ text: 'Tamam', onPress: () => logOut(navigation, func) }],
+            { dismissable: false },
+          );
+        }
+      }),
+    [navigation, func],
+  );
+
+  const photo = Constants.base_image_url + (Constants.profile_photo ?? Constants.no_user_image);
+  const go = navigation.navigate as (name: RouteName, params?: object) => void;
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      overScrollMode="never"
+    >
+      <View style={styles.header}>
+        <Image
+          source={{ uri: photo }}
+          style={styles.avatar}
+          contentFit="cover"
+          testID="drawer-photo"
+          accessibilityLabel="Profil fotoğrafı"
+        />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+            {Constants.fullname}
+          </Text>
+          <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+            {Constants.email}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.separator} />
+      <Pressable
+        testID="drawer-entry-IlanKategoriSec"
+        accessibilityRole="button"
+        accessibilityLabel="İlan Ver"
+        style={styles.adButton}
+        onPress={() => go('IlanKategoriSec')}
+      >
+        <Text style={styles.adButtonText}>İlan Ver</Text>
+      </Pressable>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.route}
+          testID={`drawer-entry-${entry.route}`}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          style={styles.entry}
+          onPress={() => go(entry.route, entry.params)}
+        >
+          <Text style={styles.entryText}>{entry.label}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        testID="drawer-logout"
+        accessibilityRole="button"
+        accessibilityLabel="Çıkış"
+        style={styles.entry}
+        onPress={() => logOut(navigation, func)}
+      >
+        <Text style={styles.entryText}>Çıkış</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.separator },
+  who: { marginLeft: 10, flex: 1 },
+  name: { fontFamily: Fonts.ExoBold, fontSize: 13, color: colors.text },
+  email: { fontFamily: Fonts.ExoRegular, fontSize: 11, color: colors.mutedText },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginBottom: 12 },
+  adButton: {
+    backgroundColor: colors.brand,
+    height: 44,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  adButtonText: { fontFamily: Fonts.ExoBold, color: colors.white, fontSize: 15 },
+  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+});

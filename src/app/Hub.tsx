@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { push } from '../platform/push';
+import { ScreenFrame } from './chrome/ScreenFrame';
+import { Constants } from './constants';
+import { useAppNavigation } from './navigation/useAppNavigation';
+import { hasCastProfile, readSessionRecord } from './sessionRecord';
+import { colors } from './theme';
+
+export const HUB_DELAY_MS = 500;
+
+/** Restores a stored log-in into the session globals and sends the user on. */
+export function Hub() {
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    let left = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    push.askSubscriptionState((id) => {
+      Constants.player_id = id;
+    });
+    void readSessionRecord().then((record) => {
+      if (left) {
+        return;
+      }
+      if (record === null || record.login_status !== true) {
+        navigation.navigate('Login');
+        return;
+      }
+      Constants.fullname = typeof record.fullname === 'string' ? record.fullname : '';
+      Constants.access_token = typeof record.access_token === 'string' ? record.access_token : null;
+      Constants.email = typeof record.email === 'string' ? record.email : '';
+      Constants.hasProfile = record.hasProfile;
+      Constants.notification = record.notification;
+      Constants.profile_photo = typeof record.profile_photo === 'string' ? record.profile_photo : null;
+      timer = setTimeout(() => {
+        if (hasCastProfile(record.profile_count)) {
+          navigation.navigate('Main');
+        } else {
+          navigation.navigate('BilgilerimFirst', { fname: Constants.fullname });
+        }
+      }, HUB_DELAY_MS);
+    });
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <ScreenFrame route="Hub">
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Yükleniyor" />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,64 @@
+import { useFonts } from 'expo-font';
+import { Image } from 'expo-image';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fontFiles } from './fonts';
+import { AppNavigator } from './navigation/AppNavigator';
+import { runStartup } from './startup';
+import { colors } from './theme';
+
+const splashLogo = require('../../assets/splash_logo_white.png');
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The handshake runs once per process, however often the root is mounted. */
+let startupBegun = false;
+let handshakeAnswered = false;
+
+/** The app's entry screen: the splash until the first-open handshake answers, then the map. */
+export function Root() {
+  const [state, setState] = useState({ showIndicator: !handshakeAnswered });
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (startupBegun) {
+      return;
+    }
+    startupBegun = true;
+    runStartup(() => {
+      handshakeAnswered = true;
+      setState({ showIndicator: false });
+    });
+  }, []);
+
+  if (!state.showIndicator && fontsReady) {
+    return <AppNavigator />;
+  }
+  return (
+    <SafeAreaView style={styles.splash} testID="splash">
+      <View
+        style={styles.center}
+        onLayout={() => {
+          void SplashScreen.hideAsync().catch(() => undefined);
+        }}
+      >
+        <Image
+          source={splashLogo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Logo"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: colors.brand },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 90, height: 90 },
+});

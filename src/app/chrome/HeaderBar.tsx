@@ -1,0 +1,96 @@
+import { Feather } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, NavigationTarget, RouteName, RouteParams } from '../navigation/routes';
+import { colors } from '../theme';
+
+const titleLogo = require('../../../assets/title_logo_white.png');
+const menuIcon = require('../../../assets/hamburger_white.png');
+
+/** A fixed back route with the parameters it is opened with. */
+export type BackRoute = { [R in RouteName]: { name: R; params?: RouteParams[R] } }[RouteName];
+
+interface Props {
+  navigation: AppNavigation;
+  /** Where the chevron leads; no chevron without it. */
+  back?: BackRoute;
+  /** The menu button, which opens the side drawer. */
+  menu?: boolean;
+  /** Something of the screen's own in the right-hand place instead of the menu button. */
+  right?: ReactNode;
+}
+
+/** The blue bar at the top of inner screens, with the title logo in its middle. */
+export function HeaderBar({ navigation, back, menu = true, right }: Props) {
+  const go = (target: NavigationTarget, params?: object) =>
+    (navigation.navigate as (name: NavigationTarget, params?: object) => void)(target, params);
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {back ? (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            style={styles.touch}
+            onPress={() => go(back.name, back.params)}
+          >
+            <Feather name="chevron-left" size={30} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Image
+        source={titleLogo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Logo"
+      />
+      <View style={[styles.side, styles.right]}>
+        {right ??
+          (menu ? (
+            <Pressable
+              testID="header-menu"
+              accessibilityRole="button"
+              accessibilityLabel="Menü"
+              style={styles.touch}
+              onPress={() => go('DrawerOpen')}
+            >
+              <Image source={menuIcon} style={styles.menuIcon} contentFit="contain" />
+            </Pressable>
+          ) : null)}
+      </View>
+    </View>
+  );
+}
+
+/** A white chevron-right in the header's right-hand place (the wizard's forward step). */
+export function HeaderForwardButton({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      testID="header-forward"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.touch}
+      onPress={onPress}
+    >
+      <Feather name="chevron-right" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 62,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  side: { width: 56, height: 62, justifyContent: 'center', alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 40, flex: 1 },
+  menuIcon: { width: 26, height: 26 },
+});

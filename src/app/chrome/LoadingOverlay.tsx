@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Fonts } from '../theme';
+
+/** The dimmed layer over the whole screen; it swallows touches to the controls beneath. */
+function Dimmed({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.layer} testID={testID} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
+}
+
+/** Shown while the screen's request runs: the screen's controls cannot be used meanwhile. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  if (!visible) {
+    return null;
+  }
+  return (
+    <Dimmed testID="loading-overlay">
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
+    </Dimmed>
+  );
+}
+
+export interface Choice {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+interface ChoicePanelProps {
+  visible: boolean;
+  title: string;
+  choices: Choice[];
+  onCancel: () => void;
+  testID?: string;
+}
+
+/** A white box of choices over the dimmed layer, with "VAZGEÇ" at its foot. */
+export function ChoicePanel({ visible, title, choices, onCancel, testID = 'choice-panel' }: ChoicePanelProps) {
+  if (!visible) {
+    return null;
+  }
+  return (
+    <Dimmed testID={testID}>
+      <View style={styles.box}>
+        <Text style={styles.title}>{title}</Text>
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.label}
+            testID={choice.testID}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+            style={styles.row}
+            onPress={choice.onPress}
+          >
+            <Text style={styles.rowText}>{choice.label}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID={`${testID}-cancel`}
+          accessibilityRole="button"
+          accessibilityLabel="VAZGEÇ"
+          style={styles.cancel}
+          onPress={onCancel}
+        >
+          <Text style={styles.cancelText}>VAZGEÇ</Text>
+        </Pressable>
+      </View>
+    </Dimmed>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  box: { width: '80%', backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+  title: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  rowText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  cancel: { backgroundColor: colors.danger, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.white },
+});

@@ -1,0 +1,47 @@
+import {
+  DrawerActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { DRAWER_OPEN, drawerLockedRoutes, type AppNavigation, type RouteName } from './routes';
+
+/**
+ * Every navigation carries a fresh visit number. The route's id is made from it, so each
+ * navigation creates the target screen anew and replaces the old instance in place — the
+ * history cannot grow however long the session.
+ */
+export const VISIT_PARAM = '_visit';
+
+let visits = 0;
+
+export function routeIdFromParams(params: object | undefined): string {
+  const visit = (params as Record<string, unknown> | undefined)?.[VISIT_PARAM];
+  return typeof visit === 'number' ? String(visit) : 'first';
+}
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
+
+/** The drawer's own state, found from any navigation handle inside it or of it. */
+function focusedRouteName(navigation: AnyNavigation): string | undefined {
+  const state = navigation.getState() as NavigationState | undefined;
+  return state?.routes[state.index]?.name;
+}
+
+/** Wraps React Navigation's handle into the app's: route names, `DrawerOpen`, fresh screens. */
+export function toAppNavigation(navigation: AnyNavigation): AppNavigation {
+  return {
+    navigate(name: string, params?: object) {
+      if (name === DRAWER_OPEN) {
+        const current = focusedRouteName(navigation);
+        if (current !== undefined && !drawerLockedRoutes.has(current as RouteName)) {
+          navigation.dispatch(DrawerActions.openDrawer());
+        }
+        return;
+      }
+      visits += 1;
+      navigation.navigate(name, { ...(params ?? {}), [VISIT_PARAM]: visits });
+    },
+  } as AppNavigation;
+}

@@ -1,0 +1,137 @@
+/**
+ * The route table: every route name, its parameters and whether the side drawer is locked on it.
+ * Screens move only by naming a route here (or `DrawerOpen`).
+ */
+
+/** A record handed to a detail or edit screen as the server sent it. */
+export type RecordParam = Record<string, unknown>;
+
+export type MainTab = string;
+
+export type RouteParams = {
+  Hub: undefined;
+  Main: { tab?: MainTab } | undefined;
+  Settings: undefined;
+  Drawer: undefined;
+  AccountSettings: undefined;
+  ChangePassword: undefined;
+  Contact: undefined;
+  Info: undefined;
+  NotificationSettings: undefined;
+  Profiles: undefined;
+  AnimalProfile: undefined;
+  PersonalProfile: undefined;
+  PropertyProfile: undefined;
+  NewPropertyProfile: undefined;
+  EditPropertyProfile: RecordParam;
+  NewAnimalProfile: undefined;
+  EditAnimalProfile: RecordParam;
+  AnimalProfileDetail: RecordParam;
+  Success: { mes: string };
+  PropertyProfileDetail: RecordParam;
+  NewPersonalProfile: undefined;
+  PersonalProfileDetail: RecordParam;
+  EditPersonalProfile: RecordParam;
+  IlanKategoriSec: undefined;
+  CreateAd: { category: unknown };
+  ProfileDetail: { id: string | number; tab?: MainTab };
+  Paylasimlarim: undefined;
+  BilgilerimFirst: { fname?: string } | undefined;
+  BilgilerimSecond: { category: unknown; type: unknown };
+  Bilgilerim: { type?: unknown } | undefined;
+  Deneyimlerim: undefined;
+  Egitimlerim: undefined;
+  Fotograflarim: undefined;
+  Videolarim: undefined;
+  IlanDetay: RecordParam;
+  Ilanlarim: undefined;
+  IlanGuncelle: RecordParam;
+  BilgilerimTeknik: { category?: unknown } | undefined;
+  Message: { id: string | number; source?: unknown; tab?: MainTab };
+  DeneyimlerimFirst: { edu?: unknown } | undefined;
+  EgitimlerimFirst: undefined;
+  FotograflarimFirst: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** In route-table order; the first is the initial route. */
+export const routeNames = [
+  'Hub',
+  'Main',
+  'Settings',
+  'Drawer',
+  'AccountSettings',
+  'ChangePassword',
+  'Contact',
+  'Info',
+  'NotificationSettings',
+  'Profiles',
+  'AnimalProfile',
+  'PersonalProfile',
+  'PropertyProfile',
+  'NewPropertyProfile',
+  'EditPropertyProfile',
+  'NewAnimalProfile',
+  'EditAnimalProfile',
+  'AnimalProfileDetail',
+  'Success',
+  'PropertyProfileDetail',
+  'NewPersonalProfile',
+  'PersonalProfileDetail',
+  'EditPersonalProfile',
+  'IlanKategoriSec',
+  'CreateAd',
+  'ProfileDetail',
+  'Paylasimlarim',
+  'BilgilerimFirst',
+  'BilgilerimSecond',
+  'Bilgilerim',
+  'Deneyimlerim',
+  'Egitimlerim',
+  'Fotograflarim',
+  'Videolarim',
+  'IlanDetay',
+  'Ilanlarim',
+  'IlanGuncelle',
+  'BilgilerimTeknik',
+  'Message',
+  'DeneyimlerimFirst',
+  'EgitimlerimFirst',
+  'FotograflarimFirst',
+  'Login',
+  'Register',
+  'ForgotPassword',
+] as const satisfies readonly RouteName[];
+
+/** Routes on which the drawer can be opened neither by a swipe nor through `DrawerOpen`. */
+export const drawerLockedRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'BilgilerimFirst',
+  'BilgilerimSecond',
+  'DeneyimlerimFirst',
+  'EgitimlerimFirst',
+  'FotograflarimFirst',
+  'Login',
+  'Register',
+  'ForgotPassword',
+]);
+
+/** Not a screen: navigating to it opens the side drawer over the current screen. */
+export const DRAWER_OPEN = 'DrawerOpen';
+
+export type NavigationTarget = RouteName | typeof DRAWER_OPEN;
+
+type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
+
+/** The navigation handle every screen holds: move by route name, with typed parameters. */
+export interface AppNavigation {
+  navigate<R extends NavigationTarget>(
+    name: R,
+    ...params: R extends RouteName ? ParamsArg<R> : []
+  ): void;
+}

@@ -1,0 +1,66 @@
+import { decodeFirstOpen } from '../api/decode';
+import { api } from '../api/request';
+import { showAlert } from '../platform/alerts';
+import { getDeviceData } from '../platform/device';
+import { push } from '../platform/push';
+import { appConfig } from './appConfig';
+import { Constants } from './constants';
+import { readSessionRecord, recordToken } from './sessionRecord';
+
+export const STARTUP_DELAY_MS = 1000;
+export const SPLASH_HOLD_MS = 500;
+export const NO_INTERNET_TEXT =
+  'İnternet bağlantınız bulunmuyor. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
+
+/**
+ * The first-open handshake: register with the push service, wait a moment for its subscriber
+ * id, then tell the server who we are and take the request bearer and the start-up lists from
+ * its answer. `onReady` runs shortly after any readable answer; a failed request leaves the
+ * splash up with one alert, and nothing retries.
+ */
+export function runStartup(onReady: () => void): void {
+  push.initialize(appConfig.push_app_id);
+  push.askSubscriptionState((id) => {
+    Constants.player_id = id;
+  });
+  setTimeout(() => {
+    void handshake(onReady);
+  }, STARTUP_DELAY_MS);
+}
+
+async function handshake(onReady: () => void): Promise<void> {
+  const record = await readSessionRecord();
+  const device = await getDeviceData();
+  const outcome = await api.firstOpen({
+    device_id: device.device_id,
+    device_brand: device.device_brand,
+    device_model: device.device_model,
+    device_os: device.device_os,
+    device_os_version: device.device_os_version,
+    access_token: recordToken(record),
+    player_id: Constants.player_id,
+  });
+  if (!outcome.ok) {
+    showAlert(NO_INTERNET_TEXT);
+    return;
+  }
+  const answer = decodeFirstOpen(outcome.answer);
+  if (answer?.Status === true) {
+    if (answer.Bearer !== undefined) {
+      Constants.post_bearer = answer.Bearer;
+    }
+    if (answer.Categories) {
+      Constants.categories = answer.Categories;
+    }
+    if (answer.Cities) {
+      Constants.cities = answer.Cities;
+    }
+    if (answer.Menus) {
+      Constants.menus = answer.Menus;
+    }
+    if (answer.communities) {
+      Constants.communities = answer.communities;
+    }
+  }
+  setTimeout(onReady, SPLASH_HOLD_MS);
+}

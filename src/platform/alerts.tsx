@@ -1,0 +1,142 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Fonts } from '../app/theme';
+
+/**
+ * Modal alerts. React Native's `Alert` does nothing in a browser, so the web build draws its own
+ * alerts with the same behaviour through `AlertHost`; phones use alerts.native.tsx.
+ */
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** False: the alert closes only through its buttons. */
+  dismissable?: boolean;
+}
+
+interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  dismissable: boolean;
+}
+
+/** The confirmation button of an alert that names none. */
+export const DEFAULT_BUTTON_TEXT = 'Tamam';
+
+let nextId = 1;
+let queue: ShownAlert[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: ShownAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  publish([
+    ...queue,
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
+      dismissable: options?.dismissable ?? true,
+    },
+  ]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentQueue() {
+  return queue;
+}
+
+function close(id: number, button?: AlertButton) {
+  publish(queue.filter((a) => a.id !== id));
+  button?.onPress?.();
+}
+
+/** Draws the alert at the head of the queue over everything else. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+  const current = alerts[0];
+  if (!current) {
+    return null;
+  }
+  const dismiss = () => {
+    if (current.dismissable) {
+      close(current.id);
+    }
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
+        <Pressable
+          style={styles.box}
+          testID="alert"
+          accessibilityRole="alert"
+          onPress={() => undefined}
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${current.id}-${index}`}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => close(current.id, button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontFamily: Fonts.ExoSemiBold, fontSize: 17, color: colors.text, marginBottom: 8 },
+  message: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.mutedText, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  buttonText: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.brand, textAlign: 'center' },
+  danger: { color: colors.danger },
+});

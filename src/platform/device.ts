@@ -1,0 +1,72 @@
+import { randomId } from './random';
+import { storage } from './storage';
+
+/** The device's description sent with the first-open handshake; every field is a text. */
+export interface DeviceData {
+  device_id: string;
+  device_brand: string;
+  device_model: string;
+  device_os: string;
+  device_os_version: string;
+}
+
+export const DEVICE_ID_KEY = 'device_id';
+
+/** A random id made once and kept, for platforms that offer no stable device id. */
+export async function storedRandomDeviceId(): Promise<string> {
+  const kept = await storage.getItem(DEVICE_ID_KEY);
+  if (kept) {
+    return kept;
+  }
+  const made = randomId();
+  await storage.setItem(DEVICE_ID_KEY, made);
+  return made;
+}
+
+interface BrowserDescription {
+  os: string;
+  osVersion: string;
+  browser: string;
+  browserVersion: string;
+}
+
+const OS_PATTERNS: readonly [string, RegExp][] = [
+  ['Android', /Android ([\d.]+)/],
+  ['iOS', /(?:iPhone|iPad|iPod).*? OS ([\d_]+)/],
+  ['Windows', /Windows NT ([\d.]+)/],
+  ['macOS', /Mac OS X ([\d_.]+)/],
+  ['ChromeOS', /CrOS \S+ ([\d.]+)/],
+  ['Linux', /Linux()/],
+];
+
+const BROWSER_PATTERNS: readonly [string, RegExp][] = [
+  ['Edge', /Edg\/([\d.]+)/],
+  ['Opera', /OPR\/([\d.]+)/],
+  ['Firefox', /Firefox\/([\d.]+)/],
+  ['Chrome', /Chrome\/([\d.]+)/],
+  ['Safari', /Version\/([\d.]+).*Safari/],
+];
+
+/** Reads the operating system and the browser out of a user-agent text. */
+export function describeUserAgent(userAgent: string): BrowserDescription {
+  const os = OS_PATTERNS.find(([, pattern]) => pattern.test(userAgent));
+  const browser = BROWSER_PATTERNS.find(([, pattern]) => pattern.test(userAgent));
+  return {
+    os: os?.[0] ?? 'Web',
+    osVersion: os ? (os[1].exec(userAgent)?.[1] ?? '').replace(/_/g, '.') : '',
+    browser: browser?.[0] ?? 'Browser',
+    browserVersion: browser ? (browser[1].exec(userAgent)?.[1] ?? '') : '',
+  };
+}
+
+export async function getDeviceData(): Promise<DeviceData> {
+  const userAgent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
+  const described = describeUserAgent(userAgent);
+  return {
+    device_id: await storedRandomDeviceId(),
+    device_brand: described.browser,
+    device_model: `${described.browser} ${described.browserVersion}`.trim(),
+    device_os: described.os,
+    device_os_version: described.osVersion,
+  };
+}

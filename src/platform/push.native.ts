@@ -1,0 +1,42 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import type { PushService } from './push';
+
+export type { PushService } from './push';
+
+let initialized = false;
+
+export const push: PushService = {
+  initialize(appId) {
+    // Without an application id (a local development build) there is nothing to register with.
+    if (initialized || appId === '') {
+      return;
+    }
+    initialized = true;
+    OneSignal.initialize(appId);
+    OneSignal.Notifications.requestPermission(true).catch(() => undefined);
+  },
+  askSubscriptionState(onSubscriberId) {
+    if (!initialized) {
+      return;
+    }
+    OneSignal.User.pushSubscription
+      .getIdAsync()
+      .then((id) => {
+        if (typeof id === 'string' && id !== '') {
+          onSubscriberId(id);
+        }
+      })
+      .catch(() => undefined);
+  },
+  registerEmail(email) {
+    if (initialized && email !== '') {
+      OneSignal.User.addEmail(email);
+    }
+  },
+  logoutEmail(email) {
+    if (initialized && email !== '') {
+      OneSignal.User.removeEmail(email);
+    }
+  },
+};
