@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import identity from './config/app-identity.json';
 import defaults from './config/local-defaults.json';
 import { baseUrlProblem } from './config/server-address';
 
@@ -31,19 +32,19 @@ export type AppConfigValues = typeof appConfig;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Casting Ajansı',
-  slug: 'casting-agency-app',
-  scheme: 'castingajansi',
+  name: identity.name,
+  slug: identity.slug,
+  scheme: identity.scheme,
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
-    bundleIdentifier: 'com.castingajansi.app',
+    bundleIdentifier: identity.bundleIdentifier,
   },
   android: {
-    package: 'com.castingajansi.app',
+    package: identity.bundleIdentifier,
     adaptiveIcon: {
       backgroundColor: '#4189c3',
       foregroundImage: './assets/android-icon-foreground.png',

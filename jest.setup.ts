@@ -8,3 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app's platform adapters are replaced by recording fakes in every test.
+jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
+jest.mock('./src/platform/sessionStore', () => require('./src/test/fakes/sessionStore'));
+jest.mock('./src/platform/device', () => require('./src/test/fakes/device'));
+jest.mock('./src/platform/connectivity', () => require('./src/test/fakes/connectivity'));
+jest.mock('./src/platform/alerts', () => require('./src/test/fakes/alerts'));

@@ -41,7 +41,7 @@ export function decodeWith<T extends z.ZodType>(schema: T, value: unknown): z.ou
 
 const envelopeSchema = z.object({
   Status: z.boolean(),
-  Data: z.unknown(),
+  Data: z.unknown().optional(),
   ErrorCode: numberLike,
   Message: z.preprocess((v) => (typeof v === 'string' ? v : undefined), z.string().optional()),
 });

@@ -7,32 +7,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontFiles } from './fonts';
 import { AppNavigator } from './navigation/AppNavigator';
-import { runStartup } from './startup';
+import { runStartup, startupProgress } from './startup';
 import { colors } from './theme';
 
 const splashLogo = require('../../assets/splash_logo_white.png');
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** The handshake runs once per process, however often the root is mounted. */
-let startupBegun = false;
-let handshakeAnswered = false;
-
 /** The app's entry screen: the splash until the first-open handshake answers, then the map. */
 export function Root() {
-  const [state, setState] = useState({ showIndicator: !handshakeAnswered });
+  const [state, setState] = useState({ showIndicator: !startupProgress.answered });
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const fontsReady = fontsLoaded || fontError !== null;
 
   useEffect(() => {
-    if (startupBegun) {
+    if (startupProgress.begun) {
       return;
     }
-    startupBegun = true;
-    runStartup(() => {
-      handshakeAnswered = true;
-      setState({ showIndicator: false });
-    });
+    runStartup(() => setState({ showIndicator: false }));
   }, []);
 
   if (!state.showIndicator && fontsReady) {

@@ -18,7 +18,11 @@ export const NO_INTERNET_TEXT =
  * its answer. `onReady` runs shortly after any readable answer; a failed request leaves the
  * splash up with one alert, and nothing retries.
  */
+/** The handshake runs once per process, however often the root screen is mounted. */
+export const startupProgress = { begun: false, answered: false };
+
 export function runStartup(onReady: () => void): void {
+  startupProgress.begun = true;
   push.initialize(appConfig.push_app_id);
   push.askSubscriptionState((id) => {
     Constants.player_id = id;
@@ -62,5 +66,8 @@ async function handshake(onReady: () => void): Promise<void> {
       Constants.communities = answer.communities;
     }
   }
-  setTimeout(onReady, SPLASH_HOLD_MS);
+  setTimeout(() => {
+    startupProgress.answered = true;
+    onReady();
+  }, SPLASH_HOLD_MS);
 }

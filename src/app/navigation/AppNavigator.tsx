@@ -1,5 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useIsFocused,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
@@ -58,10 +62,13 @@ const screens = routeNames.map((name) => ({
 
 const Drawer = createDrawerNavigator<RouteParams>();
 
+/** The map's handle from outside any screen (tests read the navigation state through it). */
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
 /** The navigation map: one side drawer over every route, opening on `Hub`. */
 export function AppNavigator() {
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Drawer.Navigator
         initialRouteName="Hub"
         drawerContent={(props) => <DrawerPanel navigation={toAppNavigation(props.navigation)} />}

@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
+import identity from '../../../config/app-identity.json';
 import { VISIT_PARAM } from './appNavigation';
 import { routeNames, type RouteParams } from './routes';
 
@@ -14,7 +14,7 @@ const screens = Object.fromEntries(routeNames.map((name) => [name, name])) as Re
  * phones), parameters ride in the query. The visit number is internal and stays out of URLs.
  */
 export const linking: LinkingOptions<RouteParams> = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: [`${identity.scheme}://`],
   config: { initialRouteName: 'Hub', screens },
   getPathFromState(state, options) {
     const path = getPathFromState(state, options);

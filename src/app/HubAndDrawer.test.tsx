@@ -1,0 +1,207 @@
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+
+import { firstOpenAnswer, freshApp, storedRecord, type FreshApp } from '../test/freshApp';
+import { navigationRef } from './navigation/AppNavigator';
+import { toAppNavigation } from './navigation/appNavigation';
+
+let app: FreshApp;
+
+// Under Jest the drawer layout never animates open, so its panel stays marked hidden for
+// accessibility; the queries here look at it all the same.
+beforeAll(() => {
+  freshApp().rntl.configure({ defaultIncludeHiddenElements: true });
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  app = freshApp();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Starts the app up to the moment `Hub` opens. */
+async function startToHub(
+  record: object | null,
+  handlers: Parameters<FreshApp['server']['installFakeServer']>[0] = {},
+) {
+  app.session.storedSession.text = record === null ? null : JSON.stringify(record);
+  const server = app.server.installFakeServer({
+    first_open: () => ({ json: firstOpenAnswer }),
+    logout: () => ({ json: { Status: true, Data: null } }),
+    ...handlers,
+  });
+  app.rntl.render(<app.App />);
+  await advance(1500);
+  return server;
+}
+
+function drawerState() {
+  return navigationRef.getRootState() as unknown as DrawerNavigationState<ParamListBase>;
+}
+
+function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+describe('Hub', () => {
+  it('no stored record: Login at once', async () => {
+    await startToHub(null);
+    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('a record that is not logged in: Login at once', async () => {
+    await startToHub({ ...storedRecord, login_status: false });
+    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('a record with a cast profile: Main 500 ms later, with the globals restored', async () => {
+    await startToHub({ ...storedRecord, profile_photo: 'p1.jpg', notification: false });
+    expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
+    expect(app.Constants).toMatchObject({
+      fullname: 'Deniz Yılmaz',
+      access_token: 'stored-token',
+      email: 'demo@example.com',
+      hasProfile: true,
+      notification: false,
+      profile_photo: 'p1.jpg',
+    });
+    await advance(499);
+    expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
+    await advance(1);
+    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+    expect(app.push.pushCalls.filter((c) => c.op === 'askSubscriptionState')).toHaveLength(2);
+  });
+
+  it.each([0, false, undefined, '0'])('profile_count %p: the wizard with the stored name', async (count) => {
+    await startToHub({ ...storedRecord, profile_count: count });
+    await advance(500);
+    expect(app.rntl.screen.getByTestId('screen-BilgilerimFirst')).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ fname: 'Deniz Yılmaz' });
+  });
+});
+
+describe('side drawer', () => {
+  async function signedInOnMain(handlers: Parameters<typeof startToHub>[1] = {}) {
+    const server = await startToHub(storedRecord, handlers);
+    await advance(500);
+    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-menu'));
+    await advance(0);
+    expect(drawerState().history).toContainEqual(expect.objectContaining({ type: 'drawer', status: 'open' }));
+    return server;
+  }
+
+  it('shows who is logged in, with the no-user picture when there is no photo', async () => {
+    await signedInOnMain();
+    const drawer = app.rntl.within(app.rntl.screen.getByTestId('drawer'));
+    expect(drawer.getByText('Deniz Yılmaz')).toBeTruthy();
+    expect(drawer.getByText('demo@example.com')).toBeTruthy();
+    expect(JSON.stringify(drawer.getByTestId('drawer-photo').props.source)).toContain(
+      '"uri":"http://127.0.0.1:8700/uploads/app/nouser.png"',
+    );
+    const labels = ['İlan Ver', 'Paylaşımlarım', 'Bilgilerim', 'Deneyimlerim', 'Eğitimlerim', 'Fotoğraflarım', 'İlanlarım', 'Şifre Değiştirme', 'Çıkış'];
+    labels.forEach((label) => expect(drawer.getByLabelText(label)).toBeTruthy());
+  });
+
+  it.each([
+    ['İlan Ver', 'IlanKategoriSec', undefined],
+    ['Bilgilerim', 'Bilgilerim', { type: false }],
+    ['Şifre Değiştirme', 'ChangePassword', undefined],
+  ])('"%s" opens %s', async (label, route, params) => {
+    await signedInOnMain();
+    app.rntl.fireEvent.press(app.rntl.within(app.rntl.screen.getByTestId('drawer')).getByLabelText(label));
+    await advance(0);
+    expect(app.rntl.screen.getByTestId(`screen-${route}`)).toBeTruthy();
+    if (params) {
+      expect(currentRoute()?.params).toMatchObject(params);
+    }
+  });
+
+  it.each([
+    ['the server answers', { json: { Status: true, Data: null } }],
+    ['the request fails (offline)', { fail: true as const }],
+    ['the answer is garbage', { text: 'Fatal error' }],
+  ])('"Çıkış" when %s: push e-mail out, record removed, Login 100 ms later', async (_n, answer) => {
+    const server = await signedInOnMain({ logout: () => answer });
+    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('drawer-logout'));
+    await advance(0);
+    expect(server.sent('logout')[0]?.json).toEqual({ access_token: 'stored-token' });
+    expect(server.sent('logout')[0]?.headers.Bearer).toBe('api-bearer-1');
+    expect(app.push.pushCalls).toContainEqual({ op: 'logoutEmail', arg: 'demo@example.com' });
+    expect(app.session.storedSession.text).toBeNull();
+    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+    await advance(100);
+    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    // The session globals outlive a log-out until the next log-in.
+    expect(app.Constants.access_token).toBe('stored-token');
+  });
+
+  it('losing the network: an alert only "Tamam" closes, which logs out', async () => {
+    const server = await signedInOnMain({ logout: () => ({ fail: true }) });
+    app.rntl.act(() => app.connectivity.setConnected(true));
+    expect(app.alerts.shownAlerts).toHaveLength(0);
+    app.rntl.act(() => app.connectivity.setConnected(false));
+    expect(app.alerts.shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Bağlantı Hatası',
+        message: 'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.',
+        dismissable: false,
+      }),
+    ]);
+    expect(app.alerts.shownAlerts[0]?.buttons.map((b) => b.text)).toEqual(['Tamam']);
+    app.rntl.act(() => app.alerts.pressAlertButton('Tamam'));
+    await advance(100);
+    expect(server.sent('logout')).toHaveLength(1);
+    expect(app.session.storedSession.text).toBeNull();
+    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('watches connectivity on Login too, and the Drawer route adds a watch of its own', async () => {
+    await startToHub(null);
+    expect(app.connectivity.connectivityWatchers()).toBe(1);
+    app.rntl.act(() => app.connectivity.setConnected(false));
+    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual(['Bağlantı Hatası']);
+    app.rntl.act(() => navigationRef.navigate('Drawer'));
+    expect(app.rntl.screen.getByTestId('drawer-screen')).toBeTruthy();
+    expect(app.connectivity.connectivityWatchers()).toBe(2);
+    app.rntl.act(() => navigationRef.navigate('Settings'));
+    expect(app.connectivity.connectivityWatchers()).toBe(1);
+  });
+});
+
+describe('navigation map', () => {
+  it('each navigation creates the screen anew, and the history stays bounded', async () => {
+    await startToHub(storedRecord);
+    await advance(500);
+    const routeCount = drawerState().routes.length;
+    const keys = new Set<string>();
+    for (let i = 0; i < 60; i += 1) {
+      const navigation = toAppNavigation(navigationRef as never);
+      app.rntl.act(() => navigation.navigate(i % 2 ? 'Settings' : 'Main'));
+      keys.add(String(currentRoute()?.key));
+    }
+    expect(keys.size).toBe(60);
+    expect(drawerState().routes).toHaveLength(routeCount);
+    expect(drawerState().history.length).toBeLessThanOrEqual(3);
+  });
+
+  it('Settings shows its placeholder text and nothing else', async () => {
+    await startToHub(null);
+    app.rntl.act(() => navigationRef.navigate('Settings'));
+    const settings = app.rntl.screen.getByTestId('screen-Settings');
+    expect(app.rntl.within(settings).getByText('SettingsScreen Screen')).toBeTruthy();
+    expect(app.rntl.within(settings).queryByRole('button')).toBeNull();
+  });
+
+  it('Success shows its message and its chevron leads to Ilanlarim', async () => {
+    await startToHub(null);
+    app.rntl.act(() => navigationRef.navigate('Success', { mes: 'Profiliniz başarıyla kaydedilmiştir.' }));
+    expect(app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.')).toBeTruthy();
+    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-back'));
+    expect(app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
+  });
+});

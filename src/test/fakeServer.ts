@@ -1,0 +1,95 @@
+import { endpointKeyForPath, type EndpointKey } from '../api/endpoints';
+
+/** One request as the app put it on the wire. */
+export interface RecordedRequest {
+  key: EndpointKey | undefined;
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The body text, when the body was a text. */
+  text?: string;
+  /** The body parsed as JSON, when it was a JSON text. */
+  json?: unknown;
+  /** Multipart text fields in the order they were appended. */
+  fields?: [string, string][];
+}
+
+/** What a handler answers: a JSON value, a raw body text, a network failure, or nothing ever. */
+export type FakeAnswer =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { fail: true }
+  | { never: true };
+
+export type Handler = (request: RecordedRequest) => FakeAnswer;
+
+interface FormDataWithParts {
+  getParts?: () => { fieldName: string; string?: string }[];
+  _parts?: [string, unknown][];
+  entries?: () => Iterable<[string, unknown]>;
+}
+
+/** Reads the fields of React Native's FormData or of the standard one, in order. */
+function partsOf(form: FormDataWithParts): [string, string][] {
+  if (typeof form.entries === 'function') {
+    return [...form.entries()].map(([name, value]) => [name, String(value)]);
+  }
+  if (form._parts) {
+    return form._parts.map(([name, value]) => [name, String(value)]);
+  }
+  return (form.getParts?.() ?? []).map((p) => [p.fieldName, String(p.string)]);
+}
+
+/**
+ * A recording stand-in for the application server: each endpoint key has a handler, every
+ * request is kept for the test to read. Unhandled keys answer like an unknown path.
+ */
+export function installFakeServer(handlers: Partial<Record<EndpointKey, Handler>> = {}) {
+  const requests: RecordedRequest[] = [];
+  const base = 'http://127.0.0.1:8700/';
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    const recorded: RecordedRequest = {
+      key: endpointKeyForPath(url.startsWith(base) ? url.slice(base.length) : url),
+      url,
+      method: init.method ?? 'GET',
+      headers,
+    };
+    if (typeof init.body === 'string') {
+      recorded.text = init.body;
+      try {
+        recorded.json = JSON.parse(init.body);
+      } catch {
+        recorded.json = undefined;
+      }
+    } else if (init.body) {
+      recorded.fields = partsOf(init.body as FormDataWithParts);
+    }
+    requests.push(recorded);
+    const handler = recorded.key ? handlers[recorded.key] : undefined;
+    const answer: FakeAnswer = handler
+      ? handler(recorded)
+      : { json: { Status: false, Data: null, ErrorCode: 404, Message: 'Bilinmeyen istek.' } };
+    if ('fail' in answer) {
+      throw new TypeError('Network request failed');
+    }
+    if ('never' in answer) {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+      });
+    }
+    const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    return { status: answer.status ?? 200, text: async () => body } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    requests,
+    handlers,
+    /** The requests sent to `key`, oldest first. */
+    sent(key: EndpointKey) {
+      return requests.filter((r) => r.key === key);
+    },
+  };
+}
+
+export type FakeServer = ReturnType<typeof installFakeServer>;

@@ -1,0 +1,41 @@
+import type { AlertButton, AlertOptions } from '../../platform/alerts';
+
+export const DEFAULT_BUTTON_TEXT = 'Tamam';
+
+export interface RecordedAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  dismissable: boolean;
+}
+
+/** Alerts shown and not yet closed, oldest first. */
+export const shownAlerts: RecordedAlert[] = [];
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+  shownAlerts.push({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
+    dismissable: options?.dismissable ?? true,
+  });
+}
+
+/** Taps the button named `text` of the oldest open alert. */
+export function pressAlertButton(text: string) {
+  const alert = shownAlerts[0];
+  const button = alert?.buttons.find((b) => b.text === text);
+  if (!alert || !button) {
+    throw new Error(`no open alert with a "${text}" button (open: ${JSON.stringify(shownAlerts)})`);
+  }
+  shownAlerts.shift();
+  button.onPress?.();
+}
+
+export function resetAlerts() {
+  shownAlerts.length = 0;
+}
+
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,17 @@
+import type { DeviceData } from '../../platform/device';
+
+export const fakeDevice: DeviceData = {
+  device_id: 'test-device-1',
+  device_brand: 'TestBrand',
+  device_model: 'Model X',
+  device_os: 'TestOS',
+  device_os_version: '17.1',
+};
+
+export async function getDeviceData(): Promise<DeviceData> {
+  return { ...fakeDevice };
+}
+
+export async function storedRandomDeviceId(): Promise<string> {
+  return fakeDevice.device_id;
+}

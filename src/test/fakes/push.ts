@@ -1,0 +1,33 @@
+import type { PushService } from '../../platform/push';
+
+/** Records what the app asked of the push service; the test decides when an id arrives. */
+export const pushCalls: { op: keyof PushService; arg?: string }[] = [];
+let pendingAnswers: ((id: string) => void)[] = [];
+
+export const push: PushService = {
+  initialize(appId) {
+    pushCalls.push({ op: 'initialize', arg: appId });
+  },
+  askSubscriptionState(onSubscriberId) {
+    pushCalls.push({ op: 'askSubscriptionState' });
+    pendingAnswers.push(onSubscriberId);
+  },
+  registerEmail(email) {
+    pushCalls.push({ op: 'registerEmail', arg: email });
+  },
+  logoutEmail(email) {
+    pushCalls.push({ op: 'logoutEmail', arg: email });
+  },
+};
+
+/** Delivers a subscriber id to every question asked so far. */
+export function answerSubscription(id: string) {
+  const answers = pendingAnswers;
+  pendingAnswers = [];
+  answers.forEach((answer) => answer(id));
+}
+
+export function resetPush() {
+  pushCalls.length = 0;
+  pendingAnswers = [];
+}

@@ -1,0 +1,54 @@
+import * as rntl from '@testing-library/react-native';
+
+import App from '../../App';
+import { Constants } from '../app/constants';
+import { startupProgress } from '../app/startup';
+import * as alerts from './fakes/alerts';
+import * as connectivity from './fakes/connectivity';
+import * as device from './fakes/device';
+import * as push from './fakes/push';
+import * as session from './fakes/sessionStore';
+import * as server from './fakeServer';
+
+const pristineConstants = structuredClone({ ...Constants, endpoints: undefined });
+
+/**
+ * Puts the app back as a new process finds it: the start-up has not run, `Constants` holds its
+ * defaults, nothing is stored, and the fakes have seen nothing.
+ */
+export function freshApp() {
+  Object.assign(Constants, structuredClone(pristineConstants), { endpoints: Constants.endpoints });
+  startupProgress.begun = false;
+  startupProgress.answered = false;
+  session.storedSession.text = null;
+  push.resetPush();
+  alerts.resetAlerts();
+  connectivity.resetConnectivity();
+  return { rntl, App, Constants, session, push, alerts, connectivity, device, server };
+}
+
+export type FreshApp = ReturnType<typeof freshApp>;
+
+/** A first-open answer as the local server gives it. */
+export const firstOpenAnswer = {
+  Status: true,
+  Bearer: 'api-bearer-1',
+  Categories: [{ label: 'Oyuncu', value: 1, type: 'cast' }],
+  Cities: [
+    { label: 'Adana', value: 1 },
+    { label: 'İstanbul', value: 34 },
+  ],
+  Menus: [{ status: false }, { status: true }],
+  communities: [{ id: 1, image: 'http://127.0.0.1:8700/uploads/app/c1.png' }],
+};
+
+export const storedRecord = {
+  login_status: true,
+  access_token: 'stored-token',
+  fullname: 'Deniz Yılmaz',
+  email: 'demo@example.com',
+  hasProfile: true,
+  profile_count: 1,
+  notification: true,
+  profile_photo: null,
+};
