@@ -1,7 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () =>
+  require('react-native-worklets/src/mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,7 +16,11 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The app's platform adapters are replaced by recording fakes in every test.
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
-jest.mock('./src/platform/sessionStore', () => require('./src/test/fakes/sessionStore'));
+jest.mock('./src/platform/sessionStore', () =>
+  require('./src/test/fakes/sessionStore'),
+);
 jest.mock('./src/platform/device', () => require('./src/test/fakes/device'));
-jest.mock('./src/platform/connectivity', () => require('./src/test/fakes/connectivity'));
+jest.mock('./src/platform/connectivity', () =>
+  require('./src/test/fakes/connectivity'),
+);
 jest.mock('./src/platform/alerts', () => require('./src/test/fakes/alerts'));

@@ -1,5 +1,9 @@
 import { storedSession } from '../test/fakes/sessionStore';
-import { pressAlertButton, resetAlerts, shownAlerts } from '../test/fakes/alerts';
+import {
+  pressAlertButton,
+  resetAlerts,
+  shownAlerts,
+} from '../test/fakes/alerts';
 import { AppFunctions } from './appFunctions';
 
 function fakeNavigation() {
@@ -22,7 +26,10 @@ describe('_errorControl', () => {
     ['"-1" read as a number', -1],
   ])('ErrorCode %s logs out silently', async (_name, code) => {
     const navigation = fakeNavigation();
-    new AppFunctions()._errorControl({ ErrorCode: code, Message: 'yok' }, navigation);
+    new AppFunctions()._errorControl(
+      { ErrorCode: code, Message: 'yok' },
+      navigation,
+    );
     await Promise.resolve();
     expect(shownAlerts).toHaveLength(0);
     expect(storedSession.text).toBeNull();
@@ -34,11 +41,15 @@ describe('_errorControl', () => {
 
   it('ErrorCode 200: an alert only "Tamam" closes, then the log-out', async () => {
     const navigation = fakeNavigation();
-    new AppFunctions()._errorControl({ ErrorCode: 200, Message: 'ignored' }, navigation);
+    new AppFunctions()._errorControl(
+      { ErrorCode: 200, Message: 'ignored' },
+      navigation,
+    );
     expect(shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Hata Oluştu',
-        message: 'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
+        message:
+          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
         dismissable: false,
       }),
     ]);
@@ -52,15 +63,24 @@ describe('_errorControl', () => {
   });
 
   it('ErrorCode 99 shows the Message as the only text', () => {
-    new AppFunctions()._errorControl({ ErrorCode: 99, Message: 'Bu ilan artık yayında değil.' }, fakeNavigation());
+    new AppFunctions()._errorControl(
+      { ErrorCode: 99, Message: 'Bu ilan artık yayında değil.' },
+      fakeNavigation(),
+    );
     expect(shownAlerts).toEqual([
-      expect.objectContaining({ title: 'Bu ilan artık yayında değil.', message: undefined }),
+      expect.objectContaining({
+        title: 'Bu ilan artık yayında değil.',
+        message: undefined,
+      }),
     ]);
   });
 
   it.each([5, undefined, 0])('ErrorCode %s does nothing', (code) => {
     const navigation = fakeNavigation();
-    new AppFunctions()._errorControl({ ErrorCode: code, Message: 'm' }, navigation);
+    new AppFunctions()._errorControl(
+      { ErrorCode: code, Message: 'm' },
+      navigation,
+    );
     jest.advanceTimersByTime(1000);
     expect(shownAlerts).toHaveLength(0);
     expect(navigation.navigate).not.toHaveBeenCalled();

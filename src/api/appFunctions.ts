@@ -15,7 +15,10 @@ export const SESSION_ERROR_TEXT =
  */
 export class AppFunctions {
   /** Acts on a refused answer's `ErrorCode`; codes it does not know do nothing. */
-  _errorControl(answer: Pick<ResponseEnvelope, 'ErrorCode' | 'Message'>, navigation: AppNavigation): void {
+  _errorControl(
+    answer: Pick<ResponseEnvelope, 'ErrorCode' | 'Message'>,
+    navigation: AppNavigation,
+  ): void {
     switch (answer.ErrorCode) {
       case -1:
         this._logout(navigation);

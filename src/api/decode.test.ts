@@ -4,17 +4,29 @@ import { decodeEnvelope, decodeFirstOpen } from './decode';
 
 describe('decodeEnvelope', () => {
   it.each([
-    [{ Status: true, Data: { a: 1 } }, { Status: true, Data: { a: 1 } }],
-    [{ Status: false, ErrorCode: 200, Message: 'm' }, { Status: false, ErrorCode: 200, Message: 'm' }],
-    [{ Status: false, ErrorCode: ' 99 ' }, { Status: false, ErrorCode: 99 }],
+    [
+      { Status: true, Data: { a: 1 } },
+      { Status: true, Data: { a: 1 } },
+    ],
+    [
+      { Status: false, ErrorCode: 200, Message: 'm' },
+      { Status: false, ErrorCode: 200, Message: 'm' },
+    ],
+    [
+      { Status: false, ErrorCode: ' 99 ' },
+      { Status: false, ErrorCode: 99 },
+    ],
     [{ Status: false, ErrorCode: 'abc', Message: 5 }, { Status: false }],
   ])('%j', (json, expected) => {
     expect(decodeEnvelope(json)).toMatchObject(expected);
   });
 
-  it.each([null, 'Status', [], { Status: 'true' }, { Data: 1 }])('unreadable: %j', (json) => {
-    expect(decodeEnvelope(json)).toBeNull();
-  });
+  it.each([null, 'Status', [], { Status: 'true' }, { Data: 1 }])(
+    'unreadable: %j',
+    (json) => {
+      expect(decodeEnvelope(json)).toBeNull();
+    },
+  );
 });
 
 describe('decodeFirstOpen', () => {
@@ -52,7 +64,12 @@ describe('decodeFirstOpen', () => {
       Bearer: undefined,
       Categories: undefined,
       Cities: [{ label: 'Adana', value: 1 }],
-      Menus: [{ status: false }, { status: true }, { status: false }, { status: true }],
+      Menus: [
+        { status: false },
+        { status: true },
+        { status: false },
+        { status: true },
+      ],
       communities: undefined,
     });
   });
@@ -62,8 +79,19 @@ describe('decodeFirstOpen', () => {
       fc.property(fc.jsonValue(), fc.anything(), (json, anything) => {
         decodeFirstOpen(json);
         decodeEnvelope(json);
-        decodeFirstOpen({ Status: true, Categories: anything, Cities: anything, Menus: anything, communities: anything });
-        decodeEnvelope({ Status: false, ErrorCode: anything, Message: anything, Data: anything });
+        decodeFirstOpen({
+          Status: true,
+          Categories: anything,
+          Cities: anything,
+          Menus: anything,
+          communities: anything,
+        });
+        decodeEnvelope({
+          Status: false,
+          ErrorCode: anything,
+          Message: anything,
+          Data: anything,
+        });
       }),
     );
   });

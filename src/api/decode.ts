@@ -11,7 +11,11 @@ export const numberLike = z.preprocess((value) => {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : undefined;
   }
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+  if (
+    typeof value === 'string' &&
+    value.trim() !== '' &&
+    Number.isFinite(Number(value))
+  ) {
     return Number(value);
   }
   return undefined;
@@ -34,7 +38,10 @@ export function lenientList<T extends z.ZodType>(entry: T) {
 }
 
 /** Reads `value` with `schema`, or null when it does not fit. */
-export function decodeWith<T extends z.ZodType>(schema: T, value: unknown): z.output<T> | null {
+export function decodeWith<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+): z.output<T> | null {
   const parsed = schema.safeParse(value);
   return parsed.success ? parsed.data : null;
 }
@@ -43,7 +50,10 @@ const envelopeSchema = z.object({
   Status: z.boolean(),
   Data: z.unknown().optional(),
   ErrorCode: numberLike,
-  Message: z.preprocess((v) => (typeof v === 'string' ? v : undefined), z.string().optional()),
+  Message: z.preprocess(
+    (v) => (typeof v === 'string' ? v : undefined),
+    z.string().optional(),
+  ),
 });
 
 /** The answer of every endpoint but first-open. */
@@ -54,7 +64,10 @@ export function decodeEnvelope(json: unknown): ResponseEnvelope | null {
   return decodeWith(envelopeSchema, json);
 }
 
-const textOrAbsent = z.preprocess((v) => (typeof v === 'string' ? v : undefined), z.string().optional());
+const textOrAbsent = z.preprocess(
+  (v) => (typeof v === 'string' ? v : undefined),
+  z.string().optional(),
+);
 
 const pickerOptionSchema = z.object({ label: z.string(), value: idLike });
 
@@ -70,7 +83,10 @@ const communitySchema = z.object({ id: idLike, image: z.string() });
 /** A switch is on when the server says true (or 1, which some answers use for true). */
 const menuSwitchSchema = z.preprocess(
   (v) => {
-    const status = typeof v === 'object' && v !== null ? (v as { status?: unknown }).status : undefined;
+    const status =
+      typeof v === 'object' && v !== null
+        ? (v as { status?: unknown }).status
+        : undefined;
     return { status: status === true || status === 1 || status === '1' };
   },
   z.object({ status: z.boolean() }),

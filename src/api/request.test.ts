@@ -29,13 +29,19 @@ describe('endpoint table', () => {
 
 describe('request forms', () => {
   it('JSON: standard headers and the exact body', async () => {
-    const server = installFakeServer({ logout: () => ({ json: { Status: true, Data: null } }) });
+    const server = installFakeServer({
+      logout: () => ({ json: { Status: true, Data: null } }),
+    });
     await api.json('logout', { access_token: 'tok' });
     const [sent] = server.requests;
     expect(sent).toMatchObject({
       url: 'http://127.0.0.1:8700/api/v1/logout.php',
       method: 'POST',
-      headers: { Bearer: 'session-bearer', Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        Bearer: 'session-bearer',
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
       text: '{"access_token":"tok"}',
     });
   });
@@ -73,7 +79,10 @@ describe('request forms', () => {
       ['profile_photo', 'BBB'],
     ]);
     const [sent] = server.requests;
-    expect(sent?.headers).toEqual({ 'Content-Type': 'multipart/form-data', Bearer: 'session-bearer' });
+    expect(sent?.headers).toEqual({
+      'Content-Type': 'multipart/form-data',
+      Bearer: 'session-bearer',
+    });
     expect(sent?.fields).toEqual([
       ['content', 'Merhaba'],
       ['photo_count', '2'],
@@ -97,27 +106,46 @@ describe('request forms', () => {
   });
 
   it('first-open: the build-time bearer instead of the session one', async () => {
-    const server = installFakeServer({ first_open: () => ({ json: { Status: true } }) });
+    const server = installFakeServer({
+      first_open: () => ({ json: { Status: true } }),
+    });
     await api.firstOpen({ device_id: 'd', access_token: null });
     expect(server.requests[0]?.headers).toEqual({
       Bearer: 'CASTING_AGENT',
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
-    expect(server.requests[0]?.json).toEqual({ device_id: 'd', access_token: null });
+    expect(server.requests[0]?.json).toEqual({
+      device_id: 'd',
+      access_token: null,
+    });
   });
 
   it('refuses to send a key in a form the table does not give it', () => {
-    expect(() => api.json('get_district', {})).toThrow(/jsonUnderMultipartHeader/);
+    expect(() => api.json('get_district', {})).toThrow(
+      /jsonUnderMultipartHeader/,
+    );
   });
 });
 
 describe('outcomes', () => {
   it.each([
-    ['an HTTP 500 with a JSON success', { json: { Status: true, Data: [1] }, status: 500 }, { ok: true }],
-    ['an HTML error page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { ok: false, reason: 'not-json' }],
+    [
+      'an HTTP 500 with a JSON success',
+      { json: { Status: true, Data: [1] }, status: 500 },
+      { ok: true },
+    ],
+    [
+      'an HTML error page',
+      { text: '<html><body>502 Bad Gateway</body></html>', status: 502 },
+      { ok: false, reason: 'not-json' },
+    ],
     ['an empty body', { text: '' }, { ok: false, reason: 'not-json' }],
-    ['JSON without a boolean Status', { json: { Status: 'true' } }, { ok: false, reason: 'not-envelope' }],
+    [
+      'JSON without a boolean Status',
+      { json: { Status: 'true' } },
+      { ok: false, reason: 'not-envelope' },
+    ],
     ['a JSON list', { json: [] }, { ok: false, reason: 'not-envelope' }],
     ['no connection', { fail: true }, { ok: false, reason: 'network' }],
   ] as const)('%s', async (_name, answer, expected) => {
@@ -126,7 +154,11 @@ describe('outcomes', () => {
   });
 
   it('ErrorCode as a numeric text counts as the number', async () => {
-    installFakeServer({ logout: () => ({ json: { Status: false, ErrorCode: '-1', Message: 'x' } }) });
+    installFakeServer({
+      logout: () => ({
+        json: { Status: false, ErrorCode: '-1', Message: 'x' },
+      }),
+    });
     await expect(api.json('logout', {})).resolves.toEqual({
       ok: true,
       answer: { Status: false, ErrorCode: -1, Message: 'x', Data: undefined },

@@ -11,9 +11,11 @@ export type MultipartFields = readonly (readonly [string, string])[];
 export type JsonBody = Record<string, unknown>;
 
 /** Why a request produced no answer to judge. */
-export type FailureReason = 'refused-address' | 'network' | 'timeout' | 'not-json' | 'not-envelope';
+export type FailureReason =
+  'refused-address' | 'network' | 'timeout' | 'not-json' | 'not-envelope';
 
-export type Outcome<T> = { ok: true; answer: T } | { ok: false; reason: FailureReason };
+export type Outcome<T> =
+  { ok: true; answer: T } | { ok: false; reason: FailureReason };
 
 /**
  * Requests get no time-out of the app's own in the phone clients; browsers would wait forever,
@@ -55,7 +57,12 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
   const url = Constants.base_url + endpoints[key].path;
   switch (body.form) {
     case 'json':
-      return { url, method: 'POST', headers: standardHeaders(), body: JSON.stringify(body.json) };
+      return {
+        url,
+        method: 'POST',
+        headers: standardHeaders(),
+        body: JSON.stringify(body.json),
+      };
     case 'headersOnly':
       return { url, method: 'POST', headers: standardHeaders() };
     case 'firstOpen':
@@ -69,7 +76,10 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
       return {
         url,
         method: 'POST',
-        headers: { 'Content-Type': 'multipart/form-data', Bearer: Constants.post_bearer },
+        headers: {
+          'Content-Type': 'multipart/form-data',
+          Bearer: Constants.post_bearer,
+        },
         body: JSON.stringify(body.json),
       };
     case 'multipart': {
@@ -78,7 +88,10 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
       const headers: Record<string, string> =
         Platform.OS === 'web'
           ? { Bearer: Constants.post_bearer }
-          : { 'Content-Type': 'multipart/form-data', Bearer: Constants.post_bearer };
+          : {
+              'Content-Type': 'multipart/form-data',
+              Bearer: Constants.post_bearer,
+            };
       return { url, method: 'POST', headers, body: multipartForm(body.fields) };
     }
   }
@@ -89,7 +102,8 @@ async function exchange(request: BuiltRequest): Promise<Outcome<unknown>> {
   if (baseUrlRefusal) {
     return { ok: false, reason: 'refused-address' };
   }
-  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  const controller =
+    typeof AbortController === 'undefined' ? null : new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -119,13 +133,18 @@ function formOf(key: EndpointKey): RequestForm {
   return endpoints[key].form;
 }
 
-async function sendForEnvelope(key: EndpointKey, body: Body): Promise<Outcome<ResponseEnvelope>> {
+async function sendForEnvelope(
+  key: EndpointKey,
+  body: Body,
+): Promise<Outcome<ResponseEnvelope>> {
   const outcome = await exchange(buildRequest(key, body));
   if (!outcome.ok) {
     return outcome;
   }
   const envelope = decodeEnvelope(outcome.answer);
-  return envelope ? { ok: true, answer: envelope } : { ok: false, reason: 'not-envelope' };
+  return envelope
+    ? { ok: true, answer: envelope }
+    : { ok: false, reason: 'not-envelope' };
 }
 
 function assertForm(key: EndpointKey, expected: RequestForm) {
@@ -151,12 +170,18 @@ export const api = {
     return sendForEnvelope(key, { form: 'headersOnly' });
   },
   /** A multipart form of text fields in the given order. */
-  multipart(key: EndpointKey, fields: MultipartFields): Promise<Outcome<ResponseEnvelope>> {
+  multipart(
+    key: EndpointKey,
+    fields: MultipartFields,
+  ): Promise<Outcome<ResponseEnvelope>> {
     assertForm(key, 'multipart');
     return sendForEnvelope(key, { form: 'multipart', fields });
   },
   /** A JSON text body under the bare "multipart/form-data" header. */
-  jsonUnderMultipartHeader(key: EndpointKey, json: JsonBody): Promise<Outcome<ResponseEnvelope>> {
+  jsonUnderMultipartHeader(
+    key: EndpointKey,
+    json: JsonBody,
+  ): Promise<Outcome<ResponseEnvelope>> {
     assertForm(key, 'jsonUnderMultipartHeader');
     return sendForEnvelope(key, { form: 'jsonUnderMultipartHeader', json });
   },

@@ -8,14 +8,20 @@ import { showAlert } from '../platform/alerts';
 import { watchConnectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { Constants } from './constants';
-import type { AppNavigation, RouteName, RouteParams } from './navigation/routes';
+import type {
+  AppNavigation,
+  RouteName,
+  RouteParams,
+} from './navigation/routes';
 import { colors, Fonts } from './theme';
 
 export const OFFLINE_TITLE = 'Bağlantı Hatası';
 export const OFFLINE_TEXT =
   'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
 
-type Entry = { [R in RouteName]: { label: string; route: R; params?: RouteParams[R] } }[RouteName];
+type Entry = {
+  [R in RouteName]: { label: string; route: R; params?: RouteParams[R] };
+}[RouteName];
 
 const entries: Entry[] = [
   { label: 'Paylaşımlarım', route: 'Paylasimlarim' },
@@ -66,7 +72,9 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
     [navigation, func],
   );
 
-  const photo = Constants.base_image_url + (Constants.profile_photo ?? Constants.no_user_image);
+  const photo =
+    Constants.base_image_url +
+    (Constants.profile_photo ?? Constants.no_user_image);
   const go = navigation.navigate as (name: RouteName, params?: object) => void;
 
   return (
@@ -132,12 +140,30 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.separator },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.separator,
+  },
   who: { marginLeft: 10, flex: 1 },
   name: { fontFamily: Fonts.ExoBold, fontSize: 13, color: colors.text },
-  email: { fontFamily: Fonts.ExoRegular, fontSize: 11, color: colors.mutedText },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginBottom: 12 },
+  email: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 11,
+    color: colors.mutedText,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.separator,
+    marginBottom: 12,
+  },
   adButton: {
     backgroundColor: colors.brand,
     height: 44,
@@ -146,7 +172,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adButtonText: { fontFamily: Fonts.ExoBold, color: colors.white, fontSize: 15 },
+  adButtonText: {
+    fontFamily: Fonts.ExoBold,
+    color: colors.white,
+    fontSize: 15,
+  },
   entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
 });

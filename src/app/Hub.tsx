@@ -28,12 +28,15 @@ export function Hub() {
         navigation.navigate('Login');
         return;
       }
-      Constants.fullname = typeof record.fullname === 'string' ? record.fullname : '';
-      Constants.access_token = typeof record.access_token === 'string' ? record.access_token : null;
+      Constants.fullname =
+        typeof record.fullname === 'string' ? record.fullname : '';
+      Constants.access_token =
+        typeof record.access_token === 'string' ? record.access_token : null;
       Constants.email = typeof record.email === 'string' ? record.email : '';
       Constants.hasProfile = record.hasProfile;
       Constants.notification = record.notification;
-      Constants.profile_photo = typeof record.profile_photo === 'string' ? record.profile_photo : null;
+      Constants.profile_photo =
+        typeof record.profile_photo === 'string' ? record.profile_photo : null;
       timer = setTimeout(() => {
         if (hasCastProfile(record.profile_count)) {
           navigation.navigate('Main');
@@ -51,7 +54,11 @@ export function Hub() {
   return (
     <ScreenFrame route="Hub">
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.black} accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator
+          size="large"
+          color={colors.black}
+          accessibilityLabel="Yükleniyor"
+        />
       </View>
     </ScreenFrame>
   );

@@ -1,6 +1,14 @@
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import type {
+  DrawerNavigationState,
+  ParamListBase,
+} from '@react-navigation/native';
 
-import { firstOpenAnswer, freshApp, storedRecord, type FreshApp } from '../test/freshApp';
+import {
+  firstOpenAnswer,
+  freshApp,
+  storedRecord,
+  type FreshApp,
+} from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
 
@@ -21,14 +29,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
+const advance = (ms: number) =>
+  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Starts the app up to the moment `Hub` opens. */
 async function startToHub(
   record: object | null,
   handlers: Parameters<FreshApp['server']['installFakeServer']>[0] = {},
 ) {
-  app.session.storedSession.text = record === null ? null : JSON.stringify(record);
+  app.session.storedSession.text =
+    record === null ? null : JSON.stringify(record);
   const server = app.server.installFakeServer({
     first_open: () => ({ json: firstOpenAnswer }),
     logout: () => ({ json: { Status: true, Data: null } }),
@@ -59,7 +69,11 @@ describe('Hub', () => {
   });
 
   it('a record with a cast profile: Main 500 ms later, with the globals restored', async () => {
-    await startToHub({ ...storedRecord, profile_photo: 'p1.jpg', notification: false });
+    await startToHub({
+      ...storedRecord,
+      profile_photo: 'p1.jpg',
+      notification: false,
+    });
     expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
     expect(app.Constants).toMatchObject({
       fullname: 'Deniz Yılmaz',
@@ -73,25 +87,36 @@ describe('Hub', () => {
     expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
     await advance(1);
     expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
-    expect(app.push.pushCalls.filter((c) => c.op === 'askSubscriptionState')).toHaveLength(2);
+    expect(
+      app.push.pushCalls.filter((c) => c.op === 'askSubscriptionState'),
+    ).toHaveLength(2);
   });
 
-  it.each([0, false, undefined, '0'])('profile_count %p: the wizard with the stored name', async (count) => {
-    await startToHub({ ...storedRecord, profile_count: count });
-    await advance(500);
-    expect(app.rntl.screen.getByTestId('screen-BilgilerimFirst')).toBeTruthy();
-    expect(currentRoute()?.params).toMatchObject({ fname: 'Deniz Yılmaz' });
-  });
+  it.each([0, false, undefined, '0'])(
+    'profile_count %p: the wizard with the stored name',
+    async (count) => {
+      await startToHub({ ...storedRecord, profile_count: count });
+      await advance(500);
+      expect(
+        app.rntl.screen.getByTestId('screen-BilgilerimFirst'),
+      ).toBeTruthy();
+      expect(currentRoute()?.params).toMatchObject({ fname: 'Deniz Yılmaz' });
+    },
+  );
 });
 
 describe('side drawer', () => {
-  async function signedInOnMain(handlers: Parameters<typeof startToHub>[1] = {}) {
+  async function signedInOnMain(
+    handlers: Parameters<typeof startToHub>[1] = {},
+  ) {
     const server = await startToHub(storedRecord, handlers);
     await advance(500);
     expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-menu'));
     await advance(0);
-    expect(drawerState().history).toContainEqual(expect.objectContaining({ type: 'drawer', status: 'open' }));
+    expect(drawerState().history).toContainEqual(
+      expect.objectContaining({ type: 'drawer', status: 'open' }),
+    );
     return server;
   }
 
@@ -100,11 +125,23 @@ describe('side drawer', () => {
     const drawer = app.rntl.within(app.rntl.screen.getByTestId('drawer'));
     expect(drawer.getByText('Deniz Yılmaz')).toBeTruthy();
     expect(drawer.getByText('demo@example.com')).toBeTruthy();
-    expect(JSON.stringify(drawer.getByTestId('drawer-photo').props.source)).toContain(
-      '"uri":"http://127.0.0.1:8700/uploads/app/nouser.png"',
+    expect(
+      JSON.stringify(drawer.getByTestId('drawer-photo').props.source),
+    ).toContain('"uri":"http://127.0.0.1:8700/uploads/app/nouser.png"');
+    const labels = [
+      'İlan Ver',
+      'Paylaşımlarım',
+      'Bilgilerim',
+      'Deneyimlerim',
+      'Eğitimlerim',
+      'Fotoğraflarım',
+      'İlanlarım',
+      'Şifre Değiştirme',
+      'Çıkış',
+    ];
+    labels.forEach((label) =>
+      expect(drawer.getByLabelText(label)).toBeTruthy(),
     );
-    const labels = ['İlan Ver', 'Paylaşımlarım', 'Bilgilerim', 'Deneyimlerim', 'Eğitimlerim', 'Fotoğraflarım', 'İlanlarım', 'Şifre Değiştirme', 'Çıkış'];
-    labels.forEach((label) => expect(drawer.getByLabelText(label)).toBeTruthy());
   });
 
   it.each([
@@ -113,7 +150,11 @@ describe('side drawer', () => {
     ['Şifre Değiştirme', 'ChangePassword', undefined],
   ])('"%s" opens %s', async (label, route, params) => {
     await signedInOnMain();
-    app.rntl.fireEvent.press(app.rntl.within(app.rntl.screen.getByTestId('drawer')).getByLabelText(label));
+    app.rntl.fireEvent.press(
+      app.rntl
+        .within(app.rntl.screen.getByTestId('drawer'))
+        .getByLabelText(label),
+    );
     await advance(0);
     expect(app.rntl.screen.getByTestId(`screen-${route}`)).toBeTruthy();
     if (params) {
@@ -125,20 +166,28 @@ describe('side drawer', () => {
     ['the server answers', { json: { Status: true, Data: null } }],
     ['the request fails (offline)', { fail: true as const }],
     ['the answer is garbage', { text: 'Fatal error' }],
-  ])('"Çıkış" when %s: push e-mail out, record removed, Login 100 ms later', async (_n, answer) => {
-    const server = await signedInOnMain({ logout: () => answer });
-    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('drawer-logout'));
-    await advance(0);
-    expect(server.sent('logout')[0]?.json).toEqual({ access_token: 'stored-token' });
-    expect(server.sent('logout')[0]?.headers.Bearer).toBe('api-bearer-1');
-    expect(app.push.pushCalls).toContainEqual({ op: 'logoutEmail', arg: 'demo@example.com' });
-    expect(app.session.storedSession.text).toBeNull();
-    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
-    await advance(100);
-    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
-    // The session globals outlive a log-out until the next log-in.
-    expect(app.Constants.access_token).toBe('stored-token');
-  });
+  ])(
+    '"Çıkış" when %s: push e-mail out, record removed, Login 100 ms later',
+    async (_n, answer) => {
+      const server = await signedInOnMain({ logout: () => answer });
+      app.rntl.fireEvent.press(app.rntl.screen.getByTestId('drawer-logout'));
+      await advance(0);
+      expect(server.sent('logout')[0]?.json).toEqual({
+        access_token: 'stored-token',
+      });
+      expect(server.sent('logout')[0]?.headers.Bearer).toBe('api-bearer-1');
+      expect(app.push.pushCalls).toContainEqual({
+        op: 'logoutEmail',
+        arg: 'demo@example.com',
+      });
+      expect(app.session.storedSession.text).toBeNull();
+      expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+      await advance(100);
+      expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+      // The session globals outlive a log-out until the next log-in.
+      expect(app.Constants.access_token).toBe('stored-token');
+    },
+  );
 
   it('losing the network: an alert only "Tamam" closes, which logs out', async () => {
     const server = await signedInOnMain({ logout: () => ({ fail: true }) });
@@ -148,11 +197,14 @@ describe('side drawer', () => {
     expect(app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Bağlantı Hatası',
-        message: 'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.',
+        message:
+          'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.',
         dismissable: false,
       }),
     ]);
-    expect(app.alerts.shownAlerts[0]?.buttons.map((b) => b.text)).toEqual(['Tamam']);
+    expect(app.alerts.shownAlerts[0]?.buttons.map((b) => b.text)).toEqual([
+      'Tamam',
+    ]);
     app.rntl.act(() => app.alerts.pressAlertButton('Tamam'));
     await advance(100);
     expect(server.sent('logout')).toHaveLength(1);
@@ -164,7 +216,9 @@ describe('side drawer', () => {
     await startToHub(null);
     expect(app.connectivity.connectivityWatchers()).toBe(1);
     app.rntl.act(() => app.connectivity.setConnected(false));
-    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual(['Bağlantı Hatası']);
+    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual([
+      'Bağlantı Hatası',
+    ]);
     app.rntl.act(() => navigationRef.navigate('Drawer'));
     expect(app.rntl.screen.getByTestId('drawer-screen')).toBeTruthy();
     expect(app.connectivity.connectivityWatchers()).toBe(2);
@@ -193,14 +247,22 @@ describe('navigation map', () => {
     await startToHub(null);
     app.rntl.act(() => navigationRef.navigate('Settings'));
     const settings = app.rntl.screen.getByTestId('screen-Settings');
-    expect(app.rntl.within(settings).getByText('SettingsScreen Screen')).toBeTruthy();
+    expect(
+      app.rntl.within(settings).getByText('SettingsScreen Screen'),
+    ).toBeTruthy();
     expect(app.rntl.within(settings).queryByRole('button')).toBeNull();
   });
 
   it('Success shows its message and its chevron leads to Ilanlarim', async () => {
     await startToHub(null);
-    app.rntl.act(() => navigationRef.navigate('Success', { mes: 'Profiliniz başarıyla kaydedilmiştir.' }));
-    expect(app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.')).toBeTruthy();
+    app.rntl.act(() =>
+      navigationRef.navigate('Success', {
+        mes: 'Profiliniz başarıyla kaydedilmiştir.',
+      }),
+    );
+    expect(
+      app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.'),
+    ).toBeTruthy();
     app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-back'));
     expect(app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
   });

@@ -1,4 +1,9 @@
-import { firstOpenAnswer, freshApp, storedRecord, type FreshApp } from '../test/freshApp';
+import {
+  firstOpenAnswer,
+  freshApp,
+  storedRecord,
+  type FreshApp,
+} from '../test/freshApp';
 
 let app: FreshApp;
 
@@ -11,7 +16,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function start(answer: Parameters<FreshApp['server']['installFakeServer']>[0] = {}) {
+function start(
+  answer: Parameters<FreshApp['server']['installFakeServer']>[0] = {},
+) {
   const server = app.server.installFakeServer({
     first_open: () => ({ json: firstOpenAnswer }),
     ...answer,
@@ -20,13 +27,17 @@ function start(answer: Parameters<FreshApp['server']['installFakeServer']>[0] = 
   return server;
 }
 
-const advance = (ms: number) => app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
+const advance = (ms: number) =>
+  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('start-up', () => {
   it('without a stored record: splash, 1000 ms, first-open with the device, 500 ms, Login', async () => {
     const server = start();
     expect(app.rntl.screen.getByTestId('splash')).toBeTruthy();
-    expect(app.push.pushCalls.map((c) => c.op)).toEqual(['initialize', 'askSubscriptionState']);
+    expect(app.push.pushCalls.map((c) => c.op)).toEqual([
+      'initialize',
+      'askSubscriptionState',
+    ]);
     await advance(999);
     expect(server.sent('first_open')).toHaveLength(0);
     await advance(1);
@@ -62,12 +73,18 @@ describe('start-up', () => {
     const server = start({ first_open: () => ({ never: true }) });
     await advance(1000);
     app.push.answerSubscription('late-id');
-    expect(server.sent('first_open')[0]?.json).toMatchObject({ player_id: null });
+    expect(server.sent('first_open')[0]?.json).toMatchObject({
+      player_id: null,
+    });
     expect(app.Constants.player_id).toBe('late-id');
   });
 
   it('Status false: the map still opens, with an empty bearer and default lists', async () => {
-    start({ first_open: () => ({ json: { Status: false, Bearer: 'ignored', Cities: [] } }) });
+    start({
+      first_open: () => ({
+        json: { Status: false, Bearer: 'ignored', Cities: [] },
+      }),
+    });
     await advance(1500);
     expect(await app.rntl.screen.findByTestId('screen-Login')).toBeTruthy();
     expect(app.Constants.post_bearer).toBe('');
@@ -84,7 +101,8 @@ describe('start-up', () => {
     await advance(10_000);
     expect(app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
-        title: 'İnternet bağlantınız bulunmuyor. Lütfen bağlantı ayarlarınızı kontrol ediniz.',
+        title:
+          'İnternet bağlantınız bulunmuyor. Lütfen bağlantı ayarlarınızı kontrol ediniz.',
         message: undefined,
       }),
     ]);
@@ -97,7 +115,9 @@ describe('start-up', () => {
     app.session.storedSession.text = '{broken';
     const server = start();
     await advance(1500);
-    expect(server.sent('first_open')[0]?.json).toMatchObject({ access_token: null });
+    expect(server.sent('first_open')[0]?.json).toMatchObject({
+      access_token: null,
+    });
     expect(await app.rntl.screen.findByTestId('screen-Login')).toBeTruthy();
   });
 });

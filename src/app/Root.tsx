@@ -16,7 +16,9 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The app's entry screen: the splash until the first-open handshake answers, then the map. */
 export function Root() {
-  const [state, setState] = useState({ showIndicator: !startupProgress.answered });
+  const [state, setState] = useState({
+    showIndicator: !startupProgress.answered,
+  });
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const fontsReady = fontsLoaded || fontError !== null;
 

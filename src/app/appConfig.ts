@@ -15,11 +15,15 @@ export interface AppConfigValues {
 }
 
 function readConfig(): AppConfigValues {
-  const fromManifest = (ExpoConstants.expoConfig?.extra as { app?: Partial<AppConfigValues> } | undefined)
-    ?.app;
+  const fromManifest = (
+    ExpoConstants.expoConfig?.extra as
+      { app?: Partial<AppConfigValues> } | undefined
+  )?.app;
   const pick = (name: keyof AppConfigValues): string => {
     const value = fromManifest?.[name];
-    return typeof value === 'string' && value !== '' ? value : String(defaults[name]);
+    return typeof value === 'string' && value !== ''
+      ? value
+      : String(defaults[name]);
   };
   return {
     base_url: pick('base_url'),

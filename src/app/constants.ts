@@ -63,7 +63,10 @@ const MONTH_NAMES = [
 function monthList(): MonthOption[] {
   return [
     { text: 'Ay', value: '00' },
-    ...MONTH_NAMES.map((text, i) => ({ text, value: String(i + 1).padStart(2, '0') })),
+    ...MONTH_NAMES.map((text, i) => ({
+      text,
+      value: String(i + 1).padStart(2, '0'),
+    })),
   ];
 }
 
@@ -101,8 +104,21 @@ export const Constants = {
   day: dayList(),
   month: monthList(),
   genders: ['Cinsiyet', 'Kadın', 'Erkek'],
-  education: ['Oyunculuk Eğitimi', 'Var', 'Yok'],
-  experiment: ['Oyunculuk Deneyimi', 'Var', 'Yok'],
+  education: [
+    'Oyunculuk Eğitimi',
+    'Konservatuvar',
+    'Üniversite (Tiyatro / Sinema)',
+    'Özel Kurs / Atölye',
+    'Eğitim Almadım',
+  ],
+  experiment: [
+    'Oyunculuk Deneyimi',
+    'Deneyimsiz',
+    '1 Yıldan Az',
+    '1 - 3 Yıl',
+    '3 - 5 Yıl',
+    '5 Yıldan Fazla',
+  ],
 };
 
 export type ConstantsRecord = typeof Constants;

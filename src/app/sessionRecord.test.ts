@@ -4,7 +4,10 @@ import { hasCastProfile, readSessionRecord } from './sessionRecord';
 describe('readSessionRecord', () => {
   it('reads a stored JSON object', async () => {
     storedSession.text = '{"login_status":true,"access_token":"t"}';
-    await expect(readSessionRecord()).resolves.toEqual({ login_status: true, access_token: 't' });
+    await expect(readSessionRecord()).resolves.toEqual({
+      login_status: true,
+      access_token: 't',
+    });
   });
 
   it.each(['not json{', '"a text"', '42', 'null', '[1,2]'])(

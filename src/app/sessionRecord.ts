@@ -48,7 +48,9 @@ export function removeSessionRecord(): void {
 }
 
 /** The token of a stored record, if it holds a text one. */
-export function recordToken(record: Partial<SessionRecord> | null): string | null {
+export function recordToken(
+  record: Partial<SessionRecord> | null,
+): string | null {
   return typeof record?.access_token === 'string' ? record.access_token : null;
 }
 

@@ -11,7 +11,9 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options?.dismissable ?? true });
+  Alert.alert(title, message, buttons, {
+    cancelable: options?.dismissable ?? true,
+  });
 }
 
 /** Phones draw alerts natively; there is nothing to host. */

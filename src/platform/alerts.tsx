@@ -50,7 +50,10 @@ export function showAlert(
       id: nextId++,
       title,
       message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
+      buttons:
+        buttons && buttons.length > 0
+          ? buttons
+          : [{ text: DEFAULT_BUTTON_TEXT }],
       dismissable: options?.dismissable ?? true,
     },
   ]);
@@ -86,7 +89,12 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessible={false}
+        testID="alert-backdrop"
+      >
         <Pressable
           style={styles.box}
           testID="alert"
@@ -94,7 +102,9 @@ export function AlertHost() {
           onPress={() => undefined}
         >
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text style={styles.message}>{current.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -105,7 +115,12 @@ export function AlertHost() {
                 style={styles.button}
                 onPress={() => close(current.id, button)}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.danger,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -133,10 +148,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontFamily: Fonts.ExoSemiBold, fontSize: 17, color: colors.text, marginBottom: 8 },
-  message: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.mutedText, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.brand, textAlign: 'center' },
+  title: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 17,
+    color: colors.text,
+    marginBottom: 8,
+  },
+  message: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.mutedText,
+    marginBottom: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: Fonts.ExoBold,
+    fontSize: 15,
+    color: colors.brand,
+    textAlign: 'center',
+  },
   danger: { color: colors.danger },
 });

@@ -5,7 +5,9 @@ import NetInfo from '@react-native-community/netinfo';
  * (`isConnected` false), not that the wider internet is unreachable: a phone on a network that
  * reaches only the agency's server is connected. The same library serves phones and browsers.
  */
-export function watchConnectivity(onChange: (connected: boolean) => void): () => void {
+export function watchConnectivity(
+  onChange: (connected: boolean) => void,
+): () => void {
   return NetInfo.addEventListener((state) => {
     if (state.isConnected === false) {
       onChange(false);

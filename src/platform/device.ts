@@ -50,7 +50,9 @@ const BROWSER_PATTERNS: readonly [string, RegExp][] = [
 /** Reads the operating system and the browser out of a user-agent text. */
 export function describeUserAgent(userAgent: string): BrowserDescription {
   const os = OS_PATTERNS.find(([, pattern]) => pattern.test(userAgent));
-  const browser = BROWSER_PATTERNS.find(([, pattern]) => pattern.test(userAgent));
+  const browser = BROWSER_PATTERNS.find(([, pattern]) =>
+    pattern.test(userAgent),
+  );
   return {
     os: os?.[0] ?? 'Web',
     osVersion: os ? (os[1].exec(userAgent)?.[1] ?? '').replace(/_/g, '.') : '',
@@ -60,7 +62,8 @@ export function describeUserAgent(userAgent: string): BrowserDescription {
 }
 
 export async function getDeviceData(): Promise<DeviceData> {
-  const userAgent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
+  const userAgent =
+    typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
   const described = describeUserAgent(userAgent);
   return {
     device_id: await storedRandomDeviceId(),

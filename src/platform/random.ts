@@ -6,5 +6,7 @@ export function randomId(): string {
 }
 
 export function randomHex(byteCount: number): string {
-  return Array.from(Crypto.getRandomBytes(byteCount), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(Crypto.getRandomBytes(byteCount), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
 }

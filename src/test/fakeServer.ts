@@ -44,13 +44,17 @@ function partsOf(form: FormDataWithParts): [string, string][] {
  * A recording stand-in for the application server: each endpoint key has a handler, every
  * request is kept for the test to read. Unhandled keys answer like an unknown path.
  */
-export function installFakeServer(handlers: Partial<Record<EndpointKey, Handler>> = {}) {
+export function installFakeServer(
+  handlers: Partial<Record<EndpointKey, Handler>> = {},
+) {
   const requests: RecordedRequest[] = [];
   const base = 'http://127.0.0.1:8700/';
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const headers = { ...(init.headers as Record<string, string> | undefined) };
     const recorded: RecordedRequest = {
-      key: endpointKeyForPath(url.startsWith(base) ? url.slice(base.length) : url),
+      key: endpointKeyForPath(
+        url.startsWith(base) ? url.slice(base.length) : url,
+      ),
       url,
       method: init.method ?? 'GET',
       headers,
@@ -69,17 +73,29 @@ export function installFakeServer(handlers: Partial<Record<EndpointKey, Handler>
     const handler = recorded.key ? handlers[recorded.key] : undefined;
     const answer: FakeAnswer = handler
       ? handler(recorded)
-      : { json: { Status: false, Data: null, ErrorCode: 404, Message: 'Bilinmeyen istek.' } };
+      : {
+          json: {
+            Status: false,
+            Data: null,
+            ErrorCode: 404,
+            Message: 'Bilinmeyen istek.',
+          },
+        };
     if ('fail' in answer) {
       throw new TypeError('Network request failed');
     }
     if ('never' in answer) {
       return new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+        init.signal?.addEventListener?.('abort', () =>
+          reject(new Error('aborted')),
+        );
       });
     }
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
-    return { status: answer.status ?? 200, text: async () => body } as unknown as Response;
+    return {
+      status: answer.status ?? 200,
+      text: async () => body,
+    } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {

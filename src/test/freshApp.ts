@@ -10,21 +10,36 @@ import * as push from './fakes/push';
 import * as session from './fakes/sessionStore';
 import * as server from './fakeServer';
 
-const pristineConstants = structuredClone({ ...Constants, endpoints: undefined });
+const pristineConstants = structuredClone({
+  ...Constants,
+  endpoints: undefined,
+});
 
 /**
  * Puts the app back as a new process finds it: the start-up has not run, `Constants` holds its
  * defaults, nothing is stored, and the fakes have seen nothing.
  */
 export function freshApp() {
-  Object.assign(Constants, structuredClone(pristineConstants), { endpoints: Constants.endpoints });
+  Object.assign(Constants, structuredClone(pristineConstants), {
+    endpoints: Constants.endpoints,
+  });
   startupProgress.begun = false;
   startupProgress.answered = false;
   session.storedSession.text = null;
   push.resetPush();
   alerts.resetAlerts();
   connectivity.resetConnectivity();
-  return { rntl, App, Constants, session, push, alerts, connectivity, device, server };
+  return {
+    rntl,
+    App,
+    Constants,
+    session,
+    push,
+    alerts,
+    connectivity,
+    device,
+    server,
+  };
 }
 
 export type FreshApp = ReturnType<typeof freshApp>;

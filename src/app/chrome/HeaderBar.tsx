@@ -3,14 +3,21 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation, NavigationTarget, RouteName, RouteParams } from '../navigation/routes';
+import type {
+  AppNavigation,
+  NavigationTarget,
+  RouteName,
+  RouteParams,
+} from '../navigation/routes';
 import { colors } from '../theme';
 
 const titleLogo = require('../../../assets/title_logo_white.png');
 const menuIcon = require('../../../assets/hamburger_white.png');
 
 /** A fixed back route with the parameters it is opened with. */
-export type BackRoute = { [R in RouteName]: { name: R; params?: RouteParams[R] } }[RouteName];
+export type BackRoute = {
+  [R in RouteName]: { name: R; params?: RouteParams[R] };
+}[RouteName];
 
 interface Props {
   navigation: AppNavigation;
@@ -25,7 +32,10 @@ interface Props {
 /** The blue bar at the top of inner screens, with the title logo in its middle. */
 export function HeaderBar({ navigation, back, menu = true, right }: Props) {
   const go = (target: NavigationTarget, params?: object) =>
-    (navigation.navigate as (name: NavigationTarget, params?: object) => void)(target, params);
+    (navigation.navigate as (name: NavigationTarget, params?: object) => void)(
+      target,
+      params,
+    );
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -57,7 +67,11 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
               style={styles.touch}
               onPress={() => go('DrawerOpen')}
             >
-              <Image source={menuIcon} style={styles.menuIcon} contentFit="contain" />
+              <Image
+                source={menuIcon}
+                style={styles.menuIcon}
+                contentFit="contain"
+              />
             </Pressable>
           ) : null)}
       </View>
@@ -66,7 +80,13 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
 }
 
 /** A white chevron-right in the header's right-hand place (the wizard's forward step). */
-export function HeaderForwardButton({ onPress, label }: { onPress: () => void; label: string }) {
+export function HeaderForwardButton({
+  onPress,
+  label,
+}: {
+  onPress: () => void;
+  label: string;
+}) {
   return (
     <Pressable
       testID="header-forward"
@@ -88,9 +108,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  side: { width: 56, height: 62, justifyContent: 'center', alignItems: 'flex-start' },
+  side: {
+    width: 56,
+    height: 62,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   right: { alignItems: 'flex-end' },
-  touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { height: 40, flex: 1 },
   menuIcon: { width: 26, height: 26 },
 });

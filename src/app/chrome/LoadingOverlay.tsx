@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, Fonts } from '../theme';
 
@@ -19,7 +25,11 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   }
   return (
     <Dimmed testID="loading-overlay">
-      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        accessibilityLabel="Yükleniyor"
+      />
     </Dimmed>
   );
 }
@@ -39,7 +49,13 @@ interface ChoicePanelProps {
 }
 
 /** A white box of choices over the dimmed layer, with "VAZGEÇ" at its foot. */
-export function ChoicePanel({ visible, title, choices, onCancel, testID = 'choice-panel' }: ChoicePanelProps) {
+export function ChoicePanel({
+  visible,
+  title,
+  choices,
+  onCancel,
+  testID = 'choice-panel',
+}: ChoicePanelProps) {
   if (!visible) {
     return null;
   }
@@ -85,7 +101,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 100,
   },
-  box: { width: '80%', backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+  box: {
+    width: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   title: {
     fontFamily: Fonts.ExoSemiBold,
     fontSize: 16,
@@ -101,6 +122,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   rowText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
-  cancel: { backgroundColor: colors.danger, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    backgroundColor: colors.danger,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancelText: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.white },
 });

@@ -15,7 +15,10 @@ export function pendingScreen(route: RouteName, header: PendingHeader) {
     return (
       <ScreenFrame route={route}>
         {header === 'none' ? null : (
-          <HeaderBar navigation={navigation} back={header === 'menu' ? undefined : header} />
+          <HeaderBar
+            navigation={navigation}
+            back={header === 'menu' ? undefined : header}
+          />
         )}
         <View style={styles.center}>
           <Text>{route}</Text>

@@ -14,7 +14,10 @@ interface Props {
 /** The root of every screen: the safe area, a white page, and the screen's test id. */
 export function ScreenFrame({ route, children, style }: Props) {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView
+      style={styles.safe}
+      edges={['top', 'bottom', 'left', 'right']}
+    >
       <View style={[styles.page, style]} testID={`screen-${route}`}>
         {children}
       </View>

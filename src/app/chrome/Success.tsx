@@ -11,7 +11,9 @@ import { ScreenFrame } from './ScreenFrame';
 export function Success({ route }: { route: { params?: { mes?: unknown } } }) {
   const navigation = useAppNavigation();
   // The parameters are read once, when the screen opens.
-  const [mes] = useState(() => (typeof route.params?.mes === 'string' ? route.params.mes : ''));
+  const [mes] = useState(() =>
+    typeof route.params?.mes === 'string' ? route.params.mes : '',
+  );
   return (
     <ScreenFrame route="Success">
       <HeaderBar navigation={navigation} back={{ name: 'Ilanlarim' }} />

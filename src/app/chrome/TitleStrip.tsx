@@ -20,5 +20,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  title: { fontFamily: Fonts.ExoSemiBold, fontSize: 16, color: colors.text, textAlign: 'center' },
+  title: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -14,7 +14,12 @@ import { DrawerPanel } from '../DrawerPanel';
 import { Hub } from '../Hub';
 import { routeIdFromParams, toAppNavigation } from './appNavigation';
 import { linking } from './linking';
-import { drawerLockedRoutes, routeNames, type RouteName, type RouteParams } from './routes';
+import {
+  drawerLockedRoutes,
+  routeNames,
+  type RouteName,
+  type RouteParams,
+} from './routes';
 import { useAppNavigation } from './useAppNavigation';
 
 /** The route `Drawer`: a second copy of the drawer panel as a full screen. */
@@ -57,7 +62,9 @@ function whileFocused(Screen: ScreenComponent): ScreenComponent {
 
 const screens = routeNames.map((name) => ({
   name,
-  component: whileFocused(builtScreens[name] ?? pendingScreen(name, headerOfPending(name))),
+  component: whileFocused(
+    builtScreens[name] ?? pendingScreen(name, headerOfPending(name)),
+  ),
 }));
 
 const Drawer = createDrawerNavigator<RouteParams>();
@@ -71,7 +78,9 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking}>
       <Drawer.Navigator
         initialRouteName="Hub"
-        drawerContent={(props) => <DrawerPanel navigation={toAppNavigation(props.navigation)} />}
+        drawerContent={(props) => (
+          <DrawerPanel navigation={toAppNavigation(props.navigation)} />
+        )}
         screenOptions={{ headerShown: false, drawerType: 'front' }}
       >
         {screens.map(({ name, component }) => (

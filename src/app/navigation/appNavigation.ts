@@ -5,7 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { DRAWER_OPEN, drawerLockedRoutes, type AppNavigation, type RouteName } from './routes';
+import {
+  DRAWER_OPEN,
+  drawerLockedRoutes,
+  type AppNavigation,
+  type RouteName,
+} from './routes';
 
 /**
  * Every navigation carries a fresh visit number. The route's id is made from it, so each
@@ -21,7 +26,10 @@ export function routeIdFromParams(params: object | undefined): string {
   return typeof visit === 'number' ? String(visit) : 'first';
 }
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
+type AnyNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'dispatch' | 'getState'
+>;
 
 /** The drawer's own state, found from any navigation handle inside it or of it. */
 function focusedRouteName(navigation: AnyNavigation): string | undefined {
@@ -35,7 +43,10 @@ export function toAppNavigation(navigation: AnyNavigation): AppNavigation {
     navigate(name: string, params?: object) {
       if (name === DRAWER_OPEN) {
         const current = focusedRouteName(navigation);
-        if (current !== undefined && !drawerLockedRoutes.has(current as RouteName)) {
+        if (
+          current !== undefined &&
+          !drawerLockedRoutes.has(current as RouteName)
+        ) {
           navigation.dispatch(DrawerActions.openDrawer());
         }
         return;

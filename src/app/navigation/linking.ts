@@ -1,13 +1,15 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import identity from '../../../config/app-identity.json';
 import { VISIT_PARAM } from './appNavigation';
 import { routeNames, type RouteParams } from './routes';
 
-const screens = Object.fromEntries(routeNames.map((name) => [name, name])) as Record<
-  keyof RouteParams,
-  string
->;
+const screens = Object.fromEntries(
+  routeNames.map((name) => [name, name]),
+) as Record<keyof RouteParams, string>;
 
 /**
  * Deep links: the path is the route name (`/Settings` on web, `castingajansi://Settings` on
@@ -22,7 +24,9 @@ export const linking: LinkingOptions<RouteParams> = {
     if (!query) {
       return path;
     }
-    const kept = query.split('&').filter((pair) => !pair.startsWith(`${VISIT_PARAM}=`));
+    const kept = query
+      .split('&')
+      .filter((pair) => !pair.startsWith(`${VISIT_PARAM}=`));
     return kept.length > 0 ? `${base}?${kept.join('&')}` : (base ?? path);
   },
 };

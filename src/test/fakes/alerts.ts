@@ -12,11 +12,17 @@ export interface RecordedAlert {
 /** Alerts shown and not yet closed, oldest first. */
 export const shownAlerts: RecordedAlert[] = [];
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) {
   shownAlerts.push({
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
+    buttons:
+      buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
     dismissable: options?.dismissable ?? true,
   });
 }
@@ -26,7 +32,9 @@ export function pressAlertButton(text: string) {
   const alert = shownAlerts[0];
   const button = alert?.buttons.find((b) => b.text === text);
   if (!alert || !button) {
-    throw new Error(`no open alert with a "${text}" button (open: ${JSON.stringify(shownAlerts)})`);
+    throw new Error(
+      `no open alert with a "${text}" button (open: ${JSON.stringify(shownAlerts)})`,
+    );
   }
   shownAlerts.shift();
   button.onPress?.();

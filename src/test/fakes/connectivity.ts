@@ -1,7 +1,9 @@
 /** Connectivity the test switches by hand. */
 const listeners = new Set<(connected: boolean) => void>();
 
-export function watchConnectivity(onChange: (connected: boolean) => void): () => void {
+export function watchConnectivity(
+  onChange: (connected: boolean) => void,
+): () => void {
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
