@@ -21,6 +21,8 @@ const appConfig = {
   google_ios_client_id: setting('google_ios_client_id'),
   facebook_app_id: setting('facebook_app_id'),
   facebook_client_token: setting('facebook_client_token'),
+  facebook_graph_url: setting('facebook_graph_url'),
+  dev_identity_url: setting('dev_identity_url'),
 };
 
 const problem = baseUrlProblem(appConfig.base_url);

@@ -22,4 +22,9 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // The build configuration runs in Node and reads its settings by name from the environment.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -24,3 +24,5 @@ jest.mock('./src/platform/connectivity', () =>
   require('./src/test/fakes/connectivity'),
 );
 jest.mock('./src/platform/alerts', () => require('./src/test/fakes/alerts'));
+jest.mock('./src/platform/social', () => require('./src/test/fakes/social'));
+jest.mock('./src/platform/random', () => require('./src/test/fakes/random'));

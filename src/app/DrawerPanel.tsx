@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/request';
@@ -57,6 +57,12 @@ interface Props {
 export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
   const func = useMemo(() => new AppFunctions(), []);
 
+  // The watch lives as long as the panel: the handle it logs out with may change between draws,
+  // but re-subscribing would replay the current state and raise the alert again.
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   useEffect(
     () =>
       watchConnectivity((connected) => {
@@ -64,12 +70,12 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
           showAlert(
             OFFLINE_TITLE,
             OFFLINE_TEXT,
-            [{ text: 'Tamam', onPress: () => logOut(navigation, func) }],
+            [{ text: 'Tamam', onPress: () => logOut(navigationRef.current, func) }],
             { dismissable: false },
           );
         }
       }),
-    [navigation, func],
+    [func],
   );
 
   const photo =

@@ -210,6 +210,10 @@ describe('side drawer', () => {
     expect(server.sent('logout')).toHaveLength(1);
     expect(app.session.storedSession.text).toBeNull();
     expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    // Redraws on the way to Login keep the one watch: no second alert for the same loss.
+    await advance(1000);
+    expect(app.alerts.shownAlerts).toHaveLength(0);
+    expect(app.connectivity.connectivityWatchers()).toBe(1);
   });
 
   it('watches connectivity on Login too, and the Drawer route adds a watch of its own', async () => {

@@ -12,6 +12,10 @@ export interface AppConfigValues {
   google_ios_client_id: string;
   facebook_app_id: string;
   facebook_client_token: string;
+  /** The Graph API's base address, ending in "/", for the phones' Facebook sign-in. */
+  facebook_graph_url: string;
+  /** The development identity provider for the browser build; empty: the local server's. */
+  dev_identity_url: string;
 }
 
 function readConfig(): AppConfigValues {
@@ -33,6 +37,8 @@ function readConfig(): AppConfigValues {
     google_ios_client_id: pick('google_ios_client_id'),
     facebook_app_id: pick('facebook_app_id'),
     facebook_client_token: pick('facebook_client_token'),
+    facebook_graph_url: pick('facebook_graph_url'),
+    dev_identity_url: pick('dev_identity_url'),
   };
 }
 

@@ -44,9 +44,12 @@ function partsOf(form: FormDataWithParts): [string, string][] {
  * A recording stand-in for the application server: each endpoint key has a handler, every
  * request is kept for the test to read. Unhandled keys answer like an unknown path.
  */
-export function installFakeServer(
-  handlers: Partial<Record<EndpointKey, Handler>> = {},
-) {
+export type Handlers = Partial<Record<EndpointKey, Handler>> & {
+  /** Answers requests to addresses outside the application server (the Graph API). */
+  external?: Handler;
+};
+
+export function installFakeServer(handlers: Handlers = {}) {
   const requests: RecordedRequest[] = [];
   const base = 'http://127.0.0.1:8700/';
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
@@ -70,7 +73,7 @@ export function installFakeServer(
       recorded.fields = partsOf(init.body as FormDataWithParts);
     }
     requests.push(recorded);
-    const handler = recorded.key ? handlers[recorded.key] : undefined;
+    const handler = recorded.key ? handlers[recorded.key] : handlers.external;
     const answer: FakeAnswer = handler
       ? handler(recorded)
       : {

@@ -7,7 +7,9 @@ import * as alerts from './fakes/alerts';
 import * as connectivity from './fakes/connectivity';
 import * as device from './fakes/device';
 import * as push from './fakes/push';
+import * as random from './fakes/random';
 import * as session from './fakes/sessionStore';
+import * as social from './fakes/social';
 import * as server from './fakeServer';
 
 const pristineConstants = structuredClone({
@@ -29,6 +31,8 @@ export function freshApp() {
   push.resetPush();
   alerts.resetAlerts();
   connectivity.resetConnectivity();
+  social.resetSocial();
+  random.randomCalls.length = 0;
   return {
     rntl,
     App,

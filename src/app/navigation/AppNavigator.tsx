@@ -4,13 +4,16 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { Settings } from '../chrome/Settings';
 import { Success } from '../chrome/Success';
 import { DrawerPanel } from '../DrawerPanel';
+import { ForgotPassword } from '../../screens/account/ForgotPassword';
+import { Login } from '../../screens/account/Login';
+import { Register } from '../../screens/account/Register';
 import { Hub } from '../Hub';
 import { routeIdFromParams, toAppNavigation } from './appNavigation';
 import { linking } from './linking';
@@ -32,6 +35,12 @@ function DrawerScreen() {
   );
 }
 
+/** The side panel, with a navigation handle that stays the same between draws. */
+function DrawerContent({ navigation }: { navigation: Parameters<typeof toAppNavigation>[0] }) {
+  const appNavigation = useMemo(() => toAppNavigation(navigation), [navigation]);
+  return <DrawerPanel navigation={appNavigation} />;
+}
+
 type ScreenComponent = ComponentType<any>;
 
 const builtScreens: Partial<Record<RouteName, ScreenComponent>> = {
@@ -39,6 +48,9 @@ const builtScreens: Partial<Record<RouteName, ScreenComponent>> = {
   Settings,
   Success,
   Drawer: DrawerScreen,
+  Login,
+  Register,
+  ForgotPassword,
 };
 
 function headerOfPending(route: RouteName): PendingHeader {

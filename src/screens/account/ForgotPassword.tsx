@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+
+import { AppFunctions } from '../../api/appFunctions';
+import { api } from '../../api/request';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { showAlert } from '../../platform/alerts';
+import { PlainButton, PrimaryButton } from '../../ui/Buttons';
+import { TextField } from '../../ui/TextField';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { AccountHeading, AccountLayout } from './AccountLayout';
+
+interface ForgotPasswordState {
+  showLoading: boolean;
+  email?: string;
+}
+
+export function ForgotPassword() {
+  const navigation = useAppNavigation();
+  const func = useMemo(() => new AppFunctions(), []);
+  const [state, update] = useScreenState<ForgotPasswordState>({ showLoading: false });
+  const guard = useRunGuard();
+
+  const _send = () =>
+    guard(async () => {
+      // Only absence is refused: an address typed and deleted again is sent as an empty text.
+      if (state.email === undefined) {
+        showAlert('UYARI', 'Lütfen e-posta adresini yazınız.');
+        return;
+      }
+      update({ showLoading: true });
+      const outcome = await api.json('forgot_password', { email: state.email });
+      if (!outcome.ok) {
+        update({ showLoading: false });
+        return;
+      }
+      update({ email: undefined, showLoading: false });
+      if (outcome.answer.Status) {
+        showAlert('Başarılı', outcome.answer.Message);
+      } else {
+        func._errorControl(outcome.answer, navigation);
+      }
+    });
+
+  return (
+    <AccountLayout route="ForgotPassword" showLoading={state.showLoading}>
+      <AccountHeading text="ŞİFREMİ UNUTTUM" />
+      <TextField
+        label="E-Posta Adresi"
+        testID="forgot-email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.email ?? ''}
+        onChangeText={(email) => update({ email })}
+      />
+      <PrimaryButton title="GÖNDER" testID="forgot-submit" onPress={() => void _send()} />
+      <PlainButton
+        title="GİRİŞ YAPMAK İÇİN TIKLA"
+        testID="forgot-login"
+        onPress={() => navigation.navigate('Login')}
+      />
+    </AccountLayout>
+  );
+}

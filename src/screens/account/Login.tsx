@@ -1,0 +1,230 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchFacebookMe } from '../../api/graph';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { colors } from '../../app/theme';
+import { showAlert } from '../../platform/alerts';
+import { push } from '../../platform/push';
+import { randomHex } from '../../platform/random';
+import { social } from '../../platform/social';
+import { PlainButton, PrimaryButton } from '../../ui/Buttons';
+import { TextField } from '../../ui/TextField';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { AccountHeading, AccountLayout } from './AccountLayout';
+import { decodeLoginData, startSession } from './sessionStart';
+
+/** The identity a Facebook or Google sign-in produced. */
+export interface SocialResult {
+  provider: '1' | '2';
+  name: string;
+  email: string | null;
+  auth_id: string;
+  auth_token: string;
+}
+
+interface LoginState {
+  showLoading: boolean;
+  email?: string;
+  password?: string;
+  socialResult: SocialResult | null;
+}
+
+/** Bytes of the throw-away password of a social registration; the account is never entered with it. */
+const SOCIAL_PASSWORD_BYTES = 32;
+
+export function Login() {
+  const navigation = useAppNavigation();
+  const [state, update] = useScreenState<LoginState>({ showLoading: true, socialResult: null });
+  const guard = useRunGuard();
+
+  useEffect(() => {
+    void social.prepareGoogle().then(() => update({ showLoading: false }));
+  }, [update]);
+
+  // Asked on every draw, so a log-in request finds the subscriber id when it has come.
+  useEffect(() => {
+    push.askSubscriptionState((id) => {
+      Constants.player_id = id;
+    });
+  });
+
+  /** Runs the session start with an accepted answer's `Data`; unreadable `Data` is a failure. */
+  const handleLogin = (data: unknown) => {
+    const loginData = decodeLoginData(data);
+    if (loginData) {
+      startSession(loginData, navigation, 'login');
+    }
+  };
+
+  const _login = () =>
+    guard(async () => {
+      update({ showLoading: true });
+      const outcome = await api.json('login', {
+        email: state.email,
+        password: state.password,
+        player_id: Constants.player_id,
+      });
+      update({ showLoading: false });
+      if (!outcome.ok) {
+        return;
+      }
+      if (outcome.answer.Status) {
+        handleLogin(outcome.answer.Data);
+      } else if (outcome.answer.Message !== undefined) {
+        showAlert(outcome.answer.Message);
+      }
+    });
+
+  const _registerSocial = async (result: SocialResult) => {
+    update({ showLoading: true });
+    const password = randomHex(SOCIAL_PASSWORD_BYTES);
+    const outcome = await api.json('register', {
+      fullname: result.name,
+      email: result.email,
+      password,
+      password_again: password,
+      provider: result.provider,
+      auth_id: result.auth_id,
+      auth_token: result.auth_token,
+      player_id: Constants.player_id,
+    });
+    update({ showLoading: false });
+    if (!outcome.ok) {
+      return;
+    }
+    if (outcome.answer.Status) {
+      handleLogin(outcome.answer.Data);
+    } else if (outcome.answer.Message !== undefined) {
+      showAlert(outcome.answer.Message);
+    }
+  };
+
+  /** A refused social log-in, whatever the reason, means the account is made now. */
+  const _socialLogin = async (result: SocialResult) => {
+    update({ showLoading: true });
+    const outcome = await api.json('login', {
+      provider: result.provider,
+      auth_id: result.auth_id,
+      auth_token: result.auth_token,
+      player_id: Constants.player_id,
+    });
+    if (!outcome.ok) {
+      update({ showLoading: false });
+      return;
+    }
+    if (outcome.answer.Status) {
+      const loginData = decodeLoginData(outcome.answer.Data);
+      if (loginData) {
+        startSession(loginData, navigation, 'login');
+      } else {
+        update({ showLoading: false });
+      }
+      return;
+    }
+    await _registerSocial(result);
+  };
+
+  const _fbAuth = () =>
+    guard(async () => {
+      update({ showLoading: true });
+      const logIn = await social.facebookLogIn();
+      if (logIn.type !== 'success') {
+        update({ showLoading: false });
+        return;
+      }
+      const me = await fetchFacebookMe(logIn.accessToken);
+      if (!me) {
+        update({ showLoading: false });
+        return;
+      }
+      const result: SocialResult = {
+        provider: '1',
+        name: me.name,
+        email: me.email,
+        auth_id: me.id,
+        auth_token: logIn.accessToken,
+      };
+      update({ socialResult: result });
+      await _socialLogin(result);
+    });
+
+  const _googleAuth = () =>
+    guard(async () => {
+      update({ showLoading: true });
+      const signIn = await social.googleSignIn();
+      if (signIn.type !== 'success') {
+        update({ showLoading: false });
+        return;
+      }
+      const result: SocialResult = {
+        provider: '2',
+        name: signIn.user.name ?? '',
+        email: signIn.user.email,
+        auth_id: signIn.user.id,
+        auth_token: signIn.user.idToken,
+      };
+      update({ socialResult: result });
+      await _socialLogin(result);
+    });
+
+  return (
+    <AccountLayout route="Login" showLoading={state.showLoading}>
+      <AccountHeading text="HESABIN VAR MI? HEMEN GİRİŞ YAP" />
+      <TextField
+        label="E-Posta Adresi"
+        testID="login-email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.email ?? ''}
+        onChangeText={(email) => update({ email })}
+      />
+      <TextField
+        label="Şifre"
+        testID="login-password"
+        secureTextEntry
+        autoCapitalize="none"
+        value={state.password ?? ''}
+        onChangeText={(password) => update({ password })}
+      />
+      <PrimaryButton title="GİRİŞ YAP" testID="login-submit" onPress={() => void _login()} />
+      <View style={styles.socialRow}>
+        <PrimaryButton
+          title="Facebook ile bağlan"
+          testID="login-facebook"
+          color={colors.facebook}
+          style={styles.socialButton}
+          onPress={() => void _fbAuth()}
+        />
+        <View style={styles.gap} />
+        <PrimaryButton
+          title="Google ile bağlan"
+          testID="login-google"
+          color={colors.google}
+          style={styles.socialButton}
+          onPress={() => void _googleAuth()}
+        />
+      </View>
+      <PlainButton
+        title="Şifremi Unuttum"
+        testID="login-forgot"
+        onPress={() => navigation.navigate('ForgotPassword')}
+      />
+      <AccountHeading text="HESABIN YOK MU" />
+      <PlainButton
+        title="HESAP OLUŞTURMAK İÇİN TIKLA"
+        testID="login-register"
+        onPress={() => navigation.navigate('Register')}
+      />
+    </AccountLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  socialRow: { flexDirection: 'row' },
+  socialButton: { flex: 1 },
+  gap: { width: 8 },
+});

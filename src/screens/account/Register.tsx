@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { showAlert } from '../../platform/alerts';
+import { push } from '../../platform/push';
+import { PlainButton, PrimaryButton } from '../../ui/Buttons';
+import { TextField } from '../../ui/TextField';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { AccountHeading, AccountLayout } from './AccountLayout';
+import { decodeLoginData, startSession } from './sessionStart';
+
+/** The form stays covered for this long after the screen opens. */
+export const REGISTER_COVER_MS = 1000;
+
+interface RegisterState {
+  showLoading: boolean;
+  fullname: string | null;
+  email: string | null;
+  password?: string;
+  password_again?: string;
+  provider: '0';
+  auth_id: null;
+}
+
+export function Register() {
+  const navigation = useAppNavigation();
+  const [state, update] = useScreenState<RegisterState>({
+    showLoading: true,
+    fullname: null,
+    email: null,
+    provider: '0',
+    auth_id: null,
+  });
+  const guard = useRunGuard();
+
+  useEffect(() => {
+    const timer = setTimeout(() => update({ showLoading: false }), REGISTER_COVER_MS);
+    return () => clearTimeout(timer);
+  }, [update]);
+
+  useEffect(() => {
+    push.askSubscriptionState((id) => {
+      Constants.player_id = id;
+    });
+  });
+
+  const _register = () =>
+    guard(async () => {
+      update({ showLoading: true });
+      const outcome = await api.json('register', {
+        fullname: state.fullname,
+        email: state.email,
+        password: state.password,
+        password_again: state.password_again,
+        provider: state.provider,
+        auth_id: state.auth_id,
+        player_id: Constants.player_id,
+      });
+      update({ showLoading: false });
+      if (!outcome.ok) {
+        return;
+      }
+      if (outcome.answer.Status) {
+        const data = decodeLoginData(outcome.answer.Data);
+        if (data) {
+          startSession(data, navigation, 'register');
+        }
+      } else {
+        showAlert('Uyarı', outcome.answer.Message);
+      }
+    });
+
+  return (
+    <AccountLayout route="Register" showLoading={state.showLoading}>
+      <AccountHeading text="HESAP OLUŞTUR" />
+      <TextField
+        label="İsim Soyisim"
+        testID="register-fullname"
+        value={state.fullname ?? ''}
+        onChangeText={(fullname) => update({ fullname })}
+      />
+      <TextField
+        label="E-Posta Adresi"
+        testID="register-email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.email ?? ''}
+        onChangeText={(email) => update({ email })}
+      />
+      <TextField
+        label="Şifre"
+        testID="register-password"
+        secureTextEntry
+        autoCapitalize="none"
+        value={state.password ?? ''}
+        onChangeText={(password) => update({ password })}
+      />
+      <TextField
+        label="Şifre (Tekrar)"
+        testID="register-password-again"
+        secureTextEntry
+        autoCapitalize="none"
+        value={state.password_again ?? ''}
+        onChangeText={(password_again) => update({ password_again })}
+      />
+      <PrimaryButton title="KAYIT OL" testID="register-submit" onPress={() => void _register()} />
+      <AccountHeading text="HESABIN VAR MI?" />
+      <PlainButton
+        title="GİRİŞ YAPMAK İÇİN TIKLA"
+        testID="register-login"
+        onPress={() => navigation.navigate('Login')}
+      />
+    </AccountLayout>
+  );
+}

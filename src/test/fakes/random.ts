@@ -1,0 +1,17 @@
+/** Random values the tests can recognise; each call gives a new one. */
+let counter = 0;
+export const randomCalls: string[] = [];
+
+export function randomId(): string {
+  counter += 1;
+  const id = `random-id-${counter}`;
+  randomCalls.push(id);
+  return id;
+}
+
+export function randomHex(byteCount: number): string {
+  counter += 1;
+  const hex = String(counter).padStart(byteCount * 2, 'f');
+  randomCalls.push(hex);
+  return hex;
+}

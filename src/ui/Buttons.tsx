@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { colors, Fonts } from '../app/theme';
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  /** A filled bar of this colour; the brand blue when not given. */
+  color?: string;
+  style?: ViewStyle;
+}
+
+/** A full-width filled bar with white text. */
+export function PrimaryButton({ title, onPress, testID, color = colors.brand, style }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.primary, { backgroundColor: color }, pressed && styles.pressed, style]}
+    >
+      <Text style={styles.primaryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The same bar without a fill, with dark text. */
+export function PlainButton({ title, onPress, testID, style }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.plain, pressed && styles.pressed, style]}
+    >
+      <Text style={styles.plainText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginVertical: 6,
+  },
+  primaryText: { color: colors.white, fontFamily: Fonts.ExoBold, fontSize: 14, textAlign: 'center' },
+  plain: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
+  plainText: { color: colors.text, fontFamily: Fonts.ExoRegular, fontSize: 14, textAlign: 'center' },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * A screen's state: one object of its documented keys, changed only through `update(patch)`,
+ * which redraws the screen. An update that arrives after the screen was left (a late answer)
+ * is dropped.
+ */
+export function useScreenState<S extends object>(initial: S | (() => S)) {
+  const [state, setState] = useState<S>(initial);
+  const mounted = useRef(true);
+  // The latest state, for operations that read it after an await; only `update` changes it.
+  const latest = useRef(state);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<S>) => {
+    if (!mounted.current) {
+      return;
+    }
+    latest.current = { ...latest.current, ...patch };
+    setState(latest.current);
+  }, []);
+
+  return [state, update, latest] as const;
+}
+
+/**
+ * Guards an operation against a second start while it runs. The overlay that covers the form
+ * appears only after the next render; a double tap in between must not send twice.
+ */
+export function useRunGuard() {
+  const running = useRef(false);
+  return useCallback(async (operation: () => Promise<void>) => {
+    if (running.current) {
+      return;
+    }
+    running.current = true;
+    try {
+      await operation();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}
