@@ -70,7 +70,12 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
           showAlert(
             OFFLINE_TITLE,
             OFFLINE_TEXT,
-            [{ text: 'Tamam', onPress: () => logOut(navigationRef.current, func) }],
+            [
+              {
+                text: 'Tamam',
+                onPress: () => logOut(navigationRef.current, func),
+              },
+            ],
             { dismissable: false },
           );
         }

@@ -4,14 +4,21 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { appConfig } from '../app/appConfig';
 import type { SocialSignIn } from './social';
 
-export type { FacebookLogIn, GoogleSignIn, GoogleUser, SocialSignIn } from './social';
+export type {
+  FacebookLogIn,
+  GoogleSignIn,
+  GoogleUser,
+  SocialSignIn,
+} from './social';
 
 const DRIVE_READ_ONLY = 'https://www.googleapis.com/auth/drive.readonly';
 
 export const social: SocialSignIn = {
   async prepareGoogle() {
     try {
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      await GoogleSignin.hasPlayServices({
+        showPlayServicesUpdateDialog: true,
+      });
     } catch {
       // Sign-in reports the problem itself if the user tries it.
     }
@@ -23,12 +30,17 @@ export const social: SocialSignIn = {
   },
   async facebookLogIn() {
     try {
-      const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+      const result = await LoginManager.logInWithPermissions([
+        'public_profile',
+        'email',
+      ]);
       if (result.isCancelled) {
         return { type: 'cancelled' };
       }
       const current = await AccessToken.getCurrentAccessToken();
-      return current?.accessToken ? { type: 'success', accessToken: current.accessToken } : { type: 'failed' };
+      return current?.accessToken
+        ? { type: 'success', accessToken: current.accessToken }
+        : { type: 'failed' };
     } catch {
       return { type: 'failed' };
     }
@@ -43,7 +55,15 @@ export const social: SocialSignIn = {
       if (!idToken) {
         return { type: 'failed' };
       }
-      return { type: 'success', user: { id: user.id, name: user.name, email: user.email ?? null, idToken } };
+      return {
+        type: 'success',
+        user: {
+          id: user.id,
+          name: user.name,
+          email: user.email ?? null,
+          idToken,
+        },
+      };
     } catch {
       return { type: 'failed' };
     }

@@ -19,7 +19,10 @@ export interface GoogleUser {
   idToken: string;
 }
 
-export type GoogleSignIn = { type: 'success'; user: GoogleUser } | { type: 'cancelled' } | { type: 'failed' };
+export type GoogleSignIn =
+  | { type: 'success'; user: GoogleUser }
+  | { type: 'cancelled' }
+  | { type: 'failed' };
 
 export interface SocialSignIn {
   /** Checks for the phone's Google services (offering to fix them); failures are ignored. */
@@ -48,13 +51,23 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 function isIdentityList(value: unknown): value is DevIdentity[] {
   return (
     Array.isArray(value) &&
-    value.every((v) => typeof v === 'object' && v !== null && typeof (v as DevIdentity).id === 'string')
+    value.every(
+      (v) =>
+        typeof v === 'object' &&
+        v !== null &&
+        typeof (v as DevIdentity).id === 'string',
+    )
   );
 }
 
 /** Lets the developer pick one of the provider's demo identities; null when they cancel. */
-async function chooseIdentity(provider: 'facebook' | 'google', title: string): Promise<DevIdentity | null> {
-  const identities = await getJson(`${identityProviderUrl()}${provider}/identities`);
+async function chooseIdentity(
+  provider: 'facebook' | 'google',
+  title: string,
+): Promise<DevIdentity | null> {
+  const identities = await getJson(
+    `${identityProviderUrl()}${provider}/identities`,
+  );
   if (!isIdentityList(identities)) {
     throw new Error('unreadable identity list');
   }
@@ -64,23 +77,35 @@ async function chooseIdentity(provider: 'facebook' | 'google', title: string): P
       'Geliştirme ortamı: bir deneme kimliği seçin.',
       [
         ...identities.map((identity) => ({
-          text: identity.email ? `${identity.name} (${identity.email})` : identity.name,
+          text: identity.email
+            ? `${identity.name} (${identity.email})`
+            : identity.name,
           onPress: () => resolve(identity),
         })),
-        { text: 'Vazgeç', style: 'cancel' as const, onPress: () => resolve(null) },
+        {
+          text: 'Vazgeç',
+          style: 'cancel' as const,
+          onPress: () => resolve(null),
+        },
       ],
       { dismissable: false },
     );
   });
 }
 
-async function issueToken(provider: 'facebook' | 'google', identity: DevIdentity): Promise<string> {
+async function issueToken(
+  provider: 'facebook' | 'google',
+  identity: DevIdentity,
+): Promise<string> {
   const answer = (await getJson(`${identityProviderUrl()}${provider}/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       id: identity.id,
-      client_id: provider === 'google' ? appConfig.google_web_client_id : appConfig.facebook_app_id,
+      client_id:
+        provider === 'google'
+          ? appConfig.google_web_client_id
+          : appConfig.facebook_app_id,
     }),
   })) as { token?: unknown };
   if (typeof answer?.token !== 'string') {
@@ -97,7 +122,10 @@ export const social: SocialSignIn = {
       if (!identity) {
         return { type: 'cancelled' };
       }
-      return { type: 'success', accessToken: await issueToken('facebook', identity) };
+      return {
+        type: 'success',
+        accessToken: await issueToken('facebook', identity),
+      };
     } catch {
       return { type: 'failed' };
     }
@@ -111,7 +139,12 @@ export const social: SocialSignIn = {
       const idToken = await issueToken('google', identity);
       return {
         type: 'success',
-        user: { id: identity.id, name: identity.name, email: identity.email, idToken },
+        user: {
+          id: identity.id,
+          name: identity.name,
+          email: identity.email,
+          idToken,
+        },
       };
     } catch {
       return { type: 'failed' };

@@ -43,6 +43,8 @@ export function freshApp() {
     connectivity,
     device,
     server,
+    social,
+    random,
   };
 }
 

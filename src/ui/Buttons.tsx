@@ -12,14 +12,25 @@ interface ButtonProps {
 }
 
 /** A full-width filled bar with white text. */
-export function PrimaryButton({ title, onPress, testID, color = colors.brand, style }: ButtonProps) {
+export function PrimaryButton({
+  title,
+  onPress,
+  testID,
+  color = colors.brand,
+  style,
+}: ButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.primary, { backgroundColor: color }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.primary,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+        style,
+      ]}
     >
       <Text style={styles.primaryText}>{title}</Text>
     </Pressable>
@@ -49,8 +60,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginVertical: 6,
   },
-  primaryText: { color: colors.white, fontFamily: Fonts.ExoBold, fontSize: 14, textAlign: 'center' },
-  plain: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
-  plainText: { color: colors.text, fontFamily: Fonts.ExoRegular, fontSize: 14, textAlign: 'center' },
+  primaryText: {
+    color: colors.white,
+    fontFamily: Fonts.ExoBold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  plain: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 2,
+  },
+  plainText: {
+    color: colors.text,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.75 },
 });

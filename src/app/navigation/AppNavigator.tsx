@@ -36,8 +36,15 @@ function DrawerScreen() {
 }
 
 /** The side panel, with a navigation handle that stays the same between draws. */
-function DrawerContent({ navigation }: { navigation: Parameters<typeof toAppNavigation>[0] }) {
-  const appNavigation = useMemo(() => toAppNavigation(navigation), [navigation]);
+function DrawerContent({
+  navigation,
+}: {
+  navigation: Parameters<typeof toAppNavigation>[0];
+}) {
+  const appNavigation = useMemo(
+    () => toAppNavigation(navigation),
+    [navigation],
+  );
   return <DrawerPanel navigation={appNavigation} />;
 }
 

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
@@ -25,9 +32,17 @@ export function AccountLayout({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.band}>
-            <Image source={splashLogo} style={styles.logo} contentFit="contain" accessibilityLabel="Logo" />
+            <Image
+              source={splashLogo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Logo"
+            />
           </View>
           <View style={styles.body}>{children}</View>
         </ScrollView>
@@ -50,10 +65,20 @@ export function AccountHeading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
-  band: { height: 96, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    height: 96,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 64, height: 64 },
   body: { paddingHorizontal: 24, paddingVertical: 16 },
-  heading: { height: 36, justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  heading: {
+    height: 36,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
   rule: {
     position: 'absolute',
     left: 0,

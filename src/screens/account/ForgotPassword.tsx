@@ -17,7 +17,9 @@ interface ForgotPasswordState {
 export function ForgotPassword() {
   const navigation = useAppNavigation();
   const func = useMemo(() => new AppFunctions(), []);
-  const [state, update] = useScreenState<ForgotPasswordState>({ showLoading: false });
+  const [state, update] = useScreenState<ForgotPasswordState>({
+    showLoading: false,
+  });
   const guard = useRunGuard();
 
   const _send = () =>
@@ -53,7 +55,11 @@ export function ForgotPassword() {
         value={state.email ?? ''}
         onChangeText={(email) => update({ email })}
       />
-      <PrimaryButton title="GÖNDER" testID="forgot-submit" onPress={() => void _send()} />
+      <PrimaryButton
+        title="GÖNDER"
+        testID="forgot-submit"
+        onPress={() => void _send()}
+      />
       <PlainButton
         title="GİRİŞ YAPMAK İÇİN TIKLA"
         testID="forgot-login"

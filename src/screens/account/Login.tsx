@@ -37,7 +37,10 @@ const SOCIAL_PASSWORD_BYTES = 32;
 
 export function Login() {
   const navigation = useAppNavigation();
-  const [state, update] = useScreenState<LoginState>({ showLoading: true, socialResult: null });
+  const [state, update] = useScreenState<LoginState>({
+    showLoading: true,
+    socialResult: null,
+  });
   const guard = useRunGuard();
 
   useEffect(() => {
@@ -190,7 +193,11 @@ export function Login() {
         value={state.password ?? ''}
         onChangeText={(password) => update({ password })}
       />
-      <PrimaryButton title="GİRİŞ YAP" testID="login-submit" onPress={() => void _login()} />
+      <PrimaryButton
+        title="GİRİŞ YAP"
+        testID="login-submit"
+        onPress={() => void _login()}
+      />
       <View style={styles.socialRow}>
         <PrimaryButton
           title="Facebook ile bağlan"

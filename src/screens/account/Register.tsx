@@ -36,7 +36,10 @@ export function Register() {
   const guard = useRunGuard();
 
   useEffect(() => {
-    const timer = setTimeout(() => update({ showLoading: false }), REGISTER_COVER_MS);
+    const timer = setTimeout(
+      () => update({ showLoading: false }),
+      REGISTER_COVER_MS,
+    );
     return () => clearTimeout(timer);
   }, [update]);
 
@@ -106,7 +109,11 @@ export function Register() {
         value={state.password_again ?? ''}
         onChangeText={(password_again) => update({ password_again })}
       />
-      <PrimaryButton title="KAYIT OL" testID="register-submit" onPress={() => void _register()} />
+      <PrimaryButton
+        title="KAYIT OL"
+        testID="register-submit"
+        onPress={() => void _register()}
+      />
       <AccountHeading text="HESABIN VAR MI?" />
       <PlainButton
         title="GİRİŞ YAPMAK İÇİN TIKLA"

@@ -3,20 +3,27 @@ import { z } from 'zod';
 import { decodeWith } from '../../api/decode';
 import { Constants } from '../../app/constants';
 import type { AppNavigation } from '../../app/navigation/routes';
-import { hasCastProfile, writeSessionRecord, type SessionRecord } from '../../app/sessionRecord';
+import {
+  hasCastProfile,
+  writeSessionRecord,
+  type SessionRecord,
+} from '../../app/sessionRecord';
 import { push } from '../../platform/push';
 
 const text = z.preprocess((v) => (typeof v === 'string' ? v : ''), z.string());
-const textOrNull = z.preprocess((v) => (typeof v === 'string' && v !== '' ? v : null), z.string().nullable());
+const textOrNull = z.preprocess(
+  (v) => (typeof v === 'string' && v !== '' ? v : null),
+  z.string().nullable(),
+);
 
 /** The `Data` of a successful log-in or registration. */
 const loginDataSchema = z.object({
   access_token: z.string().min(1),
   fullname: text,
   email: text,
-  hasProfile: z.unknown(),
-  profile_count: z.unknown(),
-  notification: z.unknown(),
+  hasProfile: z.unknown().optional(),
+  profile_count: z.unknown().optional(),
+  notification: z.unknown().optional(),
   profile_photo: textOrNull,
 });
 

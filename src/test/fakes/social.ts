@@ -1,12 +1,22 @@
-import type { FacebookLogIn, GoogleSignIn, SocialSignIn } from '../../platform/social';
+import type {
+  FacebookLogIn,
+  GoogleSignIn,
+  SocialSignIn,
+} from '../../platform/social';
 
-export type { FacebookLogIn, GoogleSignIn, GoogleUser, SocialSignIn } from '../../platform/social';
+export type {
+  FacebookLogIn,
+  GoogleSignIn,
+  GoogleUser,
+  SocialSignIn,
+} from '../../platform/social';
 
 /** What the next sign-ins answer; tests set these before tapping. */
-export const socialAnswers: { facebook: FacebookLogIn; google: GoogleSignIn } = {
-  facebook: { type: 'cancelled' },
-  google: { type: 'cancelled' },
-};
+export const socialAnswers: { facebook: FacebookLogIn; google: GoogleSignIn } =
+  {
+    facebook: { type: 'cancelled' },
+    google: { type: 'cancelled' },
+  };
 
 export const socialCalls: string[] = [];
 
