@@ -97,9 +97,7 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking}>
       <Drawer.Navigator
         initialRouteName="Hub"
-        drawerContent={(props) => (
-          <DrawerPanel navigation={toAppNavigation(props.navigation)} />
-        )}
+        drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
         screenOptions={{ headerShown: false, drawerType: 'front' }}
       >
         {screens.map(({ name, component }) => (
