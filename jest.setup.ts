@@ -26,3 +26,4 @@ jest.mock('./src/platform/connectivity', () =>
 jest.mock('./src/platform/alerts', () => require('./src/test/fakes/alerts'));
 jest.mock('./src/platform/social', () => require('./src/test/fakes/social'));
 jest.mock('./src/platform/random', () => require('./src/test/fakes/random'));
+jest.mock('./src/platform/picker', () => require('./src/test/fakes/picker'));

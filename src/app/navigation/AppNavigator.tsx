@@ -97,7 +97,9 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking}>
       <Drawer.Navigator
         initialRouteName="Hub"
-        drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+        drawerContent={(props) => (
+          <DrawerContent navigation={props.navigation} />
+        )}
         screenOptions={{ headerShown: false, drawerType: 'front' }}
       >
         {screens.map(({ name, component }) => (

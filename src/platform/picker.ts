@@ -1,0 +1,99 @@
+import {
+  manipulateAsync,
+  SaveFormat,
+  type Action,
+} from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickerResult } from '../api/photos';
+
+/**
+ * The camera and gallery picker. Both settings re-encode the picture, which also drops its
+ * metadata (location included). A cancelled pick or a refused permission gives null. Phones use
+ * picker.native.ts; browsers pick a file and crop or scale it here.
+ */
+export type PickerSetting = 'cropped' | 'uncropped';
+
+/** The cropped form's square side, and the box the uncropped form is fitted into. */
+export const CROPPED_SIDE = 400;
+export const UNCROPPED_MAX = 600;
+export const UNCROPPED_QUALITY = 0.6;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The edits that turn a picture of `size` into the setting's result. Exported for tests. */
+export function editsFor(setting: PickerSetting, size: Size): Action[] {
+  if (setting === 'cropped') {
+    const side = Math.min(size.width, size.height);
+    return [
+      {
+        crop: {
+          originX: Math.floor((size.width - side) / 2),
+          originY: Math.floor((size.height - side) / 2),
+          width: side,
+          height: side,
+        },
+      },
+      { resize: { width: CROPPED_SIDE, height: CROPPED_SIDE } },
+    ];
+  }
+  const scale = Math.min(
+    UNCROPPED_MAX / size.width,
+    UNCROPPED_MAX / size.height,
+    1,
+  );
+  if (scale === 1) {
+    return [];
+  }
+  return [
+    {
+      resize: {
+        width: Math.round(size.width * scale),
+        height: Math.round(size.height * scale),
+      },
+    },
+  ];
+}
+
+async function finish(
+  pick: Promise<ImagePicker.ImagePickerResult>,
+  setting: PickerSetting,
+): Promise<PickerResult | null> {
+  try {
+    const result = await pick;
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) {
+      return null;
+    }
+    const edited = await manipulateAsync(asset.uri, editsFor(setting, asset), {
+      compress: setting === 'uncropped' ? UNCROPPED_QUALITY : 0.9,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
+    return edited.base64 ? { path: edited.uri, data: edited.base64 } : null;
+  } catch {
+    return null;
+  }
+}
+
+const pickerOptions: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsMultipleSelection: false,
+  quality: 1,
+  exif: false,
+};
+
+export function pickFromGallery(
+  setting: PickerSetting,
+): Promise<PickerResult | null> {
+  return finish(ImagePicker.launchImageLibraryAsync(pickerOptions), setting);
+}
+
+export function takePhoto(
+  setting: PickerSetting,
+): Promise<PickerResult | null> {
+  return finish(ImagePicker.launchCameraAsync(pickerOptions), setting);
+}

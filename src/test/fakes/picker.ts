@@ -1,0 +1,25 @@
+import type { PickerResult } from '../../api/photos';
+import type { PickerSetting } from '../../platform/picker';
+
+export type { PickerSetting } from '../../platform/picker';
+
+/** What the next picks hand back, in order; null stands for a cancelled or refused pick. */
+export const nextPicks: (PickerResult | null)[] = [];
+export const pickerCalls: {
+  source: 'gallery' | 'camera';
+  setting: PickerSetting;
+}[] = [];
+
+async function answer(source: 'gallery' | 'camera', setting: PickerSetting) {
+  pickerCalls.push({ source, setting });
+  return nextPicks.shift() ?? null;
+}
+
+export const pickFromGallery = (setting: PickerSetting) =>
+  answer('gallery', setting);
+export const takePhoto = (setting: PickerSetting) => answer('camera', setting);
+
+export function resetPicker() {
+  nextPicks.length = 0;
+  pickerCalls.length = 0;
+}

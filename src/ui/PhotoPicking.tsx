@@ -1,0 +1,228 @@
+import { Feather } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import {
+  isAddSlot,
+  showsAddTile,
+  type PhotoSlot,
+  type PickedPhoto,
+  type PickerResult,
+} from '../api/photos';
+import { ChoicePanel } from '../app/chrome/LoadingOverlay';
+import { colors, Fonts } from '../app/theme';
+import {
+  pickFromGallery,
+  takePhoto,
+  type PickerSetting,
+} from '../platform/picker';
+
+export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
+export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
+
+interface DialogProps {
+  /** `showModal` of the screen. */
+  visible: boolean;
+  /** The overlay has precedence: while it shows, the dialog does not. */
+  showLoading: boolean;
+  title: string;
+  setting: PickerSetting;
+  /** Runs with each picture the picker hands back; the screen adds it and closes the dialog. */
+  onPicked: (result: PickerResult) => void;
+  onCancel: () => void;
+}
+
+/**
+ * The photo source dialog: the album or the camera under the screen's setting. A pick that brings
+ * nothing back (cancelled, or access refused) leaves the dialog open.
+ */
+export function PhotoSourceDialog({
+  visible,
+  showLoading,
+  title,
+  setting,
+  onPicked,
+  onCancel,
+}: DialogProps) {
+  const pick = async (source: typeof pickFromGallery) => {
+    const result = await source(setting);
+    if (result) {
+      onPicked(result);
+    }
+  };
+  return (
+    <ChoicePanel
+      visible={visible && !showLoading}
+      title={title}
+      testID="photo-source"
+      onCancel={onCancel}
+      choices={[
+        {
+          label: 'Albümden Seç',
+          testID: 'photo-source-album',
+          onPress: () => void pick(pickFromGallery),
+        },
+        {
+          label: 'Yeni Fotoğraf Çek',
+          testID: 'photo-source-camera',
+          onPress: () => void pick(takePhoto),
+        },
+      ]}
+    />
+  );
+}
+
+const GRID_COLUMNS = 4;
+const GRID_MARGIN = 16;
+
+function slotSource(slot: PhotoSlot): string | undefined {
+  return isAddSlot(slot) ? undefined : slot.uri_path?.uri;
+}
+
+/** The record forms' photo grid: four square tiles to a row, the add tile last while allowed. */
+export function PhotoGrid({
+  items,
+  onRemove,
+  onAdd,
+}: {
+  items: readonly PhotoSlot[];
+  onRemove: (position: number) => void;
+  onAdd: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const tile = Math.floor((width - GRID_MARGIN * 2) / GRID_COLUMNS);
+  return (
+    <View style={styles.grid} testID="photo-grid">
+      {items.map((slot, position) =>
+        isAddSlot(slot) ? (
+          showsAddTile(items) ? (
+            <Pressable
+              key="add"
+              testID="photo-grid-add"
+              accessibilityRole="button"
+              accessibilityLabel="Yeni Fotoğraf Ekle"
+              style={[styles.addTile, { width: tile, height: tile }]}
+              onPress={onAdd}
+            >
+              <Feather name="plus-circle" size={28} color={colors.brand} />
+              <Text style={styles.addText}>Yeni Fotoğraf Ekle</Text>
+            </Pressable>
+          ) : null
+        ) : (
+          <View
+            key={`${position}-${slotSource(slot)}`}
+            style={{ width: tile, height: tile }}
+            testID={`photo-grid-${position}`}
+          >
+            <Image
+              source={{ uri: slotSource(slot) }}
+              style={styles.fill}
+              contentFit="cover"
+            />
+            <Pressable
+              testID={`photo-grid-remove-${position}`}
+              accessibilityRole="button"
+              accessibilityLabel="Fotoğrafı kaldır"
+              hitSlop={10}
+              style={styles.removeRound}
+              onPress={() => onRemove(position)}
+            >
+              <Feather name="x" size={14} color={colors.text} />
+            </Pressable>
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+/** A pending list as a horizontal strip of square thumbnails with a red remove button each. */
+export function PendingStrip({
+  images,
+  size,
+  onRemove,
+}: {
+  images: readonly PickedPhoto[];
+  size: number;
+  onRemove: (position: number) => void;
+}) {
+  return (
+    <View style={styles.strip} testID="pending-strip">
+      {images.map((photo, position) => (
+        <View
+          key={`${position}-${photo.uri_path.uri}`}
+          style={[styles.thumb, { width: size, height: size }]}
+          testID={`pending-${position}`}
+        >
+          <Image
+            source={photo.uri_path}
+            style={styles.fill}
+            contentFit="cover"
+          />
+          <Pressable
+            testID={`pending-remove-${position}`}
+            accessibilityRole="button"
+            accessibilityLabel="Fotoğrafı kaldır"
+            hitSlop={12}
+            style={styles.removeSquare}
+            onPress={() => onRemove(position)}
+          >
+            <Feather name="x" size={12} color={colors.white} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: GRID_MARGIN,
+  },
+  fill: { width: '100%', height: '100%' },
+  addTile: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  addText: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 10,
+    color: colors.brand,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  removeRound: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: { flexDirection: 'row', flexWrap: 'nowrap' },
+  thumb: { marginRight: 6 },
+  removeSquare: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 20,
+    height: 20,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
