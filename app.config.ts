@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import identity from './config/app-identity.json';
 import defaults from './config/local-defaults.json';
+import { googleIosUrlScheme } from './config/google-url-scheme';
 import { baseUrlProblem } from './config/server-address';
 
 /**
@@ -32,6 +33,17 @@ if (problem) {
 
 export type AppConfigValues = typeof appConfig;
 
+/**
+ * The phones pick and crop photos with a native picker that has no config plugin, so its usage
+ * strings live here. expo-image-picker (the web picker) is linked into the phone builds too and
+ * would otherwise write its own English strings over them.
+ */
+const CAMERA_USAGE = 'Fotoğraf çekmek için kameranıza erişim gerekiyor.';
+const PHOTO_LIBRARY_USAGE = 'Fotoğraf seçmek için galerinize erişim gerekiyor.';
+
+/** The app's own minimum iOS version (the native template's); the push service extension matches it. */
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: identity.name,
@@ -44,9 +56,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: identity.bundleIdentifier,
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_USAGE,
+      NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USAGE,
+    },
   },
   android: {
     package: identity.bundleIdentifier,
+    permissions: ['android.permission.CAMERA'],
     adaptiveIcon: {
       backgroundColor: '#4189c3',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -61,8 +78,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['onesignal-expo-plugin', { mode: 'development' }],
-    'expo-secure-store',
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: 'development',
+        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+        // The app never asks for the location: leave the push SDK's location module out.
+        disableLocation: true,
+      },
+    ],
+    // The session record is stored without a biometric prompt: no Face ID usage string.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: appConfig.facebook_app_id,
+        clientToken: appConfig.facebook_client_token,
+        displayName: identity.name,
+        scheme: `fb${appConfig.facebook_app_id}`,
+        // Log-in only: no app events, no advertising id, no tracking prompt.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ],
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: googleIosUrlScheme(appConfig.google_ios_client_id) },
+    ],
     'expo-font',
     'expo-image',
     'expo-asset',
@@ -72,6 +116,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#4189c3',
         image: './assets/splash_logo_white.png',
         imageWidth: 90,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_USAGE,
+        photosPermission: PHOTO_LIBRARY_USAGE,
+        // Photos only: no video recording, so no microphone.
+        microphonePermission: false,
       },
     ],
   ],

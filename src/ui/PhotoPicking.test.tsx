@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 
 import {
@@ -79,7 +80,7 @@ describe('record form photos', () => {
     ]);
     expect(screen.queryByTestId('photo-source')).toBeNull();
     expect(
-      screen.getByTestId('photo-grid-0').findByType(require('expo-image').Image)
+      screen.getByTestId('photo-grid-0').findByType(Image)
         .props.source,
     ).toEqual({
       uri: 'file:///p2.jpg',
