@@ -1,6 +1,7 @@
 /** App tests: unit tests of pure modules and component tests of screens. */
 module.exports = {
   preset: 'jest-expo',
+  globalSetup: './jest.global-setup.js',
   setupFiles: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: [

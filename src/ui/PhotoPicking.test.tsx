@@ -80,8 +80,7 @@ describe('record form photos', () => {
     ]);
     expect(screen.queryByTestId('photo-source')).toBeNull();
     expect(
-      screen.getByTestId('photo-grid-0').findByType(Image)
-        .props.source,
+      screen.getByTestId('photo-grid-0').findByType(Image).props.source,
     ).toEqual({
       uri: 'file:///p2.jpg',
     });

@@ -14,6 +14,7 @@ import { DrawerPanel } from '../DrawerPanel';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
+import { Main } from '../../screens/social/Main';
 import { Hub } from '../Hub';
 import { routeIdFromParams, toAppNavigation } from './appNavigation';
 import { linking } from './linking';
@@ -55,6 +56,7 @@ const builtScreens: Partial<Record<RouteName, ScreenComponent>> = {
   Settings,
   Success,
   Drawer: DrawerScreen,
+  Main,
   Login,
   Register,
   ForgotPassword,
