@@ -1,0 +1,381 @@
+import { navigationRef } from '../../app/navigation/AppNavigator';
+import { nextPicks, resetPicker } from '../../test/fakes/picker';
+import type { Handlers } from '../../test/fakeServer';
+import {
+  firstOpenAnswer,
+  freshApp,
+  storedRecord,
+  type FreshApp,
+} from '../../test/freshApp';
+
+let app: FreshApp;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  app = freshApp();
+  resetPicker();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) =>
+  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
+const screen = () => app.rntl.screen;
+const press = async (testID: string) => {
+  app.rntl.fireEvent.press(screen().getByTestId(testID));
+  await advance(0);
+};
+
+const post = (id: number, extra: object = {}) => ({
+  id,
+  user_id: 100 + id,
+  user_name: `Yazar ${id}`,
+  user_photo: null,
+  flow_type: 0,
+  content: `Paylaşım ${id}`,
+  images: [],
+  create_time: 1_534_291_200,
+  ...extra,
+});
+
+const ok = (Data: unknown) => () => ({ json: { Status: true, Data } });
+const announcements = [
+  { id: 1, title: 'Dizi için figüran', content: 'İstanbul çekimleri' },
+  { id: 2, title: 'Reklam filmi', content: 'Çocuk oyuncu aranıyor' },
+];
+
+/** Signs in from a stored record and stops on `Main` opened with `params`. */
+async function openMain(handlers: Handlers = {}, params?: object) {
+  app.session.storedSession.text = JSON.stringify(storedRecord);
+  const server = app.server.installFakeServer({
+    first_open: () => ({ json: firstOpenAnswer }),
+    get_flow: ok([post(1)]),
+    get_announcements: ok(announcements),
+    ...handlers,
+  });
+  app.rntl.render(<app.App />);
+  await advance(1500);
+  await advance(600);
+  if (params) {
+    app.rntl.act(() => navigationRef.navigate('Main', params as never));
+    await advance(0);
+  }
+  return server;
+}
+
+describe('opening tab', () => {
+  it.each([
+    ['without parameters: the flow', undefined, 'Home', 'get_flow'],
+    ['tab Home', { tab: 'Home' }, 'Home', 'get_flow'],
+    ['tab bell: the friends', { tab: 'bell' }, 'users', undefined],
+    ['tab community: the friends', { tab: 'community' }, 'users', undefined],
+    [
+      'an absent tab: the friends',
+      { tab: undefined, from: 'Message' },
+      'users',
+      undefined,
+    ],
+  ])('%s', async (_name, params, shown, load) => {
+    const server = await openMain({}, params);
+    const before = server.sent('get_flow').length;
+    expect(screen().getByTestId(`main-tab-${shown}`)).toBeTruthy();
+    if (load && params) {
+      expect(server.sent('get_flow').length).toBe(before);
+    }
+    if (!load) {
+      expect(screen().queryByTestId('flow-list')).toBeNull();
+    }
+  });
+
+  it('the bell shows 0 and no announcements until the flow has loaded once', async () => {
+    await openMain({}, { tab: 'users' });
+    await press('tab-bell');
+    expect(
+      screen().getByText('Şu anda aktif duyuru bulunmamaktadır.'),
+    ).toBeTruthy();
+    expect(
+      app.rntl.within(screen().getByTestId('bell-badge')).getByText('0'),
+    ).toBeTruthy();
+  });
+});
+
+describe('flow', () => {
+  it('shows the cards, the Turkish date, and counts the announcements on the bell', async () => {
+    const server = await openMain({
+      get_flow: ok([
+        post(1),
+        post(2, {
+          flow_type: '1',
+          content: 'Set',
+          images: [{ uri_path: { uri: 'http://x/a.jpg' } }],
+        }),
+        post(3, {
+          flow_type: 1,
+          images: [1, 2, 3].map((n) => ({
+            uri_path: { uri: `http://x/${n}.jpg` },
+          })),
+        }),
+      ]),
+    });
+    expect(server.sent('get_flow')[0]?.json).toEqual({
+      access_token: 'stored-token',
+      limit: 0,
+      test: 'test',
+    });
+    expect(screen().getByText('Paylaşım 1')).toBeTruthy();
+    expect(screen().getAllByText('15 Ağustos 2018')).toHaveLength(3);
+    expect(screen().getByTestId('flow-picture-2-0')).toBeTruthy();
+    expect(screen().getByTestId('flow-picture-3-2')).toBeTruthy();
+    expect(
+      app.rntl.within(screen().getByTestId('bell-badge')).getByText('2'),
+    ).toBeTruthy();
+    expect(screen().getByTestId('bell-badge').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ opacity: 0.4 })]),
+    );
+  });
+
+  it('Status false: an empty flow, and the announcements still load', async () => {
+    const server = await openMain({
+      get_flow: () => ({ json: { Status: false, ErrorCode: 5 } }),
+    });
+    expect(screen().getByText('Akışınız şimdilik boş görünüyor.')).toBeTruthy();
+    expect(server.sent('get_announcements')).toHaveLength(1);
+    expect(
+      app.rntl.within(screen().getByTestId('bell-badge')).getByText('2'),
+    ).toBeTruthy();
+  });
+
+  it('a network failure clears the spinner and loads no announcements', async () => {
+    const server = await openMain({ get_flow: () => ({ fail: true }) });
+    expect(screen().queryByTestId('main-indicator')).toBeNull();
+    expect(server.sent('get_announcements')).toHaveLength(0);
+  });
+
+  it('tapping an author opens their detail from the flow', async () => {
+    await openMain();
+    app.rntl.fireEvent.press(screen().getByLabelText('Yazar 1'));
+    await advance(0);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ProfileDetail',
+      params: { id: 101, tab: 'Home' },
+    });
+  });
+});
+
+describe('writing a post', () => {
+  const A = { path: 'file:///a.jpg', data: 'AAAA' };
+  const B = { path: 'file:///b.jpg', data: 'BBBB' };
+
+  async function pick(result: typeof A) {
+    await press('create-post-camera');
+    expect(screen().getByText('Fotoğraf Yükle')).toBeTruthy();
+    nextPicks.push(result);
+    await press('photo-source-album');
+  }
+
+  it('nothing given: the alert, nothing sent', async () => {
+    const server = await openMain();
+    await press('flow-add');
+    await press('create-post-share');
+    expect(app.alerts.shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Uyarı',
+        message: 'Lütfen bir metin girin veya en az bir adet fotoğraf ekleyin.',
+      }),
+    ]);
+    expect(server.sent('create_flow')).toHaveLength(0);
+  });
+
+  it('photos only: content "null", newest photo first, the chosen community', async () => {
+    const server = await openMain({ create_flow: ok(null) });
+    await press('flow-add');
+    await pick(A);
+    await pick(B);
+    await press('post-community-1');
+    expect(screen().getByTestId('post-community-1-check')).toBeTruthy();
+    await press('create-post-share');
+    expect(server.sent('create_flow')[0]?.fields).toEqual([
+      ['content', 'null'],
+      ['photo_count', '2'],
+      ['access_token', 'stored-token'],
+      ['community_id', '1'],
+      ['profile_photo0', 'BBBB'],
+      ['profile_photo1', 'AAAA'],
+    ]);
+  });
+
+  it('an emptied text goes empty; a community tapped twice is none; removing the first photo drops the newest', async () => {
+    const server = await openMain({ create_flow: ok(null) });
+    await press('flow-add');
+    app.rntl.fireEvent.changeText(
+      screen().getByTestId('create-post-content'),
+      'x',
+    );
+    app.rntl.fireEvent.changeText(
+      screen().getByTestId('create-post-content'),
+      '',
+    );
+    await pick(A);
+    await pick(B);
+    await press('pending-remove-0');
+    await press('post-community-1');
+    await press('post-community-1');
+    await press('create-post-share');
+    expect(server.sent('create_flow')[0]?.fields).toEqual([
+      ['content', ''],
+      ['photo_count', '1'],
+      ['access_token', 'stored-token'],
+      ['community_id', '0'],
+      ['profile_photo0', 'AAAA'],
+    ]);
+  });
+
+  it('"Vazgeç" keeps text, photos and community for the next opening', async () => {
+    await openMain();
+    await press('flow-add');
+    app.rntl.fireEvent.changeText(
+      screen().getByTestId('create-post-content'),
+      'Merhaba',
+    );
+    await pick(A);
+    await press('post-community-1');
+    await press('create-post-cancel');
+    expect(screen().queryByTestId('create-post-panel')).toBeNull();
+    await press('flow-add');
+    expect(screen().getByTestId('create-post-content').props.value).toBe(
+      'Merhaba',
+    );
+    expect(screen().getByTestId('pending-0')).toBeTruthy();
+    expect(screen().getByTestId('post-community-1-check')).toBeTruthy();
+  });
+
+  it.each([
+    ['accepted', ok(null)],
+    [
+      'refused',
+      () => ({ json: { Status: false, ErrorCode: 3, Message: 'Hata' } }),
+    ],
+  ])(
+    'any answer (%s) clears and closes the panel and reloads the flow',
+    async (_name, answer) => {
+      const server = await openMain({ create_flow: answer });
+      await press('flow-add');
+      app.rntl.fireEvent.changeText(
+        screen().getByTestId('create-post-content'),
+        'Merhaba',
+      );
+      await press('post-community-1');
+      await press('create-post-share');
+      expect(server.sent('get_flow')).toHaveLength(2);
+      expect(screen().queryByTestId('create-post-panel')).toBeNull();
+      expect(app.alerts.shownAlerts).toHaveLength(0);
+      await press('flow-add');
+      expect(screen().getByTestId('create-post-content').props.value).toBe('');
+      expect(screen().queryByTestId('post-community-1-check')).toBeNull();
+    },
+  );
+
+  it('a network failure keeps the panel open with its content', async () => {
+    const server = await openMain({ create_flow: () => ({ fail: true }) });
+    await press('flow-add');
+    app.rntl.fireEvent.changeText(
+      screen().getByTestId('create-post-content'),
+      'Merhaba',
+    );
+    await press('create-post-share');
+    expect(screen().getByTestId('create-post-content').props.value).toBe(
+      'Merhaba',
+    );
+    expect(screen().queryByTestId('loading-overlay')).toBeNull();
+    expect(server.sent('get_flow')).toHaveLength(1);
+  });
+});
+
+describe('announcements', () => {
+  it.each([
+    [
+      'BAŞVUR',
+      'apply',
+      'accept_announcement',
+      'Teşekkür Ederiz',
+      'Talebiniz alınmıştır. En kısa zamanda tarafınıza dönüş yapılacaktır.',
+    ],
+    [
+      'YOKSAY',
+      'dismiss',
+      'cancel_announcement',
+      'Uyarı',
+      'Duyuru başarıyla listenizden kaldırıldı.',
+    ],
+  ] as const)(
+    '%s: the alert even on Status false, "Tamam" reloads',
+    async (_label, button, key, title, text) => {
+      const server = await openMain({
+        [key]: () => ({ json: { Status: false, ErrorCode: 3 } }),
+      });
+      await press('tab-bell');
+      await press(`announcement-${button}-2`);
+      expect(server.sent(key)[0]?.json).toEqual({
+        access_token: 'stored-token',
+        id: 2,
+      });
+      expect(app.alerts.shownAlerts).toEqual([
+        expect.objectContaining({ title, message: text, dismissable: false }),
+      ]);
+      const loads = server.sent('get_announcements').length;
+      app.rntl.act(() => app.alerts.pressAlertButton('Tamam'));
+      await advance(0);
+      expect(server.sent('get_announcements')).toHaveLength(loads + 1);
+    },
+  );
+
+  it('a network failure shows no alert', async () => {
+    await openMain({ accept_announcement: () => ({ fail: true }) });
+    await press('tab-bell');
+    await press('announcement-apply-1');
+    expect(app.alerts.shownAlerts).toHaveLength(0);
+    expect(screen().queryByTestId('main-indicator')).toBeNull();
+  });
+});
+
+describe('communities', () => {
+  const communities = [
+    { id: 1, image: 'http://x/c1.png', isAdded: true },
+    { id: 2, image: 'http://x/c2.png', isAdded: false },
+  ];
+
+  it.each([
+    [1, 'remove_community'],
+    [2, 'add_community'],
+  ] as const)(
+    'tapping community %s sends %s, then reloads the grid',
+    async (id, key) => {
+      const server = await openMain({
+        get_my_communities: ok(communities),
+        [key]: ok(null),
+      });
+      await press('tab-community');
+      expect(screen().getByText('ZELPA Ajans Toplulukları')).toBeTruthy();
+      expect(screen().getByTestId('community-1-check')).toBeTruthy();
+      expect(screen().queryByTestId('community-2-check')).toBeNull();
+      await press(`community-${id}`);
+      expect(server.sent(key)[0]?.json).toEqual({
+        access_token: 'stored-token',
+        id,
+      });
+      expect(server.sent('get_my_communities')).toHaveLength(2);
+    },
+  );
+
+  it('ErrorCode -1 on the list logs out', async () => {
+    await openMain({
+      get_my_communities: () => ({ json: { Status: false, ErrorCode: -1 } }),
+    });
+    await press('tab-community');
+    await advance(100);
+    expect(screen().getByTestId('screen-Login')).toBeTruthy();
+    expect(app.session.storedSession.text).toBeNull();
+  });
+});
