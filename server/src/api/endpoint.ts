@@ -1,0 +1,66 @@
+/**
+ * What an endpoint handler is and what it is given. A handler reads its fields through `fields`,
+ * works on `db` and returns its answer; to refuse, it throws an ApiFailure (or lets one of the
+ * field readers or `requireUser` throw it).
+ */
+import { findSession, type SessionUser } from '../auth/sessions';
+import type { Db } from '../db/database';
+import type { RequestBody } from '../http/body';
+import { ApiFailure, ErrorCode, Messages, type Answer } from '../http/envelope';
+import type { Fields } from '../http/fields';
+import { UPLOADS_PREFIX } from '../http/static';
+
+/** The longest `access_token` accepted (ours are 43 characters). */
+export const ACCESS_TOKEN_MAX = 200;
+
+/**
+ * Which `Bearer` header an endpoint demands: the fixed first-open bearer (first-open only) or one
+ * that first-open handed out (every other endpoint).
+ */
+export type Guard = 'firstOpenBearer' | 'apiBearer';
+
+export interface EndpointHandler {
+  readonly guard: Guard;
+  handle(context: RequestContext): Answer | Promise<Answer>;
+}
+
+/** Declares an endpoint guarded by a handed-out bearer (the usual case). */
+export function endpoint(
+  handle: EndpointHandler['handle'],
+  guard: Guard = 'apiBearer',
+): EndpointHandler {
+  return { guard, handle };
+}
+
+export class RequestContext {
+  constructor(
+    readonly db: Db,
+    readonly body: RequestBody,
+    readonly fields: Fields,
+    /** Where the client reached this server, e.g. "http://127.0.0.1:8700". */
+    readonly origin: string,
+    /** The device row of the request's bearer; null for first-open and for bearers without one. */
+    readonly deviceId: number | null,
+  ) {}
+
+  // The operations are arrow properties so a handler may destructure them from the context.
+
+  /** The full address of a file in the uploads folder. */
+  readonly pictureUrl = (fileName: string): string =>
+    `${this.origin}${UPLOADS_PREFIX}${encodeURIComponent(fileName)}`;
+
+  /**
+   * The user whose session the body's `access_token` names. Without a live session the request
+   * ends with ErrorCode -1, on which the app logs out.
+   */
+  readonly requireUser = (): SessionUser => {
+    const token = this.fields.optionalText('access_token', {
+      max: ACCESS_TOKEN_MAX,
+    });
+    const session = token ? findSession(this.db, token) : null;
+    if (!session) {
+      throw new ApiFailure(ErrorCode.sessionEnded, Messages.sessionEnded);
+    }
+    return session;
+  };
+}

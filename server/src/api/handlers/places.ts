@@ -1,0 +1,48 @@
+/** Cities and their districts. */
+import type { Db } from '../../db/database';
+import { ApiFailure, ErrorCode, Messages, success } from '../../http/envelope';
+import { endpoint } from '../endpoint';
+
+/** A picker option: `value` is the record id as a decimal text, like the app's "0" placeholders. */
+export interface PickerOption {
+  label: string;
+  value: string;
+}
+
+/** The 81 cities in plate-number order. */
+export function listCities(db: Db): PickerOption[] {
+  const rows = db.prepare('SELECT id, name FROM cities ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
+  return rows.map((row) => ({ label: row.name, value: String(row.id) }));
+}
+
+export function listDistricts(db: Db, cityId: number): PickerOption[] | null {
+  const city = db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId);
+  if (city === undefined) {
+    return null;
+  }
+  const rows = db
+    .prepare('SELECT id, name FROM districts WHERE city_id = ? ORDER BY id')
+    .all(cityId) as { id: number; name: string }[];
+  return rows.map((row) => ({ label: row.name, value: String(row.id) }));
+}
+
+export const getCity = endpoint(({ db }) => success(listCities(db)));
+
+/** Body `city_id` (or `city`): the city's districts. */
+export const getTown = endpoint(({ db, fields }) => {
+  const cityId = fields.optionalId('city_id') ?? fields.optionalId('city');
+  if (cityId === null) {
+    throw new ApiFailure(
+      ErrorCode.invalidRequest,
+      Messages.invalidField('city_id'),
+    );
+  }
+  const districts = listDistricts(db, cityId);
+  if (districts === null) {
+    throw new ApiFailure(ErrorCode.invalidRequest, 'Şehir bulunamadı.');
+  }
+  return success(districts);
+});

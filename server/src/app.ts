@@ -1,0 +1,172 @@
+/**
+ * The local API server: the app's endpoints as POST requests, the uploaded pictures and the web
+ * build as GET requests, on 127.0.0.1 only.
+ */
+import {
+  createServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { dispatchApi } from './api/dispatch';
+import { openDatabase } from './db/database';
+import { installSeedPictures } from './db/seed';
+import { failure, ErrorCode, Messages } from './http/envelope';
+import {
+  corsHeaders,
+  isAllowedCrossOrigin,
+  preflightHeaders,
+  requestOrigin,
+} from './http/origin';
+import { send, sendJson, sendText } from './http/respond';
+import { serveUpload, serveWeb, UPLOADS_PREFIX } from './http/static';
+import { dataPaths } from './paths';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Holds app.sqlite and uploads/app/. */
+  dataDir: string;
+  /** The web build to serve; without it only the API and the pictures are served. */
+  webDir?: string;
+  /** The fixed `Bearer` of the first-open request. */
+  firstOpenBearer?: string;
+  /** Start from an empty (freshly seeded) database. */
+  fresh?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+/** A whole request (headers and body) must arrive within this time. */
+const REQUEST_TIMEOUT_MS = 120_000;
+
+function logError(message: string, error: unknown): void {
+  const detail =
+    error instanceof Error ? (error.stack ?? error.message) : String(error);
+  process.stderr.write(`[server] ${message}: ${detail}\n`);
+}
+
+/** The path of a request target without its query, as sent (not decoded, not normalised). */
+function rawPathOf(req: IncomingMessage): string {
+  const target = req.url ?? '/';
+  const pathPart = target.split(/[?#]/, 1)[0] ?? '/';
+  return pathPart.startsWith('/') ? pathPart : '/';
+}
+
+export async function startServer(
+  options: ServerOptions,
+): Promise<RunningServer> {
+  if (!options.firstOpenBearer) {
+    throw new Error('startServer needs the first-open bearer');
+  }
+  const firstOpenBearer = options.firstOpenBearer;
+  const db = openDatabase(options.dataDir, { fresh: options.fresh });
+  const uploadsDir = dataPaths(options.dataDir).uploads;
+  try {
+    installSeedPictures(uploadsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  let ownOrigin = `http://${HOST}`;
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    const origin = requestOrigin(req, ownOrigin);
+    if (origin === null) {
+      sendText(req, res, 421, Messages.misdirected);
+      return;
+    }
+    const rawPath = rawPathOf(req);
+    const headers = corsHeaders(req);
+
+    if (req.method === 'OPTIONS') {
+      const from = req.headers.origin;
+      if (isAllowedCrossOrigin(from)) {
+        send(req, res, 204, preflightHeaders(from), '');
+      } else {
+        send(req, res, 403, {}, '');
+      }
+      return;
+    }
+    if (req.method === 'POST' || rawPath.startsWith('/api/')) {
+      await dispatchApi(req, res, rawPath, origin, headers, {
+        db,
+        firstOpenBearer,
+        logError,
+      });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(
+        req,
+        res,
+        405,
+        failure(ErrorCode.methodNotAllowed, Messages.methodNotAllowed),
+        {
+          ...headers,
+          Allow: 'GET, HEAD, POST, OPTIONS',
+        },
+      );
+      return;
+    }
+    if (rawPath.startsWith(UPLOADS_PREFIX)) {
+      await serveUpload(req, res, rawPath, uploadsDir, headers);
+      return;
+    }
+    await serveWeb(req, res, rawPath, options.webDir, headers);
+  };
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      logError(`${req.method ?? '?'} request failed`, error);
+      if (!res.headersSent) {
+        sendJson(req, res, 500, failure(ErrorCode.internal, Messages.internal));
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  ownOrigin = `http://${HOST}:${port}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `${ownOrigin}/`,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) {
+            reject(error);
+          } else {
+            resolve();
+          }
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

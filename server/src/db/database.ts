@@ -1,0 +1,56 @@
+/**
+ * Opening the database: one SQLite file in the data folder, in WAL mode with foreign keys
+ * enforced, brought to the current schema and seeded when it was empty.
+ */
+import { mkdirSync, rmSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { dataPaths } from '../paths';
+import { migrate } from './migrations';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+export interface OpenOptions {
+  /** Start from an empty database (and an empty uploads folder). */
+  fresh?: boolean;
+  /** Unix time of the seed's records; defaults to now. */
+  now?: number;
+}
+
+export function openDatabase(
+  dataDir: string,
+  { fresh = false, now }: OpenOptions = {},
+): Db {
+  const paths = dataPaths(dataDir);
+  if (fresh) {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      rmSync(paths.database + suffix, { force: true });
+    }
+    rmSync(paths.uploads, { recursive: true, force: true });
+  }
+  mkdirSync(paths.uploads, { recursive: true });
+
+  const db = new Database(paths.database);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      const { from } = migrate(db);
+      if (from === 0) {
+        seed(db, now ?? Math.floor(Date.now() / 1000));
+      }
+    }).immediate();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+/** Unix seconds, the unit every time in the database is kept in. */
+export function unixNow(): number {
+  return Math.floor(Date.now() / 1000);
+}

@@ -1,0 +1,154 @@
+/**
+ * The schema, as an ordered list of migrations. A database's `PRAGMA user_version` is the number
+ * of migrations applied to it; opening it applies the rest in order. Never edit a migration that
+ * has shipped: add a new one at the end.
+ */
+import type { Db } from './database';
+
+export interface Migration {
+  readonly name: string;
+  readonly up: (db: Db) => void;
+}
+
+const sql =
+  (statements: string) =>
+  (db: Db): void => {
+    db.exec(statements);
+  };
+
+export const migrations: readonly Migration[] = [
+  {
+    name: 'places, catalogue, users, devices and sessions',
+    up: sql(`
+      CREATE TABLE cities (
+        id INTEGER PRIMARY KEY,            -- the province's plate number
+        name TEXT NOT NULL UNIQUE
+      ) STRICT;
+
+      CREATE TABLE districts (
+        id INTEGER PRIMARY KEY,
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        name TEXT NOT NULL,
+        UNIQUE (city_id, name)
+      ) STRICT;
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        -- Which parts the cast-profile form has: 0 body data, 1 a web site, 2 neither.
+        profile_type INTEGER NOT NULL CHECK (profile_type >= 0),
+        position INTEGER NOT NULL
+      ) STRICT;
+
+      -- Feature switches, addressed by position in the first-open answer.
+      CREATE TABLE menus (
+        position INTEGER PRIMARY KEY CHECK (position >= 0),
+        name TEXT NOT NULL,
+        enabled INTEGER NOT NULL CHECK (enabled IN (0, 1))
+      ) STRICT;
+
+      CREATE TABLE communities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        image TEXT NOT NULL,               -- a file name under uploads/app/
+        position INTEGER NOT NULL
+      ) STRICT;
+
+      -- Eye, hair and skin colours that a cast profile chooses from.
+      CREATE TABLE appearance_definitions (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('eye', 'hair', 'skin')),
+        value TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        UNIQUE (kind, value)
+      ) STRICT;
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        fullname TEXT NOT NULL,
+        email TEXT COLLATE NOCASE UNIQUE,  -- a social account may have none
+        password_hash TEXT,                -- null for accounts entered through a provider only
+        provider TEXT NOT NULL DEFAULT '0' CHECK (provider IN ('0', '1', '2')),
+        auth_id TEXT,                      -- the provider's id of the user
+        profile_photo TEXT,                -- a file name under uploads/app/
+        notification INTEGER NOT NULL DEFAULT 1 CHECK (notification IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        UNIQUE (provider, auth_id)
+      ) STRICT;
+
+      CREATE TABLE cast_profiles (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+        category_id INTEGER NOT NULL REFERENCES categories (id),
+        profile_type INTEGER NOT NULL,
+        fullname TEXT NOT NULL,
+        phone TEXT,
+        birthdate INTEGER,                 -- Unix seconds
+        description TEXT,
+        city_id INTEGER REFERENCES cities (id),
+        district_id INTEGER REFERENCES districts (id),
+        gender INTEGER CHECK (gender IN (-1, 0, 1)),         -- 0 Kadın, 1 Erkek
+        height INTEGER,                    -- cm
+        weight INTEGER,                    -- kg
+        eye_color INTEGER REFERENCES appearance_definitions (id),
+        hair_color INTEGER REFERENCES appearance_definitions (id),
+        skin_color INTEGER REFERENCES appearance_definitions (id),
+        instagram TEXT,
+        facebook TEXT,
+        website TEXT,
+        education INTEGER CHECK (education IN (-1, 0, 1)),   -- 0 yes, 1 no
+        experiment INTEGER CHECK (experiment IN (-1, 0, 1)), -- 0 yes, 1 no
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE devices (
+        id INTEGER PRIMARY KEY,
+        device_id TEXT NOT NULL UNIQUE,
+        device_brand TEXT,
+        device_model TEXT,
+        device_os TEXT,
+        device_os_version TEXT,
+        player_id TEXT,                    -- push subscription id
+        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        first_seen_at INTEGER NOT NULL,
+        last_seen_at INTEGER NOT NULL
+      ) STRICT;
+
+      -- Bearer values handed out by first-open, one per handshake; only digests are kept.
+      CREATE TABLE api_bearers (
+        id INTEGER PRIMARY KEY,
+        token_digest TEXT NOT NULL UNIQUE,
+        device_id INTEGER REFERENCES devices (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        token_digest TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      ) STRICT;
+
+      CREATE INDEX districts_by_city ON districts (city_id);
+      CREATE INDEX sessions_by_user ON sessions (user_id);
+      CREATE INDEX devices_by_user ON devices (user_id);
+    `),
+  },
+];
+
+/** Applies the migrations a database lacks; returns the versions before and after. */
+export function migrate(db: Db): { from: number; to: number } {
+  const from = Number(db.pragma('user_version', { simple: true }));
+  if (from > migrations.length) {
+    throw new Error(
+      `the database is at schema version ${from}, newer than this server (${migrations.length})`,
+    );
+  }
+  migrations.slice(from).forEach((migration, index) => {
+    migration.up(db);
+    db.pragma(`user_version = ${from + index + 1}`);
+  });
+  return { from, to: migrations.length };
+}

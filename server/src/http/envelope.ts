@@ -1,0 +1,110 @@
+/**
+ * The answer envelope every endpoint but first-open speaks, and the error codes this server uses.
+ *
+ * The app acts on three codes by itself: -1 logs the user out silently, 200 logs out after an
+ * alert, 99 shows `Message`. Failures of the request itself (bad path, bad Bearer, bad body) must
+ * therefore use other codes, or a mistyped request would end the user's session.
+ */
+
+export const ErrorCode = {
+  none: 0,
+  /** The `access_token` is unknown or revoked; the app logs out without a word. */
+  sessionEnded: -1,
+  /** A refusal the user should read: the app shows `Message` in an alert. */
+  showMessage: 99,
+  invalidRequest: 400,
+  unauthorised: 401,
+  unknownEndpoint: 404,
+  methodNotAllowed: 405,
+  misdirected: 421,
+  tooLarge: 413,
+  unsupportedMediaType: 415,
+  internal: 500,
+  notImplemented: 501,
+} as const;
+
+export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
+
+export interface ResponseEnvelope {
+  Status: boolean;
+  Data: unknown;
+  ErrorCode: number;
+  Message: string;
+}
+
+/** The first-open answer carries its lists at the top level, beside `Status`. */
+export interface FirstOpenAnswer {
+  Status: true;
+  Bearer: string;
+  Categories: { label: string; value: string; type: number }[];
+  Cities: { label: string; value: string }[];
+  Menus: { status: boolean }[];
+  communities: { id: number; image: string }[];
+}
+
+export type Answer = ResponseEnvelope | FirstOpenAnswer;
+
+export function success(
+  data: unknown,
+  message = 'İşlem başarılı.',
+): ResponseEnvelope {
+  return {
+    Status: true,
+    Data: data,
+    ErrorCode: ErrorCode.none,
+    Message: message,
+  };
+}
+
+export function failure(
+  code: ErrorCodeValue,
+  message: string,
+): ResponseEnvelope {
+  return { Status: false, Data: null, ErrorCode: code, Message: message };
+}
+
+/** The HTTP status that goes with a refusal; the app ignores it, other clients and logs do not. */
+export function httpStatusFor(code: number): number {
+  switch (code) {
+    case ErrorCode.sessionEnded:
+    case ErrorCode.unauthorised:
+      return 401;
+    case ErrorCode.showMessage:
+    case ErrorCode.none:
+      return 200;
+    default:
+      return code >= 400 && code <= 599 ? code : 400;
+  }
+}
+
+/**
+ * Thrown by handlers and the request plumbing to end a request with a refusal; the router turns it
+ * into an envelope. Anything else thrown is an internal error.
+ */
+export class ApiFailure extends Error {
+  constructor(
+    readonly code: ErrorCodeValue,
+    readonly userMessage: string,
+  ) {
+    super(userMessage);
+    this.name = 'ApiFailure';
+  }
+
+  toEnvelope(): ResponseEnvelope {
+    return failure(this.code, this.userMessage);
+  }
+}
+
+export const Messages = {
+  unknownEndpoint: 'İstenen adres bulunamadı.',
+  notImplemented: 'Bu işlem şu anda yapılamıyor.',
+  methodNotAllowed: 'Bu adrese yalnızca POST isteği gönderilebilir.',
+  unauthorised: 'Yetkisiz istek.',
+  misdirected: 'Bu sunucu bu adrese hizmet vermiyor.',
+  sessionEnded: 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapınız.',
+  unreadableBody: 'İstek okunamadı.',
+  tooLarge: 'Gönderilen veri çok büyük.',
+  unsupportedMediaType: 'Desteklenmeyen içerik türü.',
+  internal: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.',
+  invalidField: (name: string) => `Geçersiz istek: "${name}" alanı hatalı.`,
+} as const;

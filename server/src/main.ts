@@ -1,0 +1,24 @@
+/** `npm run server`: the local API server with the settings of the environment (see README). */
+import { startServer } from './app';
+import { settingsFromEnvironment } from './settings';
+
+async function main() {
+  const settings = settingsFromEnvironment();
+  const server = await startServer(settings);
+  process.stdout.write(`API server listening on ${server.url}\n`);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The API server did not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

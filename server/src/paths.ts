@@ -1,0 +1,18 @@
+/** Where the server's own files lie, wherever it is started from. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const serverRoot = path.resolve(here, '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+/** The pictures the seed copies into the uploads folder (made by scripts/make-pictures.ts). */
+export const seedPicturesDir = path.join(serverRoot, 'seed', 'pictures');
+
+/** The data folder's layout. */
+export function dataPaths(dataDir: string) {
+  return {
+    database: path.join(dataDir, 'app.sqlite'),
+    uploads: path.join(dataDir, 'uploads', 'app'),
+  };
+}

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { endpoints } from '../../src/api/endpoints';
+import { demoAccounts } from '../src/db/seedData/demoAccounts';
+import {
+  deviceBody,
+  FIRST_OPEN_BEARER,
+  handshake,
+  post,
+  postJson,
+  sessionFor,
+  serverForSuite,
+} from './helpers';
+
+const server = serverForSuite();
+
+describe('first-open', () => {
+  test('hands out a bearer and the start-up lists in their shapes', async () => {
+    const { status, headers, json } = await postJson(
+      server(),
+      'first_open',
+      FIRST_OPEN_BEARER,
+      deviceBody(),
+    );
+
+    assert.equal(status, 200);
+    assert.equal(
+      headers.get('content-type'),
+      'application/json; charset=utf-8',
+    );
+    assert.equal(json.Status, true);
+    assert.match(String(json.Bearer), /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(json.Bearer, FIRST_OPEN_BEARER);
+
+    const categories = json.Categories as {
+      label: unknown;
+      value: unknown;
+      type: unknown;
+    }[];
+    assert.ok(categories.length >= 6);
+    for (const category of categories) {
+      assert.equal(typeof category.label, 'string');
+      assert.match(String(category.value), /^[1-9]\d*$/);
+      assert.equal(typeof category.value, 'string');
+      assert.ok(
+        [0, 1, 2].includes(category.type as number),
+        `type of ${String(category.label)}`,
+      );
+    }
+    // The wizard offers the body-data form and the web-site form; both kinds must exist.
+    assert.ok(categories.some((category) => category.type === 0));
+    assert.ok(categories.some((category) => category.type === 1));
+
+    const cities = json.Cities as { label: string; value: string }[];
+    assert.equal(cities.length, 81);
+    assert.deepEqual(cities[0], { label: 'Adana', value: '1' });
+    assert.deepEqual(cities[33], { label: 'İstanbul', value: '34' });
+    assert.deepEqual(cities[80], { label: 'Düzce', value: '81' });
+    assert.deepEqual(
+      cities.map((city) => city.value),
+      cities.map((_, index) => String(index + 1)),
+    );
+
+    const menus = json.Menus as { status: unknown }[];
+    assert.deepEqual(
+      menus.map((menu) => menu.status),
+      [false, true, true, false, false, true, true, false, true, false, true],
+    );
+
+    const communities = json.communities as { id: unknown; image: string }[];
+    assert.ok(communities.length >= 6 && communities.length <= 8);
+    for (const community of communities) {
+      assert.equal(typeof community.id, 'number');
+      assert.ok(
+        community.image.startsWith(`${server().url}uploads/app/`),
+        community.image,
+      );
+      const picture = await fetch(community.image);
+      assert.equal(picture.status, 200, community.image);
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+    }
+  });
+
+  test('picture addresses follow the host the client used', async () => {
+    const { port } = server();
+    const response = await fetch(
+      `http://localhost:${port}/${endpoints.first_open.path}`,
+      {
+        method: 'POST',
+        headers: {
+          Bearer: FIRST_OPEN_BEARER,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(deviceBody()),
+      },
+    );
+    const json = (await response.json()) as {
+      communities: { image: string }[];
+    };
+    assert.ok(
+      json.communities[0]?.image.startsWith(
+        `http://localhost:${port}/uploads/app/`,
+      ),
+    );
+  });
+
+  test('refuses a missing or wrong Bearer with ErrorCode 401', async (t) => {
+    const apiBearer = await handshake(server());
+    const cases: [string, Record<string, string>][] = [
+      ['no Bearer header', { 'Content-Type': 'application/json' }],
+      ['an empty Bearer', { Bearer: '', 'Content-Type': 'application/json' }],
+      [
+        'a wrong Bearer',
+        { Bearer: 'CASTING_AGENT_', 'Content-Type': 'application/json' },
+      ],
+      [
+        'another case',
+        {
+          Bearer: FIRST_OPEN_BEARER.toLowerCase(),
+          'Content-Type': 'application/json',
+        },
+      ],
+      [
+        'a handed-out bearer',
+        { Bearer: apiBearer, 'Content-Type': 'application/json' },
+      ],
+      [
+        'the key as "Authorization"',
+        { Authorization: `Bearer ${FIRST_OPEN_BEARER}` },
+      ],
+    ];
+    for (const [name, headers] of cases) {
+      await t.test(name, async () => {
+        const { status, json } = await post(
+          server(),
+          endpoints.first_open.path,
+          {
+            headers,
+            body: JSON.stringify(deviceBody()),
+          },
+        );
+        assert.equal(status, 401);
+        assert.deepEqual(json, {
+          Status: false,
+          Data: null,
+          ErrorCode: 401,
+          Message: 'Yetkisiz istek.',
+        });
+      });
+    }
+  });
+
+  test('refuses device fields of the wrong type or size, naming the field', async (t) => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['no device id', { device_id: undefined }, 'device_id'],
+      ['a blank device id', { device_id: '  ' }, 'device_id'],
+      ['a numeric brand', { device_brand: 7 }, 'device_brand'],
+      ['an object as token', { access_token: { token: 'x' } }, 'access_token'],
+      ['an overlong model', { device_model: 'x'.repeat(201) }, 'device_model'],
+      ['an overlong push id', { player_id: 'p'.repeat(201) }, 'player_id'],
+    ];
+    for (const [name, overrides, field] of cases) {
+      await t.test(name, async () => {
+        const { status, json } = await postJson(
+          server(),
+          'first_open',
+          FIRST_OPEN_BEARER,
+          deviceBody(overrides),
+        );
+        assert.equal(status, 400);
+        assert.equal(json.Status, false);
+        assert.equal(json.ErrorCode, 400);
+        assert.match(String(json.Message), new RegExp(field));
+      });
+    }
+  });
+
+  test('registers a device once, keeps its push id and follows its log-in', async () => {
+    const s = server();
+    const { userId, token } = sessionFor(s, demoAccounts.withProfile.email);
+    const device = { device_id: 'device-upsert' };
+    await handshake(s, { ...device, player_id: 'push-1' });
+    await handshake(s, {
+      ...device,
+      player_id: null,
+      access_token: token,
+      device_os_version: '16',
+    });
+
+    const rows = s.db
+      .prepare(
+        'SELECT player_id, user_id, device_os_version FROM devices WHERE device_id = ?',
+      )
+      .all(device.device_id);
+    assert.deepEqual(rows, [
+      { player_id: 'push-1', user_id: userId, device_os_version: '16' },
+    ]);
+
+    // A stale token still gets the handshake, but the device is no longer the user's.
+    const answer = await postJson(
+      s,
+      'first_open',
+      FIRST_OPEN_BEARER,
+      deviceBody({ ...device, access_token: 'stale' }),
+    );
+    assert.equal(answer.json.Status, true);
+    const after = s.db
+      .prepare('SELECT user_id FROM devices WHERE device_id = ?')
+      .get(device.device_id);
+    assert.deepEqual(after, { user_id: null });
+  });
+
+  test('hands out a new bearer each time and keeps only digests', async () => {
+    const s = server();
+    const first = await handshake(s, { device_id: 'device-digests' });
+    const second = await handshake(s, { device_id: 'device-digests' });
+    assert.notEqual(first, second);
+    const dump = JSON.stringify(
+      s.db.prepare('SELECT * FROM api_bearers').all(),
+    );
+    assert.ok(!dump.includes(first) && !dump.includes(second));
+    // Both stay usable: two tabs of the web app share one device id.
+    for (const bearer of [first, second]) {
+      const { json } = await postJson(s, 'get_city', bearer, {});
+      assert.equal(json.Status, true);
+    }
+  });
+});
