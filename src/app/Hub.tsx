@@ -5,7 +5,11 @@ import { push } from '../platform/push';
 import { ScreenFrame } from './chrome/ScreenFrame';
 import { Constants } from './constants';
 import { useAppNavigation } from './navigation/useAppNavigation';
-import { hasCastProfile, readSessionRecord } from './sessionRecord';
+import {
+  hasCastProfile,
+  readSessionRecord,
+  restoreSessionGlobals,
+} from './sessionRecord';
 import { colors } from './theme';
 
 export const HUB_DELAY_MS = 500;
@@ -28,15 +32,7 @@ export function Hub() {
         navigation.navigate('Login');
         return;
       }
-      Constants.fullname =
-        typeof record.fullname === 'string' ? record.fullname : '';
-      Constants.access_token =
-        typeof record.access_token === 'string' ? record.access_token : null;
-      Constants.email = typeof record.email === 'string' ? record.email : '';
-      Constants.hasProfile = record.hasProfile;
-      Constants.notification = record.notification;
-      Constants.profile_photo =
-        typeof record.profile_photo === 'string' ? record.profile_photo : null;
+      restoreSessionGlobals(record);
       timer = setTimeout(() => {
         if (hasCastProfile(record.profile_count)) {
           navigation.navigate('Main');

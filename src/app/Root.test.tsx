@@ -69,6 +69,18 @@ describe('start-up', () => {
     });
   });
 
+  it('restores a stored log-in before the map opens, for routes opened by a deep link', async () => {
+    app.session.storedSession.text = JSON.stringify(storedRecord);
+    start();
+    await advance(1000);
+    expect(app.rntl.screen.getByTestId('splash')).toBeTruthy();
+    expect(app.Constants).toMatchObject({
+      access_token: 'stored-token',
+      fullname: 'Deniz Yılmaz',
+      email: 'demo@example.com',
+    });
+  });
+
   it('a subscriber id that comes after the request leaves player_id null in it', async () => {
     const server = start({ first_open: () => ({ never: true }) });
     await advance(1000);

@@ -1,4 +1,5 @@
 import { sessionStore } from '../platform/sessionStore';
+import { Constants } from './constants';
 
 /**
  * The stored log-in, kept as one JSON object under "all_data". Every write replaces it whole.
@@ -67,4 +68,17 @@ export function hasCastProfile(profileCount: unknown): boolean {
     return Number.isFinite(n) && n !== 0;
   }
   return false;
+}
+
+/** Copies a stored log-in into the session globals. */
+export function restoreSessionGlobals(record: Partial<SessionRecord>): void {
+  Constants.fullname =
+    typeof record.fullname === 'string' ? record.fullname : '';
+  Constants.access_token =
+    typeof record.access_token === 'string' ? record.access_token : null;
+  Constants.email = typeof record.email === 'string' ? record.email : '';
+  Constants.hasProfile = record.hasProfile;
+  Constants.notification = record.notification;
+  Constants.profile_photo =
+    typeof record.profile_photo === 'string' ? record.profile_photo : null;
 }

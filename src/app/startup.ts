@@ -5,7 +5,11 @@ import { getDeviceData } from '../platform/device';
 import { push } from '../platform/push';
 import { appConfig } from './appConfig';
 import { Constants } from './constants';
-import { readSessionRecord, recordToken } from './sessionRecord';
+import {
+  readSessionRecord,
+  recordToken,
+  restoreSessionGlobals,
+} from './sessionRecord';
 
 export const STARTUP_DELAY_MS = 1000;
 export const SPLASH_HOLD_MS = 500;
@@ -34,6 +38,11 @@ export function runStartup(onReady: () => void): void {
 
 async function handshake(onReady: () => void): Promise<void> {
   const record = await readSessionRecord();
+  // A deep link (or a browser reload) opens its route without passing through `Hub`; the screen
+  // it opens still needs the stored log-in in the session globals.
+  if (record?.login_status === true) {
+    restoreSessionGlobals(record);
+  }
   const device = await getDeviceData();
   const outcome = await api.firstOpen({
     device_id: device.device_id,
