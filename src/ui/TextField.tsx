@@ -34,3 +34,32 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
 });
+
+type FieldProps = Omit<
+  Props,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'secureTextEntry'
+>;
+
+/** An e-mail address: the e-mail keyboard, no automatic capitals or corrections. */
+export function EmailField(props: FieldProps) {
+  return (
+    <TextField
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+/** A password: hidden text, no automatic capitals. */
+export function PasswordField(props: FieldProps) {
+  return (
+    <TextField
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}

@@ -5,7 +5,7 @@ import { api } from '../../api/request';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { TextField } from '../../ui/TextField';
+import { EmailField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
@@ -46,12 +46,9 @@ export function ForgotPassword() {
   return (
     <AccountLayout route="ForgotPassword" showLoading={state.showLoading}>
       <AccountHeading text="ŞİFREMİ UNUTTUM" />
-      <TextField
+      <EmailField
         label="E-Posta Adresi"
         testID="forgot-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         value={state.email ?? ''}
         onChangeText={(email) => update({ email })}
       />

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchFacebookMe } from '../../api/graph';
-import { api } from '../../api/request';
+import type { ResponseEnvelope } from '../../api/decode';
+import { api, type Outcome } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { colors } from '../../app/theme';
@@ -11,7 +12,7 @@ import { push } from '../../platform/push';
 import { randomHex } from '../../platform/random';
 import { social } from '../../platform/social';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { TextField } from '../../ui/TextField';
+import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 import { decodeLoginData, startSession } from './sessionStart';
@@ -54,11 +55,22 @@ export function Login() {
     });
   });
 
-  /** Runs the session start with an accepted answer's `Data`; unreadable `Data` is a failure. */
-  const handleLogin = (data: unknown) => {
-    const loginData = decodeLoginData(data);
-    if (loginData) {
-      startSession(loginData, navigation, 'login');
+  /**
+   * The end of an e-mail log-in or a social registration: an accepted answer starts the session
+   * (unreadable `Data` counts as a failed request), a refused one shows its `Message`.
+   */
+  const _handleAnswer = (outcome: Outcome<ResponseEnvelope>) => {
+    update({ showLoading: false });
+    if (!outcome.ok) {
+      return;
+    }
+    if (outcome.answer.Status) {
+      const loginData = decodeLoginData(outcome.answer.Data);
+      if (loginData) {
+        startSession(loginData, navigation, 'login');
+      }
+    } else if (outcome.answer.Message !== undefined) {
+      showAlert(outcome.answer.Message);
     }
   };
 
@@ -70,15 +82,7 @@ export function Login() {
         password: state.password,
         player_id: Constants.player_id,
       });
-      update({ showLoading: false });
-      if (!outcome.ok) {
-        return;
-      }
-      if (outcome.answer.Status) {
-        handleLogin(outcome.answer.Data);
-      } else if (outcome.answer.Message !== undefined) {
-        showAlert(outcome.answer.Message);
-      }
+      _handleAnswer(outcome);
     });
 
   const _registerSocial = async (result: SocialResult) => {
@@ -94,15 +98,7 @@ export function Login() {
       auth_token: result.auth_token,
       player_id: Constants.player_id,
     });
-    update({ showLoading: false });
-    if (!outcome.ok) {
-      return;
-    }
-    if (outcome.answer.Status) {
-      handleLogin(outcome.answer.Data);
-    } else if (outcome.answer.Message !== undefined) {
-      showAlert(outcome.answer.Message);
-    }
+    _handleAnswer(outcome);
   };
 
   /** A refused social log-in, whatever the reason, means the account is made now. */
@@ -176,20 +172,15 @@ export function Login() {
   return (
     <AccountLayout route="Login" showLoading={state.showLoading}>
       <AccountHeading text="HESABIN VAR MI? HEMEN GİRİŞ YAP" />
-      <TextField
+      <EmailField
         label="E-Posta Adresi"
         testID="login-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         value={state.email ?? ''}
         onChangeText={(email) => update({ email })}
       />
-      <TextField
+      <PasswordField
         label="Şifre"
         testID="login-password"
-        secureTextEntry
-        autoCapitalize="none"
         value={state.password ?? ''}
         onChangeText={(password) => update({ password })}
       />

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { showAlert } from '../../platform/alerts';
 import { push } from '../../platform/push';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { TextField } from '../../ui/TextField';
+import { EmailField, PasswordField, TextField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 import { decodeLoginData, startSession } from './sessionStart';
@@ -84,28 +84,21 @@ export function Register() {
         value={state.fullname ?? ''}
         onChangeText={(fullname) => update({ fullname })}
       />
-      <TextField
+      <EmailField
         label="E-Posta Adresi"
         testID="register-email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         value={state.email ?? ''}
         onChangeText={(email) => update({ email })}
       />
-      <TextField
+      <PasswordField
         label="Şifre"
         testID="register-password"
-        secureTextEntry
-        autoCapitalize="none"
         value={state.password ?? ''}
         onChangeText={(password) => update({ password })}
       />
-      <TextField
+      <PasswordField
         label="Şifre (Tekrar)"
         testID="register-password-again"
-        secureTextEntry
-        autoCapitalize="none"
         value={state.password_again ?? ''}
         onChangeText={(password_again) => update({ password_again })}
       />
