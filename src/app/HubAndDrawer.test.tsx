@@ -3,48 +3,28 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import {
-  firstOpenAnswer,
-  freshApp,
-  storedRecord,
-  type FreshApp,
-} from '../test/freshApp';
+import { configure } from '@testing-library/react-native';
+
+import type { Handlers } from '../test/fakeServer';
+import { appUnderTest, storedRecord } from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
 
-let app: FreshApp;
+const t = appUnderTest();
+const { advance } = t;
 
 // Under Jest the drawer layout never animates open, so its panel stays marked hidden for
 // accessibility; the queries here look at it all the same.
 beforeAll(() => {
-  freshApp().rntl.configure({ defaultIncludeHiddenElements: true });
+  configure({ defaultIncludeHiddenElements: true });
 });
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = freshApp();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Starts the app up to the moment `Hub` opens. */
-async function startToHub(
-  record: object | null,
-  handlers: Parameters<FreshApp['server']['installFakeServer']>[0] = {},
-) {
-  app.session.storedSession.text =
-    record === null ? null : JSON.stringify(record);
-  const server = app.server.installFakeServer({
-    first_open: () => ({ json: firstOpenAnswer }),
+async function startToHub(record: object | null, handlers: Handlers = {}) {
+  const server = t.start(record, {
     logout: () => ({ json: { Status: true, Data: null } }),
     ...handlers,
   });
-  app.rntl.render(<app.App />);
   await advance(1500);
   return server;
 }
@@ -60,12 +40,12 @@ function currentRoute() {
 describe('Hub', () => {
   it('no stored record: Login at once', async () => {
     await startToHub(null);
-    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
   });
 
   it('a record that is not logged in: Login at once', async () => {
     await startToHub({ ...storedRecord, login_status: false });
-    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
   });
 
   it('a record with a cast profile: Main 500 ms later, with the globals restored', async () => {
@@ -74,8 +54,8 @@ describe('Hub', () => {
       profile_photo: 'p1.jpg',
       notification: false,
     });
-    expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
-    expect(app.Constants).toMatchObject({
+    expect(t.app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
+    expect(t.app.Constants).toMatchObject({
       fullname: 'Deniz Yılmaz',
       access_token: 'stored-token',
       email: 'demo@example.com',
@@ -84,11 +64,11 @@ describe('Hub', () => {
       profile_photo: 'p1.jpg',
     });
     await advance(499);
-    expect(app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
+    expect(t.app.rntl.screen.getByTestId('screen-Hub')).toBeTruthy();
     await advance(1);
-    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+    expect(t.app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
     expect(
-      app.push.pushCalls.filter((c) => c.op === 'askSubscriptionState'),
+      t.app.push.pushCalls.filter((c) => c.op === 'askSubscriptionState'),
     ).toHaveLength(2);
   });
 
@@ -98,7 +78,7 @@ describe('Hub', () => {
       await startToHub({ ...storedRecord, profile_count: count });
       await advance(500);
       expect(
-        app.rntl.screen.getByTestId('screen-BilgilerimFirst'),
+        t.app.rntl.screen.getByTestId('screen-BilgilerimFirst'),
       ).toBeTruthy();
       expect(currentRoute()?.params).toMatchObject({ fname: 'Deniz Yılmaz' });
     },
@@ -111,8 +91,8 @@ describe('side drawer', () => {
   ) {
     const server = await startToHub(storedRecord, handlers);
     await advance(500);
-    expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
-    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-menu'));
+    expect(t.app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-menu'));
     await advance(0);
     expect(drawerState().history).toContainEqual(
       expect.objectContaining({ type: 'drawer', status: 'open' }),
@@ -122,7 +102,7 @@ describe('side drawer', () => {
 
   it('shows who is logged in, with the no-user picture when there is no photo', async () => {
     await signedInOnMain();
-    const drawer = app.rntl.within(app.rntl.screen.getByTestId('drawer'));
+    const drawer = t.app.rntl.within(t.app.rntl.screen.getByTestId('drawer'));
     expect(drawer.getByText('Deniz Yılmaz')).toBeTruthy();
     expect(drawer.getByText('demo@example.com')).toBeTruthy();
     expect(
@@ -150,13 +130,13 @@ describe('side drawer', () => {
     ['Şifre Değiştirme', 'ChangePassword', undefined],
   ])('"%s" opens %s', async (label, route, params) => {
     await signedInOnMain();
-    app.rntl.fireEvent.press(
-      app.rntl
-        .within(app.rntl.screen.getByTestId('drawer'))
+    t.app.rntl.fireEvent.press(
+      t.app.rntl
+        .within(t.app.rntl.screen.getByTestId('drawer'))
         .getByLabelText(label),
     );
     await advance(0);
-    expect(app.rntl.screen.getByTestId(`screen-${route}`)).toBeTruthy();
+    expect(t.app.rntl.screen.getByTestId(`screen-${route}`)).toBeTruthy();
     if (params) {
       expect(currentRoute()?.params).toMatchObject(params);
     }
@@ -170,31 +150,33 @@ describe('side drawer', () => {
     '"Çıkış" when %s: push e-mail out, record removed, Login 100 ms later',
     async (_n, answer) => {
       const server = await signedInOnMain({ logout: () => answer });
-      app.rntl.fireEvent.press(app.rntl.screen.getByTestId('drawer-logout'));
+      t.app.rntl.fireEvent.press(
+        t.app.rntl.screen.getByTestId('drawer-logout'),
+      );
       await advance(0);
       expect(server.sent('logout')[0]?.json).toEqual({
         access_token: 'stored-token',
       });
       expect(server.sent('logout')[0]?.headers.Bearer).toBe('api-bearer-1');
-      expect(app.push.pushCalls).toContainEqual({
+      expect(t.app.push.pushCalls).toContainEqual({
         op: 'logoutEmail',
         arg: 'demo@example.com',
       });
-      expect(app.session.storedSession.text).toBeNull();
-      expect(app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
+      expect(t.app.session.storedSession.text).toBeNull();
+      expect(t.app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
       await advance(100);
-      expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+      expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
       // The session globals outlive a log-out until the next log-in.
-      expect(app.Constants.access_token).toBe('stored-token');
+      expect(t.app.Constants.access_token).toBe('stored-token');
     },
   );
 
   it('losing the network: an alert only "Tamam" closes, which logs out', async () => {
     const server = await signedInOnMain({ logout: () => ({ fail: true }) });
-    app.rntl.act(() => app.connectivity.setConnected(true));
-    expect(app.alerts.shownAlerts).toHaveLength(0);
-    app.rntl.act(() => app.connectivity.setConnected(false));
-    expect(app.alerts.shownAlerts).toEqual([
+    t.app.rntl.act(() => t.app.connectivity.setConnected(true));
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
+    t.app.rntl.act(() => t.app.connectivity.setConnected(false));
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Bağlantı Hatası',
         message:
@@ -202,32 +184,32 @@ describe('side drawer', () => {
         dismissable: false,
       }),
     ]);
-    expect(app.alerts.shownAlerts[0]?.buttons.map((b) => b.text)).toEqual([
+    expect(t.app.alerts.shownAlerts[0]?.buttons.map((b) => b.text)).toEqual([
       'Tamam',
     ]);
-    app.rntl.act(() => app.alerts.pressAlertButton('Tamam'));
+    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
     await advance(100);
     expect(server.sent('logout')).toHaveLength(1);
-    expect(app.session.storedSession.text).toBeNull();
-    expect(app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(t.app.session.storedSession.text).toBeNull();
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
     // Redraws on the way to Login keep the one watch: no second alert for the same loss.
     await advance(1000);
-    expect(app.alerts.shownAlerts).toHaveLength(0);
-    expect(app.connectivity.connectivityWatchers()).toBe(1);
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
+    expect(t.app.connectivity.connectivityWatchers()).toBe(1);
   });
 
   it('watches connectivity on Login too, and the Drawer route adds a watch of its own', async () => {
     await startToHub(null);
-    expect(app.connectivity.connectivityWatchers()).toBe(1);
-    app.rntl.act(() => app.connectivity.setConnected(false));
-    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual([
+    expect(t.app.connectivity.connectivityWatchers()).toBe(1);
+    t.app.rntl.act(() => t.app.connectivity.setConnected(false));
+    expect(t.app.alerts.shownAlerts.map((a) => a.title)).toEqual([
       'Bağlantı Hatası',
     ]);
-    app.rntl.act(() => navigationRef.navigate('Drawer'));
-    expect(app.rntl.screen.getByTestId('drawer-screen')).toBeTruthy();
-    expect(app.connectivity.connectivityWatchers()).toBe(2);
-    app.rntl.act(() => navigationRef.navigate('Settings'));
-    expect(app.connectivity.connectivityWatchers()).toBe(1);
+    t.app.rntl.act(() => navigationRef.navigate('Drawer'));
+    expect(t.app.rntl.screen.getByTestId('drawer-screen')).toBeTruthy();
+    expect(t.app.connectivity.connectivityWatchers()).toBe(2);
+    t.app.rntl.act(() => navigationRef.navigate('Settings'));
+    expect(t.app.connectivity.connectivityWatchers()).toBe(1);
   });
 });
 
@@ -239,7 +221,7 @@ describe('navigation map', () => {
     const keys = new Set<string>();
     for (let i = 0; i < 60; i += 1) {
       const navigation = toAppNavigation(navigationRef as never);
-      app.rntl.act(() => navigation.navigate(i % 2 ? 'Settings' : 'Main'));
+      t.app.rntl.act(() => navigation.navigate(i % 2 ? 'Settings' : 'Main'));
       keys.add(String(currentRoute()?.key));
     }
     expect(keys.size).toBe(60);
@@ -249,25 +231,25 @@ describe('navigation map', () => {
 
   it('Settings shows its placeholder text and nothing else', async () => {
     await startToHub(null);
-    app.rntl.act(() => navigationRef.navigate('Settings'));
-    const settings = app.rntl.screen.getByTestId('screen-Settings');
+    t.app.rntl.act(() => navigationRef.navigate('Settings'));
+    const settings = t.app.rntl.screen.getByTestId('screen-Settings');
     expect(
-      app.rntl.within(settings).getByText('SettingsScreen Screen'),
+      t.app.rntl.within(settings).getByText('SettingsScreen Screen'),
     ).toBeTruthy();
-    expect(app.rntl.within(settings).queryByRole('button')).toBeNull();
+    expect(t.app.rntl.within(settings).queryByRole('button')).toBeNull();
   });
 
   it('Success shows its message and its chevron leads to Ilanlarim', async () => {
     await startToHub(null);
-    app.rntl.act(() =>
+    t.app.rntl.act(() =>
       navigationRef.navigate('Success', {
         mes: 'Profiliniz başarıyla kaydedilmiştir.',
       }),
     );
     expect(
-      app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.'),
+      t.app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.'),
     ).toBeTruthy();
-    app.rntl.fireEvent.press(app.rntl.screen.getByTestId('header-back'));
-    expect(app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-back'));
+    expect(t.app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
   });
 });

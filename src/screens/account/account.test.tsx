@@ -1,27 +1,11 @@
-import { firstOpenAnswer, freshApp, type FreshApp } from '../../test/freshApp';
-import type { Handlers } from '../../test/fakeServer';
+import { screen } from '@testing-library/react-native';
+
 import { navigationRef } from '../../app/navigation/AppNavigator';
+import type { Handlers } from '../../test/fakeServer';
+import { appUnderTest } from '../../test/freshApp';
 
-let app: FreshApp;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = freshApp();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
-const screen = () => app.rntl.screen;
-const type = (testID: string, text: string) =>
-  app.rntl.fireEvent.changeText(screen().getByTestId(testID), text);
-const press = async (testID: string) => {
-  app.rntl.fireEvent.press(screen().getByTestId(testID));
-  await advance(0);
-};
+const t = appUnderTest();
+const { advance, press, type } = t;
 
 const loginData = {
   access_token: 'new-token',
@@ -47,26 +31,23 @@ async function openOn(
   route: 'Login' | 'Register' | 'ForgotPassword',
   handlers: Handlers = {},
 ) {
-  const server = app.server.installFakeServer({
-    first_open: () => ({ json: firstOpenAnswer }),
-    ...handlers,
-  });
-  app.rntl.render(<app.App />);
+  const server = t.start(null, handlers);
   await advance(1500);
-  expect(screen().getByTestId('screen-Login')).toBeTruthy();
+  expect(screen.getByTestId('screen-Login')).toBeTruthy();
   if (route === 'Register') {
     await press('login-register');
   } else if (route === 'ForgotPassword') {
     await press('login-forgot');
   }
   await advance(1000);
-  expect(screen().getByTestId(`screen-${route}`)).toBeTruthy();
-  expect(screen().queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
   return server;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
-const storedRecord = () => JSON.parse(app.session.storedSession.text ?? 'null');
+const storedRecord = () =>
+  JSON.parse(t.app.session.storedSession.text ?? 'null');
 
 describe('Login by e-mail', () => {
   it.each([
@@ -84,7 +65,7 @@ describe('Login by e-mail', () => {
     [
       'typed fields and the subscriber id',
       () => {
-        app.push.answerSubscription('player-9');
+        t.app.push.answerSubscription('player-9');
         type('login-email', 'ayse@example.com');
         type('login-password', 'gizli123');
       },
@@ -104,9 +85,9 @@ describe('Login by e-mail', () => {
   it('an account with a cast profile: whole record stored, globals set, e-mail to push, Main', async () => {
     await openOn('Login', { login: accepted(loginData) });
     await press('login-submit');
-    expect(screen().getByTestId('screen-Main')).toBeTruthy();
+    expect(screen.getByTestId('screen-Main')).toBeTruthy();
     expect(storedRecord()).toEqual({ login_status: true, ...loginData });
-    expect(app.Constants).toMatchObject({
+    expect(t.app.Constants).toMatchObject({
       login_status: true,
       access_token: 'new-token',
       fullname: 'Ayşe Demir',
@@ -115,7 +96,7 @@ describe('Login by e-mail', () => {
       notification: true,
       profile_photo: 'ayse.jpg',
     });
-    expect(app.push.pushCalls).toContainEqual({
+    expect(t.app.push.pushCalls).toContainEqual({
       op: 'registerEmail',
       arg: 'ayse@example.com',
     });
@@ -128,7 +109,7 @@ describe('Login by e-mail', () => {
         login: accepted({ ...loginData, profile_count: count }),
       });
       await press('login-submit');
-      expect(screen().getByTestId('screen-BilgilerimFirst')).toBeTruthy();
+      expect(screen.getByTestId('screen-BilgilerimFirst')).toBeTruthy();
       expect(currentRoute()?.params).toMatchObject({ fname: 'Ayşe Demir' });
     },
   );
@@ -139,17 +120,17 @@ describe('Login by e-mail', () => {
     });
     type('login-email', 'ayse@example.com');
     await press('login-submit');
-    expect(app.alerts.shownAlerts).toEqual([
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'E-posta adresi veya şifre hatalı.',
         message: undefined,
       }),
     ]);
-    expect(screen().getByTestId('login-email').props.value).toBe(
+    expect(screen.getByTestId('login-email').props.value).toBe(
       'ayse@example.com',
     );
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
-    expect(app.session.storedSession.text).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(t.app.session.storedSession.text).toBeNull();
   });
 
   it.each([
@@ -161,20 +142,20 @@ describe('Login by e-mail', () => {
   ])('%s: overlay hidden, nothing shown', async (_name, answer) => {
     await openOn('Login', { login: () => answer });
     await press('login-submit');
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
-    expect(app.alerts.shownAlerts).toHaveLength(0);
-    expect(screen().getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
   });
 
   it('a double tap sends one request', async () => {
     const server = await openOn('Login', { login: () => ({ never: true }) });
     // Both taps land before the overlay is drawn over the button.
-    const button = screen().getByTestId('login-submit');
-    app.rntl.fireEvent.press(button);
-    app.rntl.fireEvent.press(button);
+    const button = screen.getByTestId('login-submit');
+    t.app.rntl.fireEvent.press(button);
+    t.app.rntl.fireEvent.press(button);
     await advance(0);
     expect(server.sent('login')).toHaveLength(1);
-    expect(screen().getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 });
 
@@ -182,7 +163,7 @@ describe('Login through Facebook and Google', () => {
   const graphMe = (me: object) => () => ({ json: me });
 
   it('a first Facebook sign-in without e-mail: refused log-in, then registration, then the wizard', async () => {
-    app.social.socialAnswers.facebook = {
+    t.app.social.socialAnswers.facebook = {
       type: 'success',
       accessToken: 'fb-token',
     };
@@ -222,13 +203,13 @@ describe('Login through Facebook and Google', () => {
       auth_token: 'fb-token',
       player_id: null,
     });
-    expect(app.random.randomCalls).toContain(registration.password);
-    expect(screen().getByTestId('screen-BilgilerimFirst')).toBeTruthy();
+    expect(t.app.random.randomCalls).toContain(registration.password);
+    expect(screen.getByTestId('screen-BilgilerimFirst')).toBeTruthy();
     expect(currentRoute()?.params).toMatchObject({ fname: 'Mehmet Kaya' });
   });
 
   it('a returning Google user with a cast profile: one request, then Main', async () => {
-    app.social.socialAnswers.google = {
+    t.app.social.socialAnswers.google = {
       type: 'success',
       user: {
         id: 'g-7',
@@ -246,12 +227,12 @@ describe('Login through Facebook and Google', () => {
       player_id: null,
     });
     expect(server.sent('register')).toHaveLength(0);
-    expect(screen().getByTestId('screen-Main')).toBeTruthy();
+    expect(screen.getByTestId('screen-Main')).toBeTruthy();
     expect(storedRecord()).toMatchObject({ login_status: true, hasProfile: 1 });
   });
 
   it('a refused social registration: its Message', async () => {
-    app.social.socialAnswers.google = {
+    t.app.social.socialAnswers.google = {
       type: 'success',
       user: { id: 'g-7', name: 'Ayşe', email: null, idToken: 't' },
     };
@@ -260,32 +241,32 @@ describe('Login through Facebook and Google', () => {
       register: refused('Bu e-posta adresi kullanılıyor.'),
     });
     await press('login-google');
-    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual([
+    expect(t.app.alerts.shownAlerts.map((a) => a.title)).toEqual([
       'Bu e-posta adresi kullanılıyor.',
     ]);
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it.each([
     [
       'Facebook cancelled',
       'login-facebook',
-      () => (app.social.socialAnswers.facebook = { type: 'cancelled' }),
+      () => (t.app.social.socialAnswers.facebook = { type: 'cancelled' }),
     ],
     [
       'Facebook failed',
       'login-facebook',
-      () => (app.social.socialAnswers.facebook = { type: 'failed' }),
+      () => (t.app.social.socialAnswers.facebook = { type: 'failed' }),
     ],
     [
       'Google cancelled',
       'login-google',
-      () => (app.social.socialAnswers.google = { type: 'cancelled' }),
+      () => (t.app.social.socialAnswers.google = { type: 'cancelled' }),
     ],
     [
       'Google failed',
       'login-google',
-      () => (app.social.socialAnswers.google = { type: 'failed' }),
+      () => (t.app.social.socialAnswers.google = { type: 'failed' }),
     ],
   ])(
     '%s: overlay hidden, no request, nothing shown',
@@ -295,20 +276,20 @@ describe('Login through Facebook and Google', () => {
       const before = server.requests.length;
       await press(button);
       expect(server.requests.length).toBe(before);
-      expect(screen().queryByTestId('loading-overlay')).toBeNull();
-      expect(app.alerts.shownAlerts).toHaveLength(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(t.app.alerts.shownAlerts).toHaveLength(0);
     },
   );
 
   it('the Graph query failing: overlay hidden, no log-in', async () => {
-    app.social.socialAnswers.facebook = {
+    t.app.social.socialAnswers.facebook = {
       type: 'success',
       accessToken: 'fb-token',
     };
     const server = await openOn('Login', { external: () => ({ fail: true }) });
     await press('login-facebook');
     expect(server.sent('login')).toHaveLength(0);
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
@@ -316,11 +297,11 @@ describe('Register', () => {
   it('covers the form for its first second', async () => {
     await openOn('Login');
     await press('login-register');
-    expect(screen().getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await advance(999);
-    expect(screen().getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await advance(1);
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('untouched fields: nulls for name and e-mail, no password fields', async () => {
@@ -335,7 +316,7 @@ describe('Register', () => {
       auth_id: null,
       player_id: null,
     });
-    expect(app.alerts.shownAlerts).toEqual([
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Uyarı',
         message: 'Lütfen tüm alanları doldurunuz.',
@@ -361,7 +342,7 @@ describe('Register', () => {
       auth_id: null,
       player_id: null,
     });
-    expect(screen().getByTestId('screen-BilgilerimFirst')).toBeTruthy();
+    expect(screen.getByTestId('screen-BilgilerimFirst')).toBeTruthy();
     const record = storedRecord();
     expect(record).not.toHaveProperty('hasProfile');
     expect(record).toMatchObject({
@@ -369,8 +350,8 @@ describe('Register', () => {
       access_token: 'new-token',
       profile_count: true,
     });
-    expect(app.Constants.hasProfile).toBe(1);
-    expect(app.push.pushCalls).toContainEqual({
+    expect(t.app.Constants.hasProfile).toBe(1);
+    expect(t.app.push.pushCalls).toContainEqual({
       op: 'registerEmail',
       arg: 'ayse@example.com',
     });
@@ -381,7 +362,7 @@ describe('ForgotPassword', () => {
   it('an untouched field: "UYARI", no request', async () => {
     const server = await openOn('ForgotPassword');
     await press('forgot-submit');
-    expect(app.alerts.shownAlerts).toEqual([
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'UYARI',
         message: 'Lütfen e-posta adresini yazınız.',
@@ -415,16 +396,16 @@ describe('ForgotPassword', () => {
     expect(server.sent('forgot_password')[0]?.json).toEqual({
       email: 'ayse@example.com',
     });
-    expect(app.alerts.shownAlerts).toEqual([
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Başarılı',
         message: 'Şifre sıfırlama e-postası gönderildi.',
       }),
     ]);
-    expect(screen().getByTestId('forgot-email').props.value).toBe('');
-    app.alerts.resetAlerts();
+    expect(screen.getByTestId('forgot-email').props.value).toBe('');
+    t.app.alerts.resetAlerts();
     await press('forgot-submit');
-    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual(['UYARI']);
+    expect(t.app.alerts.shownAlerts.map((a) => a.title)).toEqual(['UYARI']);
     expect(server.sent('forgot_password')).toHaveLength(1);
   });
 
@@ -434,20 +415,20 @@ describe('ForgotPassword', () => {
     });
     type('forgot-email', 'ayse@example.com');
     await press('forgot-submit');
-    expect(app.alerts.shownAlerts.map((a) => a.title)).toEqual([
+    expect(t.app.alerts.shownAlerts.map((a) => a.title)).toEqual([
       'Çok fazla deneme yaptınız.',
     ]);
-    expect(screen().getByTestId('forgot-email').props.value).toBe('');
+    expect(screen.getByTestId('forgot-email').props.value).toBe('');
   });
 
   it('a failed request keeps the text', async () => {
     await openOn('ForgotPassword', { forgot_password: () => ({ fail: true }) });
     type('forgot-email', 'ayse@example.com');
     await press('forgot-submit');
-    expect(screen().getByTestId('forgot-email').props.value).toBe(
+    expect(screen.getByTestId('forgot-email').props.value).toBe(
       'ayse@example.com',
     );
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
-    expect(app.alerts.shownAlerts).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
   });
 });

@@ -1,32 +1,14 @@
+import { screen } from '@testing-library/react-native';
+
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import { nextPicks, resetPicker } from '../../test/fakes/picker';
 import type { Handlers } from '../../test/fakeServer';
-import {
-  firstOpenAnswer,
-  freshApp,
-  storedRecord,
-  type FreshApp,
-} from '../../test/freshApp';
+import { appUnderTest, storedRecord } from '../../test/freshApp';
 
-let app: FreshApp;
+const t = appUnderTest();
+const { advance, press } = t;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = freshApp();
-  resetPicker();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  app.rntl.act(() => jest.advanceTimersByTimeAsync(ms));
-const screen = () => app.rntl.screen;
-const press = async (testID: string) => {
-  app.rntl.fireEvent.press(screen().getByTestId(testID));
-  await advance(0);
-};
+beforeEach(resetPicker);
 
 const post = (id: number, extra: object = {}) => ({
   id,
@@ -48,18 +30,15 @@ const announcements = [
 
 /** Signs in from a stored record and stops on `Main` opened with `params`. */
 async function openMain(handlers: Handlers = {}, params?: object) {
-  app.session.storedSession.text = JSON.stringify(storedRecord);
-  const server = app.server.installFakeServer({
-    first_open: () => ({ json: firstOpenAnswer }),
+  const server = t.start(storedRecord, {
     get_flow: ok([post(1)]),
     get_announcements: ok(announcements),
     ...handlers,
   });
-  app.rntl.render(<app.App />);
   await advance(1500);
   await advance(600);
   if (params) {
-    app.rntl.act(() => navigationRef.navigate('Main', params as never));
+    t.app.rntl.act(() => navigationRef.navigate('Main', params as never));
     await advance(0);
   }
   return server;
@@ -80,12 +59,12 @@ describe('opening tab', () => {
   ])('%s', async (_name, params, shown, load) => {
     const server = await openMain({}, params);
     const before = server.sent('get_flow').length;
-    expect(screen().getByTestId(`main-tab-${shown}`)).toBeTruthy();
+    expect(screen.getByTestId(`main-tab-${shown}`)).toBeTruthy();
     if (load && params) {
       expect(server.sent('get_flow').length).toBe(before);
     }
     if (!load) {
-      expect(screen().queryByTestId('flow-list')).toBeNull();
+      expect(screen.queryByTestId('flow-list')).toBeNull();
     }
   });
 
@@ -93,10 +72,10 @@ describe('opening tab', () => {
     await openMain({}, { tab: 'users' });
     await press('tab-bell');
     expect(
-      screen().getByText('Şu anda aktif duyuru bulunmamaktadır.'),
+      screen.getByText('Şu anda aktif duyuru bulunmamaktadır.'),
     ).toBeTruthy();
     expect(
-      app.rntl.within(screen().getByTestId('bell-badge')).getByText('0'),
+      t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('0'),
     ).toBeTruthy();
   });
 });
@@ -124,14 +103,14 @@ describe('flow', () => {
       limit: 0,
       test: 'test',
     });
-    expect(screen().getByText('Paylaşım 1')).toBeTruthy();
-    expect(screen().getAllByText('15 Ağustos 2018')).toHaveLength(3);
-    expect(screen().getByTestId('flow-picture-2-0')).toBeTruthy();
-    expect(screen().getByTestId('flow-picture-3-2')).toBeTruthy();
+    expect(screen.getByText('Paylaşım 1')).toBeTruthy();
+    expect(screen.getAllByText('15 Ağustos 2018')).toHaveLength(3);
+    expect(screen.getByTestId('flow-picture-2-0')).toBeTruthy();
+    expect(screen.getByTestId('flow-picture-3-2')).toBeTruthy();
     expect(
-      app.rntl.within(screen().getByTestId('bell-badge')).getByText('2'),
+      t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('2'),
     ).toBeTruthy();
-    expect(screen().getByTestId('bell-badge').props.style).toEqual(
+    expect(screen.getByTestId('bell-badge').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ opacity: 0.4 })]),
     );
   });
@@ -140,22 +119,22 @@ describe('flow', () => {
     const server = await openMain({
       get_flow: () => ({ json: { Status: false, ErrorCode: 5 } }),
     });
-    expect(screen().getByText('Akışınız şimdilik boş görünüyor.')).toBeTruthy();
+    expect(screen.getByText('Akışınız şimdilik boş görünüyor.')).toBeTruthy();
     expect(server.sent('get_announcements')).toHaveLength(1);
     expect(
-      app.rntl.within(screen().getByTestId('bell-badge')).getByText('2'),
+      t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('2'),
     ).toBeTruthy();
   });
 
   it('a network failure clears the spinner and loads no announcements', async () => {
     const server = await openMain({ get_flow: () => ({ fail: true }) });
-    expect(screen().queryByTestId('main-indicator')).toBeNull();
+    expect(screen.queryByTestId('main-indicator')).toBeNull();
     expect(server.sent('get_announcements')).toHaveLength(0);
   });
 
   it('tapping an author opens their detail from the flow', async () => {
     await openMain();
-    app.rntl.fireEvent.press(screen().getByLabelText('Yazar 1'));
+    t.app.rntl.fireEvent.press(screen.getByLabelText('Yazar 1'));
     await advance(0);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ProfileDetail',
@@ -170,7 +149,7 @@ describe('writing a post', () => {
 
   async function pick(result: typeof A) {
     await press('create-post-camera');
-    expect(screen().getByText('Fotoğraf Yükle')).toBeTruthy();
+    expect(screen.getByText('Fotoğraf Yükle')).toBeTruthy();
     nextPicks.push(result);
     await press('photo-source-album');
   }
@@ -179,7 +158,7 @@ describe('writing a post', () => {
     const server = await openMain();
     await press('flow-add');
     await press('create-post-share');
-    expect(app.alerts.shownAlerts).toEqual([
+    expect(t.app.alerts.shownAlerts).toEqual([
       expect.objectContaining({
         title: 'Uyarı',
         message: 'Lütfen bir metin girin veya en az bir adet fotoğraf ekleyin.',
@@ -194,7 +173,7 @@ describe('writing a post', () => {
     await pick(A);
     await pick(B);
     await press('post-community-1');
-    expect(screen().getByTestId('post-community-1-check')).toBeTruthy();
+    expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
     await press('create-post-share');
     expect(server.sent('create_flow')[0]?.fields).toEqual([
       ['content', 'null'],
@@ -209,12 +188,12 @@ describe('writing a post', () => {
   it('an emptied text goes empty; a community tapped twice is none; removing the first photo drops the newest', async () => {
     const server = await openMain({ create_flow: ok(null) });
     await press('flow-add');
-    app.rntl.fireEvent.changeText(
-      screen().getByTestId('create-post-content'),
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
       'x',
     );
-    app.rntl.fireEvent.changeText(
-      screen().getByTestId('create-post-content'),
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
       '',
     );
     await pick(A);
@@ -235,20 +214,20 @@ describe('writing a post', () => {
   it('"Vazgeç" keeps text, photos and community for the next opening', async () => {
     await openMain();
     await press('flow-add');
-    app.rntl.fireEvent.changeText(
-      screen().getByTestId('create-post-content'),
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
       'Merhaba',
     );
     await pick(A);
     await press('post-community-1');
     await press('create-post-cancel');
-    expect(screen().queryByTestId('create-post-panel')).toBeNull();
+    expect(screen.queryByTestId('create-post-panel')).toBeNull();
     await press('flow-add');
-    expect(screen().getByTestId('create-post-content').props.value).toBe(
+    expect(screen.getByTestId('create-post-content').props.value).toBe(
       'Merhaba',
     );
-    expect(screen().getByTestId('pending-0')).toBeTruthy();
-    expect(screen().getByTestId('post-community-1-check')).toBeTruthy();
+    expect(screen.getByTestId('pending-0')).toBeTruthy();
+    expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
   });
 
   it.each([
@@ -262,33 +241,33 @@ describe('writing a post', () => {
     async (_name, answer) => {
       const server = await openMain({ create_flow: answer });
       await press('flow-add');
-      app.rntl.fireEvent.changeText(
-        screen().getByTestId('create-post-content'),
+      t.app.rntl.fireEvent.changeText(
+        screen.getByTestId('create-post-content'),
         'Merhaba',
       );
       await press('post-community-1');
       await press('create-post-share');
       expect(server.sent('get_flow')).toHaveLength(2);
-      expect(screen().queryByTestId('create-post-panel')).toBeNull();
-      expect(app.alerts.shownAlerts).toHaveLength(0);
+      expect(screen.queryByTestId('create-post-panel')).toBeNull();
+      expect(t.app.alerts.shownAlerts).toHaveLength(0);
       await press('flow-add');
-      expect(screen().getByTestId('create-post-content').props.value).toBe('');
-      expect(screen().queryByTestId('post-community-1-check')).toBeNull();
+      expect(screen.getByTestId('create-post-content').props.value).toBe('');
+      expect(screen.queryByTestId('post-community-1-check')).toBeNull();
     },
   );
 
   it('a network failure keeps the panel open with its content', async () => {
     const server = await openMain({ create_flow: () => ({ fail: true }) });
     await press('flow-add');
-    app.rntl.fireEvent.changeText(
-      screen().getByTestId('create-post-content'),
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
       'Merhaba',
     );
     await press('create-post-share');
-    expect(screen().getByTestId('create-post-content').props.value).toBe(
+    expect(screen.getByTestId('create-post-content').props.value).toBe(
       'Merhaba',
     );
-    expect(screen().queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(server.sent('get_flow')).toHaveLength(1);
   });
 });
@@ -321,11 +300,11 @@ describe('announcements', () => {
         access_token: 'stored-token',
         id: 2,
       });
-      expect(app.alerts.shownAlerts).toEqual([
+      expect(t.app.alerts.shownAlerts).toEqual([
         expect.objectContaining({ title, message: text, dismissable: false }),
       ]);
       const loads = server.sent('get_announcements').length;
-      app.rntl.act(() => app.alerts.pressAlertButton('Tamam'));
+      t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
       await advance(0);
       expect(server.sent('get_announcements')).toHaveLength(loads + 1);
     },
@@ -335,8 +314,8 @@ describe('announcements', () => {
     await openMain({ accept_announcement: () => ({ fail: true }) });
     await press('tab-bell');
     await press('announcement-apply-1');
-    expect(app.alerts.shownAlerts).toHaveLength(0);
-    expect(screen().queryByTestId('main-indicator')).toBeNull();
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
+    expect(screen.queryByTestId('main-indicator')).toBeNull();
   });
 });
 
@@ -357,9 +336,9 @@ describe('communities', () => {
         [key]: ok(null),
       });
       await press('tab-community');
-      expect(screen().getByText('ZELPA Ajans Toplulukları')).toBeTruthy();
-      expect(screen().getByTestId('community-1-check')).toBeTruthy();
-      expect(screen().queryByTestId('community-2-check')).toBeNull();
+      expect(screen.getByText('ZELPA Ajans Toplulukları')).toBeTruthy();
+      expect(screen.getByTestId('community-1-check')).toBeTruthy();
+      expect(screen.queryByTestId('community-2-check')).toBeNull();
       await press(`community-${id}`);
       expect(server.sent(key)[0]?.json).toEqual({
         access_token: 'stored-token',
@@ -375,7 +354,7 @@ describe('communities', () => {
     });
     await press('tab-community');
     await advance(100);
-    expect(screen().getByTestId('screen-Login')).toBeTruthy();
-    expect(app.session.storedSession.text).toBeNull();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(t.app.session.storedSession.text).toBeNull();
   });
 });

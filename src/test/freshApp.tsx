@@ -73,3 +73,43 @@ export const storedRecord = {
   notification: true,
   profile_photo: null,
 };
+
+/**
+ * The app under test for a whole test file: fake timers and a fresh app before each test, and
+ * the small steps the tests take (let time pass, tap, type, start up).
+ */
+export function appUnderTest() {
+  const driver = {
+    app: undefined as unknown as FreshApp,
+    /** Lets `ms` of fake time pass, running what falls due. */
+    advance: (ms: number) => rntl.act(() => jest.advanceTimersByTimeAsync(ms)),
+    async press(testID: string) {
+      rntl.fireEvent.press(rntl.screen.getByTestId(testID));
+      await driver.advance(0);
+    },
+    type(testID: string, text: string) {
+      rntl.fireEvent.changeText(rntl.screen.getByTestId(testID), text);
+    },
+    /** Renders the app with `record` stored (a record, a raw text, or none) against a fake server. */
+    start(record: object | string | null, handlers: server.Handlers = {}) {
+      session.storedSession.text =
+        record === null || typeof record === 'string'
+          ? record
+          : JSON.stringify(record);
+      const fake = server.installFakeServer({
+        first_open: () => ({ json: firstOpenAnswer }),
+        ...handlers,
+      });
+      rntl.render(<App />);
+      return fake;
+    },
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    driver.app = freshApp();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return driver;
+}
