@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -12,7 +11,9 @@ import {
 import type { PickedPhoto } from '../../api/photos';
 import type { Community } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { PrimaryButton } from '../../ui/Buttons';
 import { PendingStrip } from '../../ui/PhotoPicking';
+import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
 
 export type ChoosableCommunity = Community & { selected?: boolean };
@@ -34,12 +35,9 @@ export function CreatePostPanel(props: Props) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.panel} testID="create-post-panel">
-      <TextInput
+      <TextField
         testID="create-post-content"
-        accessibilityLabel="Paylaşım metni"
-        placeholder="Paylaşımınızı buraya yazabilirsiniz."
-        placeholderTextColor={colors.mutedText}
-        style={styles.input}
+        label="Paylaşımınızı buraya yazabilirsiniz."
         value={props.content ?? ''}
         onChangeText={props.onChangeContent}
       />
@@ -87,24 +85,19 @@ export function CreatePostPanel(props: Props) {
           <Feather name="camera" size={24} color={colors.brand} />
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable
+        <PrimaryButton
+          title="Vazgeç"
           testID="create-post-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Vazgeç"
-          style={[styles.button, { backgroundColor: colors.danger }]}
+          color={colors.danger}
+          style={styles.button}
           onPress={props.onCancel}
-        >
-          <Text style={styles.buttonText}>Vazgeç</Text>
-        </Pressable>
-        <Pressable
+        />
+        <PrimaryButton
+          title="Paylaş"
           testID="create-post-share"
-          accessibilityRole="button"
-          accessibilityLabel="Paylaş"
-          style={[styles.button, { backgroundColor: colors.brand }]}
+          style={styles.button}
           onPress={props.onShare}
-        >
-          <Text style={styles.buttonText}>Paylaş</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -123,14 +116,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 6,
   },
-  input: {
-    height: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.inputUnderline,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.text,
-  },
   strip: { marginTop: 8, flexGrow: 0 },
   hint: {
     fontFamily: Fonts.ExoRegular,
@@ -146,11 +131,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  buttonText: { color: colors.white, fontFamily: Fonts.ExoBold, fontSize: 14 },
+  button: { paddingHorizontal: 18, marginLeft: 8 },
 });
