@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
 
 /** The app's date patterns, with Turkish month names (not the engine's own locale data). */
 const patterns = {
