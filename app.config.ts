@@ -81,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'onesignal-expo-plugin',
       {
-        mode: 'development',
+        // APNs environment of the push entitlement: development builds vs store builds.
+        mode: process.env.push_mode === 'production' ? 'production' : 'development',
         iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
         // The app never asks for the location: leave the push SDK's location module out.
         disableLocation: true,
