@@ -1,0 +1,74 @@
+import * as fc from 'fast-check';
+
+import { decodeLoginData } from '../screens/account/sessionStart';
+import {
+  decodeAnnouncements,
+  decodeFlowItems,
+  decodeMemberCommunities,
+  isTextPost,
+} from './social';
+
+describe('flow decoding', () => {
+  it('reads posts, compares flow_type by value, and drops entries it cannot show', () => {
+    const items = decodeFlowItems([
+      {
+        id: 1,
+        user_name: 'A',
+        flow_type: '0',
+        content: 'metin',
+        images: null,
+        create_time: 1,
+      },
+      {
+        id: '2',
+        user_name: 'B',
+        flow_type: 1,
+        content: null,
+        images: [{ uri_path: { uri: 'http://x/a.jpg' } }, { uri: 'bad' }],
+      },
+      { user_name: 'no id' },
+      'garbage',
+    ]);
+    expect(items).toHaveLength(2);
+    expect(items?.[0]).toMatchObject({ id: 1, flow_type: 0, images: [] });
+    expect(isTextPost(items![0]!)).toBe(true);
+    expect(items?.[1]).toMatchObject({
+      id: '2',
+      content: '',
+      images: [{ uri_path: { uri: 'http://x/a.jpg' } }],
+    });
+    expect(isTextPost(items![1]!)).toBe(false);
+  });
+
+  it.each([null, {}, 'list', 3])(
+    'a Data that is not a list (%p) is no list',
+    (data) => {
+      expect(decodeFlowItems(data)).toBeNull();
+    },
+  );
+
+  it('isAdded read as a flag', () => {
+    expect(
+      decodeMemberCommunities([
+        { id: 1, image: 'i', isAdded: 1 },
+        { id: 2, image: 'i', isAdded: 'false' },
+      ])?.map((c) => c.isAdded),
+    ).toEqual([true, false]);
+  });
+
+  it('no answer of any shape makes a decoder throw', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.array(fc.anything()), (value, list) => {
+        for (const decode of [
+          decodeFlowItems,
+          decodeAnnouncements,
+          decodeMemberCommunities,
+          decodeLoginData,
+        ]) {
+          decode(value);
+          decode(list);
+        }
+      }),
+    );
+  });
+});
