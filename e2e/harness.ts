@@ -19,6 +19,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import Database from 'better-sqlite3';
 
 import {
   chromiumArgs,
@@ -31,6 +32,8 @@ import {
   repoRoot,
 } from '../scripts/lib/tooling.mjs';
 import { startServer } from '../server/src/app';
+import { createSession } from '../server/src/auth/sessions';
+import { dataPaths } from '../server/src/paths';
 import { endpoints } from '../src/api/endpoints';
 import { installPageProbes, type PageProbes } from './page-probes';
 
@@ -109,6 +112,8 @@ function processAlive(pid: number): boolean {
 
 export interface AppServer {
   origin: string;
+  /** The server's data folder (its database and uploads), for arranging records directly. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -129,6 +134,7 @@ export async function startAppServer(webDir: string, port: number): Promise<AppS
   }
   return {
     origin: loopbackBaseUrl(server.port),
+    dataDir,
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -333,6 +339,57 @@ async function post(
 }
 
 /**
+ * Runs `work` on a connection of its own to the server's database, for arranging or inspecting
+ * records that no endpoint exposes.
+ */
+export function withDatabase<T>(server: AppServer, work: (db: Database.Database) => T): T {
+  const db = new Database(dataPaths(server.dataDir).database);
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The session record of a seeded user, as the app stores it after a log-in, with a new session
+ * opened directly in the server's database: journeys that are not about logging in start past it.
+ */
+export function signInSeededUser(server: AppServer, email: string): SessionRecord {
+  return withDatabase(server, (db) => {
+    const user = db
+      .prepare(
+        `SELECT u.id, u.fullname, u.email, u.notification, u.profile_photo,
+                EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
+         FROM users u WHERE u.email = ?`,
+      )
+      .get(email) as
+      | {
+          id: number;
+          fullname: string;
+          email: string;
+          notification: number;
+          profile_photo: string | null;
+          has_profile: number;
+        }
+      | undefined;
+    if (!user) throw new Error(`no seeded user ${email}`);
+    return {
+      login_status: true,
+      access_token: createSession(db, user.id),
+      fullname: user.fullname,
+      email: user.email,
+      hasProfile: user.has_profile === 1,
+      profile_count: user.has_profile === 1,
+      notification: user.notification === 1,
+      profile_photo: user.profile_photo,
+    };
+  });
+}
+
+/**
  * Registers a new user through the API and returns the session record the app would store,
  * marked as having a cast profile so the app opens `Main` for it. The password is random and
  * kept nowhere.
@@ -375,4 +432,31 @@ export async function signUp(server: AppServer, fullname = 'Deniz Yılmaz'): Pro
     notification: data.notification ?? true,
     profile_photo: data.profile_photo ?? null,
   };
+}
+
+/** Logs in on the `Login` screen with an e-mail address and a password, as a user types them. */
+export async function logInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Ends the stored log-in as the drawer's "Çıkış" would (the server's session too), for screens
+ * that offer no drawer, and starts the app again without it.
+ */
+export async function logOutAndRestart(page: Page, server: AppServer): Promise<void> {
+  const stored = await storedRecordText(page);
+  const token = stored ? (JSON.parse(stored) as SessionRecord).access_token : null;
+  if (token) {
+    const handshake = await post(server, endpoints.first_open.path, firstOpenBearer(), {
+      device_id: `e2e-${randomBytes(6).toString('hex')}`,
+      access_token: null,
+      player_id: null,
+    });
+    await post(server, endpoints.logout.path, String(handshake.Bearer), { access_token: token });
+  }
+  await page.evaluate(() => localStorage.removeItem('all_data'));
+  await page.goto(new URL('', server.origin).href);
 }

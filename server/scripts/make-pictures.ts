@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { communities, NO_USER_IMAGE } from '../src/db/seedData/catalogue';
+import { socialPictureNames } from '../src/db/seedData/social';
 import {
   arc,
   Canvas,
@@ -28,6 +29,7 @@ import {
   type Shape,
 } from '../src/png/canvas';
 import { repoRoot, seedPicturesDir } from '../src/paths';
+import { socialDesigns } from './socialPictures';
 
 // ------------------------------------------------------------------------------------------
 // The brand emblem: a clapperboard with a star cut through its board.
@@ -366,6 +368,11 @@ function main() {
     const design = communityDesigns[community.image];
     if (!design) throw new Error(`no design for ${community.image}`);
     write(seedPicturesDir, community.image, design());
+  }
+  for (const name of socialPictureNames) {
+    const design = socialDesigns[name];
+    if (!design) throw new Error(`no design for ${name}`);
+    write(seedPicturesDir, name, design());
   }
   const assets = path.join(repoRoot, 'assets');
   write(assets, 'splash_logo_white.png', splashLogo());

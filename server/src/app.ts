@@ -9,7 +9,16 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import {
+  DEV_IDP_PREFIX,
+  resolveAccountSettings,
+  type AccountSettings,
+} from './accounts/config';
+import { RESET_PATH } from './accounts/recovery';
+import { servePasswordReset } from './accounts/resetPage';
+import { Accounts } from './accounts/services';
 import { dispatchApi } from './api/dispatch';
+import { costOf } from './auth/passwords';
 import { openDatabase } from './db/database';
 import { installSeedPictures } from './db/seed';
 import { failure, ErrorCode, Messages } from './http/envelope';
@@ -21,6 +30,7 @@ import {
 } from './http/origin';
 import { send, sendJson, sendText } from './http/respond';
 import { serveUpload, serveWeb, UPLOADS_PREFIX } from './http/static';
+import { DevIdentityProvider } from './idp/devIdp';
 import { dataPaths } from './paths';
 
 export interface ServerOptions {
@@ -34,6 +44,8 @@ export interface ServerOptions {
   firstOpenBearer?: string;
   /** Start from an empty (freshly seeded) database. */
   fresh?: boolean;
+  /** Password cost and identity providers; what is left out gets its default (accounts/config.ts). */
+  accounts?: Partial<AccountSettings>;
 }
 
 export interface RunningServer {
@@ -66,7 +78,12 @@ export async function startServer(
     throw new Error('startServer needs the first-open bearer');
   }
   const firstOpenBearer = options.firstOpenBearer;
-  const db = openDatabase(options.dataDir, { fresh: options.fresh });
+  const passwordCostLog2 = options.accounts?.scryptCostLog2;
+  costOf(passwordCostLog2); // refuses a cost out of range before anything starts
+  const db = openDatabase(options.dataDir, {
+    fresh: options.fresh,
+    passwordCostLog2,
+  });
   const uploadsDir = dataPaths(options.dataDir).uploads;
   try {
     installSeedPictures(uploadsDir);
@@ -76,6 +93,9 @@ export async function startServer(
   }
 
   let ownOrigin = `http://${HOST}`;
+  // Made once the port is known: the providers' default addresses are this server's own.
+  let services: { accounts: Accounts; devIdp: DevIdentityProvider } | null =
+    null;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     const origin = requestOrigin(req, ownOrigin);
@@ -85,6 +105,11 @@ export async function startServer(
     }
     const rawPath = rawPathOf(req);
     const headers = corsHeaders(req);
+    if (services === null) {
+      sendText(req, res, 503, Messages.internal);
+      return;
+    }
+    const { accounts, devIdp } = services;
 
     if (req.method === 'OPTIONS') {
       const from = req.headers.origin;
@@ -95,10 +120,19 @@ export async function startServer(
       }
       return;
     }
+    if (rawPath.startsWith(DEV_IDP_PREFIX)) {
+      await devIdp.handle(req, res, rawPath, headers);
+      return;
+    }
+    if (rawPath === RESET_PATH) {
+      await servePasswordReset(req, res, db, accounts);
+      return;
+    }
     if (req.method === 'POST' || rawPath.startsWith('/api/')) {
       await dispatchApi(req, res, rawPath, origin, headers, {
         db,
         firstOpenBearer,
+        accounts,
         logError,
       });
       return;
@@ -149,6 +183,18 @@ export async function startServer(
   }
   const { port } = server.address() as AddressInfo;
   ownOrigin = `http://${HOST}:${port}`;
+  const accountSettings = resolveAccountSettings(
+    options.accounts ?? {},
+    ownOrigin,
+  );
+  services = {
+    accounts: new Accounts(accountSettings, options.dataDir, logError),
+    devIdp: new DevIdentityProvider(
+      db,
+      accountSettings,
+      dataPaths(options.dataDir).devIdpKey,
+    ),
+  };
 
   let closing: Promise<void> | null = null;
   return {

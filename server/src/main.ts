@@ -1,10 +1,16 @@
 /** `npm run server`: the local API server with the settings of the environment (see README). */
 import { startServer } from './app';
-import { settingsFromEnvironment } from './settings';
+import {
+  accountSettingsFromEnvironment,
+  settingsFromEnvironment,
+} from './settings';
 
 async function main() {
   const settings = settingsFromEnvironment();
-  const server = await startServer(settings);
+  const server = await startServer({
+    ...settings,
+    accounts: accountSettingsFromEnvironment(),
+  });
   process.stdout.write(`API server listening on ${server.url}\n`);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {

@@ -14,5 +14,9 @@ export function dataPaths(dataDir: string) {
   return {
     database: path.join(dataDir, 'app.sqlite'),
     uploads: path.join(dataDir, 'uploads', 'app'),
+    /** Mails this server "sent" (see accounts/outbox.ts). */
+    outbox: path.join(dataDir, 'outbox'),
+    /** The development identity provider's signing key. */
+    devIdpKey: path.join(dataDir, 'dev-idp', 'google-signing-key.json'),
   };
 }

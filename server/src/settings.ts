@@ -5,7 +5,9 @@
 import path from 'node:path';
 
 import localDefaults from '../../config/local-defaults.json';
+import type { AccountSettings } from './accounts/config';
 import type { ServerOptions } from './app';
+import { MAX_COST_LOG2, MIN_COST_LOG2 } from './auth/passwords';
 import { repoRoot } from './paths';
 
 export function settingsFromEnvironment(
@@ -27,4 +29,75 @@ export function settingsFromEnvironment(
     firstOpenBearer: env.FIRST_OPEN_BEARER || localDefaults.first_open_bearer,
     fresh: env.FRESH_DB === '1',
   };
+}
+
+function urlSetting(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) address, not "${value}"`);
+  }
+  return url.href;
+}
+
+const listSetting = (value: string) =>
+  value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+
+/**
+ * The accounts' settings that the environment sets (see README); what it leaves unset gets its
+ * default when the server starts (accounts/config.ts), the providers' addresses pointing at the
+ * server's own development provider.
+ */
+export function accountSettingsFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+): Partial<AccountSettings> {
+  const settings: Partial<AccountSettings> = {};
+  if (env.SCRYPT_COST_LOG2) {
+    const log2 = Number(env.SCRYPT_COST_LOG2);
+    if (
+      !Number.isInteger(log2) ||
+      log2 < MIN_COST_LOG2 ||
+      log2 > MAX_COST_LOG2
+    ) {
+      throw new Error(
+        `SCRYPT_COST_LOG2 must be a whole number from ${MIN_COST_LOG2} to ${MAX_COST_LOG2}, not "${env.SCRYPT_COST_LOG2}"`,
+      );
+    }
+    settings.scryptCostLog2 = log2;
+  }
+  if (env.PUBLIC_ORIGIN) {
+    settings.publicOrigin = new URL(
+      urlSetting('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
+    ).origin;
+  }
+  if (env.GOOGLE_JWKS_URL) {
+    settings.googleJwksUrl = urlSetting('GOOGLE_JWKS_URL', env.GOOGLE_JWKS_URL);
+  }
+  if (env.GOOGLE_ISSUERS) {
+    settings.googleIssuers = listSetting(env.GOOGLE_ISSUERS);
+  }
+  if (env.GOOGLE_CLIENT_IDS) {
+    settings.googleClientIds = listSetting(env.GOOGLE_CLIENT_IDS);
+  }
+  if (env.FACEBOOK_GRAPH_URL) {
+    const url = urlSetting('FACEBOOK_GRAPH_URL', env.FACEBOOK_GRAPH_URL);
+    settings.facebookGraphUrl = url.endsWith('/') ? url : `${url}/`;
+  }
+  if (env.FACEBOOK_APP_ID) {
+    settings.facebookAppId = env.FACEBOOK_APP_ID;
+  }
+  if (env.FACEBOOK_APP_SECRET) {
+    settings.facebookAppSecret = env.FACEBOOK_APP_SECRET;
+  }
+  if (env.DEV_IDP_ISSUER) {
+    settings.devIdpIssuer = env.DEV_IDP_ISSUER;
+  }
+  return settings;
 }

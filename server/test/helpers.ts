@@ -22,6 +22,11 @@ import { dataPaths } from '../src/paths';
 
 export const FIRST_OPEN_BEARER = localDefaults.first_open_bearer;
 
+/** Test servers hash passwords cheaply (SCRYPT_COST_LOG2 may raise it); the cost is a setting. */
+export const TEST_SCRYPT_COST_LOG2 = Number(
+  process.env.SCRYPT_COST_LOG2 || 10,
+);
+
 export interface TestServer extends RunningServer {
   dataDir: string;
   /** A second connection to the server's database, for arranging and inspecting records. */
@@ -55,6 +60,7 @@ export async function startTestServer(
     firstOpenBearer: FIRST_OPEN_BEARER,
     fresh: true,
     ...options,
+    accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2, ...options.accounts },
   });
   const db = new Database(dataPaths(dataDir).database);
   db.pragma('foreign_keys = ON');

@@ -142,7 +142,8 @@ describe('demo accounts', () => {
     const rows = server()
       .db.prepare(
         `SELECT u.email, u.password_hash, p.fullname AS profile_name
-         FROM users u LEFT JOIN cast_profiles p ON p.user_id = u.id ORDER BY u.id`,
+         FROM users u LEFT JOIN cast_profiles p ON p.user_id = u.id
+         WHERE u.password_hash IS NOT NULL ORDER BY u.id`,
       )
       .all() as {
       email: string;

@@ -10,6 +10,7 @@ import type {
 } from 'node:http';
 
 import { endpointKeyForPath } from '../../../src/api/endpoints';
+import type { Accounts } from '../accounts/services';
 import { deviceOfApiBearer } from '../auth/apiBearers';
 import { secretsEqual } from '../auth/tokens';
 import type { Db } from '../db/database';
@@ -30,6 +31,7 @@ import { handlers } from './registry';
 export interface DispatchOptions {
   db: Db;
   firstOpenBearer: string;
+  accounts: Accounts;
   /** Receives unexpected errors; never a body, header or token. */
   logError: (message: string, error: unknown) => void;
 }
@@ -104,6 +106,7 @@ export async function dispatchApi(
       Fields.of(body),
       origin,
       deviceId,
+      options.accounts,
     );
     const answer = await handler.handle(context);
     reply(

@@ -3,6 +3,7 @@
  * works on `db` and returns its answer; to refuse, it throws an ApiFailure (or lets one of the
  * field readers or `requireUser` throw it).
  */
+import type { Accounts } from '../accounts/services';
 import { findSession, type SessionUser } from '../auth/sessions';
 import type { Db } from '../db/database';
 import type { RequestBody } from '../http/body';
@@ -41,6 +42,8 @@ export class RequestContext {
     readonly origin: string,
     /** The device row of the request's bearer; null for first-open and for bearers without one. */
     readonly deviceId: number | null,
+    /** Password hashing, identity providers and the outbox, as this server is set up. */
+    readonly accounts: Accounts,
   ) {}
 
   // The operations are arrow properties so a handler may destructure them from the context.

@@ -5,15 +5,40 @@
  */
 import type { EndpointKey } from '../../../src/api/endpoints';
 import type { EndpointHandler } from './endpoint';
+import { forgotPassword, login, register } from './handlers/accounts';
+import {
+  acceptAnnouncement,
+  cancelAnnouncement,
+  getAnnouncements,
+} from './handlers/announcements';
+import {
+  addCommunity,
+  getMyCommunities,
+  removeCommunity,
+} from './handlers/communities';
 import { getDefinitions } from './handlers/definitions';
 import { firstOpen } from './handlers/firstOpen';
+import { createFlow, deleteFlow, getFlow, getMyFlow } from './handlers/flow';
 import { getCity, getTown } from './handlers/places';
 import { logout } from './handlers/session';
 
 export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   first_open: firstOpen,
+  login,
+  register,
+  forgot_password: forgotPassword,
   logout,
   get_city: getCity,
   get_town: getTown,
   get_definitions: getDefinitions,
+  get_flow: getFlow,
+  create_flow: createFlow,
+  get_my_flow: getMyFlow,
+  delete_flow: deleteFlow,
+  get_announcements: getAnnouncements,
+  accept_announcement: acceptAnnouncement,
+  cancel_announcement: cancelAnnouncement,
+  get_my_communities: getMyCommunities,
+  add_community: addCommunity,
+  remove_community: removeCommunity,
 };

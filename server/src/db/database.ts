@@ -6,6 +6,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
+import { costOf } from '../auth/passwords';
 import { dataPaths } from '../paths';
 import { migrate } from './migrations';
 import { seed } from './seed';
@@ -17,11 +18,13 @@ export interface OpenOptions {
   fresh?: boolean;
   /** Unix time of the seed's records; defaults to now. */
   now?: number;
+  /** scrypt's N as a power of two for the seed's password hashes; defaults to the standard cost. */
+  passwordCostLog2?: number;
 }
 
 export function openDatabase(
   dataDir: string,
-  { fresh = false, now }: OpenOptions = {},
+  { fresh = false, now, passwordCostLog2 }: OpenOptions = {},
 ): Db {
   const paths = dataPaths(dataDir);
   if (fresh) {
@@ -40,7 +43,11 @@ export function openDatabase(
     db.transaction(() => {
       const { from } = migrate(db);
       if (from === 0) {
-        seed(db, now ?? Math.floor(Date.now() / 1000));
+        seed(
+          db,
+          now ?? Math.floor(Date.now() / 1000),
+          costOf(passwordCostLog2),
+        );
       }
     }).immediate();
   } catch (error) {

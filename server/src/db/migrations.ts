@@ -136,6 +136,118 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX devices_by_user ON devices (user_id);
     `),
   },
+  {
+    name: 'accounts: social identities, password resets, development provider tokens',
+    up: sql(`
+      -- A Facebook or Google identity linked to an account; one account per identity.
+      CREATE TABLE social_identities (
+        id INTEGER PRIMARY KEY,
+        provider TEXT NOT NULL CHECK (provider IN ('1', '2')),  -- 1 Facebook, 2 Google
+        subject TEXT NOT NULL,             -- the provider's id of the user
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        UNIQUE (provider, subject)
+      ) STRICT;
+
+      -- Password recovery links; only the token's digest is kept.
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        token_digest TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      ) STRICT;
+
+      -- Access tokens the development Facebook provider issued (digests only).
+      CREATE TABLE dev_idp_tokens (
+        id INTEGER PRIMARY KEY,
+        token_digest TEXT NOT NULL UNIQUE,
+        subject TEXT NOT NULL,
+        app_id TEXT NOT NULL,
+        issued_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE INDEX social_identities_by_user ON social_identities (user_id);
+      CREATE INDEX password_resets_by_user ON password_resets (user_id, created_at);
+    `),
+  },
+  {
+    name: 'social: posts and their pictures, communities joined, announcements, friendships',
+    up: sql(`
+      CREATE TABLE posts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        -- The community the post was also shared in; null when none.
+        community_id INTEGER REFERENCES communities (id) ON DELETE SET NULL,
+        flow_type INTEGER NOT NULL CHECK (flow_type IN (0, 1)),  -- 0 text only, 1 with pictures
+        content TEXT NOT NULL,             -- empty when the post has no text
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE post_images (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL CHECK (position >= 0),
+        file_name TEXT NOT NULL UNIQUE,    -- a file name under uploads/app/, owned by this post
+        UNIQUE (post_id, position)
+      ) STRICT;
+
+      CREATE TABLE community_members (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        community_id INTEGER NOT NULL REFERENCES communities (id) ON DELETE CASCADE,
+        joined_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, community_id)
+      ) STRICT, WITHOUT ROWID;
+
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        active INTEGER NOT NULL CHECK (active IN (0, 1)),
+        position INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      -- A user's answer to an announcement: applied to it or dismissed it; one per pair.
+      CREATE TABLE announcement_responses (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        announcement_id INTEGER NOT NULL REFERENCES announcements (id) ON DELETE CASCADE,
+        response TEXT NOT NULL CHECK (response IN ('applied', 'dismissed')),
+        responded_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, announcement_id)
+      ) STRICT, WITHOUT ROWID;
+
+      -- One row per pair of users, whoever asked first. The relation as each side sees it
+      -- (request received or sent, friends, blocked by whom) follows from the row:
+      -- 'pending' is a request from requester_id to addressee_id, 'accepted' a friendship,
+      -- 'blocked' a relation that blocked_by has blocked.
+      CREATE TABLE friendships (
+        id INTEGER PRIMARY KEY,
+        requester_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        addressee_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'blocked')),
+        blocked_by INTEGER REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        CHECK (requester_id <> addressee_id),
+        CHECK ((status = 'blocked') = (blocked_by IS NOT NULL)),
+        CHECK (blocked_by IS NULL OR blocked_by IN (requester_id, addressee_id))
+      ) STRICT;
+
+      CREATE INDEX posts_by_time ON posts (created_at, id);
+      CREATE INDEX posts_by_user ON posts (user_id, created_at);
+      CREATE INDEX posts_by_community ON posts (community_id, created_at);
+      CREATE INDEX community_members_by_community ON community_members (community_id);
+      CREATE INDEX announcement_responses_by_announcement
+        ON announcement_responses (announcement_id);
+      CREATE UNIQUE INDEX friendships_by_pair
+        ON friendships (min(requester_id, addressee_id), max(requester_id, addressee_id));
+      CREATE INDEX friendships_by_requester ON friendships (requester_id, status);
+      CREATE INDEX friendships_by_addressee ON friendships (addressee_id, status);
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

@@ -5,7 +5,11 @@
 import { copyFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { hashPasswordSync } from '../auth/passwords';
+import {
+  costOf,
+  hashPasswordSync,
+  type ScryptCost,
+} from '../auth/passwords';
 import { seedPicturesDir } from '../paths';
 import type { Db } from './database';
 import {
@@ -17,13 +21,19 @@ import {
 } from './seedData/catalogue';
 import { demoAccounts, DEMO_PASSWORD } from './seedData/demoAccounts';
 import { provinces } from './seedData/provinces';
+import { seedSocial } from './seedData/social';
 
 const turkishOrder = new Intl.Collator('tr').compare;
 
-export function seed(db: Db, now: number): void {
+export function seed(
+  db: Db,
+  now: number,
+  passwordCost: ScryptCost = costOf(),
+): void {
   seedPlaces(db);
   seedCatalogue(db);
-  seedDemoAccounts(db, now);
+  seedDemoAccounts(db, now, passwordCost);
+  seedSocial(db, now);
 }
 
 function seedPlaces(db: Db) {
@@ -71,7 +81,8 @@ function seedCatalogue(db: Db) {
   }
 }
 
-function seedDemoAccounts(db: Db, now: number) {
+/** Each demo password is hashed once here, with its own salt, at the server's cost. */
+function seedDemoAccounts(db: Db, now: number, passwordCost: ScryptCost) {
   const user = db.prepare(
     `INSERT INTO users (fullname, email, password_hash, provider, created_at)
      VALUES (?, ?, ?, '0', ?)`,
@@ -81,14 +92,14 @@ function seedDemoAccounts(db: Db, now: number) {
     user.run(
       withProfile.fullname,
       withProfile.email,
-      hashPasswordSync(DEMO_PASSWORD),
+      hashPasswordSync(DEMO_PASSWORD, passwordCost),
       now,
     ).lastInsertRowid,
   );
   user.run(
     withoutProfile.fullname,
     withoutProfile.email,
-    hashPasswordSync(DEMO_PASSWORD),
+    hashPasswordSync(DEMO_PASSWORD, passwordCost),
     now,
   );
 

@@ -12,6 +12,16 @@ export const ErrorCode = {
   sessionEnded: -1,
   /** A refusal the user should read: the app shows `Message` in an alert. */
   showMessage: 99,
+  /** Log-in refused: a wrong e-mail address or password. */
+  loginRefused: 3,
+  /** A form the user must correct: an empty field, a malformed address, passwords that differ. */
+  invalidForm: 4,
+  /** The e-mail address belongs to another account. */
+  emailInUse: 5,
+  /** A social identity the provider vouched for, but without an account (the app registers it). */
+  unknownIdentity: 6,
+  /** A social sign-in the provider did not vouch for. */
+  identityNotVerified: 7,
   invalidRequest: 400,
   unauthorised: 401,
   unknownEndpoint: 404,
@@ -68,7 +78,12 @@ export function httpStatusFor(code: number): number {
   switch (code) {
     case ErrorCode.sessionEnded:
     case ErrorCode.unauthorised:
+    case ErrorCode.loginRefused:
+    case ErrorCode.unknownIdentity:
+    case ErrorCode.identityNotVerified:
       return 401;
+    case ErrorCode.emailInUse:
+      return 409;
     case ErrorCode.showMessage:
     case ErrorCode.none:
       return 200;

@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
+import { demoPosts } from '../server/src/db/seedData/social';
+import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
+import {
+  e2eSuite,
+  openApp,
+  signInSeededUser,
+  waitForAlert,
+  waitForScreen,
+  withDatabase,
+  type AppServer,
+} from './harness';
+
+const { journey } = e2eSuite();
+
+const seededText = (author: string, community?: string) =>
+  demoPosts.find((p) => p.author === author && p.community === community)!
+    .content;
+
+async function openMainAsDemo(page: Page, server: AppServer): Promise<void> {
+  const record = signInSeededUser(server, demoAccounts.withProfile.email);
+  await openApp(page, { record });
+  await waitForScreen(page, 'Main');
+  await page.getByTestId('main-tab-Home').waitFor();
+}
+
+function communityIdOf(server: AppServer, name: string): number {
+  return withDatabase(
+    server,
+    (db) =>
+      (
+        db.prepare('SELECT id FROM communities WHERE name = ?').get(name) as {
+          id: number;
+        }
+      ).id,
+  );
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="flow-card-"]');
+
+/** The natural size and address of the picture a `flow-picture-…` element shows, once loaded. */
+async function shownPicture(target: Locator) {
+  const img = target.locator('img').first();
+  await img.waitFor({ state: 'attached' });
+  await img.evaluate((element: HTMLImageElement) =>
+    element.complete && element.naturalWidth > 0
+      ? undefined
+      : new Promise((resolve, reject) => {
+          element.addEventListener('load', resolve, { once: true });
+          element.addEventListener('error', reject, { once: true });
+        }),
+  );
+  return img.evaluate((element: HTMLImageElement) => ({
+    src: element.currentSrc || element.src,
+    width: element.naturalWidth,
+    height: element.naturalHeight,
+  }));
+}
+
+/** A PNG drawn with the server's encoder. */
+function pngFile(width: number, height: number) {
+  const canvas = new Canvas(width, height);
+  canvas.fill(roundedRect(0, 0, width, height), hex('#f4d35e'));
+  canvas.fill(
+    circle(width / 2, height / 2, Math.min(width, height) / 3),
+    hex('#0d3b66'),
+  );
+  return { name: 'sahne.png', mimeType: 'image/png', buffer: canvas.toPng() };
+}
+
+/** A JPEG encoded by the browser itself. */
+async function jpegFile(page: Page, width: number, height: number) {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ee964b';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#1b998b';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const blob = await canvas.convertToBlob({
+        type: 'image/jpeg',
+        quality: 0.9,
+      });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    },
+    [width, height] as const,
+  );
+  return {
+    name: 'kulis.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(base64, 'base64'),
+  };
+}
+
+/** Picks a picture from the "album": the web picker opens a file chooser. */
+async function pickFromAlbum(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByTestId('create-post-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-album').click();
+  await (await chooser).setFiles(file);
+}
+
+journey(
+  'the flow shows the demo user’s seeded posts, and none it should not',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    await page.getByTestId('flow-list').waitFor();
+    const first = cards(page).first();
+    await first.waitFor();
+    const firstText = await first.innerText();
+    assert.ok(
+      firstText.includes(seededText('zeynep', 'Oyuncular')),
+      'the newest post leads',
+    );
+    assert.ok(firstText.includes('Zeynep Arslan'));
+    const id = (await first.getAttribute('data-testid'))!.replace(
+      'flow-card-',
+      '',
+    );
+    const picture = await shownPicture(
+      page.getByTestId(`flow-picture-${id}-0`),
+    );
+    assert.deepEqual(
+      [picture.width, picture.height],
+      [600, 450],
+      'a seeded picture is served',
+    );
+
+    const text = await page.getByTestId('flow-list').innerText();
+    // The newest posts are drawn first: the own, a friend's, a joined community's…
+    for (const shown of [
+      seededText('demo'),
+      seededText('mert'),
+      seededText('selin', 'Oyuncular'),
+    ]) {
+      assert.ok(text.includes(shown), `shows "${shown}"`);
+    }
+    // …and newer ones that are not the user's to see are not among them.
+    for (const hidden of [
+      seededText('can', 'Modeller'),
+      seededText('burak'),
+      seededText('selin'),
+    ]) {
+      assert.ok(!text.includes(hidden), `hides "${hidden}"`);
+    }
+  },
+);
+
+journey(
+  'a post with two album pictures and a community goes to the top of the flow',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const community = communityIdOf(server, 'Yeni Yetenekler');
+    const caption = 'Kulisten iki kare';
+
+    await page.getByTestId('flow-add').click();
+    await page.getByTestId('create-post-panel').waitFor();
+    await page.getByTestId('create-post-content').fill(caption);
+    // Picked first, shown second: the newest picture leads.
+    await pickFromAlbum(page, pngFile(48, 32));
+    await page.getByTestId('pending-0').waitFor();
+    await pickFromAlbum(page, await jpegFile(page, 30, 45));
+    await page.getByTestId('pending-1').waitFor();
+    await page.getByTestId(`post-community-${community}`).click();
+    await page.getByTestId(`post-community-${community}-check`).waitFor();
+    await page.getByTestId('create-post-share').click();
+
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
+    const top = cards(page).first();
+    await top.filter({ hasText: caption }).waitFor();
+    const id = (await top.getAttribute('data-testid'))!.replace(
+      'flow-card-',
+      '',
+    );
+    const [newest, older] = [
+      await shownPicture(page.getByTestId(`flow-picture-${id}-0`)),
+      await shownPicture(page.getByTestId(`flow-picture-${id}-1`)),
+    ];
+    assert.deepEqual([newest.width, newest.height], [30, 45]);
+    assert.deepEqual([older.width, older.height], [48, 32]);
+    for (const picture of [newest, older]) {
+      assert.ok(
+        picture.src.startsWith(`${server.origin}uploads/app/`),
+        picture.src,
+      );
+    }
+    assert.equal(await page.getByTestId(`flow-picture-${id}-2`).count(), 0);
+
+    const stored = withDatabase(server, (db) =>
+      db
+        .prepare('SELECT community_id, content FROM posts WHERE id = ?')
+        .get(Number(id)),
+    );
+    assert.deepEqual(stored, { community_id: community, content: caption });
+  },
+);
+
+journey(
+  'applying to an announcement thanks the user and takes it off the bell',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const badge = page.getByTestId('bell-badge');
+    const before = Number(await badge.innerText());
+    assert.ok(before >= 3, `the badge counts the announcements (${before})`);
+
+    await page.getByTestId('tab-bell').click();
+    const firstCard = page.locator('[data-testid^="announcement-"]').first();
+    await firstCard.waitFor();
+    const id = (await firstCard.getAttribute('data-testid'))!.replace(
+      'announcement-',
+      '',
+    );
+    await page.getByTestId(`announcement-apply-${id}`).click();
+
+    const thanks = await waitForAlert(page, 'Teşekkür Ederiz');
+    assert.ok((await thanks.innerText()).includes('Talebiniz alınmıştır.'));
+    await thanks.getByText('Tamam', { exact: true }).click();
+
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector('[data-testid="bell-badge"]')?.textContent ===
+        expected,
+      String(before - 1),
+    );
+    await page.getByTestId(`announcement-${id}`).waitFor({ state: 'detached' });
+  },
+);
+
+journey(
+  'joining a community marks it and brings its posts into the flow',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const models = communityIdOf(server, 'Modeller');
+    const modelsPost = seededText('can', 'Modeller');
+    assert.ok(
+      !(await page.getByTestId('flow-list').innerText()).includes(modelsPost),
+    );
+
+    await page.getByTestId('tab-community').click();
+    const tile = page.getByTestId(`community-${models}`);
+    await tile.waitFor();
+    assert.equal(
+      await page.getByTestId(`community-${models}-check`).count(),
+      0,
+    );
+    await page
+      .getByTestId(`community-${communityIdOf(server, 'Oyuncular')}-check`)
+      .waitFor();
+    await tile.click();
+    await page.getByTestId(`community-${models}-check`).waitFor();
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('flow-list').getByText(modelsPost).waitFor();
+  },
+);

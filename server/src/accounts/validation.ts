@@ -1,0 +1,63 @@
+/** The rules for names, addresses and passwords of accounts. */
+import { AccountMessages } from './messages';
+
+export const FULLNAME_MAX = 100;
+export const EMAIL_MAX = 254;
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 128;
+
+const LOCAL_PART = /^[^\s@"<>()[\]\\,;:\p{Cc}]+$/u;
+const DOMAIN_LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
+
+/** A plausible mailbox address: one "@", a local part without spaces, a domain with a dot. */
+export function isEmailAddress(address: string): boolean {
+  if (address.length > EMAIL_MAX) {
+    return false;
+  }
+  const at = address.lastIndexOf('@');
+  const local = address.slice(0, at);
+  const labels = address.slice(at + 1).split('.');
+  return (
+    at > 0 &&
+    local.length <= 64 &&
+    LOCAL_PART.test(local) &&
+    !local.startsWith('.') &&
+    !local.endsWith('.') &&
+    !local.includes('..') &&
+    labels.length >= 2 &&
+    labels.every((label) => DOMAIN_LABEL.test(label)) &&
+    !/^\d+$/.test(labels[labels.length - 1] ?? '')
+  );
+}
+
+/** Control characters would break the lines of a mail or a page that shows the name. */
+export const hasControlCharacters = (text: string) => /\p{Cc}/u.test(text);
+
+/** Code points, not UTF-16 units: "ş" and an emoji count one each. */
+export const characterCount = (text: string) => [...text].length;
+
+/** Why a new password is refused, or null when it is acceptable. */
+export function passwordProblem(
+  password: string,
+  again: string,
+): string | null {
+  if (password !== again) {
+    return AccountMessages.passwordsDiffer;
+  }
+  const length = characterCount(password);
+  if (length < PASSWORD_MIN) {
+    return AccountMessages.passwordTooShort;
+  }
+  if (length > PASSWORD_MAX) {
+    return AccountMessages.passwordTooLong;
+  }
+  return null;
+}
+
+/** Why a name is refused, or null. */
+export function nameProblem(fullname: string): string | null {
+  if (characterCount(fullname) > FULLNAME_MAX) {
+    return AccountMessages.nameTooLong;
+  }
+  return hasControlCharacters(fullname) ? AccountMessages.nameInvalid : null;
+}

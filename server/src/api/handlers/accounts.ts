@@ -1,0 +1,269 @@
+/**
+ * Log-in, registration and password recovery.
+ *
+ * Refusals carry codes the app does not act on by itself (not -1, 99 or 200): the log-in and
+ * registration screens show `Message` for any refusal, and a refused social log-in makes the
+ * app try a registration. Only the recovery screen hands refusals to the shared error control,
+ * so its refusals use 99 to be shown.
+ */
+import { AccountMessages } from '../../accounts/messages';
+import { startRecovery } from '../../accounts/recovery';
+import type { SocialProvider } from '../../accounts/socialVerify';
+import { MAX_JWT_LENGTH } from '../../accounts/jwt';
+import {
+  emailInUse,
+  findUserByEmail,
+  insertUser,
+  isUniqueViolation,
+  linkIdentity,
+  startSession,
+  userOfIdentity,
+} from '../../accounts/users';
+import {
+  isEmailAddress,
+  nameProblem,
+  passwordProblem,
+} from '../../accounts/validation';
+import {
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+} from '../../auth/passwords';
+import {
+  ApiFailure,
+  ErrorCode,
+  success,
+  type ErrorCodeValue,
+} from '../../http/envelope';
+import { endpoint, type RequestContext } from '../endpoint';
+
+/** Longer texts are refused as malformed requests before any rule of ours looks at them. */
+const FIELD_MAX = 1000;
+const AUTH_ID_MAX = 200;
+const PLAYER_ID_MAX = 200;
+
+function refuse(code: ErrorCodeValue, message: string): never {
+  throw new ApiFailure(code, message);
+}
+
+/** "0" (or nothing) for e-mail and password, "1" Facebook, "2" Google. */
+function providerOf({ fields }: RequestContext): '0' | SocialProvider {
+  const provider = fields.optionalText('provider', { max: 10 }) ?? '';
+  if (provider === '' || provider === '0') {
+    return '0';
+  }
+  if (provider === '1' || provider === '2') {
+    return provider;
+  }
+  return refuse(ErrorCode.invalidForm, AccountMessages.invalidProvider);
+}
+
+/** A field's text, absent and null read as empty. */
+const textOf = ({ fields }: RequestContext, name: string) =>
+  fields.optionalText(name, { max: FIELD_MAX }) ?? '';
+
+function deviceOf(context: RequestContext) {
+  const playerId = context.fields.optionalText('player_id', {
+    max: PLAYER_ID_MAX,
+  });
+  return {
+    deviceId: context.deviceId,
+    playerId: playerId === null || playerId.trim() === '' ? null : playerId,
+  };
+}
+
+/** The identity the provider vouches for, from `auth_id` and `auth_token`; refuses otherwise. */
+async function verifiedIdentity(
+  context: RequestContext,
+  provider: SocialProvider,
+  withProfile: boolean,
+) {
+  const subject = context.fields.optionalText('auth_id', { max: AUTH_ID_MAX });
+  const token = context.fields.optionalText('auth_token', {
+    max: MAX_JWT_LENGTH,
+  });
+  if (!subject || !token) {
+    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+  }
+  const identity = await context.accounts.verifier.verify(
+    provider,
+    subject,
+    token,
+    { withProfile },
+  );
+  return (
+    identity ??
+    refuse(ErrorCode.identityNotVerified, AccountMessages.identityNotVerified)
+  );
+}
+
+/** Body: `email`, `password`, `player_id`; or `provider`, `auth_id`, `auth_token`, `player_id`. */
+export const login = endpoint(async (context) => {
+  const { db, accounts } = context;
+  const provider = providerOf(context);
+  if (provider !== '0') {
+    const identity = await verifiedIdentity(context, provider, false);
+    const userId = userOfIdentity(db, provider, identity.subject);
+    if (userId === null) {
+      return refuse(ErrorCode.unknownIdentity, AccountMessages.unknownIdentity);
+    }
+    return success(
+      startSession(db, userId, deviceOf(context)),
+      AccountMessages.loggedIn,
+    );
+  }
+
+  const email = textOf(context, 'email').trim();
+  const password = textOf(context, 'password');
+  if (email === '' || password === '') {
+    return refuse(ErrorCode.invalidForm, AccountMessages.loginFieldsEmpty);
+  }
+  const user = findUserByEmail(db, email);
+  const stored = user?.passwordHash ?? null;
+  // Without an account (or a password) a stand-in hash is checked, so the answer takes as long.
+  const matches = await verifyPassword(
+    password,
+    stored ?? (await accounts.dummyHash()),
+  );
+  if (!user || stored === null || !matches) {
+    return refuse(ErrorCode.loginRefused, AccountMessages.wrongCredentials);
+  }
+  if (needsRehash(stored, accounts.passwordCost)) {
+    const renewed = await hashPassword(password, accounts.passwordCost);
+    db.prepare(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ).run(renewed, user.id, stored);
+  }
+  return success(
+    startSession(db, user.id, deviceOf(context)),
+    AccountMessages.loggedIn,
+  );
+});
+
+async function registerWithEmail(context: RequestContext) {
+  const { db, accounts } = context;
+  const fullname = textOf(context, 'fullname').trim();
+  const email = textOf(context, 'email').trim();
+  const password = textOf(context, 'password');
+  const again = textOf(context, 'password_again');
+  if (fullname === '' || email === '' || password === '' || again === '') {
+    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+  }
+  const problem =
+    nameProblem(fullname) ??
+    (isEmailAddress(email) ? null : AccountMessages.invalidEmail) ??
+    passwordProblem(password, again);
+  if (problem !== null) {
+    return refuse(ErrorCode.invalidForm, problem);
+  }
+  if (emailInUse(db, email)) {
+    return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+  }
+  const passwordHash = await hashPassword(password, accounts.passwordCost);
+  try {
+    const data = db.transaction(() => {
+      const userId = insertUser(db, {
+        fullname,
+        email,
+        passwordHash,
+        provider: '0',
+      });
+      return startSession(db, userId, deviceOf(context));
+    })();
+    return success(data, AccountMessages.registered);
+  } catch (error) {
+    // Taken meanwhile by a registration that ran while this one was hashing.
+    if (isUniqueViolation(error)) {
+      return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+    }
+    throw error;
+  }
+}
+
+/**
+ * The account is made from what the provider vouches for: its e-mail address, never the one in
+ * the body, so nobody claims an address by naming it. An address that already has an account is
+ * refused rather than merged. The body's random password is not kept: such an account is entered
+ * through its provider (or gets a password through recovery, which proves the address).
+ */
+async function registerWithProvider(
+  context: RequestContext,
+  provider: SocialProvider,
+) {
+  const { db } = context;
+  const identity = await verifiedIdentity(context, provider, true);
+  const logIn = (userId: number) =>
+    success(
+      startSession(db, userId, deviceOf(context)),
+      AccountMessages.loggedIn,
+    );
+  const existing = userOfIdentity(db, provider, identity.subject);
+  if (existing !== null) {
+    return logIn(existing);
+  }
+  const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
+  if (fullname === '') {
+    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+  }
+  const problem = nameProblem(fullname);
+  if (problem !== null) {
+    return refuse(ErrorCode.invalidForm, problem);
+  }
+  const email =
+    identity.email !== null && isEmailAddress(identity.email.trim())
+      ? identity.email.trim()
+      : null;
+  if (email !== null && emailInUse(db, email)) {
+    return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+  }
+  try {
+    const data = db.transaction(() => {
+      const userId = insertUser(db, {
+        fullname,
+        email,
+        passwordHash: null,
+        provider,
+      });
+      linkIdentity(db, userId, provider, identity.subject);
+      return startSession(db, userId, deviceOf(context));
+    })();
+    return success(data, AccountMessages.registered);
+  } catch (error) {
+    if (!isUniqueViolation(error)) {
+      throw error;
+    }
+    // Either the same identity registered meanwhile (then it is simply a log-in) or the address
+    // was taken.
+    const raced = userOfIdentity(db, provider, identity.subject);
+    return raced !== null
+      ? logIn(raced)
+      : refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+  }
+}
+
+/**
+ * E-mail form: `fullname`, `email`, `password`, `password_again`, `provider` "0", `player_id`.
+ * Social form: the same with `provider` "1" or "2", `auth_id` and `auth_token`.
+ */
+export const register = endpoint((context) => {
+  const provider = providerOf(context);
+  return provider === '0'
+    ? registerWithEmail(context)
+    : registerWithProvider(context, provider);
+});
+
+/**
+ * Body `email`. The answer is the same whether the address has an account or not; for one that
+ * has, a reset link goes to the outbox.
+ */
+export const forgotPassword = endpoint((context) => {
+  const email = textOf(context, 'email').trim();
+  if (email === '') {
+    return refuse(ErrorCode.showMessage, AccountMessages.recoveryEmailMissing);
+  }
+  if (!isEmailAddress(email)) {
+    return refuse(ErrorCode.showMessage, AccountMessages.invalidEmail);
+  }
+  startRecovery(context.db, context.accounts, email);
+  return success(null, AccountMessages.recoverySent);
+});

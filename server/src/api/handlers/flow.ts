@@ -1,0 +1,95 @@
+/** The flow of posts: reading it, posting with pictures, the user's own posts and deleting one. */
+import { unixNow } from '../../db/database';
+import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { wholeNumber } from '../../http/wholeNumber';
+import { deleteOwnPost, flowOf, insertPost, postsBy } from '../../social/posts';
+import { readPictureFields } from '../../uploads/photoFields';
+import {
+  removePictures,
+  storePictures,
+  uploadsDirOf,
+} from '../../uploads/pictures';
+import { endpoint } from '../endpoint';
+
+/** The longest post text accepted. */
+export const POST_TEXT_MAX = 5000;
+
+/** What the app sends as `content` when the user typed nothing. */
+const NO_TEXT = 'null';
+
+export const FlowMessages = {
+  posted: 'Paylaşımınız yayınlandı.',
+  empty: 'Lütfen bir metin girin veya en az bir adet fotoğraf ekleyin.',
+  unknownCommunity: 'Seçilen topluluk bulunamadı.',
+  unknownPost: 'Paylaşım bulunamadı.',
+  deleted: 'Paylaşımınız silindi.',
+} as const;
+
+/** Body `access_token`, `limit` (0: all, up to the flow's cap), `test` (ignored). */
+export const getFlow = endpoint(({ db, body, requireUser, pictureUrl }) => {
+  const { userId } = requireUser();
+  const limit = wholeNumber(body, 'limit', {
+    max: Number.MAX_SAFE_INTEGER,
+    fallback: 0,
+  });
+  return success(flowOf(db, userId, limit, pictureUrl));
+});
+
+/**
+ * A multipart form: `content` ("null" for no text), `photo_count`, `access_token`,
+ * `community_id` (0 for none) and the pictures `profile_photo0` … as base64 texts. The pictures
+ * are all checked before any is stored.
+ */
+export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
+  const { userId } = requireUser();
+  const sent = fields.optionalText('content', { max: POST_TEXT_MAX }) ?? '';
+  const content = sent === NO_TEXT ? '' : sent;
+  const communityId = wholeNumber(body, 'community_id', {
+    max: Number.MAX_SAFE_INTEGER,
+    fallback: 0,
+  });
+  const pictures = readPictureFields(body, 'profile_photo');
+  if (content.trim() === '' && pictures.length === 0) {
+    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.empty);
+  }
+  if (
+    communityId !== 0 &&
+    db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId) ===
+      undefined
+  ) {
+    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownCommunity);
+  }
+  const uploadsDir = uploadsDirOf(db);
+  const names = storePictures(uploadsDir, pictures);
+  let id: number;
+  try {
+    id = insertPost(db, {
+      userId,
+      communityId: communityId === 0 ? null : communityId,
+      content,
+      pictures: names,
+      createdAt: unixNow(),
+    });
+  } catch (error) {
+    removePictures(uploadsDir, names);
+    throw error;
+  }
+  return success({ id }, FlowMessages.posted);
+});
+
+/** Body `access_token`: the user's own posts, newest first. */
+export const getMyFlow = endpoint(({ db, requireUser, pictureUrl }) => {
+  const { userId } = requireUser();
+  return success(postsBy(db, userId, pictureUrl));
+});
+
+/** Body `access_token`, `id`: deletes one of the user's own posts with its pictures. */
+export const deleteFlow = endpoint(({ db, fields, requireUser }) => {
+  const { userId } = requireUser();
+  const postId = fields.id('id');
+  // Someone else's post is answered like a missing one: nothing tells whether it exists.
+  if (!deleteOwnPost(db, userId, postId)) {
+    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownPost);
+  }
+  return success(null, FlowMessages.deleted);
+});

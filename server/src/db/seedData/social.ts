@@ -1,0 +1,371 @@
+/**
+ * The social demo data: other members with their pictures, their relations with the demo user,
+ * posts over the last weeks (some in communities), the demo user's communities, and the agency's
+ * announcements.
+ *
+ * Seen from the demo user with a profile (Deniz Yılmaz): friends with Zeynep, Mert and Elif; a
+ * request received from Burak (not answered); Selin and Can are strangers. Deniz has joined
+ * "Oyuncular" and "Sinema ve Dizi", so Selin's post there is in Deniz's flow while her other post
+ * is not, and Can's posts (all in "Modeller") appear once Deniz joins that community.
+ *
+ * The pictures are files of the seed's picture folder, drawn by server/scripts/make-pictures.ts.
+ */
+import type { Db } from '../database';
+import { demoAccounts } from './demoAccounts';
+
+export interface DemoMember {
+  key: string;
+  fullname: string;
+  email: string;
+  /** A file of the seed's picture folder. */
+  photo: string;
+}
+
+/**
+ * Members who are there to be seen, befriended and followed; they have no password and cannot
+ * log in (only the accounts of demoAccounts.ts can).
+ */
+export const demoMembers: readonly DemoMember[] = [
+  {
+    key: 'zeynep',
+    fullname: 'Zeynep Arslan',
+    email: 'zeynep.arslan@example.com',
+    photo: 'user-zeynep.png',
+  },
+  {
+    key: 'mert',
+    fullname: 'Mert Demir',
+    email: 'mert.demir@example.com',
+    photo: 'user-mert.png',
+  },
+  {
+    key: 'elif',
+    fullname: 'Elif Şahin',
+    email: 'elif.sahin@example.com',
+    photo: 'user-elif.png',
+  },
+  {
+    key: 'burak',
+    fullname: 'Burak Çelik',
+    email: 'burak.celik@example.com',
+    photo: 'user-burak.png',
+  },
+  {
+    key: 'selin',
+    fullname: 'Selin Aydın',
+    email: 'selin.aydin@example.com',
+    photo: 'user-selin.png',
+  },
+  {
+    key: 'can',
+    fullname: 'Can Öztürk',
+    email: 'can.ozturk@example.com',
+    photo: 'user-can.png',
+  },
+];
+
+/** The demo user with a profile, as a key beside the members'. */
+export const DEMO = 'demo';
+
+type Person = typeof DEMO | (typeof demoMembers)[number]['key'];
+
+export const demoFriendships: readonly {
+  requester: Person;
+  addressee: Person;
+  status: 'pending' | 'accepted';
+  daysAgo: number;
+}[] = [
+  { requester: 'zeynep', addressee: DEMO, status: 'accepted', daysAgo: 40 },
+  { requester: DEMO, addressee: 'mert', status: 'accepted', daysAgo: 35 },
+  { requester: 'elif', addressee: DEMO, status: 'accepted', daysAgo: 28 },
+  { requester: 'burak', addressee: DEMO, status: 'pending', daysAgo: 2 },
+  { requester: 'zeynep', addressee: 'mert', status: 'accepted', daysAgo: 50 },
+];
+
+export const demoMemberships: readonly {
+  person: Person;
+  communities: readonly string[];
+}[] = [
+  { person: DEMO, communities: ['Oyuncular', 'Sinema ve Dizi'] },
+  { person: 'zeynep', communities: ['Oyuncular', 'Sinema ve Dizi'] },
+  { person: 'selin', communities: ['Oyuncular'] },
+  { person: 'can', communities: ['Modeller'] },
+  { person: 'burak', communities: ['Modeller'] },
+];
+
+export interface DemoPost {
+  author: Person;
+  /** How long before the seed's time the post was written. */
+  hoursAgo: number;
+  content: string;
+  /** The community's name, when shared in one. */
+  community?: string;
+  /** Files of the seed's picture folder, in display order; each belongs to this post alone. */
+  pictures: readonly string[];
+}
+
+export const demoPosts: readonly DemoPost[] = [
+  {
+    author: 'zeynep',
+    hoursAgo: 20,
+    content:
+      'Dün akşamki tiyatro provasından kareler. Perde açılmaya az kaldı!',
+    community: 'Oyuncular',
+    pictures: ['post-prova-sahne.png', 'post-prova-perde.png'],
+  },
+  {
+    author: 'can',
+    hoursAgo: 26,
+    content: 'Yeni portfolyo çekimimden iki kare.',
+    community: 'Modeller',
+    pictures: ['post-portfolyo-mavi.png', 'post-portfolyo-turuncu.png'],
+  },
+  {
+    author: DEMO,
+    hoursAgo: 44,
+    content:
+      'Yarın Kadıköy’de kısa film çekimimiz var. Ekipteki herkese şimdiden kolaylıklar!',
+    pictures: [],
+  },
+  {
+    author: 'burak',
+    hoursAgo: 50,
+    content: 'Bu hafta iki reklam seçmesine katıldım, sonuçları bekliyorum.',
+    pictures: [],
+  },
+  {
+    author: 'mert',
+    hoursAgo: 74,
+    content: 'Bugün Bebek sahilinde dış çekimdeydik.',
+    pictures: ['post-sahil.png'],
+  },
+  {
+    author: 'elif',
+    hoursAgo: 98,
+    content: 'Dans gösterimizden kareler',
+    pictures: [
+      'post-dans-mor.png',
+      'post-dans-kirmizi.png',
+      'post-dans-yesil.png',
+    ],
+  },
+  {
+    author: 'selin',
+    hoursAgo: 120,
+    content:
+      'Oyuncular topluluğuna merhaba! Monolog çalışması için partner arıyorum.',
+    community: 'Oyuncular',
+    pictures: ['post-monolog.png'],
+  },
+  {
+    author: 'selin',
+    hoursAgo: 130,
+    content: 'Bugün seslendirme stüdyosunda uzun bir gündü.',
+    pictures: [],
+  },
+  {
+    author: 'zeynep',
+    hoursAgo: 150,
+    content: 'Diksiyon atölyesi için önerisi olan var mı?',
+    pictures: [],
+  },
+  {
+    author: 'can',
+    hoursAgo: 190,
+    content:
+      'Modeller için podyum yürüyüşü atölyesi bu cumartesi Şişli’de. Katılmak isteyen yazsın.',
+    community: 'Modeller',
+    pictures: [],
+  },
+  {
+    author: DEMO,
+    hoursAgo: 216,
+    content: 'Set arası kahve molası',
+    pictures: ['post-kahve.png'],
+  },
+  {
+    author: 'burak',
+    hoursAgo: 240,
+    content: 'Moda çekimi için stüdyodaydım.',
+    community: 'Modeller',
+    pictures: ['post-studyo.png'],
+  },
+  {
+    author: 'mert',
+    hoursAgo: 290,
+    content: 'Yeni sezon dizisinin okuma provası bitti, ekip harika.',
+    community: 'Sinema ve Dizi',
+    pictures: [],
+  },
+  {
+    author: 'elif',
+    hoursAgo: 380,
+    content: 'Kamera önü oyunculuk eğitimimi tamamladım, sertifikamı aldım!',
+    pictures: [],
+  },
+  {
+    author: 'zeynep',
+    hoursAgo: 450,
+    content: 'Film festivalinden bir kare.',
+    community: 'Sinema ve Dizi',
+    pictures: ['post-festival.png'],
+  },
+  {
+    author: 'mert',
+    hoursAgo: 480,
+    content:
+      'Figüranlık yapmak isteyenlere tavsiyem: sete erken gelin, sabırlı olun, yönetmen yardımcısını dinleyin.',
+    pictures: [],
+  },
+];
+
+export const demoAnnouncements: readonly {
+  title: string;
+  content: string;
+  active: boolean;
+  daysAgo: number;
+}[] = [
+  {
+    title: 'Dizi için figüran aranıyor',
+    content:
+      'İstanbul’da çekilecek yeni bir dönem dizisi için 25-45 yaş arası kadın ve erkek figüranlar aranıyor. Çekimler önümüzdeki ay Beykoz’da yapılacaktır.',
+    active: true,
+    daysAgo: 1,
+  },
+  {
+    title: 'Reklam filmi için çocuk oyuncu',
+    content:
+      'Ulusal bir gıda markasının reklam filmi için 7-10 yaş arası, kamera önünde rahat çocuk oyuncular aranıyor. Başvurularda veli izni gereklidir.',
+    active: true,
+    daysAgo: 3,
+  },
+  {
+    title: 'Sinema filmi için yardımcı oyuncu seçmeleri',
+    content:
+      'Ankara’da çekilecek bir sinema filmi için 30-40 yaş arası, tiyatro deneyimi olan erkek oyuncular aranıyor. Seçmeler Kızılay’daki stüdyomuzda yapılacaktır.',
+    active: true,
+    daysAgo: 6,
+  },
+  {
+    title: 'Müzik klibi için dansçılar',
+    content:
+      'Bir pop şarkısının klibi için modern dans eğitimi almış 18-30 yaş arası dansçılar aranıyor. Çekim bir gün sürecek, ücretlidir.',
+    active: true,
+    daysAgo: 9,
+  },
+  {
+    title: 'Yılbaşı programı için sunucu',
+    content:
+      'Yılbaşı gecesi yayınlanacak eğlence programı için deneyimli sunucular aranıyordu. Başvurular tamamlanmıştır.',
+    active: false,
+    daysAgo: 60,
+  },
+];
+
+/** Every picture the social seed refers to, for the picture script. */
+export const socialPictureNames: readonly string[] = [
+  ...demoMembers.map((member) => member.photo),
+  ...demoPosts.flatMap((post) => post.pictures),
+];
+
+const HOUR = 60 * 60;
+const DAY = 24 * HOUR;
+
+export function seedSocial(db: Db, now: number): void {
+  const ids = new Map<string, number>();
+  const demo = db
+    .prepare('SELECT id FROM users WHERE email = ?')
+    .get(demoAccounts.withProfile.email) as { id: number };
+  ids.set(DEMO, demo.id);
+
+  const member = db.prepare(
+    `INSERT INTO users (fullname, email, provider, profile_photo, created_at)
+     VALUES (?, ?, '0', ?, ?) RETURNING id`,
+  );
+  for (const entry of demoMembers) {
+    const row = member.get(
+      entry.fullname,
+      entry.email,
+      entry.photo,
+      now - 90 * DAY,
+    ) as {
+      id: number;
+    };
+    ids.set(entry.key, row.id);
+  }
+  const idOf = (person: Person): number => {
+    const id = ids.get(person);
+    if (id === undefined) throw new Error(`no demo person ${person}`);
+    return id;
+  };
+
+  const communityIds = new Map(
+    (
+      db.prepare('SELECT id, name FROM communities').all() as {
+        id: number;
+        name: string;
+      }[]
+    ).map((row) => [row.name, row.id]),
+  );
+  const communityOf = (name: string): number => {
+    const id = communityIds.get(name);
+    if (id === undefined) throw new Error(`no community ${name}`);
+    return id;
+  };
+
+  const friendship = db.prepare(
+    `INSERT INTO friendships (requester_id, addressee_id, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const entry of demoFriendships) {
+    const at = now - entry.daysAgo * DAY;
+    friendship.run(
+      idOf(entry.requester),
+      idOf(entry.addressee),
+      entry.status,
+      at,
+      at,
+    );
+  }
+
+  const membership = db.prepare(
+    'INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, ?, ?)',
+  );
+  for (const entry of demoMemberships) {
+    for (const name of entry.communities) {
+      membership.run(idOf(entry.person), communityOf(name), now - 30 * DAY);
+    }
+  }
+
+  const post = db.prepare(
+    `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
+     VALUES (?, ?, ?, ?, ?) RETURNING id`,
+  );
+  const picture = db.prepare(
+    'INSERT INTO post_images (post_id, position, file_name) VALUES (?, ?, ?)',
+  );
+  for (const entry of demoPosts) {
+    const { id } = post.get(
+      idOf(entry.author),
+      entry.community === undefined ? null : communityOf(entry.community),
+      entry.pictures.length > 0 ? 1 : 0,
+      entry.content,
+      now - entry.hoursAgo * HOUR,
+    ) as { id: number };
+    entry.pictures.forEach((name, position) => picture.run(id, position, name));
+  }
+
+  const announcement = db.prepare(
+    `INSERT INTO announcements (title, content, active, position, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  demoAnnouncements.forEach((entry, position) =>
+    announcement.run(
+      entry.title,
+      entry.content,
+      entry.active ? 1 : 0,
+      position,
+      now - entry.daysAgo * DAY,
+    ),
+  );
+}
