@@ -7,8 +7,8 @@
  *    Measured inside the page (see e2e/page-probes.ts); a stored log-in keeps `Hub` up for its
  *    500 ms, as in everyday use. Median of several cold starts, each in a fresh browser context.
  * 3. The flow in headless Chromium: from the flow answer having arrived to the first post card being
- *    drawn, with 10 and with 1,000 posts, and their ratio; the JavaScript heap after scrolling each
- *    flow to its end.
+ *    drawn, with 10 and with 1,000 posts, and their ratio;
+ *    the JavaScript heap after scrolling each flow to its end.
  * 4. The multipart body of a post with 6 pictures: building its fields with the app's own photo
  *    field builder and the FormData, and encoding that body.
  * 5. The local server: `get_flow` with 100 posts on loopback (autocannon, a few seconds),
@@ -37,6 +37,7 @@ import {
 } from '../e2e/harness';
 import { createSession } from '../server/src/auth/sessions';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
+import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints } from '../src/api/endpoints';
 import {
   exportApp,
@@ -190,15 +191,16 @@ function installFlowProbe(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Scrolls the flow until its last card is drawn (or nothing more comes). */
-async function scrollFlowToEnd(page: Page, lastCardId: string): Promise<void> {
-  for (let round = 0; round < 400; round += 1) {
-    if ((await page.getByTestId(lastCardId).count()) > 0) return;
+/** Scrolls the flow until its last card is drawn; returns how long that took. */
+async function scrollFlowToEnd(page: Page, lastCardId: string): Promise<number> {
+  const started = performance.now();
+  for (let round = 0; round < 3000; round += 1) {
+    if ((await page.getByTestId(lastCardId).count()) > 0) return performance.now() - started;
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="flow-list"]');
       if (list) list.scrollTop = list.scrollHeight;
     });
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(16);
   }
   throw new Error('the flow did not reach its last post');
 }
@@ -211,6 +213,7 @@ async function measureFlow(
 ) {
   const renders: number[] = [];
   let heapBytes: number | null = null;
+  let scrollMs: number | null = null;
   for (let i = 0; i < runs; i += 1) {
     const context = await newAppContext(browser);
     try {
@@ -229,7 +232,7 @@ async function measureFlow(
         renders.push(times.firstCardAt - times.answeredAt);
       }
       if (i === 0) {
-        await scrollFlowToEnd(page, `flow-card-${lastPostId}`);
+        scrollMs = await scrollFlowToEnd(page, `flow-card-${lastPostId}`);
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -239,7 +242,7 @@ async function measureFlow(
       await context.close();
     }
   }
-  return { renders, heapBytes };
+  return { renders, heapBytes, scrollMs };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -253,28 +256,37 @@ async function benchFlow(server: AppServer): Promise<void> {
     const medians: number[] = [];
     for (const posts of [10, 1000]) {
       const record = userWithPosts(server, posts);
+      // The flow's last card: its oldest post, within the server's cap on a flow's length.
+      const shown = Math.min(posts, MAX_FLOW_ITEMS);
       const lastPostId = withDatabase(
         server,
         (db) =>
           (
             db
               .prepare(
-                `SELECT min(p.id) AS id FROM posts p JOIN users u ON u.id = p.user_id
-                 WHERE u.email = ?`,
+                `SELECT p.id FROM posts p JOIN users u ON u.id = p.user_id WHERE u.email = ?
+                 ORDER BY p.created_at DESC, p.id DESC LIMIT 1 OFFSET ?`,
               )
-              .get(record.email) as { id: number }
+              .get(record.email, shown - 1) as { id: number }
           ).id,
       );
-      const { renders, heapBytes } = await measureFlow(browser, server, record, lastPostId);
+      const { renders, heapBytes, scrollMs } = await measureFlow(
+        browser,
+        server,
+        record,
+        lastPostId,
+      );
       if (renders.length === 0) {
         process.stdout.write(`  ${posts} posts: no figure\n`);
         continue;
       }
       medians.push(median(renders));
       process.stdout.write(
-        `  ${String(posts).padStart(4)} posts: ${median(renders).toFixed(1)} ms ` +
+        `  ${String(posts).padStart(4)} posts${shown < posts ? ` (the flow carries ${shown})` : ''}: ` +
+          `${median(renders).toFixed(1)} ms ` +
           `(min ${Math.min(...renders).toFixed(1)}, max ${Math.max(...renders).toFixed(1)}); ` +
-          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}\n`,
+          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}` +
+          ` (scrolled in ${scrollMs === null ? '–' : formatDuration(scrollMs)})\n`,
       );
     }
     if (medians.length === 2 && medians[0]! > 0) {

@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { removePictures, uploadsDirOf } from '../uploads/pictures';
 
 /** The most posts one flow answer carries; the app asks for all of them (`limit` 0). */
-export const MAX_FLOW_ITEMS = 500;
+export const MAX_FLOW_ITEMS = 1000;
 
 /** One post as the app reads it. */
 export interface FlowItem {
