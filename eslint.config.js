@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest's module factories must load their fakes with require().
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The build configuration runs in Node and reads its settings by name from the environment.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -47,6 +47,10 @@ journey(
       0,
       'no further alert after the log-out',
     );
-    assert.equal(await storedRecordText(page), null, 'the stored record is removed');
+    assert.equal(
+      await storedRecordText(page),
+      null,
+      'the stored record is removed',
+    );
   },
 );

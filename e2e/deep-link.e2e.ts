@@ -11,7 +11,11 @@ journey(
     const root = await waitForScreen(page, 'Settings');
     assert.equal((await root.innerText()).trim(), 'SettingsScreen Screen');
     for (const control of ['header-menu', 'header-back']) {
-      assert.equal(await page.getByTestId(control).filter({ visible: true }).count(), 0, control);
+      assert.equal(
+        await page.getByTestId(control).filter({ visible: true }).count(),
+        0,
+        control,
+      );
     }
     assert.equal(new URL(page.url()).pathname, '/Settings');
   },

@@ -47,7 +47,10 @@ journey(
       const entry = drawer.getByTestId(testId);
       assert.equal((await entry.innerText()).trim(), label, testId);
       const box = await entry.boundingBox();
-      assert.ok(box && box.y > above, `${testId} comes below the previous entry`);
+      assert.ok(
+        box && box.y > above,
+        `${testId} comes below the previous entry`,
+      );
       above = box.y;
     }
   },
@@ -56,7 +59,10 @@ journey(
 journey('Login offers no way to open the drawer', async ({ page }) => {
   await openApp(page);
   await waitForScreen(page, 'Login');
-  assert.equal(await page.getByTestId('header-menu').filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page.getByTestId('header-menu').filter({ visible: true }).count(),
+    0,
+  );
 
   // A swipe from the left edge, as on a phone.
   await page.mouse.move(2, 420);

@@ -8,7 +8,14 @@
  * harness exports one itself.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -72,7 +79,8 @@ export interface WebBuild {
 export async function prepareWebBuild(port: number): Promise<WebBuild> {
   const given = process.env.E2E_WEB_DIR;
   if (given) {
-    if (!isWebBuild(given)) throw new Error(`E2E_WEB_DIR=${given} holds no web export`);
+    if (!isWebBuild(given))
+      throw new Error(`E2E_WEB_DIR=${given} holds no web export`);
     return { dir: given, dispose() {} };
   }
   const baseUrl = loopbackBaseUrl(port);
@@ -96,7 +104,12 @@ export async function prepareWebBuild(port: number): Promise<WebBuild> {
 function removeAbandonedRunBuilds(): void {
   for (const name of readdirSync(os.tmpdir())) {
     const match = /^e2e-web-run-(\d+)-\d+$/.exec(name);
-    if (!match || Number(match[1]) === process.ppid || processAlive(Number(match[1]))) continue;
+    if (
+      !match ||
+      Number(match[1]) === process.ppid ||
+      processAlive(Number(match[1]))
+    )
+      continue;
     rmSync(path.join(os.tmpdir(), name), { recursive: true, force: true });
   }
 }
@@ -117,7 +130,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startAppServer(webDir: string, port: number): Promise<AppServer> {
+export async function startAppServer(
+  webDir: string,
+  port: number,
+): Promise<AppServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   let server: Awaited<ReturnType<typeof startServer>>;
   try {
@@ -130,7 +146,9 @@ export async function startAppServer(webDir: string, port: number): Promise<AppS
     });
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true });
-    throw new Error(`the API server did not start on 127.0.0.1:${port}: ${String(error)}`);
+    throw new Error(
+      `the API server did not start on 127.0.0.1:${port}: ${String(error)}`,
+    );
   }
   return {
     origin: loopbackBaseUrl(server.port),
@@ -164,7 +182,9 @@ export async function newAppContext(browser: Browser): Promise<BrowserContext> {
   });
   // tsx compiles these files keeping function names through a `__name` helper; functions handed
   // to the page (init scripts, evaluate) carry calls to it, so the page needs it too.
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  await context.addInitScript(
+    'globalThis.__name = globalThis.__name || ((target) => target);',
+  );
   return context;
 }
 
@@ -208,8 +228,12 @@ export function e2eSuite(): {
         const context = await newAppContext(browser);
         const page = await context.newPage();
         const consoleLines: string[] = [];
-        page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
-        page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+        page.on('console', (message) =>
+          consoleLines.push(`[${message.type()}] ${message.text()}`),
+        );
+        page.on('pageerror', (error) =>
+          consoleLines.push(`[pageerror] ${error.message}`),
+        );
         try {
           await body({ page, context, server });
         } catch (error) {
@@ -223,11 +247,20 @@ export function e2eSuite(): {
   };
 }
 
-async function keepFailureEvidence(page: Page, label: string, consoleLines: string[]) {
+async function keepFailureEvidence(
+  page: Page,
+  label: string,
+  consoleLines: string[],
+) {
   const base = path.join(resultsDir, label.replace(/[^\w.-]+/g, '_'));
   mkdirSync(resultsDir, { recursive: true });
-  await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {});
-  writeFileSync(`${base}.console.txt`, `${page.url()}\n${consoleLines.join('\n')}\n`);
+  await page
+    .screenshot({ path: `${base}.png`, fullPage: true })
+    .catch(() => {});
+  writeFileSync(
+    `${base}.console.txt`,
+    `${page.url()}\n${consoleLines.join('\n')}\n`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -251,7 +284,9 @@ export async function openApp(
       sessionStorage.setItem('e2e_record_placed', '1');
     }, JSON.stringify(options.record));
   }
-  await page.goto(new URL(options.route ?? '', options.origin ?? appOrigin).href);
+  await page.goto(
+    new URL(options.route ?? '', options.origin ?? appOrigin).href,
+  );
 }
 
 export function screen(page: Page, routeName: string): Locator {
@@ -274,7 +309,11 @@ export function alert(page: Page, title?: string): Locator {
   return title === undefined ? alerts : alerts.filter({ hasText: title });
 }
 
-export async function waitForAlert(page: Page, title: string, timeout = screenTimeoutMs) {
+export async function waitForAlert(
+  page: Page,
+  title: string,
+  timeout = screenTimeoutMs,
+) {
   const found = alert(page, title);
   await found.waitFor({ state: 'visible', timeout });
   return found;
@@ -304,12 +343,21 @@ export async function isOnScreen(target: Locator): Promise<boolean> {
       rect.right <= window.innerWidth + 1 &&
       rect.bottom > 0 &&
       rect.top < window.innerHeight;
-    return inWindow && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return (
+      inWindow &&
+      element.checkVisibility({
+        opacityProperty: true,
+        visibilityProperty: true,
+      })
+    );
   });
 }
 
 /** Waits until the element is on screen (see `isOnScreen`). */
-export async function waitUntilOnScreen(target: Locator, timeout = screenTimeoutMs) {
+export async function waitUntilOnScreen(
+  target: Locator,
+  timeout = screenTimeoutMs,
+) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await isOnScreen(target)) return;
@@ -318,7 +366,8 @@ export async function waitUntilOnScreen(target: Locator, timeout = screenTimeout
   throw new Error(`not on screen within ${timeout} ms: ${target}`);
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number) =>
+  new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------------------------------------
 // Server-side set-up
@@ -332,7 +381,11 @@ async function post(
 ): Promise<Record<string, unknown>> {
   const response = await fetch(new URL(endpointPath, server.origin), {
     method: 'POST',
-    headers: { Bearer: bearer, Accept: 'application/json', 'Content-Type': 'application/json' },
+    headers: {
+      Bearer: bearer,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
   return (await response.json()) as Record<string, unknown>;
@@ -342,7 +395,10 @@ async function post(
  * Runs `work` on a connection of its own to the server's database, for arranging or inspecting
  * records that no endpoint exposes.
  */
-export function withDatabase<T>(server: AppServer, work: (db: Database.Database) => T): T {
+export function withDatabase<T>(
+  server: AppServer,
+  work: (db: Database.Database) => T,
+): T {
   const db = new Database(dataPaths(server.dataDir).database);
   try {
     db.pragma('busy_timeout = 5000');
@@ -357,7 +413,10 @@ export function withDatabase<T>(server: AppServer, work: (db: Database.Database)
  * The session record of a seeded user, as the app stores it after a log-in, with a new session
  * opened directly in the server's database: journeys that are not about logging in start past it.
  */
-export function signInSeededUser(server: AppServer, email: string): SessionRecord {
+export function signInSeededUser(
+  server: AppServer,
+  email: string,
+): SessionRecord {
   return withDatabase(server, (db) => {
     const user = db
       .prepare(
@@ -394,16 +453,24 @@ export function signInSeededUser(server: AppServer, email: string): SessionRecor
  * marked as having a cast profile so the app opens `Main` for it. The password is random and
  * kept nowhere.
  */
-export async function signUp(server: AppServer, fullname = 'Deniz Yılmaz'): Promise<SessionRecord> {
-  const handshake = await post(server, endpoints.first_open.path, firstOpenBearer(), {
-    device_id: `e2e-${randomBytes(6).toString('hex')}`,
-    device_brand: 'e2e',
-    device_model: 'Chromium',
-    device_os: 'web',
-    device_os_version: '1',
-    access_token: null,
-    player_id: null,
-  });
+export async function signUp(
+  server: AppServer,
+  fullname = 'Deniz Yılmaz',
+): Promise<SessionRecord> {
+  const handshake = await post(
+    server,
+    endpoints.first_open.path,
+    firstOpenBearer(),
+    {
+      device_id: `e2e-${randomBytes(6).toString('hex')}`,
+      device_brand: 'e2e',
+      device_model: 'Chromium',
+      device_os: 'web',
+      device_os_version: '1',
+      access_token: null,
+      player_id: null,
+    },
+  );
   if (handshake.Status !== true || typeof handshake.Bearer !== 'string') {
     throw new Error('first-open was refused while setting up a user');
   }
@@ -419,8 +486,14 @@ export async function signUp(server: AppServer, fullname = 'Deniz Yılmaz'): Pro
     player_id: null,
   });
   const data = answer.Data as Partial<SessionRecord> | undefined;
-  if (answer.Status !== true || !data || typeof data.access_token !== 'string') {
-    throw new Error(`registration was refused while setting up a user: ${String(answer.Message)}`);
+  if (
+    answer.Status !== true ||
+    !data ||
+    typeof data.access_token !== 'string'
+  ) {
+    throw new Error(
+      `registration was refused while setting up a user: ${String(answer.Message)}`,
+    );
   }
   return {
     login_status: true,
@@ -435,7 +508,11 @@ export async function signUp(server: AppServer, fullname = 'Deniz Yılmaz'): Pro
 }
 
 /** Logs in on the `Login` screen with an e-mail address and a password, as a user types them. */
-export async function logInThroughUi(page: Page, email: string, password: string): Promise<void> {
+export async function logInThroughUi(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
   await waitForScreen(page, 'Login');
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
@@ -446,16 +523,28 @@ export async function logInThroughUi(page: Page, email: string, password: string
  * Ends the stored log-in as the drawer's "Çıkış" would (the server's session too), for screens
  * that offer no drawer, and starts the app again without it.
  */
-export async function logOutAndRestart(page: Page, server: AppServer): Promise<void> {
+export async function logOutAndRestart(
+  page: Page,
+  server: AppServer,
+): Promise<void> {
   const stored = await storedRecordText(page);
-  const token = stored ? (JSON.parse(stored) as SessionRecord).access_token : null;
+  const token = stored
+    ? (JSON.parse(stored) as SessionRecord).access_token
+    : null;
   if (token) {
-    const handshake = await post(server, endpoints.first_open.path, firstOpenBearer(), {
-      device_id: `e2e-${randomBytes(6).toString('hex')}`,
-      access_token: null,
-      player_id: null,
+    const handshake = await post(
+      server,
+      endpoints.first_open.path,
+      firstOpenBearer(),
+      {
+        device_id: `e2e-${randomBytes(6).toString('hex')}`,
+        access_token: null,
+        player_id: null,
+      },
+    );
+    await post(server, endpoints.logout.path, String(handshake.Bearer), {
+      access_token: token,
     });
-    await post(server, endpoints.logout.path, String(handshake.Bearer), { access_token: token });
   }
   await page.evaluate(() => localStorage.removeItem('all_data'));
   await page.goto(new URL('', server.origin).href);

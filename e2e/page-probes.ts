@@ -34,7 +34,8 @@ export function installPageProbes(): void {
   };
   window.__e2eProbes = state;
 
-  const watched = '[data-testid^="screen-"], [data-testid="splash"], [data-testid="alert"]';
+  const watched =
+    '[data-testid^="screen-"], [data-testid="splash"], [data-testid="alert"]';
   const noteElement = (element: Element, now: number) => {
     const id = element.getAttribute('data-testid');
     if (id && !(id in state.firstSeen)) {
@@ -45,7 +46,8 @@ export function installPageProbes(): void {
   const noteTree = (node: Node, now: number) => {
     if (!(node instanceof Element)) return;
     if (node.matches(watched)) noteElement(node, now);
-    for (const element of node.querySelectorAll(watched)) noteElement(element, now);
+    for (const element of node.querySelectorAll(watched))
+      noteElement(element, now);
   };
   // The records keep nodes that were added and removed again before the callback ran, so a
   // screen that is left at once (Hub without a stored log-in) is still seen.
@@ -64,7 +66,8 @@ export function installPageProbes(): void {
 
   const isFirstOpen = (url: string) => url.includes('first-open.php');
   const answered = () => {
-    if (state.firstOpenAnsweredAt === null) state.firstOpenAnsweredAt = performance.now();
+    if (state.firstOpenAnsweredAt === null)
+      state.firstOpenAnsweredAt = performance.now();
   };
 
   const originalFetch = window.fetch.bind(window);
@@ -92,6 +95,11 @@ export function installPageProbes(): void {
       state.firstOpenRequests += 1;
       this.addEventListener('load', answered);
     }
-    return (originalOpen as (...args: unknown[]) => void).call(this, method, url, ...rest);
+    return (originalOpen as (...args: unknown[]) => void).call(
+      this,
+      method,
+      url,
+      ...rest,
+    );
   } as typeof XMLHttpRequest.prototype.open;
 }

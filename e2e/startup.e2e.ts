@@ -20,8 +20,14 @@ const noConnection =
 const firstOpenUrl = `**/${endpoints.first_open.path}`;
 
 const starts = [
-  { name: 'a first start without a stored log-in goes from Hub to Login', signedIn: false },
-  { name: 'a start with a stored log-in goes from Hub to Main', signedIn: true },
+  {
+    name: 'a first start without a stored log-in goes from Hub to Login',
+    signedIn: false,
+  },
+  {
+    name: 'a start with a stored log-in goes from Hub to Main',
+    signedIn: true,
+  },
 ] as const;
 
 for (const { name, signedIn } of starts) {
@@ -54,7 +60,9 @@ for (const { name, signedIn } of starts) {
       appearanceOrder.indexOf(id),
     );
     assert.ok(
-      positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]!)),
+      positions.every(
+        (at, i) => at >= 0 && (i === 0 || at > positions[i - 1]!),
+      ),
       `expected splash, then Hub, then ${landing}; seen: ${appearanceOrder.join(', ')}`,
     );
     assert.equal(firstOpenRequests, 1, 'the handshake runs once');
@@ -80,7 +88,10 @@ journey(
     await shown.getByTestId('alert-button-0').click();
     await alert(page).waitFor({ state: 'detached' });
     await pause(1500);
-    assert.ok(await page.getByTestId('splash').isVisible(), 'the splash stays after the alert');
+    assert.ok(
+      await page.getByTestId('splash').isVisible(),
+      'the splash stays after the alert',
+    );
     const { firstSeen } = await probes(page);
     assert.equal(firstSeen['screen-Hub'], undefined, 'Hub is never shown');
     assert.equal(attempts, 1, 'no retry');

@@ -57,7 +57,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2
+    ? sorted[middle]!
+    : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function bundleSize(webDir: string) {
@@ -82,13 +84,19 @@ async function measureHandOver(server: AppServer): Promise<number[]> {
       try {
         const page = await context.newPage();
         await openApp(page, { record, origin: server.origin });
-        await page.waitForFunction(() => 'screen-Hub' in window.__e2eProbes.firstSeen, null, {
-          timeout: 20_000,
-        });
+        await page.waitForFunction(
+          () => 'screen-Hub' in window.__e2eProbes.firstSeen,
+          null,
+          {
+            timeout: 20_000,
+          },
+        );
         const { firstSeen, firstOpenAnsweredAt } = await probes(page);
         const hubAt = firstSeen['screen-Hub'];
         if (firstOpenAnsweredAt === null || hubAt === undefined) {
-          process.stdout.write(`  run ${i + 1}: no first-open answer was seen\n`);
+          process.stdout.write(
+            `  run ${i + 1}: no first-open answer was seen\n`,
+          );
           continue;
         }
         const overhead = hubAt - firstOpenAnsweredAt - mandatedWaitMs;
@@ -122,7 +130,9 @@ function userWithPosts(server: AppServer, posts: number): SessionRecord {
     const now = Math.floor(Date.now() / 1000);
     const token = db.transaction(() => {
       const { id } = db
-        .prepare('INSERT INTO users (fullname, email, created_at) VALUES (?, ?, ?) RETURNING id')
+        .prepare(
+          'INSERT INTO users (fullname, email, created_at) VALUES (?, ?, ?) RETURNING id',
+        )
         .get(fullname, email, now) as { id: number };
       const post = db.prepare(
         `INSERT INTO posts (user_id, flow_type, content, created_at)
@@ -141,7 +151,10 @@ function userWithPosts(server: AppServer, posts: number): SessionRecord {
         ) as { id: number };
         if (withPicture) {
           const name = `bench-${row.id}.png`;
-          copyFileSync(path.join(seedPicturesDir, 'post-kahve.png'), path.join(uploads, name));
+          copyFileSync(
+            path.join(seedPicturesDir, 'post-kahve.png'),
+            path.join(uploads, name),
+          );
           picture.run(row.id, name);
         }
       }
@@ -185,17 +198,24 @@ function installFlowProbe(): void {
     return response;
   };
   new MutationObserver(() => {
-    if (times.firstCardAt === null && document.querySelector('[data-testid^="flow-card-"]')) {
+    if (
+      times.firstCardAt === null &&
+      document.querySelector('[data-testid^="flow-card-"]')
+    ) {
       times.firstCardAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
 /** Scrolls the flow until its last card is drawn; returns how long that took. */
-async function scrollFlowToEnd(page: Page, lastCardId: string): Promise<number> {
+async function scrollFlowToEnd(
+  page: Page,
+  lastCardId: string,
+): Promise<number> {
   const started = performance.now();
   for (let round = 0; round < 3000; round += 1) {
-    if ((await page.getByTestId(lastCardId).count()) > 0) return performance.now() - started;
+    if ((await page.getByTestId(lastCardId).count()) > 0)
+      return performance.now() - started;
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="flow-list"]');
       if (list) list.scrollTop = list.scrollHeight;
@@ -221,7 +241,9 @@ async function measureFlow(
       await page.addInitScript(installFlowProbe);
       await openApp(page, { record, origin: server.origin });
       await page.waitForFunction(
-        () => (window as unknown as { __flowTimes: FlowTimes }).__flowTimes.firstCardAt !== null,
+        () =>
+          (window as unknown as { __flowTimes: FlowTimes }).__flowTimes
+            .firstCardAt !== null,
         null,
         { timeout: 30_000 },
       );
@@ -235,7 +257,9 @@ async function measureFlow(
         scrollMs = await scrollFlowToEnd(page, `flow-card-${lastPostId}`);
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
-        const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+          usedSize: number;
+        };
         heapBytes = usage.usedSize;
       }
     } finally {
@@ -290,7 +314,9 @@ async function benchFlow(server: AppServer): Promise<void> {
       );
     }
     if (medians.length === 2 && medians[0]! > 0) {
-      process.stdout.write(`  ratio 1,000 : 10 = ${(medians[1]! / medians[0]!).toFixed(2)}\n`);
+      process.stdout.write(
+        `  ratio 1,000 : 10 = ${(medians[1]! / medians[0]!).toFixed(2)}\n`,
+      );
     }
   } finally {
     await browser.close();
@@ -306,7 +332,10 @@ const PICTURE_BYTES = 90 * 1024;
 /** The app's photo field builder, as src/api/photos.ts declares it. */
 interface PhotoFieldsModule {
   photoFields(
-    slots: readonly { image: { path: string; data: string }; uri_path: { uri: string } }[],
+    slots: readonly {
+      image: { path: string; data: string };
+      uri_path: { uri: string };
+    }[],
     prefix: 'profile_photo',
   ): readonly (readonly [string, string])[];
   photoCount(slots: readonly unknown[]): string;
@@ -319,7 +348,10 @@ async function benchMultipart(): Promise<void> {
     pathToFileURL(path.join(repoRoot, 'src', 'api', 'photos.ts')).href
   )) as PhotoFieldsModule;
   const images = Array.from({ length: 6 }, (_, i) => ({
-    image: { path: `file:///photo-${i}.jpg`, data: randomBytes(PICTURE_BYTES).toString('base64') },
+    image: {
+      path: `file:///photo-${i}.jpg`,
+      data: randomBytes(PICTURE_BYTES).toString('base64'),
+    },
     uri_path: { uri: `file:///photo-${i}.jpg` },
   }));
   const build = () => {
@@ -360,17 +392,27 @@ const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
 
 async function benchServerFlow(server: AppServer): Promise<void> {
   const record = userWithPosts(server, 100);
-  const handshake = await fetch(new URL(endpoints.first_open.path, server.origin), {
-    method: 'POST',
-    headers: {
-      Bearer: firstOpenBearer(),
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
+  const handshake = await fetch(
+    new URL(endpoints.first_open.path, server.origin),
+    {
+      method: 'POST',
+      headers: {
+        Bearer: firstOpenBearer(),
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        device_id: `bench-${randomBytes(4).toString('hex')}`,
+        access_token: null,
+      }),
     },
-    body: JSON.stringify({ device_id: `bench-${randomBytes(4).toString('hex')}`, access_token: null }),
-  });
+  );
   const { Bearer } = (await handshake.json()) as { Bearer: string };
-  const body = JSON.stringify({ access_token: record.access_token, limit: 0, test: 'test' });
+  const body = JSON.stringify({
+    access_token: record.access_token,
+    limit: 0,
+    test: 'test',
+  });
   const url = new URL(endpoints.get_flow.path, server.origin).href;
   const probe = await fetch(url, {
     method: 'POST',
@@ -381,7 +423,11 @@ async function benchServerFlow(server: AppServer): Promise<void> {
   const result = await autocannon({
     url,
     method: 'POST',
-    headers: { Bearer, Accept: 'application/json', 'Content-Type': 'application/json' },
+    headers: {
+      Bearer,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
     body,
     connections: 10,
     duration: LOAD_SECONDS,
@@ -414,7 +460,9 @@ async function main() {
       baseUrl: loopbackBaseUrl(port),
       quiet: true,
     });
-    process.stdout.write(`web export: ${formatDuration(performance.now() - exportStarted)}\n`);
+    process.stdout.write(
+      `web export: ${formatDuration(performance.now() - exportStarted)}\n`,
+    );
 
     const size = bundleSize(webDir);
     process.stdout.write(
@@ -423,7 +471,9 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      process.stdout.write(`first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`);
+      process.stdout.write(
+        `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
+      );
       const samples = await measureHandOver(server);
       if (samples.length > 0) {
         process.stdout.write(

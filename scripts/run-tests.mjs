@@ -29,11 +29,15 @@ async function tier(name, body) {
   try {
     ok = await body();
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(
+      `${error instanceof Error ? error.message : String(error)}\n`,
+    );
   }
   const ms = performance.now() - started;
   results.push({ name, ms, ok });
-  process.stdout.write(`=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${formatDuration(ms)}\n`);
+  process.stdout.write(
+    `=== ${name}: ${ok ? 'passed' : 'FAILED'} in ${formatDuration(ms)}\n`,
+  );
   if (!ok) finish(1);
 }
 
@@ -54,8 +58,13 @@ function finish(code) {
 async function ensureChromium() {
   let found = findChromium();
   if (!found && !process.env.CHROMIUM_PATH && canInstallChromiumWithApt()) {
-    process.stdout.write('Chromium not found; installing Debian package "chromium".\n');
-    const code = await run('sh', ['-c', 'apt-get update && apt-get install -y chromium']);
+    process.stdout.write(
+      'Chromium not found; installing Debian package "chromium".\n',
+    );
+    const code = await run('sh', [
+      '-c',
+      'apt-get update && apt-get install -y chromium',
+    ]);
     if (code === 0) found = findChromium();
   }
   if (!found) {
@@ -78,18 +87,30 @@ await tier('Chromium', async () => {
   return chromiumPath !== undefined;
 });
 
-await tier('app unit and component', async () => (await run('npx', ['jest', '--ci'])) === 0);
+await tier(
+  'app unit and component',
+  async () => (await run('npx', ['jest', '--ci'])) === 0,
+);
 
-await tier('local server', async () => (await run('npm', ['run', 'test:server'])) === 0);
+await tier(
+  'local server',
+  async () => (await run('npm', ['run', 'test:server'])) === 0,
+);
 
 const webDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-web-'));
 process.on('exit', () => rmSync(webDir, { recursive: true, force: true }));
 
 await tier('web build for end-to-end', async () => {
   if (!(await portIsFree(e2ePort))) {
-    throw new Error(`Port ${e2ePort} on 127.0.0.1 is in use; free it or set E2E_PORT.`);
+    throw new Error(
+      `Port ${e2ePort} on 127.0.0.1 is in use; free it or set E2E_PORT.`,
+    );
   }
-  await exportApp({ platform: 'web', outDir: webDir, baseUrl: loopbackBaseUrl(e2ePort) });
+  await exportApp({
+    platform: 'web',
+    outDir: webDir,
+    baseUrl: loopbackBaseUrl(e2ePort),
+  });
   return true;
 });
 

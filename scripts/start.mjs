@@ -17,7 +17,9 @@ import {
 
 const port = Number(process.env.PORT ?? localDefaults().port);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  process.stderr.write(`PORT must be a port number, not "${process.env.PORT}".\n`);
+  process.stderr.write(
+    `PORT must be a port number, not "${process.env.PORT}".\n`,
+  );
   process.exit(2);
 }
 const baseUrl = loopbackBaseUrl(port);
@@ -36,23 +38,31 @@ const buildStarted = performance.now();
 try {
   await exportApp({ platform: 'web', outDir: webDir, baseUrl });
 } catch (error) {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 }
-process.stdout.write(`Built in ${formatDuration(performance.now() - buildStarted)}.\n`);
+process.stdout.write(
+  `Built in ${formatDuration(performance.now() - buildStarted)}.\n`,
+);
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: webDir,
-    // The server expects the bearer the build was made with.
-    FIRST_OPEN_BEARER: process.env.FIRST_OPEN_BEARER ?? firstOpenBearer(),
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      // The server expects the bearer the build was made with.
+      FIRST_OPEN_BEARER: process.env.FIRST_OPEN_BEARER ?? firstOpenBearer(),
+    },
   },
-});
+);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -71,7 +81,9 @@ async function announceWhenReady() {
     try {
       const response = await fetch(baseUrl);
       if (response.ok) {
-        process.stdout.write(`\nThe app is running: open ${baseUrl} (Ctrl+C stops it)\n\n`);
+        process.stdout.write(
+          `\nThe app is running: open ${baseUrl} (Ctrl+C stops it)\n\n`,
+        );
         return;
       }
     } catch {
@@ -80,7 +92,9 @@ async function announceWhenReady() {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   if (server.exitCode === null) {
-    process.stderr.write(`The server has not answered at ${baseUrl} after 60 s.\n`);
+    process.stderr.write(
+      `The server has not answered at ${baseUrl} after 60 s.\n`,
+    );
   }
 }
 

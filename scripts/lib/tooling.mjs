@@ -15,11 +15,17 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const repoRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+);
 
 /** @returns {{ port: number, base_url: string, first_open_bearer: string } & Record<string, unknown>} */
 export function localDefaults() {
-  return JSON.parse(readFileSync(path.join(repoRoot, 'config', 'local-defaults.json'), 'utf8'));
+  return JSON.parse(
+    readFileSync(path.join(repoRoot, 'config', 'local-defaults.json'), 'utf8'),
+  );
 }
 
 /** The first-open bearer the app is built with: the environment's, else the local default. */
@@ -65,7 +71,8 @@ export function run(command, args, options = {}) {
     });
     child.on('close', (code) => {
       // A quiet command still shows what it said when it failed.
-      if (code !== 0 && options.quiet) process.stderr.write(Buffer.concat(output));
+      if (code !== 0 && options.quiet)
+        process.stderr.write(Buffer.concat(output));
       resolve(code ?? 1);
     });
   });
@@ -81,9 +88,18 @@ export function run(command, args, options = {}) {
 export async function exportApp({ platform, outDir, baseUrl, quiet = false }) {
   const env = { ...process.env, CI: '1' };
   if (baseUrl) env.base_url = baseUrl;
-  const args = ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir];
+  const args = [
+    'expo',
+    'export',
+    '--clear',
+    '--platform',
+    platform,
+    '--output-dir',
+    outDir,
+  ];
   const code = await run('npx', args, { env, quiet });
-  if (code !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${code})`);
+  if (code !== 0)
+    throw new Error(`expo export --platform ${platform} failed (exit ${code})`);
   if (platform === 'web' && baseUrl && !bundleMentions(outDir, baseUrl)) {
     process.stderr.write(
       `warning: the web build in ${outDir} does not contain ${baseUrl}; ` +
@@ -103,12 +119,16 @@ export function webBundleFiles(webDir) {
 
 /** @param {string} webDir @param {string} text */
 function bundleMentions(webDir, text) {
-  return webBundleFiles(webDir).some((file) => readFileSync(file, 'utf8').includes(text));
+  return webBundleFiles(webDir).some((file) =>
+    readFileSync(file, 'utf8').includes(text),
+  );
 }
 
 /** Whether a web export looks complete enough to serve. */
 export function isWebBuild(dir) {
-  return existsSync(path.join(dir, 'index.html')) && webBundleFiles(dir).length > 0;
+  return (
+    existsSync(path.join(dir, 'index.html')) && webBundleFiles(dir).length > 0
+  );
 }
 
 /** @param {number} port @returns {Promise<boolean>} */

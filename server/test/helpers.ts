@@ -23,9 +23,7 @@ import { dataPaths } from '../src/paths';
 export const FIRST_OPEN_BEARER = localDefaults.first_open_bearer;
 
 /** Test servers hash passwords cheaply (SCRYPT_COST_LOG2 may raise it); the cost is a setting. */
-export const TEST_SCRYPT_COST_LOG2 = Number(
-  process.env.SCRYPT_COST_LOG2 || 10,
-);
+export const TEST_SCRYPT_COST_LOG2 = Number(process.env.SCRYPT_COST_LOG2 || 10);
 
 export interface TestServer extends RunningServer {
   dataDir: string;

@@ -5,11 +5,7 @@
 import { copyFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  costOf,
-  hashPasswordSync,
-  type ScryptCost,
-} from '../auth/passwords';
+import { costOf, hashPasswordSync, type ScryptCost } from '../auth/passwords';
 import { seedPicturesDir } from '../paths';
 import type { Db } from './database';
 import {
