@@ -5,6 +5,7 @@
  */
 import type { RequestBody } from './body';
 import { ApiFailure, ErrorCode, Messages } from './envelope';
+import { wholeNumberValue } from './wholeNumber';
 
 /** Default bound of a plain text field (names, device data, tokens). */
 export const DEFAULT_TEXT_MAX = 500;
@@ -99,12 +100,7 @@ export class Fields {
     if (value === undefined || value === null) {
       return null;
     }
-    const parsed =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)
-          ? Number(value)
-          : NaN;
+    const parsed = wholeNumberValue(value);
     if (!Number.isSafeInteger(parsed) || parsed <= 0) {
       throw invalid(name);
     }

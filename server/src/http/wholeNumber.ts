@@ -15,6 +15,16 @@ export function rawField(body: RequestBody, name: string): unknown {
     : body.fields.get(name);
 }
 
+/** A JSON number as it is, or the number a text of decimal digits stands for; NaN for anything else. */
+export function wholeNumberValue(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  return typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)
+    ? Number(value)
+    : NaN;
+}
+
 /**
  * A whole number from 0 to `max`; `fallback` when the field is absent or null. Anything else (a
  * fraction, a negative number, other text, a repeated form field) is refused as an invalid field.
@@ -28,12 +38,7 @@ export function wholeNumber(
   if (value === undefined || value === null) {
     return fallback;
   }
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)
-        ? Number(value)
-        : NaN;
+  const parsed = wholeNumberValue(value);
   if (!Number.isSafeInteger(parsed) || parsed < 0 || parsed > max) {
     throw new ApiFailure(ErrorCode.invalidRequest, Messages.invalidField(name));
   }
