@@ -9,6 +9,7 @@ import type { Handlers } from '../test/fakeServer';
 import { appUnderTest, storedRecord } from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
+import { routeNames } from './navigation/routes';
 
 const t = appUnderTest();
 const { advance } = t;
@@ -227,6 +228,17 @@ describe('navigation map', () => {
     expect(keys.size).toBe(60);
     expect(drawerState().routes).toHaveLength(routeCount);
     expect(drawerState().history.length).toBeLessThanOrEqual(3);
+  });
+
+  it('opens every route of the table by its name', async () => {
+    await startToHub(null);
+    for (const name of routeNames) {
+      t.app.rntl.act(() =>
+        navigationRef.navigate(name as never, { id: 1, mes: 'x' } as never),
+      );
+      expect(currentRoute()?.name).toBe(name);
+      expect(t.app.rntl.screen.getByTestId(`screen-${name}`)).toBeTruthy();
+    }
   });
 
   it('Settings shows its placeholder text and nothing else', async () => {
