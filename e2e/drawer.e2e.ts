@@ -6,6 +6,7 @@ import {
   openApp,
   pause,
   signUp,
+  storedRecordText,
   waitForScreen,
   waitUntilOnScreen,
 } from './harness';
@@ -72,3 +73,32 @@ journey('Login offers no way to open the drawer', async ({ page }) => {
   await pause(800);
   assert.equal(await isOnScreen(page.getByTestId('drawer')), false);
 });
+
+journey(
+  '"Çıkış" tells the server, removes the stored log-in and lands on Login',
+  async ({ page, server }) => {
+    const record = await signUp(server, 'Deniz Yılmaz');
+    await openApp(page, { record });
+    await waitForScreen(page, 'Main');
+    const logout = page.waitForRequest((request) =>
+      request.url().endsWith('/api/v1/logout.php'),
+    );
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await waitUntilOnScreen(page.getByTestId('drawer'));
+    await page.getByTestId('drawer-logout').click();
+    const sent = await logout;
+    assert.deepEqual(sent.postDataJSON(), {
+      access_token: record.access_token,
+    });
+    await waitForScreen(page, 'Login');
+    assert.equal(
+      await storedRecordText(page),
+      null,
+      'the stored log-in is gone',
+    );
+
+    // The server ended the session too: its token no longer opens anything.
+    await openApp(page, { record });
+    await waitForScreen(page, 'Login', 15_000);
+  },
+);
