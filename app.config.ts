@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     favicon: './assets/favicon.png',
+    lang: 'tr',
     bundler: 'metro',
     output: 'single',
   },
