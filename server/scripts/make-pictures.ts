@@ -188,6 +188,30 @@ function splashLogo(): Canvas {
   return canvas;
 }
 
+const brandBlue = hex('#4189c3');
+
+/** The launcher icon: the white emblem on the brand blue, `emblemShare` of the side wide. */
+function appIcon(
+  side: number,
+  emblemShare: number,
+  background: boolean,
+): Canvas {
+  const canvas = new Canvas(side, side);
+  if (background) {
+    canvas.fill(roundedRect(0, 0, side, side, 0), brandBlue);
+  }
+  const size = side * emblemShare;
+  emblem(canvas, (side - size) / 2, (side - size) / 2, size, white);
+  return canvas;
+}
+
+function solidBlue(side: number): Canvas {
+  return new Canvas(side, side).fill(
+    roundedRect(0, 0, side, side, 0),
+    brandBlue,
+  );
+}
+
 function titleLogo(): Canvas {
   const canvas = new Canvas(480, 120);
   emblem(canvas, 6, 6, 108, white);
@@ -379,6 +403,12 @@ function main() {
   write(assets, 'title_logo_white.png', titleLogo());
   write(assets, 'home_icon.png', homeIcon());
   write(assets, 'hamburger_white.png', hamburgerIcon());
+  write(assets, 'icon.png', appIcon(1024, 0.62, true));
+  write(assets, 'favicon.png', appIcon(48, 0.8, true));
+  // Android's adaptive icon: the launcher masks the layers, keeping about the middle two thirds.
+  write(assets, 'android-icon-background.png', solidBlue(512));
+  write(assets, 'android-icon-foreground.png', appIcon(512, 0.5, false));
+  write(assets, 'android-icon-monochrome.png', appIcon(432, 0.5, false));
 }
 
 main();
