@@ -234,7 +234,13 @@ describe('navigation map', () => {
     await startToHub(null);
     for (const name of routeNames) {
       t.app.rntl.act(() =>
-        navigationRef.navigate(name as never, { id: 1, mes: 'x' } as never),
+        (navigationRef.navigate as (route: string, params: object) => void)(
+          name,
+          {
+            id: 1,
+            mes: 'x',
+          },
+        ),
       );
       expect(currentRoute()?.name).toBe(name);
       expect(t.app.rntl.screen.getByTestId(`screen-${name}`)).toBeTruthy();

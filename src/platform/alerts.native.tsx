@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import type { AlertButton, AlertOptions } from './alerts';
 
 export type { AlertButton, AlertOptions } from './alerts';
-export { DEFAULT_BUTTON_TEXT } from './alerts';
 
 export function showAlert(
   title: string,

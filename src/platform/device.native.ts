@@ -2,10 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceData } from './device';
-import { storedRandomDeviceId } from './device';
+import { storedRandomDeviceId, type DeviceData } from './deviceId';
 
-export type { DeviceData } from './device';
+export type { DeviceData } from './deviceId';
 
 async function platformDeviceId(): Promise<string> {
   try {

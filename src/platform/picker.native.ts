@@ -1,10 +1,14 @@
 import ImageCropPicker, { type Options } from 'react-native-image-crop-picker';
 
 import type { PickerResult } from '../api/photos';
-import type { PickerSetting } from './picker';
-import { CROPPED_SIDE, UNCROPPED_MAX, UNCROPPED_QUALITY } from './picker';
+import {
+  CROPPED_SIDE,
+  UNCROPPED_MAX,
+  UNCROPPED_QUALITY,
+  type PickerSetting,
+} from './pickerSettings';
 
-export type { PickerSetting } from './picker';
+export type { PickerSetting } from './pickerSettings';
 
 const settings: Record<PickerSetting, Options> = {
   cropped: {

@@ -7,17 +7,20 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PickerResult } from '../api/photos';
 
+import {
+  CROPPED_SIDE,
+  UNCROPPED_MAX,
+  UNCROPPED_QUALITY,
+  type PickerSetting,
+} from './pickerSettings';
+
+export type { PickerSetting } from './pickerSettings';
+
 /**
  * The camera and gallery picker. Both settings re-encode the picture, which also drops its
  * metadata (location included). A cancelled pick or a refused permission gives null. Phones use
  * picker.native.ts; browsers pick a file and crop or scale it here.
  */
-export type PickerSetting = 'cropped' | 'uncropped';
-
-/** The cropped form's square side, and the box the uncropped form is fitted into. */
-export const CROPPED_SIDE = 400;
-export const UNCROPPED_MAX = 600;
-export const UNCROPPED_QUALITY = 0.6;
 
 interface Size {
   width: number;

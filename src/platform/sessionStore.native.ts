@@ -1,11 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SessionStore } from './sessionStore';
-import { SESSION_KEY } from './sessionStore';
+import { SESSION_KEY, type SessionStore } from './sessionKey';
 import { storage } from './storage';
 
-export type { SessionStore } from './sessionStore';
-export { SESSION_KEY } from './sessionStore';
+export { SESSION_KEY, type SessionStore } from './sessionKey';
 
 /**
  * The session record lives in the Keychain / Keystore. Builds before this one kept it in plain

@@ -1,14 +1,11 @@
+import { SESSION_KEY, type SessionStore } from './sessionKey';
+
+export { SESSION_KEY, type SessionStore } from './sessionKey';
+
 /**
  * Where the session record's text is kept. On web it is the browser's localStorage; phones keep
  * it in the platform's secure store (sessionStore.native.ts), because it holds the session token.
  */
-export interface SessionStore {
-  read(): Promise<string | null>;
-  write(text: string): Promise<void>;
-  remove(): Promise<void>;
-}
-
-export const SESSION_KEY = 'all_data';
 
 function localStore(): Storage | null {
   try {

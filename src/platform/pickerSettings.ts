@@ -1,0 +1,9 @@
+/**
+ * The picker's two settings. Cropped: a square the user crops, 400 × 400. Uncropped: one picture
+ * scaled down to fit 600 × 600 at JPEG quality 0.6.
+ */
+export type PickerSetting = 'cropped' | 'uncropped';
+
+export const CROPPED_SIDE = 400;
+export const UNCROPPED_MAX = 600;
+export const UNCROPPED_QUALITY = 0.6;
