@@ -26,6 +26,9 @@ interface ShownAlert {
   dismissable: boolean;
 }
 
+/** Alerts with more buttons than this list them one under the other. */
+const STACK_AFTER = 2;
+
 /** The confirmation button of an alert that names none. */
 export const DEFAULT_BUTTON_TEXT = 'Tamam';
 
@@ -105,7 +108,12 @@ export function AlertHost() {
           {current.message ? (
             <Text style={styles.message}>{current.message}</Text>
           ) : null}
-          <View style={styles.buttons}>
+          <View
+            style={[
+              styles.buttons,
+              current.buttons.length > STACK_AFTER && styles.stacked,
+            ]}
+          >
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${current.id}-${index}`}
@@ -165,6 +173,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
   },
+  // Many or long choices go one under the other, each as wide as the box.
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: {
     minHeight: 44,
     minWidth: 64,
@@ -176,6 +186,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.brand,
     textAlign: 'center',
+    flexShrink: 1,
   },
   danger: { color: colors.danger },
 });
