@@ -8,7 +8,7 @@ import { FlowMessages } from '../src/api/handlers/flow';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';
 import { demoMembers, demoPosts } from '../src/db/seedData/social';
 import { dataPaths } from '../src/paths';
-import { MAX_FLOW_ITEMS } from '../src/social/posts';
+import { MAX_FLOW_ITEMS, type FlowItem } from '../src/social/posts';
 import { PhotoFieldMessages } from '../src/uploads/photoFields';
 import { sessionFor } from './helpers';
 import {
@@ -27,24 +27,13 @@ import {
 
 const { server, bearer } = socialSuite();
 
-interface Item {
-  id: number;
-  user_id: number;
-  user_name: string;
-  user_photo: string | null;
-  flow_type: number;
-  content: string;
-  images: { uri_path: { uri: string } }[];
-  create_time: number;
-}
-
-async function flowOf(user: TestUser, limit: unknown = 0): Promise<Item[]> {
+async function flowOf(user: TestUser, limit: unknown = 0): Promise<FlowItem[]> {
   const { json } = await call(server(), bearer(), 'get_flow', user, {
     limit,
     test: 'test',
   });
   assert.equal(json.Status, true, String(json.Message));
-  return json.Data as Item[];
+  return json.Data as FlowItem[];
 }
 
 async function writePost(
@@ -360,10 +349,11 @@ describe('get_my_flow and delete_flow', () => {
 
     const own = await call(s, bearer(), 'get_my_flow', owner);
     assert.deepEqual(
-      (own.json.Data as Item[]).map((item) => item.id),
+      (own.json.Data as FlowItem[]).map((item) => item.id),
       [mine],
     );
-    const pictureUrl = (own.json.Data as Item[])[0]!.images[0]!.uri_path.uri;
+    const pictureUrl = (own.json.Data as FlowItem[])[0]!.images[0]!.uri_path
+      .uri;
     const pictureFile = path.join(
       dataPaths(s.dataDir).uploads,
       path.basename(new URL(pictureUrl).pathname),

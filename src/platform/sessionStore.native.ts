@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { SESSION_KEY, type SessionStore } from './sessionKey';
 import { storage } from './storage';
 
-export { SESSION_KEY, type SessionStore } from './sessionKey';
+export type { SessionStore } from './sessionKey';
 
 /**
  * The session record lives in the Keychain / Keystore. Builds before this one kept it in plain

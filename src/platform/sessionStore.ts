@@ -1,6 +1,6 @@
 import { SESSION_KEY, type SessionStore } from './sessionKey';
 
-export { SESSION_KEY, type SessionStore } from './sessionKey';
+export type { SessionStore } from './sessionKey';
 
 /**
  * Where the session record's text is kept. On web it is the browser's localStorage; phones keep

@@ -16,7 +16,11 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Main } from '../../screens/social/Main';
 import { Hub } from '../Hub';
-import { routeIdFromParams, toAppNavigation } from './appNavigation';
+import {
+  routeIdFromParams,
+  screenParams,
+  toAppNavigation,
+} from './appNavigation';
 import { linking } from './linking';
 import {
   drawerLockedRoutes,
@@ -74,8 +78,9 @@ function headerOfPending(route: RouteName): PendingHeader {
  * navigation to it creates it anew with its parameters.
  */
 function whileFocused(Screen: ScreenComponent): ScreenComponent {
-  function FocusedScreen(props: object) {
-    return useIsFocused() ? <Screen {...props} /> : null;
+  function FocusedScreen(props: { route: { params?: object } }) {
+    const route = { ...props.route, params: screenParams(props.route.params) };
+    return useIsFocused() ? <Screen {...props} route={route} /> : null;
   }
   FocusedScreen.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
   return FocusedScreen;

@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 
 import {
   routeIdFromParams,
+  screenParams,
   toAppNavigation,
   VISIT_PARAM,
 } from './appNavigation';
@@ -65,5 +66,25 @@ describe('navigate', () => {
     expect(routeIdFromParams(first)).not.toBe(routeIdFromParams(second));
     expect(routeIdFromParams(undefined)).toBe('first');
     expect(routeIdFromParams({ [VISIT_PARAM]: '3' })).toBe('first');
+  });
+});
+
+describe('screenParams', () => {
+  it.each([
+    ['none given', undefined, undefined],
+    ['only the visit number', { [VISIT_PARAM]: 4 }, undefined],
+    [
+      "the caller's, without the visit number",
+      { tab: 'Home', [VISIT_PARAM]: 4 },
+      { tab: 'Home' },
+    ],
+    [
+      'a key given as undefined still counts',
+      { tab: undefined, [VISIT_PARAM]: 4 },
+      { tab: undefined },
+    ],
+    ["a deep link's, untouched", { tab: 'message' }, { tab: 'message' }],
+  ])('%s', (_name, params, expected) => {
+    expect(screenParams(params as object | undefined)).toEqual(expected);
   });
 });

@@ -26,6 +26,20 @@ export function routeIdFromParams(params: object | undefined): string {
   return typeof visit === 'number' ? String(visit) : 'first';
 }
 
+/**
+ * The parameters a screen was opened with, as its caller gave them: the visit number is the
+ * navigator's own. Undefined when the caller gave none.
+ */
+export function screenParams<P extends object>(
+  params: P | undefined,
+): P | undefined {
+  if (params === undefined || !(VISIT_PARAM in params)) {
+    return params;
+  }
+  const { [VISIT_PARAM]: _visit, ...given } = params as Record<string, unknown>;
+  return Object.keys(given).length > 0 ? (given as P) : undefined;
+}
+
 type AnyNavigation = Pick<
   NavigationProp<ParamListBase>,
   'navigate' | 'dispatch' | 'getState'

@@ -28,7 +28,6 @@ import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
-import { VISIT_PARAM } from '../../app/navigation/appNavigation';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -59,12 +58,11 @@ export interface MainState {
   allMessages: unknown[];
 }
 
-type MainParams = { tab?: string; [VISIT_PARAM]?: number } | undefined;
+type MainParams = { tab?: string } | undefined;
 
 /** Opened with parameters, the screen shows the tab they name (possibly none); without, the flow. */
 function openingTab(params: MainParams): string | undefined {
-  const given = Object.keys(params ?? {}).filter((key) => key !== VISIT_PARAM);
-  return given.length > 0 ? params?.tab : 'Home';
+  return params ? params.tab : 'Home';
 }
 
 /** Which tab's load the first showing starts: the flow, the conversations, or else the friends. */

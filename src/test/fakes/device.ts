@@ -11,7 +11,3 @@ export const fakeDevice: DeviceData = {
 export async function getDeviceData(): Promise<DeviceData> {
   return { ...fakeDevice };
 }
-
-export async function storedRandomDeviceId(): Promise<string> {
-  return fakeDevice.device_id;
-}

@@ -1,7 +1,5 @@
 import type { SessionStore } from '../../platform/sessionStore';
 
-export const SESSION_KEY = 'all_data';
-
 /** The stored session text, in memory. */
 export const storedSession: { text: string | null } = { text: null };
 
