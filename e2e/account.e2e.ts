@@ -82,6 +82,38 @@ journey(
 );
 
 journey(
+  'a refused registration says why under "Uyarı" and keeps the form',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    await page.getByTestId('login-register').click();
+    await waitForScreen(page, 'Register');
+    await page.getByTestId('register-fullname').fill('Deniz Yılmaz');
+    // The seeded address is taken.
+    await page
+      .getByTestId('register-email')
+      .fill(demoAccounts.withProfile.email);
+    await page.getByTestId('register-password').fill('uzun-sifre-1');
+    await page.getByTestId('register-password-again').fill('uzun-sifre-1');
+    await page.getByTestId('register-submit').click();
+
+    const warning = await waitForAlert(page, 'Uyarı');
+    assert.ok(
+      (await warning.innerText()).includes(
+        'Bu e-posta adresi zaten kullanılıyor.',
+      ),
+    );
+    await warning.getByText('Tamam', { exact: true }).click();
+    await waitForScreen(page, 'Register');
+    assert.equal(
+      await page.getByTestId('register-email').inputValue(),
+      demoAccounts.withProfile.email,
+    );
+    assert.equal(await storedRecord(page), null);
+  },
+);
+
+journey(
   'the seeded user logs in to Main and stays logged in over a reload',
   async ({ page }) => {
     await openApp(page);

@@ -206,9 +206,25 @@ journey(
   },
 );
 
-journey(
-  'applying to an announcement thanks the user and takes it off the bell',
-  async ({ page, server }) => {
+/** Both answers to an announcement: an alert only "Tamam" closes, then the bell drops by one. */
+const announcementAnswers = [
+  {
+    journey:
+      'applying to an announcement thanks the user and takes it off the bell',
+    button: 'apply',
+    title: 'Teşekkür Ederiz',
+    text: 'Talebiniz alınmıştır.',
+  },
+  {
+    journey: 'dismissing an announcement confirms it and takes it off the bell',
+    button: 'dismiss',
+    title: 'Uyarı',
+    text: 'Duyuru başarıyla listenizden kaldırıldı.',
+  },
+] as const;
+
+for (const answer of announcementAnswers) {
+  journey(answer.journey, async ({ page, server }) => {
     await openMainAsDemo(page, server);
     const badge = page.getByTestId('bell-badge');
     const before = Number(await badge.innerText());
@@ -221,11 +237,11 @@ journey(
       'announcement-',
       '',
     );
-    await page.getByTestId(`announcement-apply-${id}`).click();
+    await page.getByTestId(`announcement-${answer.button}-${id}`).click();
 
-    const thanks = await waitForAlert(page, 'Teşekkür Ederiz');
-    assert.ok((await thanks.innerText()).includes('Talebiniz alınmıştır.'));
-    await thanks.getByText('Tamam', { exact: true }).click();
+    const shown = await waitForAlert(page, answer.title);
+    assert.ok((await shown.innerText()).includes(answer.text));
+    await shown.getByText('Tamam', { exact: true }).click();
 
     await page.waitForFunction(
       (expected) =>
@@ -234,8 +250,8 @@ journey(
       String(before - 1),
     );
     await page.getByTestId(`announcement-${id}`).waitFor({ state: 'detached' });
-  },
-);
+  });
+}
 
 journey(
   'joining a community marks it and brings its posts into the flow',
@@ -262,5 +278,24 @@ journey(
 
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('flow-list').getByText(modelsPost).waitFor();
+  },
+);
+
+journey(
+  'leaving a community takes its check mark away',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const actors = communityIdOf(server, 'Oyuncular');
+    await page.getByTestId('tab-community').click();
+    const check = page.getByTestId(`community-${actors}-check`);
+    await check.waitFor();
+    await page.getByTestId(`community-${actors}`).click();
+    await check.waitFor({ state: 'detached' });
+
+    // The membership is the server's: the grid loads it anew and the tile stays unmarked.
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-community').click();
+    await page.getByTestId(`community-${actors}`).waitFor();
+    assert.equal(await check.count(), 0);
   },
 );
