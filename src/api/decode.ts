@@ -1,13 +1,34 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /**
  * Decoding of server answers at the boundary. Nothing here throws: a field of the wrong shape
  * becomes "absent", and an answer that cannot be read at all becomes null, which callers treat
- * like a failed request.
+ * like a failed request. valibot is imported function by function so a decoder costs only what
+ * it uses in the bundle.
  */
 
-/** A number, or a decimal text standing for one ("-1", " 200 "). Anything else is absent. */
-export const numberLike = z.preprocess((value) => {
+/** Any schema whose output is `T`. */
+export type Schema<T = unknown> = v.GenericSchema<unknown, T>;
+export type Output<S extends v.GenericSchema> = v.InferOutput<S>;
+
+/** Reads `value` with `schema`, or null when it does not fit. */
+export function decodeWith<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+): v.InferOutput<S> | null {
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? parsed.output : null;
+}
+
+/**
+ * A schema that reads any value through `read` and never fails; a missing member is read as
+ * null, so the member is always there in the output.
+ */
+export function reading<T>(read: (value: unknown) => T) {
+  return v.optional(v.pipe(v.unknown(), v.transform(read)), null);
+}
+
+function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : undefined;
   }
@@ -19,87 +40,138 @@ export const numberLike = z.preprocess((value) => {
     return Number(value);
   }
   return undefined;
-}, z.number().optional());
+}
+
+/** A number, or a decimal text standing for one ("-1", " 200 "). Anything else is absent. */
+export const numberLike = reading(numberOf);
 
 /** An id or code the server may send as a number or as a text; kept as it came. */
-export const idLike = z.union([z.string(), z.number()]);
+export const idLike = v.union([v.string(), v.number()]);
+export type Id = v.InferOutput<typeof idLike>;
+
+/** A text; absent, null or another type reads as "" (numbers as their digits). */
+export const text = reading((value) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : '',
+);
+
+/** A text, or undefined when it is not one. */
+export const textOrAbsent = reading((value) =>
+  typeof value === 'string' ? value : undefined,
+);
+
+/** A non-empty text, or null. */
+export const textOrNull = reading((value) =>
+  typeof value === 'string' && value !== '' ? value : null,
+);
+
+/** Kept as it came, whatever it is (absent included). */
+export const anything = v.optional(v.unknown());
+
+/** True for true, 1, "1" and "true"; everything else is false. */
+export const flag = reading(
+  (value) => value === true || value === 1 || value === '1' || value === 'true',
+);
 
 /** A list whose entries of the wrong shape are dropped; anything that is not a list is absent. */
-export function lenientList<T extends z.ZodType>(entry: T) {
-  return z.preprocess((value) => {
-    if (!Array.isArray(value)) {
-      return undefined;
-    }
-    return value.flatMap((item) => {
-      const parsed = entry.safeParse(item);
-      return parsed.success ? [parsed.data] : [];
-    });
-  }, z.array(entry).optional());
+export function lenientList<S extends v.GenericSchema>(entry: S) {
+  return reading((value): v.InferOutput<S>[] | undefined =>
+    Array.isArray(value)
+      ? value.flatMap((item) => {
+          const parsed = v.safeParse(entry, item);
+          return parsed.success ? [parsed.output] : [];
+        })
+      : undefined,
+  );
 }
 
-/** Reads `value` with `schema`, or null when it does not fit. */
-export function decodeWith<T extends z.ZodType>(
-  schema: T,
-  value: unknown,
-): z.output<T> | null {
-  const parsed = schema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+/**
+ * A list answer's `Data`: bad entries dropped; not a list at all fails, so the screen treats the
+ * answer like a failed request and keeps what it shows.
+ */
+export function listOf<S extends v.GenericSchema>(entry: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((item) => {
+        const parsed = v.safeParse(entry, item);
+        return parsed.success ? [parsed.output] : [];
+      }),
+    ),
+  );
 }
 
-const envelopeSchema = z.object({
-  Status: z.boolean(),
-  Data: z.unknown().optional(),
+/** A list answer's `Data` where anything that is not a list counts as an empty list. */
+export function listOrEmpty<S extends v.GenericSchema>(entry: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) =>
+      Array.isArray(value)
+        ? value.flatMap((item) => {
+            const parsed = v.safeParse(entry, item);
+            return parsed.success ? [parsed.output] : [];
+          })
+        : [],
+    ),
+  );
+}
+
+const envelopeSchema = v.object({
+  Status: v.boolean(),
+  Data: anything,
   ErrorCode: numberLike,
-  Message: z.preprocess(
-    (v) => (typeof v === 'string' ? v : undefined),
-    z.string().optional(),
-  ),
+  Message: textOrAbsent,
 });
 
 /** The answer of every endpoint but first-open. */
-export type ResponseEnvelope = z.output<typeof envelopeSchema>;
+export type ResponseEnvelope = v.InferOutput<typeof envelopeSchema>;
 
 /** Reads a parsed JSON answer as an envelope; an answer without a boolean `Status` is unreadable. */
 export function decodeEnvelope(json: unknown): ResponseEnvelope | null {
   return decodeWith(envelopeSchema, json);
 }
 
-const textOrAbsent = z.preprocess(
-  (v) => (typeof v === 'string' ? v : undefined),
-  z.string().optional(),
-);
+const pickerOptionSchema = v.object({ label: v.string(), value: idLike });
 
-const pickerOptionSchema = z.object({ label: z.string(), value: idLike });
-
-const categorySchema = pickerOptionSchema.extend({
-  type: z.preprocess(
-    (v) => (typeof v === 'string' || typeof v === 'number' ? v : null),
-    z.union([z.string(), z.number(), z.null()]),
+const categorySchema = v.object({
+  label: v.string(),
+  value: idLike,
+  type: reading((value) =>
+    typeof value === 'string' || typeof value === 'number' ? value : null,
   ),
 });
 
-const communitySchema = z.object({ id: idLike, image: z.string() });
+const communitySchema = v.object({
+  id: idLike,
+  image: v.string(),
+  // Not in the contract: the local server sends each community's name; older servers do not.
+  name: textOrAbsent,
+});
 
 /** A switch is on when the server says true (or 1, which some answers use for true). */
-const menuSwitchSchema = z.preprocess(
-  (v) => {
+const menuSwitchSchema = v.pipe(
+  v.unknown(),
+  v.transform((value) => {
     const status =
-      typeof v === 'object' && v !== null
-        ? (v as { status?: unknown }).status
+      typeof value === 'object' && value !== null
+        ? (value as { status?: unknown }).status
         : undefined;
     return { status: status === true || status === 1 || status === '1' };
-  },
-  z.object({ status: z.boolean() }),
+  }),
 );
 
 /** Menus are addressed by position, so a bad entry is kept as "off" rather than dropped. */
-const menusSchema = z.preprocess(
-  (value) => (Array.isArray(value) ? value : undefined),
-  z.array(menuSwitchSchema).optional(),
+const menusSchema = reading((value) =>
+  Array.isArray(value)
+    ? value.map((entry) => v.parse(menuSwitchSchema, entry))
+    : undefined,
 );
 
-const firstOpenSchema = z.object({
-  Status: z.boolean(),
+const firstOpenSchema = v.object({
+  Status: v.boolean(),
   Bearer: textOrAbsent,
   Categories: lenientList(categorySchema),
   Cities: lenientList(pickerOptionSchema),
@@ -108,7 +180,7 @@ const firstOpenSchema = z.object({
 });
 
 /** The first-open answer, whose payload stands at the top level beside `Status`. */
-export type FirstOpenAnswer = z.output<typeof firstOpenSchema>;
+export type FirstOpenAnswer = v.InferOutput<typeof firstOpenSchema>;
 
 export function decodeFirstOpen(json: unknown): FirstOpenAnswer | null {
   return decodeWith(firstOpenSchema, json);

@@ -1,21 +1,49 @@
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { appConfig, baseUrlRefusal } from '../app/appConfig';
 import { Constants } from '../app/constants';
-import { decodeEnvelope, type ResponseEnvelope } from './decode';
-import { endpoints, type EndpointKey, type RequestForm } from './endpoints';
+import type { JsonBody, MultipartFields } from './contract/define';
+import {
+  decodeEnvelope,
+  decodeFirstOpen,
+  decodeWith,
+  type FirstOpenAnswer,
+} from './decode';
+import {
+  endpoints,
+  type BodyOf,
+  type DataOf,
+  type EndpointKey,
+  type KeyOfForm,
+} from './endpoints';
 
-/** Text fields of a multipart form, in the order they go out; a name may repeat. */
-export type MultipartFields = readonly (readonly [string, string])[];
-
-export type JsonBody = Record<string, unknown>;
+export type { JsonBody, MultipartFields } from './contract/define';
 
 /** Why a request produced no answer to judge. */
 export type FailureReason =
-  'refused-address' | 'network' | 'timeout' | 'not-json' | 'not-envelope';
+  | 'refused-address'
+  | 'network'
+  | 'timeout'
+  | 'not-json'
+  | 'not-envelope'
+  /** `Status` true, but `Data` is not of the shape the key answers. */
+  | 'not-decoded';
 
-export type Outcome<T> =
-  { ok: true; answer: T } | { ok: false; reason: FailureReason };
+/**
+ * What a call comes to: the decoded `Data` of an accepted answer, a refusal with the server's
+ * code and message, or a failure of the request itself.
+ */
+export type CallResult<T> =
+  | { kind: 'data'; data: T; message: string | undefined }
+  | {
+      kind: 'refused';
+      ErrorCode: number | undefined;
+      Message: string | undefined;
+    }
+  | { kind: 'failed'; reason: FailureReason };
+
+export type Refusal = Extract<CallResult<unknown>, { kind: 'refused' }>;
 
 /**
  * Requests get no time-out of the app's own in the phone clients; browsers would wait forever,
@@ -24,9 +52,14 @@ export type Outcome<T> =
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 type Body =
-  | { form: 'json' | 'jsonUnderMultipartHeader' | 'firstOpen'; json: JsonBody }
+  | { form: 'json' | 'jsonUnderMultipartHeader' | 'firstOpen'; json: unknown }
   | { form: 'headersOnly' }
   | { form: 'multipart'; fields: MultipartFields };
+
+interface SendOptions {
+  /** A shorter limit than the usual one, for requests whose answer nobody waits for long. */
+  timeoutMs?: number;
+}
 
 /** Method, headers and body of one request, as they go on the wire. */
 export interface BuiltRequest {
@@ -98,7 +131,10 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
 }
 
 /** Sends a built request and parses the body as JSON. Never throws; the HTTP status is ignored. */
-async function exchange(request: BuiltRequest): Promise<Outcome<unknown>> {
+async function exchange(
+  request: BuiltRequest,
+  { timeoutMs = REQUEST_TIMEOUT_MS }: SendOptions = {},
+): Promise<{ ok: true; answer: unknown } | { ok: false; reason: FailureReason }> {
   if (baseUrlRefusal) {
     return { ok: false, reason: 'refused-address' };
   }
@@ -108,7 +144,7 @@ async function exchange(request: BuiltRequest): Promise<Outcome<unknown>> {
   const timer = setTimeout(() => {
     timedOut = true;
     controller?.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, timeoutMs);
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -129,64 +165,119 @@ async function exchange(request: BuiltRequest): Promise<Outcome<unknown>> {
   }
 }
 
-function formOf(key: EndpointKey): RequestForm {
-  return endpoints[key].form;
+/** The multipart fields of a typed body, in the key's order, followed by `photos`. */
+export function orderedFields(
+  key: KeyOfForm<'multipart'>,
+  body: object,
+  photos: MultipartFields = [],
+): MultipartFields {
+  const order = (endpoints[key] as { fields?: readonly string[] }).fields;
+  if (!order) {
+    // A key whose fields are not described yet is sent as the list it was given.
+    return [...(body as MultipartFields), ...photos];
+  }
+  const values = body as Record<string, string | undefined>;
+  return [
+    ...order.flatMap((name): [string, string][] =>
+      values[name] === undefined ? [] : [[name, values[name]]],
+    ),
+    ...photos,
+  ];
 }
 
-async function sendForEnvelope(
-  key: EndpointKey,
+/** Reads `Data` as `key` answers it; null when it is not of that shape. */
+export function decodeData<K extends EndpointKey>(
+  key: K,
+  data: unknown,
+): DataOf<K> | null {
+  const decoded = decodeWith(endpoints[key].data, data);
+  return decoded as DataOf<K> | null;
+}
+
+async function call<K extends EndpointKey>(
+  key: K,
   body: Body,
-): Promise<Outcome<ResponseEnvelope>> {
-  const outcome = await exchange(buildRequest(key, body));
+  options?: SendOptions,
+): Promise<CallResult<DataOf<K>>> {
+  const outcome = await exchange(buildRequest(key, body), options);
   if (!outcome.ok) {
-    return outcome;
+    return { kind: 'failed', reason: outcome.reason };
   }
   const envelope = decodeEnvelope(outcome.answer);
-  return envelope
-    ? { ok: true, answer: envelope }
-    : { ok: false, reason: 'not-envelope' };
-}
-
-function assertForm(key: EndpointKey, expected: RequestForm) {
-  if (formOf(key) !== expected) {
-    // A programming error: the endpoint table fixes each request's form.
-    throw new Error(`${key} is sent as ${formOf(key)}, not ${expected}`);
+  if (!envelope) {
+    return { kind: 'failed', reason: 'not-envelope' };
   }
+  if (!envelope.Status) {
+    return {
+      kind: 'refused',
+      ErrorCode: envelope.ErrorCode,
+      Message: envelope.Message,
+    };
+  }
+  const parsed = v.safeParse(endpoints[key].data, envelope.Data);
+  if (!parsed.success) {
+    return { kind: 'failed', reason: 'not-decoded' };
+  }
+  return {
+    kind: 'data',
+    data: parsed.output as DataOf<K>,
+    message: envelope.Message,
+  };
 }
 
 /**
- * The request forms. Each resolves to an answer or a failure and never rejects. Sending a key in
- * a form the endpoint table does not give it is a programming error and throws at once.
+ * The request forms, one function each; a key can only be sent in the form the endpoint table
+ * gives it, with the body type it declares. Each resolves to a `CallResult` and never rejects.
  */
 export const api = {
   /** JSON body with the standard headers. */
-  json(key: EndpointKey, json: JsonBody): Promise<Outcome<ResponseEnvelope>> {
-    assertForm(key, 'json');
-    return sendForEnvelope(key, { form: 'json', json });
+  json<K extends KeyOfForm<'json'>>(
+    key: K,
+    json: BodyOf<K>,
+    options?: SendOptions,
+  ): Promise<CallResult<DataOf<K>>> {
+    return call(key, { form: 'json', json }, options);
   },
   /** The standard headers and no body. */
-  headersOnly(key: EndpointKey): Promise<Outcome<ResponseEnvelope>> {
-    assertForm(key, 'headersOnly');
-    return sendForEnvelope(key, { form: 'headersOnly' });
+  headersOnly<K extends KeyOfForm<'headersOnly'>>(
+    key: K,
+  ): Promise<CallResult<DataOf<K>>> {
+    return call(key, { form: 'headersOnly' });
   },
-  /** A multipart form of text fields in the given order. */
-  multipart(
-    key: EndpointKey,
-    fields: MultipartFields,
-  ): Promise<Outcome<ResponseEnvelope>> {
-    assertForm(key, 'multipart');
-    return sendForEnvelope(key, { form: 'multipart', fields });
+  /** A multipart form: the body's text fields in the key's order, then `photos`. */
+  multipart<K extends KeyOfForm<'multipart'>>(
+    key: K,
+    body: BodyOf<K>,
+    photos?: MultipartFields,
+  ): Promise<CallResult<DataOf<K>>> {
+    return call(key, {
+      form: 'multipart',
+      fields: orderedFields(key, body, photos),
+    });
   },
   /** A JSON text body under the bare "multipart/form-data" header. */
-  jsonUnderMultipartHeader(
-    key: EndpointKey,
-    json: JsonBody,
-  ): Promise<Outcome<ResponseEnvelope>> {
-    assertForm(key, 'jsonUnderMultipartHeader');
-    return sendForEnvelope(key, { form: 'jsonUnderMultipartHeader', json });
+  jsonUnderMultipartHeader<K extends KeyOfForm<'jsonUnderMultipartHeader'>>(
+    key: K,
+    json: BodyOf<K>,
+  ): Promise<CallResult<DataOf<K>>> {
+    return call(key, { form: 'jsonUnderMultipartHeader', json });
   },
-  /** The first-open handshake; its answer is not an envelope, so it comes back as parsed JSON. */
-  firstOpen(json: JsonBody): Promise<Outcome<unknown>> {
-    return exchange(buildRequest('first_open', { form: 'firstOpen', json }));
+  /**
+   * The first-open handshake. Its answer is not an envelope: it comes back whole, or null when
+   * it is JSON of another shape.
+   */
+  async firstOpen(
+    json: BodyOf<'first_open'>,
+  ): Promise<CallResult<FirstOpenAnswer | null>> {
+    const outcome = await exchange(
+      buildRequest('first_open', { form: 'firstOpen', json }),
+    );
+    return outcome.ok
+      ? {
+          kind: 'data',
+          data: decodeFirstOpen(outcome.answer),
+          message: undefined,
+        }
+      : { kind: 'failed', reason: outcome.reason };
   },
 };

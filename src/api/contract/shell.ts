@@ -1,0 +1,72 @@
+import * as v from 'valibot';
+
+import {
+  decodeFirstOpen,
+  idLike,
+  listOf,
+  type FirstOpenAnswer,
+  type Schema,
+} from '../decode';
+import {
+  body,
+  firstOpen,
+  json,
+  jsonUnderMultipartHeader,
+  noData,
+} from './define';
+
+/** The device's data, sent at every start. */
+export interface FirstOpenBody {
+  device_id: string;
+  device_brand: string | null;
+  device_model: string | null;
+  device_os: string;
+  device_os_version: string | null;
+  access_token: string | null;
+  player_id: string | null;
+}
+
+/** The first-open answer stands at the top level; the whole answer is its "data". */
+const firstOpenAnswer = v.pipe(
+  v.unknown(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const answer = decodeFirstOpen(dataset.value);
+    if (!answer) {
+      addIssue({ message: 'not a first-open answer' });
+      return NEVER;
+    }
+    return answer;
+  }),
+) as Schema<FirstOpenAnswer>;
+
+export interface AccessBody {
+  access_token: string | null;
+}
+
+/** A city or district choice: `label` shown, `value` sent. */
+export const pickerOption = v.object({ label: v.string(), value: idLike });
+export type PickerOption = v.InferOutput<typeof pickerOption>;
+
+/** A district as the server sends it: `id` sent, `value` shown. */
+export const district = v.object({ id: idLike, value: v.string() });
+export type District = v.InferOutput<typeof district>;
+
+export const shellEndpoints = {
+  first_open: firstOpen(
+    'api/v1/first-open.php',
+    firstOpenAnswer,
+    body<FirstOpenBody>(),
+  ),
+  logout: json('api/v1/logout.php', noData, body<AccessBody>()),
+  get_city: json('api/v1/get-city.php', listOf(pickerOption), body<{}>()),
+  get_district: jsonUnderMultipartHeader(
+    'api/v1/get-district.php',
+    listOf(district),
+    body<{ city_id: PickerOption['value'] }>(),
+  ),
+  get_town: json(
+    'api/v1/get-town.php',
+    listOf(pickerOption),
+    body<{ district_id: PickerOption['value'] }>(),
+  ),
+};

@@ -1,0 +1,103 @@
+import * as v from 'valibot';
+
+import {
+  anything,
+  flag,
+  idLike,
+  lenientList,
+  listOf,
+  numberLike,
+  reading,
+  text,
+  textOrAbsent,
+} from '../decode';
+import type { AccessBody } from './shell';
+import { body, json, multipart, noData } from './define';
+
+const picture = v.object({
+  uri_path: v.object({ uri: v.string() }),
+  // Not in the contract: the local server sends each picture's size so a card's height is
+  // known before the picture loads.
+  width: numberLike,
+  height: numberLike,
+});
+
+/** One post of a flow list, as the server sends it. */
+export const flowItem = v.object({
+  id: idLike,
+  user_id: v.optional(idLike),
+  user_name: text,
+  user_photo: reading((value) =>
+    typeof value === 'string' && value !== '' ? value : null,
+  ),
+  flow_type: numberLike,
+  content: text,
+  images: reading(
+    (value) => v.parse(lenientList(picture), value ?? []) ?? [],
+  ),
+  create_time: anything,
+});
+export type FlowItem = v.InferOutput<typeof flowItem>;
+
+/** A post carries photos unless its type is 0 (also when sent as "0"). */
+export function isTextPost(item: FlowItem): boolean {
+  return item.flow_type === 0;
+}
+
+export const announcement = v.object({ id: idLike, title: text, content: text });
+export type Announcement = v.InferOutput<typeof announcement>;
+
+export const memberCommunity = v.object({
+  id: idLike,
+  image: v.string(),
+  isAdded: flag,
+  // Not in the contract: the local server names each community.
+  name: textOrAbsent,
+});
+export type MemberCommunity = v.InferOutput<typeof memberCommunity>;
+
+export interface RecordBody extends AccessBody {
+  id: string | number;
+}
+
+export interface GetFlowBody extends AccessBody {
+  limit: number;
+  test: string;
+}
+
+export const socialEndpoints = {
+  get_flow: json('api/v1/get-flow.php', listOf(flowItem), body<GetFlowBody>()),
+  create_flow: multipart(
+    'api/v1/create-flow.php',
+    ['content', 'photo_count', 'access_token', 'community_id'],
+    noData,
+  ),
+  get_my_flow: json('api/v1/get-my-flow.php', anything, body<AccessBody>()),
+  delete_flow: json('api/v1/delete-flow.php', noData, body<RecordBody>()),
+  get_announcements: json(
+    'api/v1/get-announcements.php',
+    listOf(announcement),
+    body<AccessBody>(),
+  ),
+  accept_announcement: json(
+    'api/v1/accept-announcement.php',
+    noData,
+    body<RecordBody>(),
+  ),
+  cancel_announcement: json(
+    'api/v1/cancel-announcement.php',
+    noData,
+    body<RecordBody>(),
+  ),
+  get_my_communities: json(
+    'api/v1/get-my-communities.php',
+    listOf(memberCommunity),
+    body<AccessBody>(),
+  ),
+  add_community: json('api/v1/add-community.php', noData, body<RecordBody>()),
+  remove_community: json(
+    'api/v1/remove-community.php',
+    noData,
+    body<RecordBody>(),
+  ),
+};
