@@ -1,18 +1,15 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { social } from '../platform/social';
-import { decodeWith } from './decode';
+import { decodeWith, reading } from './decode';
 
-const meSchema = z.object({
-  id: z.string(),
-  name: z.preprocess((v) => (typeof v === 'string' ? v : ''), z.string()),
-  email: z.preprocess(
-    (v) => (typeof v === 'string' ? v : null),
-    z.string().nullable(),
-  ),
+const meSchema = v.object({
+  id: v.string(),
+  name: reading((value) => (typeof value === 'string' ? value : '')),
+  email: reading((value) => (typeof value === 'string' ? value : null)),
 });
 
-export type FacebookMe = z.output<typeof meSchema>;
+export type FacebookMe = v.InferOutput<typeof meSchema>;
 
 /**
  * The Facebook user behind an access token: a plain GET of the Graph API's `/me`, without any

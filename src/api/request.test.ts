@@ -60,24 +60,30 @@ describe('request forms', () => {
 
   it('JSON under the bare multipart header: no boundary, no Accept, JSON text body', async () => {
     const server = installFakeServer();
-    await api.jsonUnderMultipartHeader('get_district', { city: 34 });
+    await api.jsonUnderMultipartHeader('get_district', { city_id: 34 });
     expect(server.requests[0]?.headers).toEqual({
       'Content-Type': 'multipart/form-data',
       Bearer: 'session-bearer',
     });
-    expect(server.requests[0]?.text).toBe('{"city":34}');
+    expect(server.requests[0]?.text).toBe('{"city_id":34}');
   });
 
   it('multipart on phones: the header the client completes, fields in order, repeats kept', async () => {
     const server = installFakeServer();
-    await api.multipart('create_flow', [
-      ['content', 'Merhaba'],
-      ['photo_count', '2'],
-      ['access_token', 'tok'],
-      ['community_id', '3'],
-      ['profile_photo', 'AAA'],
-      ['profile_photo', 'BBB'],
-    ]);
+    // The body's keys in another order than the table's: the table's order goes out.
+    await api.multipart(
+      'create_flow',
+      {
+        community_id: '3',
+        access_token: 'tok',
+        content: 'Merhaba',
+        photo_count: '2',
+      },
+      [
+        ['profile_photo', 'AAA'],
+        ['profile_photo', 'BBB'],
+      ],
+    );
     const [sent] = server.requests;
     expect(sent?.headers).toEqual({
       'Content-Type': 'multipart/form-data',
@@ -98,7 +104,12 @@ describe('request forms', () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     try {
       const server = installFakeServer();
-      await api.multipart('upload_photo', [['access_token', 'tok']]);
+      await api.multipart('create_flow', {
+        content: 'x',
+        photo_count: '0',
+        access_token: 'tok',
+        community_id: '0',
+      });
       expect(server.requests[0]?.headers).toEqual({ Bearer: 'session-bearer' });
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -109,22 +120,38 @@ describe('request forms', () => {
     const server = installFakeServer({
       first_open: () => ({ json: { Status: true } }),
     });
-    await api.firstOpen({ device_id: 'd', access_token: null });
+    await api.firstOpen({
+      device_id: 'd',
+      device_brand: null,
+      device_model: null,
+      device_os: 'android',
+      device_os_version: null,
+      access_token: null,
+      player_id: null,
+    });
     expect(server.requests[0]?.headers).toEqual({
       Bearer: 'CASTING_AGENT',
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
-    expect(server.requests[0]?.json).toEqual({
+    expect(server.requests[0]?.json).toMatchObject({
       device_id: 'd',
       access_token: null,
     });
   });
 
-  it('refuses to send a key in a form the table does not give it', () => {
-    expect(() => api.json('get_district', {})).toThrow(
-      /jsonUnderMultipartHeader/,
-    );
+  it('a key is only sent in its own form, with its own body (checked by the compiler)', () => {
+    const typeChecks = () => {
+      // @ts-expect-error get_district goes out as JSON under the multipart header
+      void api.json('get_district', { city_id: 1 });
+      // @ts-expect-error a multipart key cannot be sent as JSON
+      void api.json('create_flow', { access_token: 't' });
+      // @ts-expect-error a body missing a key does not compile
+      void api.multipart('create_flow', { access_token: 't', content: 'x' });
+      // @ts-expect-error a JSON key cannot be sent as a multipart form
+      void api.multipart('get_flow', { access_token: 't' });
+    };
+    expect(typeChecks).toBeInstanceOf(Function);
   });
 });
 
@@ -133,24 +160,26 @@ describe('outcomes', () => {
     [
       'an HTTP 500 with a JSON success',
       { json: { Status: true, Data: [1] }, status: 500 },
-      { ok: true },
+      { kind: 'data' },
     ],
     [
       'an HTML error page',
       { text: '<html><body>502 Bad Gateway</body></html>', status: 502 },
-      { ok: false, reason: 'not-json' },
+      { kind: 'failed', reason: 'not-json' },
     ],
-    ['an empty body', { text: '' }, { ok: false, reason: 'not-json' }],
+    ['an empty body', { text: '' }, { kind: 'failed', reason: 'not-json' }],
     [
       'JSON without a boolean Status',
       { json: { Status: 'true' } },
-      { ok: false, reason: 'not-envelope' },
+      { kind: 'failed', reason: 'not-envelope' },
     ],
-    ['a JSON list', { json: [] }, { ok: false, reason: 'not-envelope' }],
-    ['no connection', { fail: true }, { ok: false, reason: 'network' }],
+    ['a JSON list', { json: [] }, { kind: 'failed', reason: 'not-envelope' }],
+    ['no connection', { fail: true }, { kind: 'failed', reason: 'network' }],
   ] as const)('%s', async (_name, answer, expected) => {
     installFakeServer({ logout: () => answer });
-    await expect(api.json('logout', {})).resolves.toMatchObject(expected);
+    await expect(
+      api.json('logout', { access_token: 'tok' }),
+    ).resolves.toMatchObject(expected);
   });
 
   it('ErrorCode as a numeric text counts as the number', async () => {
@@ -159,19 +188,45 @@ describe('outcomes', () => {
         json: { Status: false, ErrorCode: '-1', Message: 'x' },
       }),
     });
-    await expect(api.json('logout', {})).resolves.toEqual({
-      ok: true,
-      answer: { Status: false, ErrorCode: -1, Message: 'x', Data: undefined },
+    await expect(api.json('logout', { access_token: 'tok' })).resolves.toEqual({
+      kind: 'refused',
+      ErrorCode: -1,
+      Message: 'x',
     });
   });
+
+  it.each([
+    ['a list', [{ id: 1, title: 'T', content: 'C' }], 'data'],
+    ['not a list', { id: 1 }, 'failed'],
+    ['absent', undefined, 'failed'],
+  ] as const)(
+    'an accepted answer whose Data is %s: %s',
+    async (_name, Data, kind) => {
+      installFakeServer({
+        get_announcements: () => ({ json: { Status: true, Data } }),
+      });
+      const result = await api.json('get_announcements', {
+        access_token: 'tok',
+      });
+      expect(result.kind).toBe(kind);
+      if (result.kind === 'data') {
+        expect(result.data).toEqual([{ id: 1, title: 'T', content: 'C' }]);
+      } else {
+        expect(result).toEqual({ kind: 'failed', reason: 'not-decoded' });
+      }
+    },
+  );
 
   it('an answer that never comes ends as a time-out failure', async () => {
     jest.useFakeTimers();
     try {
       installFakeServer({ logout: () => ({ never: true }) });
-      const pending = api.json('logout', {});
+      const pending = api.json('logout', { access_token: 'tok' });
       await jest.advanceTimersByTimeAsync(60_000);
-      await expect(pending).resolves.toEqual({ ok: false, reason: 'timeout' });
+      await expect(pending).resolves.toEqual({
+        kind: 'failed',
+        reason: 'timeout',
+      });
     } finally {
       jest.useRealTimers();
     }

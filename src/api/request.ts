@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { appConfig, baseUrlRefusal } from '../app/appConfig';
 import { Constants } from '../app/constants';
-import type { JsonBody, MultipartFields } from './contract/define';
+import type { MultipartFields } from './contract/define';
 import {
   decodeEnvelope,
   decodeFirstOpen,
@@ -134,7 +134,9 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
 async function exchange(
   request: BuiltRequest,
   { timeoutMs = REQUEST_TIMEOUT_MS }: SendOptions = {},
-): Promise<{ ok: true; answer: unknown } | { ok: false; reason: FailureReason }> {
+): Promise<
+  { ok: true; answer: unknown } | { ok: false; reason: FailureReason }
+> {
   if (baseUrlRefusal) {
     return { ok: false, reason: 'refused-address' };
   }

@@ -1,4 +1,3 @@
-import { decodeFirstOpen } from '../api/decode';
 import { api } from '../api/request';
 import { showAlert } from '../platform/alerts';
 import { getDeviceData } from '../platform/device';
@@ -53,11 +52,11 @@ async function handshake(onReady: () => void): Promise<void> {
     access_token: recordToken(record),
     player_id: Constants.player_id,
   });
-  if (!outcome.ok) {
+  if (outcome.kind !== 'data') {
     showAlert(NO_INTERNET_TEXT);
     return;
   }
-  const answer = decodeFirstOpen(outcome.answer);
+  const answer = outcome.data;
   if (answer?.Status === true) {
     if (answer.Bearer !== undefined) {
       Constants.post_bearer = answer.Bearer;

@@ -31,7 +31,7 @@ export interface RegisterBody {
   password?: string;
   password_again?: string;
   provider?: string;
-  auth_id?: string;
+  auth_id?: string | null;
   auth_token?: string;
   player_id: string | null;
 }
@@ -47,9 +47,7 @@ export const accountEndpoints = {
   change_password: json('api/v1/change-password.php'),
   update_account: untypedMultipart('api/v1/update-account.php'),
   get_info: json('api/v1/get-info.php'),
-  change_notification_setting: json(
-    'api/v1/change-notification-settings.php',
-  ),
+  change_notification_setting: json('api/v1/change-notification-settings.php'),
   get_selected_perms: json('api/v1/get-selected-perms.php'),
   set_selected_cities: json('api/v1/set-selected-cities.php'),
   set_selected_categories: json('api/v1/set-selected-categories.php'),

@@ -63,7 +63,10 @@ export function headersOnly<D = unknown>(
   };
 }
 
-export function jsonUnderMultipartHeader<B extends object = JsonBody, D = unknown>(
+export function jsonUnderMultipartHeader<
+  B extends object = JsonBody,
+  D = unknown,
+>(
   path: string,
   data?: Schema<D>,
   _body?: B,

@@ -58,7 +58,7 @@ export const shellEndpoints = {
     body<FirstOpenBody>(),
   ),
   logout: json('api/v1/logout.php', noData, body<AccessBody>()),
-  get_city: json('api/v1/get-city.php', listOf(pickerOption), body<{}>()),
+  get_city: json('api/v1/get-city.php', listOf(pickerOption), body<Record<string, never>>()),
   get_district: jsonUnderMultipartHeader(
     'api/v1/get-district.php',
     listOf(district),

@@ -32,9 +32,7 @@ export const flowItem = v.object({
   ),
   flow_type: numberLike,
   content: text,
-  images: reading(
-    (value) => v.parse(lenientList(picture), value ?? []) ?? [],
-  ),
+  images: reading((value) => v.parse(lenientList(picture), value ?? []) ?? []),
   create_time: anything,
 });
 export type FlowItem = v.InferOutput<typeof flowItem>;
@@ -44,7 +42,11 @@ export function isTextPost(item: FlowItem): boolean {
   return item.flow_type === 0;
 }
 
-export const announcement = v.object({ id: idLike, title: text, content: text });
+export const announcement = v.object({
+  id: idLike,
+  title: text,
+  content: text,
+});
 export type Announcement = v.InferOutput<typeof announcement>;
 
 export const memberCommunity = v.object({

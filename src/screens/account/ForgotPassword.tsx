@@ -1,8 +1,5 @@
-import { useMemo } from 'react';
-
-import { AppFunctions } from '../../api/appFunctions';
 import { api } from '../../api/request';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useServer } from '../../api/useServer';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField } from '../../ui/TextField';
@@ -15,8 +12,7 @@ interface ForgotPasswordState {
 }
 
 export function ForgotPassword() {
-  const navigation = useAppNavigation();
-  const func = useMemo(() => new AppFunctions(), []);
+  const server = useServer();
   const [state, update] = useScreenState<ForgotPasswordState>({
     showLoading: false,
   });
@@ -30,16 +26,14 @@ export function ForgotPassword() {
         return;
       }
       update({ showLoading: true });
-      const outcome = await api.json('forgot_password', { email: state.email });
-      if (!outcome.ok) {
+      const result = await api.json('forgot_password', { email: state.email });
+      if (result.kind === 'failed') {
         update({ showLoading: false });
         return;
       }
       update({ email: undefined, showLoading: false });
-      if (outcome.answer.Status) {
-        showAlert('Başarılı', outcome.answer.Message);
-      } else {
-        func._errorControl(outcome.answer, navigation);
+      if (server.succeeded(result)) {
+        showAlert('Başarılı', result.message);
       }
     });
 
@@ -60,7 +54,7 @@ export function ForgotPassword() {
       <PlainButton
         title="GİRİŞ YAPMAK İÇİN TIKLA"
         testID="forgot-login"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => server.navigation.navigate('Login')}
       />
     </AccountLayout>
   );

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchFacebookMe } from '../../api/graph';
-import type { ResponseEnvelope } from '../../api/decode';
-import { api, type Outcome } from '../../api/request';
+import type { LoginData } from '../../api/contract/accounts';
+import { api, type CallResult } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { colors } from '../../app/theme';
@@ -15,7 +15,7 @@ import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
-import { decodeLoginData, startSession } from './sessionStart';
+import { startSession } from './sessionStart';
 
 /** The identity a Facebook or Google sign-in produced. */
 export interface SocialResult {
@@ -59,71 +59,60 @@ export function Login() {
    * The end of an e-mail log-in or a social registration: an accepted answer starts the session
    * (unreadable `Data` counts as a failed request), a refused one shows its `Message`.
    */
-  const _handleAnswer = (outcome: Outcome<ResponseEnvelope>) => {
+  const _handleAnswer = (result: CallResult<LoginData>) => {
     update({ showLoading: false });
-    if (!outcome.ok) {
-      return;
-    }
-    if (outcome.answer.Status) {
-      const loginData = decodeLoginData(outcome.answer.Data);
-      if (loginData) {
-        startSession(loginData, navigation, 'login');
-      }
-    } else if (outcome.answer.Message !== undefined) {
-      showAlert(outcome.answer.Message);
+    if (result.kind === 'data') {
+      startSession(result.data, navigation, 'login');
+    } else if (result.kind === 'refused' && result.Message !== undefined) {
+      showAlert(result.Message);
     }
   };
 
   const _login = () =>
     guard(async () => {
       update({ showLoading: true });
-      const outcome = await api.json('login', {
-        email: state.email,
-        password: state.password,
-        player_id: Constants.player_id,
-      });
-      _handleAnswer(outcome);
+      _handleAnswer(
+        await api.json('login', {
+          email: state.email,
+          password: state.password,
+          player_id: Constants.player_id,
+        }),
+      );
     });
 
   const _registerSocial = async (result: SocialResult) => {
     update({ showLoading: true });
     const password = randomHex(SOCIAL_PASSWORD_BYTES);
-    const outcome = await api.json('register', {
-      fullname: result.name,
-      email: result.email,
-      password,
-      password_again: password,
-      provider: result.provider,
-      auth_id: result.auth_id,
-      auth_token: result.auth_token,
-      player_id: Constants.player_id,
-    });
-    _handleAnswer(outcome);
+    _handleAnswer(
+      await api.json('register', {
+        fullname: result.name,
+        email: result.email,
+        password,
+        password_again: password,
+        provider: result.provider,
+        auth_id: result.auth_id,
+        auth_token: result.auth_token,
+        player_id: Constants.player_id,
+      }),
+    );
   };
 
   /** A refused social log-in, whatever the reason, means the account is made now. */
   const _socialLogin = async (result: SocialResult) => {
     update({ showLoading: true });
-    const outcome = await api.json('login', {
+    const answer = await api.json('login', {
       provider: result.provider,
       auth_id: result.auth_id,
       auth_token: result.auth_token,
       player_id: Constants.player_id,
     });
-    if (!outcome.ok) {
+    if (answer.kind === 'refused') {
+      await _registerSocial(result);
+    } else if (answer.kind === 'data') {
+      startSession(answer.data, navigation, 'login');
+    } else {
       update({ showLoading: false });
-      return;
     }
-    if (outcome.answer.Status) {
-      const loginData = decodeLoginData(outcome.answer.Data);
-      if (loginData) {
-        startSession(loginData, navigation, 'login');
-      } else {
-        update({ showLoading: false });
-      }
-      return;
-    }
-    await _registerSocial(result);
   };
 
   const _fbAuth = () =>

@@ -9,7 +9,7 @@ import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField, TextField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
-import { decodeLoginData, startSession } from './sessionStart';
+import { startSession } from './sessionStart';
 
 /** The form stays covered for this long after the screen opens. */
 export const REGISTER_COVER_MS = 1000;
@@ -52,7 +52,7 @@ export function Register() {
   const _register = () =>
     guard(async () => {
       update({ showLoading: true });
-      const outcome = await api.json('register', {
+      const result = await api.json('register', {
         fullname: state.fullname,
         email: state.email,
         password: state.password,
@@ -62,16 +62,10 @@ export function Register() {
         player_id: Constants.player_id,
       });
       update({ showLoading: false });
-      if (!outcome.ok) {
-        return;
-      }
-      if (outcome.answer.Status) {
-        const data = decodeLoginData(outcome.answer.Data);
-        if (data) {
-          startSession(data, navigation, 'register');
-        }
-      } else {
-        showAlert('Uyarı', outcome.answer.Message);
+      if (result.kind === 'data') {
+        startSession(result.data, navigation, 'register');
+      } else if (result.kind === 'refused') {
+        showAlert('Uyarı', result.Message);
       }
     });
 

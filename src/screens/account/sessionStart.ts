@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { decodeWith } from '../../api/decode';
+import type { LoginData } from '../../api/contract/accounts';
 import { Constants } from '../../app/constants';
 import type { AppNavigation } from '../../app/navigation/routes';
 import {
@@ -10,29 +8,7 @@ import {
 } from '../../app/sessionRecord';
 import { push } from '../../platform/push';
 
-const text = z.preprocess((v) => (typeof v === 'string' ? v : ''), z.string());
-const textOrNull = z.preprocess(
-  (v) => (typeof v === 'string' && v !== '' ? v : null),
-  z.string().nullable(),
-);
-
-/** The `Data` of a successful log-in or registration. */
-const loginDataSchema = z.object({
-  access_token: z.string().min(1),
-  fullname: text,
-  email: text,
-  hasProfile: z.unknown().optional(),
-  profile_count: z.unknown().optional(),
-  notification: z.unknown().optional(),
-  profile_photo: textOrNull,
-});
-
-export type LoginData = z.output<typeof loginDataSchema>;
-
-/** Null when `Data` cannot be a log-in (no token): such an answer counts as a failed request. */
-export function decodeLoginData(data: unknown): LoginData | null {
-  return decodeWith(loginDataSchema, data);
-}
+export type { LoginData } from '../../api/contract/accounts';
 
 /** How the ways in differ once the server has said yes. */
 export const sessionStarts = {

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { isTextPost, type FlowItem } from '../../api/social';
+import { isTextPost, type FlowItem } from '../../api/contract/social';
 import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';

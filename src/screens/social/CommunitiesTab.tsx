@@ -6,59 +6,48 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { Announcement, MemberCommunity } from '../../api/social';
+import { api } from '../../api/request';
+import type { MemberCommunity } from '../../api/contract/social';
+import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
-import { PrimaryButton } from '../../ui/Buttons';
 import { CommunityTile } from './CommunityTile';
+import type { MainContext } from './mainContext';
 
-/** The bell tab: the agency's current calls, each to dismiss or apply to. */
-export function AnnouncementsTab({
-  data,
-  onDismiss,
-  onApply,
-}: {
-  data: readonly Announcement[];
-  onDismiss: (id: Announcement['id']) => void;
-  onApply: (id: Announcement['id']) => void;
-}) {
-  if (data.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.emptyBold}>
-          Şu anda aktif duyuru bulunmamaktadır.
-        </Text>
-      </View>
+/** The community tab's operations: the grid, joining and leaving. */
+export function communityOperations({ update, server }: MainContext) {
+  const _getAllCommunities = async () => {
+    const allCommunities = server.accepted(
+      await api.json('get_my_communities', {
+        access_token: Constants.access_token,
+      }),
     );
-  }
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={(item) => String(item.id)}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <View style={styles.card} testID={`announcement-${item.id}`}>
-          <Text style={styles.title}>{item.title}</Text>
-          <Text style={styles.content}>{item.content}</Text>
-          <View style={styles.row}>
-            <PrimaryButton
-              title="YOKSAY"
-              testID={`announcement-dismiss-${item.id}`}
-              color={colors.danger}
-              style={styles.half}
-              onPress={() => onDismiss(item.id)}
-            />
-            <View style={styles.gap} />
-            <PrimaryButton
-              title="BAŞVUR"
-              testID={`announcement-apply-${item.id}`}
-              style={styles.half}
-              onPress={() => onApply(item.id)}
-            />
-          </View>
-        </View>
-      )}
-    />
-  );
+    update(
+      allCommunities
+        ? { allCommunities, showIndicator: false }
+        : { showIndicator: false },
+    );
+  };
+
+  const _changeMembership = async (
+    key: 'add_community' | 'remove_community',
+    id: MemberCommunity['id'],
+  ) => {
+    const result = await api.json(key, {
+      access_token: Constants.access_token,
+      id,
+    });
+    if (server.succeeded(result)) {
+      await _getAllCommunities();
+    }
+  };
+
+  return {
+    _getAllCommunities,
+    _addCommunity: (id: MemberCommunity['id']) =>
+      _changeMembership('add_community', id),
+    _removeCommunity: (id: MemberCommunity['id']) =>
+      _changeMembership('remove_community', id),
+  };
 }
 
 /** The community tab: every community, a tap joins or leaves. */
@@ -99,11 +88,6 @@ export function CommunitiesTab({
       )}
     />
   );
-}
-
-/** The friends and conversations tabs until their own content lands. */
-export function EmptyTab() {
-  return <View style={styles.center} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,12 @@
 import * as fc from 'fast-check';
 
-import { decodeLoginData } from '../screens/account/sessionStart';
-import {
-  decodeAnnouncements,
-  decodeFlowItems,
-  decodeMemberCommunities,
-  isTextPost,
-} from './social';
+import { isTextPost } from './social';
+import { endpointKeys } from '../endpoints';
+import { decodeData } from '../request';
 
-describe('flow decoding', () => {
+const decodeFlowItems = (data: unknown) => decodeData('get_flow', data);
+
+describe('answer decoding', () => {
   it('reads posts, compares flow_type by value, and drops entries it cannot show', () => {
     const items = decodeFlowItems([
       {
@@ -49,7 +47,7 @@ describe('flow decoding', () => {
 
   it('isAdded read as a flag', () => {
     expect(
-      decodeMemberCommunities([
+      decodeData('get_my_communities', [
         { id: 1, image: 'i', isAdded: 1 },
         { id: 2, image: 'i', isAdded: 'false' },
       ])?.map((c) => c.isAdded),
@@ -59,14 +57,9 @@ describe('flow decoding', () => {
   it('no answer of any shape makes a decoder throw', () => {
     fc.assert(
       fc.property(fc.anything(), fc.array(fc.anything()), (value, list) => {
-        for (const decode of [
-          decodeFlowItems,
-          decodeAnnouncements,
-          decodeMemberCommunities,
-          decodeLoginData,
-        ]) {
-          decode(value);
-          decode(list);
+        for (const key of endpointKeys) {
+          decodeData(key, value);
+          decodeData(key, list);
         }
       }),
     );

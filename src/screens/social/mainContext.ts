@@ -1,0 +1,38 @@
+import type { RefObject } from 'react';
+
+import type { PickedPhoto } from '../../api/photos';
+import type {
+  Announcement,
+  FlowItem,
+  MemberCommunity,
+} from '../../api/contract/social';
+import type { Server } from '../../api/useServer';
+import type { ChoosableCommunity } from './CreatePostPanel';
+
+/** `Main`'s one state object; every tab reads and writes its own keys of it. */
+export interface MainState {
+  activeTab: string | undefined;
+  showIndicator: boolean;
+  showLoading: boolean;
+  showModal: boolean;
+  showCreateFlowPanel: boolean;
+  flowLimit: number;
+  flowItems: FlowItem[];
+  content?: string;
+  images: PickedPhoto[];
+  flow_communities: ChoosableCommunity[];
+  flow_selected_community: ChoosableCommunity['id'];
+  data: Announcement[];
+  allCommunities: MemberCommunity[];
+  friends: unknown[];
+  search?: string;
+  allMessages: unknown[];
+}
+
+/** What a tab's operations work with: the screen's state, its server helper and its guard. */
+export interface MainContext {
+  update: (patch: Partial<MainState>) => void;
+  latest: RefObject<MainState>;
+  server: Server;
+  guard: (operation: () => Promise<void>) => Promise<void>;
+}
