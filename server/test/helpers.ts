@@ -9,9 +9,14 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import Database from 'better-sqlite3';
+import * as v from 'valibot';
 
 import localDefaults from '../../config/local-defaults.json';
-import { endpoints, type EndpointKey } from '../../src/api/endpoints';
+import {
+  endpointKeyForPath,
+  endpoints,
+  type EndpointKey,
+} from '../../src/api/endpoints';
 import {
   startServer,
   type RunningServer,
@@ -80,7 +85,37 @@ export interface Reply {
   json: Record<string, unknown>;
 }
 
-async function reply(response: Response): Promise<Reply> {
+/**
+ * Every accepted answer of a known endpoint must decode with the app's own decoder of that key,
+ * so each server test is also a test of the contract.
+ */
+function checkContract(endpointPath: string, json: Record<string, unknown>) {
+  const key = endpointKeyForPath(endpointPath.replace(/^\/+|\?.*$/g, ''));
+  if (!key || json.Status !== true) {
+    return;
+  }
+  // The first-open answer carries its lists beside `Status`, not under `Data`.
+  const data = key === 'first_open' ? json : json.Data;
+  const decoded = v.safeParse(endpoints[key].data, data);
+  // The app drops list entries it cannot read; here a dropped entry is a contract fault.
+  const dropped =
+    decoded.success &&
+    Array.isArray(data) &&
+    Array.isArray(decoded.output) &&
+    decoded.output.length !== data.length;
+  if (!decoded.success || dropped) {
+    throw new Error(
+      `the app cannot read the answer of ${key}: ${JSON.stringify(data).slice(0, 300)}\n` +
+        (decoded.success
+          ? 'list entries the app cannot read'
+          : decoded.issues
+              .map((issue) => v.getDotPath(issue) ?? issue.message)
+              .join(', ')),
+    );
+  }
+}
+
+async function reply(response: Response, endpointPath: string): Promise<Reply> {
   const text = await response.text();
   let json: Record<string, unknown>;
   try {
@@ -90,6 +125,7 @@ async function reply(response: Response): Promise<Reply> {
       `not JSON (HTTP ${response.status}): ${text.slice(0, 200)}`,
     );
   }
+  checkContract(endpointPath, json);
   return { status: response.status, headers: response.headers, json };
 }
 
@@ -104,7 +140,7 @@ export async function post(
     headers: init.headers,
     body: init.body,
   });
-  return reply(response);
+  return reply(response, endpointPath);
 }
 
 /** A request of the JSON form to an endpoint key. */

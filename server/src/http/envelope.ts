@@ -6,18 +6,24 @@
  * therefore use other codes, or a mistyped request would end the user's session.
  */
 
+import { AppErrorCode } from '../../../src/api/errorCodes';
+import type { WireEnvelope as ResponseEnvelope } from '../../../src/api/contract/define';
+import type { FirstOpenWire } from '../../../src/api/contract/shell';
+
 export const ErrorCode = {
   none: 0,
   /** The `access_token` is unknown or revoked; the app logs out without a word. */
-  sessionEnded: -1,
+  sessionEnded: AppErrorCode.sessionEnded,
   /** A refusal the user should read: the app shows `Message` in an alert. */
-  showMessage: 99,
+  showMessage: AppErrorCode.showMessage,
+  /** The user's record is in a state the app cannot go on with: alert, then log-out. */
+  userStateBroken: AppErrorCode.userStateBroken,
   /** Log-in refused: a wrong e-mail address or password. */
   loginRefused: 3,
   /** A form the user must correct: an empty field, a malformed address, passwords that differ. */
   invalidForm: 4,
   /** The e-mail address belongs to another account. */
-  emailInUse: 5,
+  emailInUse: AppErrorCode.emailInUse,
   /** A social identity the provider vouched for, but without an account (the app registers it). */
   unknownIdentity: 6,
   /** A social sign-in the provider did not vouch for. */
@@ -35,24 +41,11 @@ export const ErrorCode = {
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
 
-export interface ResponseEnvelope {
-  Status: boolean;
-  Data: unknown;
-  ErrorCode: number;
-  Message: string;
-}
+export type { WireEnvelope as ResponseEnvelope } from '../../../src/api/contract/define';
 
-/** The first-open answer carries its lists at the top level, beside `Status`. */
-export interface FirstOpenAnswer {
-  Status: true;
-  Bearer: string;
-  Categories: { label: string; value: string; type: number }[];
-  Cities: { label: string; value: string }[];
-  Menus: { status: boolean }[];
-  communities: { id: number; image: string }[];
-}
+export type { FirstOpenWire as FirstOpenAnswer } from '../../../src/api/contract/shell';
 
-export type Answer = ResponseEnvelope | FirstOpenAnswer;
+export type Answer = ResponseEnvelope | FirstOpenWire;
 
 export function success(
   data: unknown,

@@ -20,6 +20,14 @@ export type RequestForm =
   /** JSON with the build-time first-open bearer instead of the session's. */
   | 'firstOpen';
 
+/** The envelope as the server writes it (what the app decodes into a `CallResult`). */
+export interface WireEnvelope {
+  Status: boolean;
+  Data: unknown;
+  ErrorCode: number;
+  Message: string;
+}
+
 /** A JSON body of a key whose body is not described yet. */
 export type JsonBody = Record<string, unknown>;
 

@@ -26,6 +26,16 @@ export interface FirstOpenBody {
   player_id: string | null;
 }
 
+/** The first-open answer as the server writes it. */
+export interface FirstOpenWire {
+  Status: true;
+  Bearer: string;
+  Categories: { label: string; value: string; type: number }[];
+  Cities: { label: string; value: string }[];
+  Menus: { status: boolean }[];
+  communities: { id: number; image: string; name?: string }[];
+}
+
 /** The first-open answer stands at the top level; the whole answer is its "data". */
 const firstOpenAnswer = v.pipe(
   v.unknown(),
@@ -58,7 +68,11 @@ export const shellEndpoints = {
     body<FirstOpenBody>(),
   ),
   logout: json('api/v1/logout.php', noData, body<AccessBody>()),
-  get_city: json('api/v1/get-city.php', listOf(pickerOption), body<Record<string, never>>()),
+  get_city: json(
+    'api/v1/get-city.php',
+    listOf(pickerOption),
+    body<Record<string, never>>(),
+  ),
   get_district: jsonUnderMultipartHeader(
     'api/v1/get-district.php',
     listOf(district),
