@@ -2,7 +2,16 @@ import { useMemo } from 'react';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { AppFunctions } from './appFunctions';
-import type { CallResult } from './request';
+import { showAlert } from '../platform/alerts';
+import { AppErrorCode } from './errorCodes';
+import type { CallResult, Refusal } from './request';
+
+/** The codes `_errorControl` acts on by itself. */
+const controlledCodes: ReadonlySet<number | undefined> = new Set([
+  AppErrorCode.sessionEnded,
+  AppErrorCode.userStateBroken,
+  AppErrorCode.showMessage,
+]);
 
 /**
  * What a screen needs to judge its answers: `func` and the navigation handle, and `accepted`,
@@ -25,6 +34,18 @@ export function useServer() {
       func,
       navigation,
       succeeded,
+      /**
+       * For forms that keep what the user entered on a refusal: the codes `_errorControl` knows
+       * go to it (so an ended session still logs out); any other refusal shows its `Message`,
+       * so the user learns why nothing happened.
+       */
+      explainRefusal(refusal: Refusal): void {
+        if (controlledCodes.has(refusal.ErrorCode)) {
+          func._errorControl(refusal, navigation);
+        } else if (refusal.Message) {
+          showAlert('Uyarı', refusal.Message, [{ text: 'Tamam' }]);
+        }
+      },
       /**
        * The data of an accepted answer, or null: a refusal is handed to `_errorControl`, a
        * failed request shows nothing.

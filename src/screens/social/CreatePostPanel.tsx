@@ -8,6 +8,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import {
+  PICTURES_PER_REQUEST_MAX,
+  POST_TEXT_MAX,
+} from '../../api/contract/limits';
 import type { PickedPhoto } from '../../api/photos';
 import type { Community } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
@@ -40,6 +44,7 @@ export function CreatePostPanel(props: Props) {
         label="Paylaşımınızı buraya yazabilirsiniz."
         value={props.content ?? ''}
         onChangeText={props.onChangeContent}
+        maxLength={POST_TEXT_MAX}
       />
       {props.images.length > 0 ? (
         <ScrollView
@@ -75,15 +80,20 @@ export function CreatePostPanel(props: Props) {
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
-          testID="create-post-camera"
-          accessibilityRole="button"
-          accessibilityLabel="Fotoğraf ekle"
-          style={styles.camera}
-          onPress={props.onCamera}
-        >
-          <Feather name="camera" size={24} color={colors.brand} />
-        </Pressable>
+        {props.images.length < PICTURES_PER_REQUEST_MAX ? (
+          <Pressable
+            testID="create-post-camera"
+            accessibilityRole="button"
+            accessibilityLabel="Fotoğraf ekle"
+            style={styles.camera}
+            onPress={props.onCamera}
+          >
+            <Feather name="camera" size={24} color={colors.brand} />
+          </Pressable>
+        ) : (
+          // The server takes no more pictures in one post; the space keeps the buttons in place.
+          <View style={styles.camera} />
+        )}
         <View style={styles.spacer} />
         <PrimaryButton
           title="Vazgeç"

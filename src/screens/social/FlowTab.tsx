@@ -86,8 +86,12 @@ export function flowOperations(
         },
         photoFields(images, 'profile_photo'),
       );
-      if (result.kind === 'failed') {
+      if (result.kind !== 'data') {
+        // Text, photos and the chosen community stay in the open panel for another try.
         update({ showLoading: false });
+        if (result.kind === 'refused') {
+          server.explainRefusal(result);
+        }
         return;
       }
       update({

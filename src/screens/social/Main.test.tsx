@@ -230,31 +230,80 @@ describe('writing a post', () => {
     expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
   });
 
+  it('an accepted post clears and closes the panel and reloads the flow', async () => {
+    const server = await openMain({ create_flow: ok(null) });
+    await press('flow-add');
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
+      'Merhaba',
+    );
+    await press('post-community-1');
+    await press('create-post-share');
+    expect(server.sent('get_flow')).toHaveLength(2);
+    expect(screen.queryByTestId('create-post-panel')).toBeNull();
+    expect(t.app.alerts.shownAlerts).toHaveLength(0);
+    await press('flow-add');
+    expect(screen.getByTestId('create-post-content').props.value).toBe('');
+    expect(screen.queryByTestId('post-community-1-check')).toBeNull();
+  });
+
   it.each([
-    ['accepted', ok(null)],
-    [
-      'refused',
-      () => ({ json: { Status: false, ErrorCode: 3, Message: 'Hata' } }),
-    ],
-  ])(
-    'any answer (%s) clears and closes the panel and reloads the flow',
-    async (_name, answer) => {
-      const server = await openMain({ create_flow: answer });
+    [99, 'Bir seferde en fazla 20 fotoğraf yüklenebilir.', 'title'],
+    [413, 'Gönderilen veri çok büyük.', 'text'],
+  ] as const)(
+    'a refused post (code %s) keeps text, photo and community and shows the message',
+    async (ErrorCode, Message, where) => {
+      const server = await openMain({
+        create_flow: () => ({ json: { Status: false, ErrorCode, Message } }),
+      });
       await press('flow-add');
       t.app.rntl.fireEvent.changeText(
         screen.getByTestId('create-post-content'),
         'Merhaba',
       );
+      await pick(A);
       await press('post-community-1');
       await press('create-post-share');
-      expect(server.sent('get_flow')).toHaveLength(2);
-      expect(screen.queryByTestId('create-post-panel')).toBeNull();
-      expect(t.app.alerts.shownAlerts).toHaveLength(0);
-      await press('flow-add');
-      expect(screen.getByTestId('create-post-content').props.value).toBe('');
-      expect(screen.queryByTestId('post-community-1-check')).toBeNull();
+      expect(server.sent('get_flow')).toHaveLength(1);
+      expect(screen.getByTestId('create-post-content').props.value).toBe(
+        'Merhaba',
+      );
+      expect(screen.getByTestId('pending-0')).toBeTruthy();
+      expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      const [alert] = t.app.alerts.shownAlerts;
+      expect(where === 'title' ? alert?.title : alert?.message).toBe(Message);
     },
   );
+
+  it('a refused post with an ended session logs out', async () => {
+    await openMain({
+      create_flow: () => ({
+        json: { Status: false, ErrorCode: -1, Message: 'x' },
+      }),
+    });
+    await press('flow-add');
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
+      'Merhaba',
+    );
+    await press('create-post-share');
+    await t.app.rntl.act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('the text field takes no more than the server does, and the photo button goes at its picture limit', async () => {
+    await openMain({});
+    await press('flow-add');
+    expect(screen.getByTestId('create-post-content').props.maxLength).toBe(
+      5000,
+    );
+    for (let i = 0; i < 20; i += 1) {
+      await pick(A);
+    }
+    expect(screen.getByTestId('pending-19')).toBeTruthy();
+    expect(screen.queryByTestId('create-post-camera')).toBeNull();
+  });
 
   it('a network failure keeps the panel open with its content', async () => {
     const server = await openMain({ create_flow: () => ({ fail: true }) });

@@ -9,10 +9,10 @@ import {
   storePictures,
   uploadsDirOf,
 } from '../../uploads/pictures';
+import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 import { endpoint } from '../endpoint';
 
-/** The longest post text accepted. */
-export const POST_TEXT_MAX = 5000;
+export { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 
 /** What the app sends as `content` when the user typed nothing. */
 const NO_TEXT = 'null';

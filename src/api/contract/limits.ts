@@ -1,0 +1,10 @@
+/**
+ * Limits the server enforces and the app respects before sending, so the user is stopped while
+ * what they typed or picked is still on screen.
+ */
+
+/** The longest post text the server takes. */
+export const POST_TEXT_MAX = 5000;
+
+/** The most pictures one request may carry. */
+export const PICTURES_PER_REQUEST_MAX = 20;
