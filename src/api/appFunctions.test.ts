@@ -4,6 +4,7 @@ import {
   resetAlerts,
   shownAlerts,
 } from '../test/fakes/alerts';
+import { decodeEnvelope } from './decode';
 import { AppFunctions } from './appFunctions';
 
 function fakeNavigation() {
@@ -22,14 +23,17 @@ afterEach(() => {
 
 describe('_errorControl', () => {
   it.each([
-    ['-1', -1],
-    ['"-1" read as a number', -1],
-  ])('ErrorCode %s logs out silently', async (_name, code) => {
+    ['the number -1', -1],
+    ['the text "-1"', '-1'],
+  ])('ErrorCode as %s logs out silently', async (_name, code) => {
     const navigation = fakeNavigation();
-    new AppFunctions()._errorControl(
-      { ErrorCode: code, Message: 'yok' },
-      navigation,
-    );
+    // As the wire has it: the envelope is decoded before `_errorControl` sees it.
+    const answer = decodeEnvelope({
+      Status: false,
+      ErrorCode: code,
+      Message: 'yok',
+    });
+    new AppFunctions()._errorControl(answer!, navigation);
     await Promise.resolve();
     expect(shownAlerts).toHaveLength(0);
     expect(storedSession.text).toBeNull();
