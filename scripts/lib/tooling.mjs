@@ -8,6 +8,7 @@ import {
   accessSync,
   constants as fsConstants,
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
 } from 'node:fs';
@@ -86,7 +87,11 @@ export function run(command, args, options = {}) {
  * @param {{ platform: 'web' | 'android' | 'ios', outDir: string, baseUrl?: string, quiet?: boolean }} options
  */
 export async function exportApp({ platform, outDir, baseUrl, quiet = false }) {
-  const env = { ...process.env, CI: '1' };
+  // Metro keeps its cache under the temporary folder, shared by every checkout on the machine:
+  // a folder of this checkout's own keeps two checkouts building at once from mixing values.
+  const tmp = path.join(repoRoot, '.expo', 'export-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = { ...process.env, CI: '1', TMPDIR: tmp };
   if (baseUrl) env.base_url = baseUrl;
   const args = [
     'expo',
