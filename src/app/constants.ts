@@ -21,6 +21,8 @@ export interface Community {
   id: string | number;
   /** The full address of the community's picture. */
   image: string;
+  /** Beyond the contract: the local server names each community; other servers may not. */
+  name?: string;
 }
 
 export interface MonthOption {

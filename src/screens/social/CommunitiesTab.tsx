@@ -82,7 +82,8 @@ export function CommunitiesTab({
           size={tile}
           fit="contain"
           testID={`community-${item.id}`}
-          label={`Topluluk ${item.id}`}
+          label={item.name || `Topluluk ${item.id}`}
+          caption={item.name ?? undefined}
           onPress={() => onToggle(item)}
         />
       )}

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, Fonts } from '../../app/theme';
 
 /** A square community picture; a chosen or joined one bears a blue check on a whitish badge. */
 export function CommunityTile({
@@ -13,6 +13,7 @@ export function CommunityTile({
   testID,
   label,
   fit = 'cover',
+  caption,
 }: {
   image: string;
   checked: boolean;
@@ -21,17 +22,32 @@ export function CommunityTile({
   testID: string;
   label: string;
   fit?: 'cover' | 'contain';
+  /** The community's name under the picture, where the layout has room for it. */
+  caption?: string;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // A membership or a choice is on or off: a checkbox to the reader on both platforms.
+      role="checkbox"
+      aria-checked={checked}
       accessibilityLabel={label}
-      accessibilityState={{ selected: checked }}
-      style={[styles.tile, { width: size, height: size }]}
+      style={[styles.tile, { width: size }]}
       onPress={onPress}
     >
-      <Image source={{ uri: image }} style={styles.fill} contentFit={fit} />
+      <Image
+        source={{ uri: image }}
+        style={{ width: size - 6, height: size - 6 }}
+        contentFit={fit}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      {caption ? (
+        <Text style={styles.caption} numberOfLines={2}>
+          {caption}
+        </Text>
+      ) : null}
       {checked ? (
         <View style={styles.check} testID={`${testID}-check`}>
           <Feather name="check" size={14} color={colors.brand} />
@@ -42,8 +58,14 @@ export function CommunityTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { padding: 3 },
-  fill: { width: '100%', height: '100%' },
+  tile: { padding: 3, minHeight: 44 },
+  caption: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 11,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 2,
+  },
   check: {
     position: 'absolute',
     top: 6,

@@ -74,7 +74,7 @@ export function CreatePostPanel(props: Props) {
             checked={community.selected === true}
             size={Math.floor(width / 6)}
             testID={`post-community-${community.id}`}
-            label={`Topluluk ${community.id}`}
+            label={community.name || `Topluluk ${community.id}`}
             onPress={() => props.onCommunityPress(community, index)}
           />
         ))}

@@ -30,16 +30,19 @@ export function TabBar({
   onChangeTab: (tab: MainTabName) => void;
 }) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {tabs.map(({ tab, icon, label }) => {
         const active = tab === activeTab;
         return (
           <Pressable
             key={tab}
             testID={`tab-${tab}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            // aria-* rather than accessibilityState: react-native-web drops the state prop.
+            role="tab"
+            aria-selected={active}
+            accessibilityLabel={
+              tab === 'bell' ? `${label}, ${announcementCount} duyuru` : label
+            }
             style={styles.button}
             onPress={() => onChangeTab(tab)}
           >

@@ -14,17 +14,24 @@ export const getMyCommunities = endpoint(({ db, requireUser, pictureUrl }) => {
   const { userId } = requireUser();
   const rows = db
     .prepare(
-      `SELECT c.id, c.image,
+      `SELECT c.id, c.image, c.name,
               EXISTS (SELECT 1 FROM community_members m
                       WHERE m.user_id = ? AND m.community_id = c.id) AS added
        FROM communities c ORDER BY c.position, c.id`,
     )
-    .all(userId) as { id: number; image: string; added: number }[];
+    .all(userId) as {
+      id: number;
+      image: string;
+      name: string;
+      added: number;
+    }[];
   return success(
     rows.map((row) => ({
       id: row.id,
       image: pictureUrl(row.image),
       isAdded: row.added === 1,
+      // Beyond the contract: the name, for the reader and the grid's captions.
+      name: row.name,
     })),
   );
 });

@@ -82,8 +82,8 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
   })();
 
   const communities = db
-    .prepare('SELECT id, image FROM communities ORDER BY position')
-    .all() as { id: number; image: string }[];
+    .prepare('SELECT id, image, name FROM communities ORDER BY position')
+    .all() as { id: number; image: string; name: string }[];
 
   return {
     Status: true,
@@ -94,6 +94,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     communities: communities.map((row) => ({
       id: row.id,
       image: context.pictureUrl(row.image),
+      name: row.name,
     })),
   };
 }, 'firstOpenBearer');
