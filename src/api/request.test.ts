@@ -98,7 +98,10 @@ describe('request forms', () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     try {
       const server = installFakeServer();
-      await api.multipart('upload_photo', [['access_token', 'tok']]);
+      await api.multipart('upload_photo', {
+        photo_count: '0',
+        access_token: 'tok',
+      });
       expect(server.requests[0]?.headers).toEqual({ Bearer: 'session-bearer' });
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
