@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { FIRST_YEAR, LAST_YEAR } from '../../server/src/cv/input';
+import { Constants } from '../app/constants';
 import type { BodyOf } from './endpoints';
 import { decodeData, orderedFields } from './request';
 
@@ -229,5 +231,15 @@ describe('CV answer decoders', () => {
         decodeData(key, data);
       }),
     );
+  });
+});
+
+describe('the year list', () => {
+  it('the server takes exactly the years the app offers', () => {
+    const offered = Constants.year.slice(1).map(Number);
+    expect(Constants.year[0]).toBe('Yıl');
+    expect(Math.min(...offered)).toBe(FIRST_YEAR);
+    expect(Math.max(...offered)).toBe(LAST_YEAR);
+    expect(offered).toHaveLength(LAST_YEAR - FIRST_YEAR + 1);
   });
 });
