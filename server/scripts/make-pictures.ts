@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { communities, NO_USER_IMAGE } from '../src/db/seedData/catalogue';
+import { cvPictureNames } from '../src/db/seedData/cv';
 import { socialPictureNames } from '../src/db/seedData/social';
 import {
   arc,
@@ -29,6 +30,7 @@ import {
   type Shape,
 } from '../src/png/canvas';
 import { repoRoot, seedPicturesDir } from '../src/paths';
+import { cvDesigns } from './cvPictures';
 import { socialDesigns } from './socialPictures';
 
 // ------------------------------------------------------------------------------------------
@@ -395,6 +397,11 @@ function main() {
   }
   for (const name of socialPictureNames) {
     const design = socialDesigns[name];
+    if (!design) throw new Error(`no design for ${name}`);
+    write(seedPicturesDir, name, design());
+  }
+  for (const name of cvPictureNames) {
+    const design = cvDesigns[name];
     if (!design) throw new Error(`no design for ${name}`);
     write(seedPicturesDir, name, design());
   }

@@ -16,10 +16,30 @@ import {
   getMyCommunities,
   removeCommunity,
 } from './handlers/communities';
+import {
+  createCastProfile,
+  getMyProfile,
+  updateMyProfile,
+} from './handlers/castProfile';
+import {
+  addNewEducation,
+  addNewExperiment,
+  deleteEducation,
+  deleteExperiment,
+  getEducations,
+  getExperimentCategories,
+  getExperiments,
+} from './handlers/cvLists';
 import { getDefinitions } from './handlers/definitions';
 import { firstOpen } from './handlers/firstOpen';
 import { createFlow, deleteFlow, getFlow, getMyFlow } from './handlers/flow';
-import { getCity, getTown } from './handlers/places';
+import {
+  deletePhoto,
+  getPhotos,
+  setProfilePhoto,
+  uploadPhoto,
+} from './handlers/photos';
+import { getCity, getDistrict, getTown } from './handlers/places';
 import { logout } from './handlers/session';
 
 export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
@@ -29,8 +49,23 @@ export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   forgot_password: forgotPassword,
   logout,
   get_city: getCity,
+  get_district: getDistrict,
   get_town: getTown,
   get_definitions: getDefinitions,
+  create_cast_profile: createCastProfile,
+  get_my_profile: getMyProfile,
+  update_my_profile: updateMyProfile,
+  get_experiment_categories: getExperimentCategories,
+  get_experiments: getExperiments,
+  add_new_experiment: addNewExperiment,
+  delete_experiment: deleteExperiment,
+  get_educations: getEducations,
+  add_new_education: addNewEducation,
+  delete_education: deleteEducation,
+  get_photos: getPhotos,
+  upload_photo: uploadPhoto,
+  delete_photo: deletePhoto,
+  set_profile_photo: setProfilePhoto,
   get_flow: getFlow,
   create_flow: createFlow,
   get_my_flow: getMyFlow,

@@ -4,6 +4,7 @@
  * has shipped: add a new one at the end.
  */
 import type { Db } from './database';
+import { experimentCategories } from './seedData/catalogue';
 
 export interface Migration {
   readonly name: string;
@@ -247,6 +248,56 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX friendships_by_requester ON friendships (requester_id, status);
       CREATE INDEX friendships_by_addressee ON friendships (addressee_id, status);
     `),
+  },
+  {
+    name: 'talent CV: project categories, experiences, educations, photos',
+    up: (db) => {
+      db.exec(`
+      -- The kinds of project an experience names (film, series, stage, advert …).
+      CREATE TABLE experiment_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        position INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE cv_experiences (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        category_id INTEGER NOT NULL REFERENCES experiment_categories (id),
+        job_name TEXT NOT NULL,
+        job_duty TEXT NOT NULL,
+        year INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE TABLE cv_educations (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        detail TEXT NOT NULL,
+        year INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      -- The CV's photo gallery; ids grow with newness, an upload's first picture last.
+      CREATE TABLE cv_photos (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,    -- a file name under uploads/app/, owned by this photo
+        created_at INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE INDEX cv_experiences_by_user ON cv_experiences (user_id, year);
+      CREATE INDEX cv_educations_by_user ON cv_educations (user_id, year);
+      CREATE INDEX cv_photos_by_user ON cv_photos (user_id);
+    `);
+      // The categories are the catalogue the feature needs, so an existing database gets them too.
+      const category = db.prepare(
+        'INSERT INTO experiment_categories (name, position) VALUES (?, ?)',
+      );
+      experimentCategories.forEach((name, position) =>
+        category.run(name, position),
+      );
+    },
   },
 ];
 

@@ -15,6 +15,7 @@ import {
   menus,
   ProfileType,
 } from './seedData/catalogue';
+import { seedCv } from './seedData/cv';
 import { demoAccounts, DEMO_PASSWORD } from './seedData/demoAccounts';
 import { provinces } from './seedData/provinces';
 import { seedSocial } from './seedData/social';
@@ -30,6 +31,7 @@ export function seed(
   seedCatalogue(db);
   seedDemoAccounts(db, now, passwordCost);
   seedSocial(db, now);
+  seedCv(db, now);
 }
 
 function seedPlaces(db: Db) {
@@ -113,7 +115,7 @@ function seedDemoAccounts(db: Db, now: number, passwordCost: ScryptCost) {
     idOf("SELECT id FROM categories WHERE name = 'Oyuncu'"),
     ProfileType.bodyData,
     withProfile.fullname,
-    '(532) 555 01 23',
+    '0 (532) 555 01 23',
     Math.floor(Date.UTC(1994, 4, 19) / 1000),
     'İstanbul Üniversitesi Devlet Konservatuvarı mezunuyum; dizi ve reklam setlerinde deneyimliyim.',
     istanbul,

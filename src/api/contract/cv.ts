@@ -1,27 +1,288 @@
+import * as v from 'valibot';
+
 import {
+  flag,
+  idLike,
+  listOf,
+  listOrEmpty,
+  numberLike,
+  reading,
+  text,
+  textOrNull,
+  type Id,
+} from '../decode';
+import {
+  body,
   headersOnly,
   json,
   jsonUnderMultipartHeader,
-  untypedMultipart,
+  multipart,
+  noData,
 } from './define';
+import type { AccessBody } from './shell';
+
+/** An id the form sends back as it came, or null when the profile has none stored. */
+const idOrNull = reading((value) =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? value
+    : null,
+);
+
+/** A typed-in value (height, weight) as the text its field shows, or null for none. */
+const fieldTextOrNull = reading((value) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : typeof value === 'string' && value !== ''
+      ? value
+      : null,
+);
+
+/** An appearance choice: `id` sent, `value` shown. */
+export const definition = v.object({ id: idLike, value: v.string() });
+export type Definition = v.InferOutput<typeof definition>;
+
+/** A list that is missing or not a list reads as empty: its selector then opens empty. */
+const definitionList = v.optional(listOrEmpty(definition), []);
+
+export const definitions = v.object({
+  eye_colors: definitionList,
+  hair_colors: definitionList,
+  skin_colors: definitionList,
+});
+export type Definitions = v.InferOutput<typeof definitions>;
+
+/** The stored cast profile, with the names its buttons show beside the ids it sends back. */
+export const myProfile = v.object({
+  id: idLike,
+  profile_type: numberLike,
+  fullname: text,
+  gender: numberLike,
+  experiment: numberLike,
+  education: numberLike,
+  city: textOrNull,
+  district: textOrNull,
+  city_id: idOrNull,
+  district_id: idOrNull,
+  hair_color_label: textOrNull,
+  eye_color_label: textOrNull,
+  skin_color_label: textOrNull,
+  hair_color: idOrNull,
+  eye_color: idOrNull,
+  skin_color: idOrNull,
+  phone: textOrNull,
+  height: fieldTextOrNull,
+  weight: fieldTextOrNull,
+  description: textOrNull,
+  instagram: textOrNull,
+  facebook: textOrNull,
+  website: textOrNull,
+  birthdate: numberLike,
+});
+export type MyProfile = v.InferOutput<typeof myProfile>;
+
+export const experimentCategory = v.object({ id: idLike, name: v.string() });
+export type ExperimentCategory = v.InferOutput<typeof experimentCategory>;
+
+export const experiment = v.object({
+  id: idLike,
+  year: text,
+  job_name: text,
+  category: text,
+  job_duty: text,
+});
+export type Experiment = v.InferOutput<typeof experiment>;
+
+export const education = v.object({ id: idLike, year: text, detail: text });
+export type Education = v.InferOutput<typeof education>;
+
+export const photo = v.object({
+  id: idLike,
+  uri_path: v.object({ uri: v.string() }),
+  create_time: numberLike,
+  isAvatar: flag,
+});
+export type Photo = v.InferOutput<typeof photo>;
+
+/** The new profile photo's file name under `base_image_url`. */
+const profilePhotoName = v.pipe(v.string(), v.minLength(1));
+
+/** Fields every cast profile sends, whatever its type. Two-way codes and ids go as texts. */
+interface CastProfileCommon {
+  category_id: string;
+  profile_type: string;
+  fullname: string;
+  phone: string;
+  /** Unix seconds. */
+  birthdate: string;
+  description: string;
+  city_id: string;
+  district_id: string;
+  gender: string;
+  instagram: string;
+  facebook: string;
+  education: string;
+  experiment: string;
+  access_token: string;
+}
+
+/** Profile type 0: the body data, no web site. */
+export interface CastProfileWithBodyData extends CastProfileCommon {
+  height: string;
+  weight: string;
+  eye_color: string;
+  hair_color: string;
+  skin_color: string;
+  website?: never;
+}
+
+/** Any other profile type: the web site, no body data. */
+export interface CastProfileWithWebsite extends CastProfileCommon {
+  website: string;
+  height?: never;
+  weight?: never;
+  eye_color?: never;
+  hair_color?: never;
+  skin_color?: never;
+}
+
+export type CreateCastProfileBody =
+  CastProfileWithBodyData | CastProfileWithWebsite;
+
+/** The update names the profile it changes. */
+export type UpdateMyProfileBody = CreateCastProfileBody & { id: string };
+
+export interface DeleteExperimentBody extends AccessBody {
+  experiment_id: Id;
+}
+
+export interface DeleteEducationBody extends AccessBody {
+  education_id: Id;
+}
+
+export interface PhotoBody extends AccessBody {
+  id: Id;
+}
 
 /** The talent CV: the cast profile, experiences, educations and photos. */
 export const cvEndpoints = {
-  get_definitions: json('api/v1/get-definitions.php'),
-  create_cast_profile: untypedMultipart('api/v1/create-cast-profile.php'),
-  get_my_profile: json('api/v1/get-my-profile.php'),
-  update_my_profile: untypedMultipart('api/v1/update-my-profile.php'),
-  add_new_experiment: untypedMultipart('api/v1/add-new-experiment.php'),
-  get_experiments: json('api/v1/get-experiments.php'),
+  get_definitions: json(
+    'api/v1/get-definitions.php',
+    definitions,
+    body<AccessBody>(),
+  ),
+  // One order for both kinds: the fields a body lacks are left out, so type 0 goes out with
+  // its 19 fields and every other type with its 15, each in its own order.
+  create_cast_profile: multipart(
+    'api/v1/create-cast-profile.php',
+    [
+      'category_id',
+      'profile_type',
+      'fullname',
+      'phone',
+      'birthdate',
+      'description',
+      'city_id',
+      'district_id',
+      'gender',
+      'height',
+      'weight',
+      'eye_color',
+      'hair_color',
+      'skin_color',
+      'instagram',
+      'facebook',
+      'education',
+      'experiment',
+      'website',
+      'access_token',
+    ],
+    noData,
+    body<CreateCastProfileBody>(),
+  ),
+  get_my_profile: json(
+    'api/v1/get-my-profile.php',
+    myProfile,
+    body<AccessBody>(),
+  ),
+  // Type 0's order with `website` where the other types send it. Those types put `fullname`
+  // before `profile_type`; one order per key cannot give both, so they go out as type 0 does.
+  update_my_profile: multipart(
+    'api/v1/update-my-profile.php',
+    [
+      'id',
+      'profile_type',
+      'fullname',
+      'category_id',
+      'phone',
+      'birthdate',
+      'description',
+      'city_id',
+      'district_id',
+      'gender',
+      'height',
+      'weight',
+      'eye_color',
+      'hair_color',
+      'skin_color',
+      'instagram',
+      'facebook',
+      'website',
+      'education',
+      'experiment',
+      'access_token',
+    ],
+    noData,
+    body<UpdateMyProfileBody>(),
+  ),
+  add_new_experiment: multipart(
+    'api/v1/add-new-experiment.php',
+    ['category_id', 'job_name', 'job_duty', 'year', 'access_token'],
+    noData,
+  ),
+  get_experiments: json(
+    'api/v1/get-experiments.php',
+    listOf(experiment),
+    body<AccessBody>(),
+  ),
   get_experiment_categories: headersOnly(
     'api/v1/get-experiment-categories.php',
+    listOf(experimentCategory),
   ),
-  delete_experiment: jsonUnderMultipartHeader('api/v1/delete-experiment.php'),
-  get_educations: json('api/v1/get-educations.php'),
-  add_new_education: untypedMultipart('api/v1/add-new-education.php'),
-  delete_education: jsonUnderMultipartHeader('api/v1/delete-education.php'),
-  upload_photo: untypedMultipart('api/v1/upload-photo.php'),
-  get_photos: json('api/v1/get-my-photos.php'),
-  delete_photo: json('api/v1/delete-photo.php'),
-  set_profile_photo: json('api/v1/set-profile-photo.php'),
+  delete_experiment: jsonUnderMultipartHeader(
+    'api/v1/delete-experiment.php',
+    noData,
+    body<DeleteExperimentBody>(),
+  ),
+  get_educations: json(
+    'api/v1/get-educations.php',
+    listOf(education),
+    body<AccessBody>(),
+  ),
+  add_new_education: multipart(
+    'api/v1/add-new-education.php',
+    ['detail', 'year', 'access_token'],
+    noData,
+  ),
+  delete_education: jsonUnderMultipartHeader(
+    'api/v1/delete-education.php',
+    noData,
+    body<DeleteEducationBody>(),
+  ),
+  // The pictures follow as `photos0`, `photos1`, … (newest pick first).
+  upload_photo: multipart(
+    'api/v1/upload-photo.php',
+    ['photo_count', 'access_token'],
+    noData,
+  ),
+  get_photos: json(
+    'api/v1/get-my-photos.php',
+    listOf(photo),
+    body<AccessBody>(),
+  ),
+  delete_photo: json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
+  set_profile_photo: json(
+    'api/v1/set-profile-photo.php',
+    profilePhotoName,
+    body<PhotoBody>(),
+  ),
 };

@@ -31,6 +31,34 @@ export function listDistricts(db: Db, cityId: number): PickerOption[] | null {
 
 export const getCity = endpoint(({ db }) => success(listCities(db)));
 
+/** The city id of a district request; refuses one without a value or of an unknown city. */
+function cityIdOf(db: Db, cityId: number | null): number {
+  if (cityId === null) {
+    throw new ApiFailure(
+      ErrorCode.invalidRequest,
+      Messages.invalidField('city_id'),
+    );
+  }
+  if (
+    db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
+  ) {
+    throw new ApiFailure(ErrorCode.invalidRequest, 'Şehir bulunamadı.');
+  }
+  return cityId;
+}
+
+/**
+ * JSON text under the bare multipart header, `city_id` only (no `access_token`): the city's
+ * districts as `{ id, value }`, in Turkish alphabetical order.
+ */
+export const getDistrict = endpoint(({ db, fields }) => {
+  const cityId = cityIdOf(db, fields.optionalId('city_id'));
+  const rows = db
+    .prepare('SELECT id, name FROM districts WHERE city_id = ? ORDER BY id')
+    .all(cityId) as { id: number; name: string }[];
+  return success(rows.map((row) => ({ id: row.id, value: row.name })));
+});
+
 /** Body `city_id` (or `city`): the city's districts. */
 export const getTown = endpoint(({ db, fields }) => {
   const cityId = fields.optionalId('city_id') ?? fields.optionalId('city');

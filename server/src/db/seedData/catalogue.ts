@@ -1,6 +1,6 @@
 /**
- * The agency's fixed lists: talent categories, feature switches, communities and the appearance
- * choices of a cast profile.
+ * The agency's fixed lists: talent categories, feature switches, communities, the appearance
+ * choices of a cast profile and the kinds of project an experience names.
  */
 
 /** How a category's cast-profile form looks: body data, a web-site field, or neither. */
@@ -54,6 +54,20 @@ export const appearance = {
   hair: ['Siyah', 'Kahverengi', 'Kumral', 'Sarı', 'Kızıl', 'Kır', 'Beyaz'],
   skin: ['Açık', 'Buğday', 'Esmer', 'Koyu'],
 } as const;
+
+/** The kinds of project a CV experience names, in the order the app lists them. */
+export const experimentCategories: readonly string[] = [
+  'Sinema Filmi',
+  'Dizi',
+  'Tiyatro',
+  'Reklam Filmi',
+  'Kısa Film',
+  'Video Klip',
+  'Belgesel',
+  'Müzikal',
+  'Dijital Platform',
+  'Seslendirme',
+];
 
 /** The file name of the picture shown for a user or profile without a photo. */
 export const NO_USER_IMAGE = 'nouser.png';

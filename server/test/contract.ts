@@ -1,0 +1,112 @@
+/**
+ * Contract checks for server tests: requests go out in the form and field order the app's
+ * endpoint table declares for their key, and every accepted answer must decode with the app's own
+ * decoder of that key, so a server test is also a test of the contract.
+ */
+import assert from 'node:assert/strict';
+
+import * as v from 'valibot';
+
+import {
+  endpoints,
+  type BodyOf,
+  type DataOf,
+  type EndpointKey,
+} from '../../src/api/endpoints';
+import { post, type Reply, type TestServer } from './helpers';
+
+/**
+ * The multipart fields of a body in the key's declared order, fields the body lacks left out,
+ * photo fields last: what the app's request module sends (it cannot be imported here, as it
+ * depends on the phone toolkit).
+ */
+export function orderedFields(
+  key: EndpointKey,
+  body: object,
+  photos: readonly (readonly [string, string])[] = [],
+): [string, string][] {
+  const order = (endpoints[key] as { fields?: readonly string[] }).fields;
+  assert.ok(order, `${key} declares no field order`);
+  const values = body as Record<string, string | undefined>;
+  return [
+    ...order.flatMap((name): [string, string][] => {
+      const value = values[name];
+      return value === undefined ? [] : [[name, value]];
+    }),
+    ...photos.map(([name, value]): [string, string] => [name, value]),
+  ];
+}
+
+/** Sends `body` to `key` in the key's request form, as the app would. */
+export function send<K extends EndpointKey>(
+  server: TestServer,
+  bearer: string,
+  key: K,
+  body: BodyOf<K> | undefined,
+  photos: readonly (readonly [string, string])[] = [],
+): Promise<Reply> {
+  const { path, form } = endpoints[key];
+  switch (form) {
+    case 'headersOnly':
+      return post(server, path, {
+        headers: {
+          Bearer: bearer,
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+        },
+      });
+    case 'jsonUnderMultipartHeader':
+      return post(server, path, {
+        headers: { 'Content-Type': 'multipart/form-data', Bearer: bearer },
+        body: JSON.stringify(body),
+      });
+    case 'multipart': {
+      const data = new FormData();
+      for (const [name, value] of orderedFields(key, body ?? {}, photos)) {
+        data.append(name, value);
+      }
+      return post(server, path, { headers: { Bearer: bearer }, body: data });
+    }
+    default:
+      return post(server, path, {
+        headers: {
+          Bearer: bearer,
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      });
+  }
+}
+
+/** The decoded `Data` of an accepted answer; fails when refused or when `Data` does not decode. */
+export function acceptedData<K extends EndpointKey>(
+  key: K,
+  reply: Reply,
+): DataOf<K> {
+  const { json } = reply;
+  assert.equal(
+    json.Status,
+    true,
+    `${key} was refused: ${String(json.Message)} (${String(json.ErrorCode)})`,
+  );
+  assert.equal(typeof json.Message, 'string', `${key} answers a Message`);
+  const parsed = v.safeParse(endpoints[key].data, json.Data);
+  if (!parsed.success) {
+    assert.fail(
+      `${key}: Data does not decode with the app's decoder: ${JSON.stringify(
+        v.flatten(parsed.issues).nested ?? parsed.issues[0]?.message,
+      )}\n${JSON.stringify(json.Data).slice(0, 500)}`,
+    );
+  }
+  return parsed.output as DataOf<K>;
+}
+
+/** The refusal's code and message; fails when the answer was accepted. */
+export function refusal(reply: Reply): {
+  ErrorCode: unknown;
+  Message: unknown;
+} {
+  assert.equal(reply.json.Status, false, 'the request was accepted');
+  return { ErrorCode: reply.json.ErrorCode, Message: reply.json.Message };
+}
