@@ -173,12 +173,24 @@ export function orderedFields(
   body: object,
   photos: MultipartFields = [],
 ): MultipartFields {
-  const order = (endpoints[key] as { fields?: readonly string[] }).fields;
-  if (!order) {
+  const { fields, orders } = endpoints[key] as {
+    fields?: readonly string[];
+    orders?: readonly (readonly string[])[];
+  };
+  if (!fields) {
     // A key whose fields are not described yet is sent as the list it was given.
     return [...(body as MultipartFields), ...photos];
   }
   const values = body as Record<string, string | undefined>;
+  const given = Object.keys(values).filter(
+    (name) => values[name] !== undefined,
+  );
+  const order =
+    orders?.find(
+      (names) =>
+        names.length === given.length &&
+        names.every((name) => values[name] !== undefined),
+    ) ?? fields;
   return [
     ...order.flatMap((name): [string, string][] =>
       values[name] === undefined ? [] : [[name, values[name]]],

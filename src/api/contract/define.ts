@@ -41,6 +41,11 @@ export interface Endpoint<F extends RequestForm, Body, Data> {
   readonly data: Schema<Data>;
   /** Multipart keys: the text fields in the order they go out (photo fields follow them). */
   readonly fields?: readonly string[];
+  /**
+   * Multipart keys whose variants order the same fields differently: the first order that names
+   * exactly the body's fields is used; `fields` serves any other body.
+   */
+  readonly orders?: readonly (readonly string[])[];
   /** Never set: carries the body type for the compiler. */
   readonly body?: Body;
 }
@@ -105,6 +110,14 @@ export function multipart<
     fields,
     data: data ?? (untypedData as Schema<D>),
   };
+}
+
+/** Gives a multipart key the field orders of its variants (see `orders`). */
+export function withOrders<E extends Endpoint<'multipart', unknown, unknown>>(
+  endpoint: E,
+  ...orders: readonly (readonly NonNullable<E['fields']>[number][])[]
+): E {
+  return { ...endpoint, orders };
 }
 
 /** A multipart key whose fields are not described yet: the body is its fields in order. */

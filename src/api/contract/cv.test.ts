@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { FIRST_YEAR, LAST_YEAR } from '../../server/src/cv/input';
-import { Constants } from '../app/constants';
-import type { BodyOf } from './endpoints';
-import { decodeData, orderedFields } from './request';
+import { FIRST_YEAR, LAST_YEAR } from '../../../server/src/cv/input';
+import { Constants } from '../../app/constants';
+import type { BodyOf } from '../endpoints';
+import { decodeData, orderedFields } from '../request';
 
 const common = {
   category_id: '1',
@@ -107,13 +107,12 @@ describe('cast profile field orders', () => {
     ]);
   });
 
-  it('update, other types: 16 fields, the web site after the addresses', () => {
+  it('update, other types: 16 fields, the name before the type and the web site after the addresses', () => {
     const body: BodyOf<'update_my_profile'> = { ...website, id: '5' };
-    // One order per key: `profile_type` stays ahead of `fullname` as for type 0.
     expect(names(orderedFields('update_my_profile', body))).toEqual([
       'id',
-      'profile_type',
       'fullname',
+      'profile_type',
       'category_id',
       'phone',
       'birthdate',
