@@ -41,7 +41,12 @@ import {
 import { startServer } from '../server/src/app';
 import { createSession } from '../server/src/auth/sessions';
 import { dataPaths } from '../server/src/paths';
+import { decodeWith } from '../src/api/decode';
 import { endpoints } from '../src/api/endpoints';
+import {
+  decodeSessionRecord,
+  type SessionRecord,
+} from '../src/app/sessionRecord';
 import { installPageProbes, type PageProbes } from './page-probes';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8790);
@@ -53,16 +58,7 @@ const journeyTimeoutMs = 90_000;
 const screenTimeoutMs = 20_000;
 
 /** The stored session record under the key "all_data", as the app writes it on log-in. */
-export interface SessionRecord {
-  login_status: boolean;
-  access_token: string;
-  fullname: string;
-  email: string;
-  hasProfile: boolean;
-  profile_count: boolean | number;
-  notification: boolean;
-  profile_photo: string | null;
-}
+export type { SessionRecord } from '../src/app/sessionRecord';
 
 // ---------------------------------------------------------------------------------------------
 // Web build, server and browser
@@ -485,12 +481,8 @@ export async function signUp(
     auth_id: null,
     player_id: null,
   });
-  const data = answer.Data as Partial<SessionRecord> | undefined;
-  if (
-    answer.Status !== true ||
-    !data ||
-    typeof data.access_token !== 'string'
-  ) {
+  const data = decodeWith(endpoints.register.data, answer.Data);
+  if (answer.Status !== true || !data) {
     throw new Error(
       `registration was refused while setting up a user: ${String(answer.Message)}`,
     );
@@ -498,12 +490,12 @@ export async function signUp(
   return {
     login_status: true,
     access_token: data.access_token,
-    fullname: data.fullname ?? fullname,
-    email: data.email ?? email,
+    fullname: data.fullname || fullname,
+    email: data.email || email,
     hasProfile: true,
     profile_count: true,
     notification: data.notification ?? true,
-    profile_photo: data.profile_photo ?? null,
+    profile_photo: data.profile_photo,
   };
 }
 
@@ -528,9 +520,7 @@ export async function logOutAndRestart(
   server: AppServer,
 ): Promise<void> {
   const stored = await storedRecordText(page);
-  const token = stored
-    ? (JSON.parse(stored) as SessionRecord).access_token
-    : null;
+  const token = decodeSessionRecord(stored)?.access_token;
   if (token) {
     const handshake = await post(
       server,

@@ -8,10 +8,10 @@ import { showAlert } from '../platform/alerts';
 import { watchConnectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { Constants } from './constants';
-import type {
-  AppNavigation,
-  RouteName,
-  RouteParams,
+import {
+  goTo,
+  type AppNavigation,
+  type RouteTarget,
 } from './navigation/routes';
 import { colors, Fonts } from './theme';
 
@@ -19,18 +19,19 @@ export const OFFLINE_TITLE = 'Bağlantı Hatası';
 export const OFFLINE_TEXT =
   'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
 
-type Entry = {
-  [R in RouteName]: { label: string; route: R; params?: RouteParams[R] };
-}[RouteName];
+const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
 
-const entries: Entry[] = [
-  { label: 'Paylaşımlarım', route: 'Paylasimlarim' },
-  { label: 'Bilgilerim', route: 'Bilgilerim', params: { type: false } },
-  { label: 'Deneyimlerim', route: 'Deneyimlerim' },
-  { label: 'Eğitimlerim', route: 'Egitimlerim' },
-  { label: 'Fotoğraflarım', route: 'Fotograflarim' },
-  { label: 'İlanlarım', route: 'Ilanlarim' },
-  { label: 'Şifre Değiştirme', route: 'ChangePassword' },
+const entries: { label: string; target: RouteTarget }[] = [
+  { label: 'Paylaşımlarım', target: { name: 'Paylasimlarim' } },
+  {
+    label: 'Bilgilerim',
+    target: { name: 'Bilgilerim', params: { type: false } },
+  },
+  { label: 'Deneyimlerim', target: { name: 'Deneyimlerim' } },
+  { label: 'Eğitimlerim', target: { name: 'Egitimlerim' } },
+  { label: 'Fotoğraflarım', target: { name: 'Fotograflarim' } },
+  { label: 'İlanlarım', target: { name: 'Ilanlarim' } },
+  { label: 'Şifre Değiştirme', target: { name: 'ChangePassword' } },
 ];
 
 /**
@@ -86,8 +87,6 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
   const photo =
     Constants.base_image_url +
     (Constants.profile_photo ?? Constants.no_user_image);
-  const go = navigation.navigate as (name: RouteName, params?: object) => void;
-
   return (
     <ScrollView
       testID={testID}
@@ -119,18 +118,18 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
         accessibilityRole="button"
         accessibilityLabel="İlan Ver"
         style={styles.adButton}
-        onPress={() => go('IlanKategoriSec')}
+        onPress={() => goTo(navigation, AD_TARGET)}
       >
         <Text style={styles.adButtonText}>İlan Ver</Text>
       </Pressable>
       {entries.map((entry) => (
         <Pressable
-          key={entry.route}
-          testID={`drawer-entry-${entry.route}`}
+          key={entry.target.name}
+          testID={`drawer-entry-${entry.target.name}`}
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           style={styles.entry}
-          onPress={() => go(entry.route, entry.params)}
+          onPress={() => goTo(navigation, entry.target)}
         >
           <Text style={styles.entryText}>{entry.label}</Text>
         </Pressable>

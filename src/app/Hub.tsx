@@ -1,15 +1,11 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { push } from '../platform/push';
 import { ScreenFrame } from './chrome/ScreenFrame';
 import { Constants } from './constants';
 import { useAppNavigation } from './navigation/useAppNavigation';
-import {
-  hasCastProfile,
-  readSessionRecord,
-  restoreSessionGlobals,
-} from './sessionRecord';
+import { askSubscriberId, restoreSession } from './session';
+import { hasCastProfile, readSessionRecord } from './sessionRecord';
 import { colors } from './theme';
 
 export const HUB_DELAY_MS = 500;
@@ -21,18 +17,15 @@ export function Hub() {
   useEffect(() => {
     let left = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    push.askSubscriptionState((id) => {
-      Constants.player_id = id;
-    });
+    askSubscriberId();
     void readSessionRecord().then((record) => {
       if (left) {
         return;
       }
-      if (record === null || record.login_status !== true) {
+      if (!restoreSession(record)) {
         navigation.navigate('Login');
         return;
       }
-      restoreSessionGlobals(record);
       timer = setTimeout(() => {
         if (hasCastProfile(record.profile_count)) {
           navigation.navigate('Main');

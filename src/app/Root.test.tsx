@@ -77,6 +77,21 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['a list', [firstOpenAnswer]],
+    ['an object without Status', { Bearer: 'api-bearer-1', Cities: [] }],
+  ])(
+    'JSON of another shape (%s): no alert, the map opens without the lists',
+    async (_name, json) => {
+      t.start(null, { first_open: () => ({ json }) });
+      await advance(1500);
+      expect(await t.app.rntl.screen.findByTestId('screen-Login')).toBeTruthy();
+      expect(t.app.alerts.shownAlerts).toEqual([]);
+      expect(t.app.Constants.post_bearer).toBe('');
+      expect(t.app.Constants.cities).toBeNull();
+    },
+  );
+
+  it.each([
     ['no network', { fail: true } as const],
     ['an HTML page', { text: '<html>Bakımdayız</html>' }],
   ])('%s: one alert, the splash stays, no retry', async (_name, answer) => {

@@ -1,27 +1,55 @@
+import * as v from 'valibot';
+
+import { anything, reading, textOrAbsent } from '../api/decode';
 import { sessionStore } from '../platform/sessionStore';
-import { Constants } from './constants';
 
 /**
- * The stored log-in, kept as one JSON object under "all_data". Every write replaces it whole.
- * Field types are as the server sent them; readers decide on them defensively.
+ * The stored log-in, kept as one JSON object under "all_data", as the app writes it. Every write
+ * replaces it whole.
  */
 export interface SessionRecord {
+  /** Always true in a written record; a record without it counts as logged out. */
   login_status: boolean;
   access_token: string | null;
   fullname: string;
   email: string;
+  /** As the server sent it; the e-mail registration writes none. */
   hasProfile?: unknown;
+  /** True or non-zero when the user has a cast profile, as the server sent it. */
   profile_count: unknown;
   notification: unknown;
   profile_photo: string | null;
 }
 
 /**
- * Reads the stored record. A text that is not a JSON object cannot be a log-in: it counts as no
- * record and is removed, so it cannot trouble a later start either.
+ * A stored record as it is read back: field by field, a value of the wrong type is absent, so an
+ * old or hand-edited record cannot put a number where a name belongs.
  */
-export async function readSessionRecord(): Promise<Partial<SessionRecord> | null> {
-  const text = await sessionStore.read();
+const storedRecordSchema = v.pipe(
+  v.custom<object>(
+    (value) =>
+      typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
+  v.object({
+    login_status: reading((value) =>
+      typeof value === 'boolean' ? value : undefined,
+    ),
+    access_token: textOrAbsent,
+    fullname: textOrAbsent,
+    email: textOrAbsent,
+    hasProfile: anything,
+    profile_count: anything,
+    notification: anything,
+    profile_photo: textOrAbsent,
+  } satisfies Record<keyof SessionRecord, v.GenericSchema>),
+);
+
+export type StoredSessionRecord = v.InferOutput<typeof storedRecordSchema>;
+
+/** Reads a stored text; one that is not a JSON object is no record (null). */
+export function decodeSessionRecord(
+  text: string | null,
+): StoredSessionRecord | null {
   if (text === null) {
     return null;
   }
@@ -29,13 +57,23 @@ export async function readSessionRecord(): Promise<Partial<SessionRecord> | null
   try {
     parsed = JSON.parse(text);
   } catch {
-    parsed = undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    void sessionStore.remove();
     return null;
   }
-  return parsed as Partial<SessionRecord>;
+  const decoded = v.safeParse(storedRecordSchema, parsed);
+  return decoded.success ? decoded.output : null;
+}
+
+/**
+ * Reads the stored record. A text that is not a JSON object cannot be a log-in: it counts as no
+ * record and is removed, so it cannot trouble a later start either.
+ */
+export async function readSessionRecord(): Promise<StoredSessionRecord | null> {
+  const text = await sessionStore.read();
+  const record = decodeSessionRecord(text);
+  if (text !== null && record === null) {
+    void sessionStore.remove();
+  }
+  return record;
 }
 
 /** Replaces the stored record; the write is not waited for. */
@@ -46,13 +84,6 @@ export function writeSessionRecord(record: SessionRecord): void {
 /** Removes the stored record; the removal is not waited for. */
 export function removeSessionRecord(): void {
   void sessionStore.remove();
-}
-
-/** The token of a stored record, if it holds a text one. */
-export function recordToken(
-  record: Partial<SessionRecord> | null,
-): string | null {
-  return typeof record?.access_token === 'string' ? record.access_token : null;
 }
 
 /** True or a non-zero number (also as a text) means the user has a cast profile. */
@@ -68,17 +99,4 @@ export function hasCastProfile(profileCount: unknown): boolean {
     return Number.isFinite(n) && n !== 0;
   }
   return false;
-}
-
-/** Copies a stored log-in into the session globals. */
-export function restoreSessionGlobals(record: Partial<SessionRecord>): void {
-  Constants.fullname =
-    typeof record.fullname === 'string' ? record.fullname : '';
-  Constants.access_token =
-    typeof record.access_token === 'string' ? record.access_token : null;
-  Constants.email = typeof record.email === 'string' ? record.email : '';
-  Constants.hasProfile = record.hasProfile;
-  Constants.notification = record.notification;
-  Constants.profile_photo =
-    typeof record.profile_photo === 'string' ? record.profile_photo : null;
 }

@@ -4,16 +4,16 @@ import { getDeviceData } from '../platform/device';
 import { push } from '../platform/push';
 import { appConfig } from './appConfig';
 import { Constants } from './constants';
-import {
-  readSessionRecord,
-  recordToken,
-  restoreSessionGlobals,
-} from './sessionRecord';
+import { askSubscriberId, restoreSession } from './session';
+import { readSessionRecord } from './sessionRecord';
 
 export const STARTUP_DELAY_MS = 1000;
 export const SPLASH_HOLD_MS = 500;
 export const NO_INTERNET_TEXT =
   'İnternet bağlantınız bulunmuyor. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
+
+/** The handshake runs once per process, however often the root screen is mounted. */
+export const startupProgress = { begun: false, answered: false };
 
 /**
  * The first-open handshake: register with the push service, wait a moment for its subscriber
@@ -21,15 +21,10 @@ export const NO_INTERNET_TEXT =
  * its answer. `onReady` runs shortly after any readable answer; a failed request leaves the
  * splash up with one alert, and nothing retries.
  */
-/** The handshake runs once per process, however often the root screen is mounted. */
-export const startupProgress = { begun: false, answered: false };
-
 export function runStartup(onReady: () => void): void {
   startupProgress.begun = true;
   push.initialize(appConfig.push_app_id);
-  push.askSubscriptionState((id) => {
-    Constants.player_id = id;
-  });
+  askSubscriberId();
   setTimeout(() => {
     void handshake(onReady);
   }, STARTUP_DELAY_MS);
@@ -39,9 +34,7 @@ async function handshake(onReady: () => void): Promise<void> {
   const record = await readSessionRecord();
   // A deep link (or a browser reload) opens its route without passing through `Hub`; the screen
   // it opens still needs the stored log-in in the session globals.
-  if (record?.login_status === true) {
-    restoreSessionGlobals(record);
-  }
+  restoreSession(record);
   const device = await getDeviceData();
   const outcome = await api.firstOpen({
     device_id: device.device_id,
@@ -49,13 +42,14 @@ async function handshake(onReady: () => void): Promise<void> {
     device_model: device.device_model,
     device_os: device.device_os,
     device_os_version: device.device_os_version,
-    access_token: recordToken(record),
+    access_token: record?.access_token ?? null,
     player_id: Constants.player_id,
   });
   if (outcome.kind !== 'data') {
     showAlert(NO_INTERNET_TEXT);
     return;
   }
+  // JSON of another shape decodes to null: the map opens all the same, without the lists.
   const answer = outcome.data;
   if (answer?.Status === true) {
     if (answer.Bearer !== undefined) {

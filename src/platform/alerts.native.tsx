@@ -1,21 +1,13 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alerts';
+import type { AlertsAdapter } from './alerts.shared';
 
-export type { AlertButton, AlertOptions } from './alerts';
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  Alert.alert(title, message, buttons, {
-    cancelable: options?.dismissable ?? true,
-  });
-}
-
-/** Phones draw alerts natively; there is nothing to host. */
-export function AlertHost() {
-  return null;
-}
+export const { showAlert, AlertHost }: AlertsAdapter = {
+  showAlert(title, message, buttons, options) {
+    Alert.alert(title, message, buttons, {
+      cancelable: options?.dismissable ?? true,
+    });
+  },
+  /** Phones draw alerts natively; there is nothing to host. */
+  AlertHost: () => null,
+};

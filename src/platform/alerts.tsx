@@ -2,21 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Fonts } from '../app/theme';
-
-/**
- * Modal alerts. React Native's `Alert` does nothing in a browser, so the web build draws its own
- * alerts with the same behaviour through `AlertHost`; phones use alerts.native.tsx.
- */
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
-
-export interface AlertOptions {
-  /** False: the alert closes only through its buttons. */
-  dismissable?: boolean;
-}
+import {
+  DEFAULT_BUTTON_TEXT,
+  type AlertButton,
+  type AlertsAdapter,
+} from './alerts.shared';
 
 interface ShownAlert {
   id: number;
@@ -29,9 +19,6 @@ interface ShownAlert {
 /** Alerts with more buttons than this list them one under the other. */
 const STACK_AFTER = 2;
 
-/** The confirmation button of an alert that names none. */
-export const DEFAULT_BUTTON_TEXT = 'Tamam';
-
 let nextId = 1;
 let queue: ShownAlert[] = [];
 const listeners = new Set<() => void>();
@@ -39,27 +26,6 @@ const listeners = new Set<() => void>();
 function publish(next: ShownAlert[]) {
   queue = next;
   listeners.forEach((listener) => listener());
-}
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  publish([
-    ...queue,
-    {
-      id: nextId++,
-      title,
-      message,
-      buttons:
-        buttons && buttons.length > 0
-          ? buttons
-          : [{ text: DEFAULT_BUTTON_TEXT }],
-      dismissable: options?.dismissable ?? true,
-    },
-  ]);
 }
 
 function subscribe(listener: () => void) {
@@ -79,7 +45,7 @@ function close(id: number, button?: AlertButton) {
 }
 
 /** Draws the alert at the head of the queue over everything else. */
-export function AlertHost() {
+function WebAlertHost() {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
   const current = alerts[0];
   if (!current) {
@@ -139,6 +105,29 @@ export function AlertHost() {
     </Modal>
   );
 }
+
+/**
+ * Modal alerts. React Native's `Alert` does nothing in a browser, so the web build draws its own
+ * alerts with the same behaviour through `AlertHost`; phones use alerts.native.tsx.
+ */
+export const { showAlert, AlertHost }: AlertsAdapter = {
+  showAlert(title, message, buttons, options) {
+    publish([
+      ...queue,
+      {
+        id: nextId++,
+        title,
+        message,
+        buttons:
+          buttons && buttons.length > 0
+            ? buttons
+            : [{ text: DEFAULT_BUTTON_TEXT }],
+        dismissable: options?.dismissable ?? true,
+      },
+    ]);
+  },
+  AlertHost: WebAlertHost,
+};
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -2,9 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { storedRandomDeviceId, type DeviceData } from './deviceId';
-
-export type { DeviceData } from './deviceId';
+import { storedRandomDeviceId, type DeviceAdapter } from './device.shared';
 
 async function platformDeviceId(): Promise<string> {
   try {
@@ -21,12 +19,14 @@ async function platformDeviceId(): Promise<string> {
   return storedRandomDeviceId();
 }
 
-export async function getDeviceData(): Promise<DeviceData> {
-  return {
-    device_id: await platformDeviceId(),
-    device_brand: Device.brand ?? Device.manufacturer ?? '',
-    device_model: Device.modelName ?? '',
-    device_os: Device.osName ?? Platform.OS,
-    device_os_version: Device.osVersion ?? String(Platform.Version),
-  };
-}
+export const { getDeviceData }: DeviceAdapter = {
+  async getDeviceData() {
+    return {
+      device_id: await platformDeviceId(),
+      device_brand: Device.brand ?? Device.manufacturer ?? '',
+      device_model: Device.modelName ?? '',
+      device_os: Device.osName ?? Platform.OS,
+      device_os_version: Device.osVersion ?? String(Platform.Version),
+    };
+  },
+};

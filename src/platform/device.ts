@@ -1,6 +1,4 @@
-import { storedRandomDeviceId, type DeviceData } from './deviceId';
-
-export type { DeviceData } from './deviceId';
+import { storedRandomDeviceId, type DeviceAdapter } from './device.shared';
 
 interface BrowserDescription {
   os: string;
@@ -40,15 +38,18 @@ export function describeUserAgent(userAgent: string): BrowserDescription {
   };
 }
 
-export async function getDeviceData(): Promise<DeviceData> {
-  const userAgent =
-    typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
-  const described = describeUserAgent(userAgent);
-  return {
-    device_id: await storedRandomDeviceId(),
-    device_brand: described.browser,
-    device_model: `${described.browser} ${described.browserVersion}`.trim(),
-    device_os: described.os,
-    device_os_version: described.osVersion,
-  };
-}
+/** Browsers offer no device id: a random one is kept; the browser stands for brand and model. */
+export const { getDeviceData }: DeviceAdapter = {
+  async getDeviceData() {
+    const userAgent =
+      typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
+    const described = describeUserAgent(userAgent);
+    return {
+      device_id: await storedRandomDeviceId(),
+      device_brand: described.browser,
+      device_model: `${described.browser} ${described.browserVersion}`.trim(),
+      device_os: described.os,
+      device_os_version: described.osVersion,
+    };
+  },
+};

@@ -5,10 +5,11 @@ import {
   CROPPED_SIDE,
   UNCROPPED_MAX,
   UNCROPPED_QUALITY,
+  type PickerAdapter,
   type PickerSetting,
-} from './pickerSettings';
+} from './picker.shared';
 
-export type { PickerSetting } from './pickerSettings';
+export type { PickerSetting } from './picker.shared';
 
 const settings: Record<PickerSetting, Options> = {
   cropped: {
@@ -52,14 +53,11 @@ async function run(
   }
 }
 
-export function pickFromGallery(
-  setting: PickerSetting,
-): Promise<PickerResult | null> {
-  return run((options) => ImageCropPicker.openPicker(options), setting);
-}
-
-export function takePhoto(
-  setting: PickerSetting,
-): Promise<PickerResult | null> {
-  return run((options) => ImageCropPicker.openCamera(options), setting);
-}
+export const { pickFromGallery, takePhoto }: PickerAdapter = {
+  pickFromGallery(setting) {
+    return run((options) => ImageCropPicker.openPicker(options), setting);
+  },
+  takePhoto(setting) {
+    return run((options) => ImageCropPicker.openCamera(options), setting);
+  },
+};

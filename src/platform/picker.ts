@@ -11,10 +11,11 @@ import {
   CROPPED_SIDE,
   UNCROPPED_MAX,
   UNCROPPED_QUALITY,
+  type PickerAdapter,
   type PickerSetting,
-} from './pickerSettings';
+} from './picker.shared';
 
-export type { PickerSetting } from './pickerSettings';
+export type { PickerSetting } from './picker.shared';
 
 /**
  * The camera and gallery picker. Both settings re-encode the picture, which also drops its
@@ -89,14 +90,11 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
   exif: false,
 };
 
-export function pickFromGallery(
-  setting: PickerSetting,
-): Promise<PickerResult | null> {
-  return finish(ImagePicker.launchImageLibraryAsync(pickerOptions), setting);
-}
-
-export function takePhoto(
-  setting: PickerSetting,
-): Promise<PickerResult | null> {
-  return finish(ImagePicker.launchCameraAsync(pickerOptions), setting);
-}
+export const { pickFromGallery, takePhoto }: PickerAdapter = {
+  pickFromGallery(setting) {
+    return finish(ImagePicker.launchImageLibraryAsync(pickerOptions), setting);
+  },
+  takePhoto(setting) {
+    return finish(ImagePicker.launchCameraAsync(pickerOptions), setting);
+  },
+};

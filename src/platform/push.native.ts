@@ -1,12 +1,10 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import type { PushService } from './push';
-
-export type { PushService } from './push';
+import type { PushAdapter } from './push.shared';
 
 let initialized = false;
 
-export const push: PushService = {
+export const push: PushAdapter = {
   initialize(appId) {
     // Without an application id (a local development build) there is nothing to register with.
     if (initialized || appId === '') {

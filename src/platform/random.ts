@@ -1,12 +1,15 @@
 import * as Crypto from 'expo-crypto';
 
-/** Secure random values from the platform's generator (never Math.random). */
-export function randomId(): string {
-  return Crypto.randomUUID();
-}
+import type { RandomAdapter } from './random.shared';
 
-export function randomHex(byteCount: number): string {
-  return Array.from(Crypto.getRandomBytes(byteCount), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
-}
+/** Secure random values from the platform's generator (never Math.random). */
+export const { randomId, randomHex }: RandomAdapter = {
+  randomId() {
+    return Crypto.randomUUID();
+  },
+  randomHex(byteCount) {
+    return Array.from(Crypto.getRandomBytes(byteCount), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+  },
+};

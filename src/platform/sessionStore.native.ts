@@ -1,9 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { SESSION_KEY, type SessionStore } from './sessionKey';
+import { SESSION_KEY, type SessionStoreAdapter } from './sessionStore.shared';
 import { storage } from './storage';
-
-export type { SessionStore } from './sessionKey';
 
 /**
  * The session record lives in the Keychain / Keystore. Builds before this one kept it in plain
@@ -23,7 +21,7 @@ async function migrateFromPlainStorage(): Promise<string | null> {
   return plain;
 }
 
-export const sessionStore: SessionStore = {
+export const sessionStore: SessionStoreAdapter = {
   async read() {
     try {
       const secure = await SecureStore.getItemAsync(SESSION_KEY);

@@ -1,11 +1,4 @@
-import { SESSION_KEY, type SessionStore } from './sessionKey';
-
-export type { SessionStore } from './sessionKey';
-
-/**
- * Where the session record's text is kept. On web it is the browser's localStorage; phones keep
- * it in the platform's secure store (sessionStore.native.ts), because it holds the session token.
- */
+import { SESSION_KEY, type SessionStoreAdapter } from './sessionStore.shared';
 
 function localStore(): Storage | null {
   try {
@@ -15,7 +8,11 @@ function localStore(): Storage | null {
   }
 }
 
-export const sessionStore: SessionStore = {
+/**
+ * Where the session record's text is kept. On web it is the browser's localStorage; phones keep
+ * it in the platform's secure store (sessionStore.native.ts), because it holds the session token.
+ */
+export const sessionStore: SessionStoreAdapter = {
   async read() {
     return localStore()?.getItem(SESSION_KEY) ?? null;
   },

@@ -2,18 +2,11 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { appConfig } from '../app/appConfig';
-import type { SocialSignIn } from './social';
-
-export type {
-  FacebookLogIn,
-  GoogleSignIn,
-  GoogleUser,
-  SocialSignIn,
-} from './social';
+import type { SocialAdapter } from './social.shared';
 
 const DRIVE_READ_ONLY = 'https://www.googleapis.com/auth/drive.readonly';
 
-export const social: SocialSignIn = {
+export const social: SocialAdapter = {
   async prepareGoogle() {
     try {
       await GoogleSignin.hasPlayServices({

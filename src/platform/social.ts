@@ -1,37 +1,6 @@
 import { appConfig } from '../app/appConfig';
 import { showAlert } from './alerts';
-
-/**
- * Facebook and Google sign-in. The browser build has no provider SDKs: it signs in with the
- * development identity provider that the local API server serves, which issues tokens of the
- * same kinds (a Facebook access token, a Google ID token) that the server then checks. Phones use
- * social.native.ts.
- */
-export type FacebookLogIn =
-  | { type: 'success'; accessToken: string }
-  | { type: 'cancelled' }
-  | { type: 'failed' };
-
-export interface GoogleUser {
-  id: string;
-  name: string | null;
-  email: string | null;
-  idToken: string;
-}
-
-export type GoogleSignIn =
-  | { type: 'success'; user: GoogleUser }
-  | { type: 'cancelled' }
-  | { type: 'failed' };
-
-export interface SocialSignIn {
-  /** Checks for the phone's Google services (offering to fix them); failures are ignored. */
-  prepareGoogle(): Promise<void>;
-  facebookLogIn(): Promise<FacebookLogIn>;
-  googleSignIn(): Promise<GoogleSignIn>;
-  /** The base address, ending in "/", of the Graph API that answers for Facebook tokens. */
-  facebookGraphUrl(): string;
-}
+import type { SocialAdapter } from './social.shared';
 
 function identityProviderUrl(): string {
   return appConfig.dev_identity_url || `${appConfig.base_url}dev-idp/`;
@@ -114,7 +83,13 @@ async function issueToken(
   return answer.token;
 }
 
-export const social: SocialSignIn = {
+/**
+ * Facebook and Google sign-in. The browser build has no provider SDKs: it signs in with the
+ * development identity provider that the local API server serves, which issues tokens of the
+ * same kinds (a Facebook access token, a Google ID token) that the server then checks. Phones use
+ * social.native.ts.
+ */
+export const social: SocialAdapter = {
   async prepareGoogle() {},
   async facebookLogIn() {
     try {

@@ -3,26 +3,20 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type {
-  AppNavigation,
-  NavigationTarget,
-  RouteName,
-  RouteParams,
+import {
+  goTo,
+  type AppNavigation,
+  type RouteTarget,
 } from '../navigation/routes';
 import { colors } from '../theme';
 
 const titleLogo = require('../../../assets/title_logo_white.png');
 const menuIcon = require('../../../assets/hamburger_white.png');
 
-/** A fixed back route with the parameters it is opened with. */
-export type BackRoute = {
-  [R in RouteName]: { name: R; params?: RouteParams[R] };
-}[RouteName];
-
 interface Props {
   navigation: AppNavigation;
-  /** Where the chevron leads; no chevron without it. */
-  back?: BackRoute;
+  /** The screen's fixed back route, where the chevron leads; no chevron without it. */
+  back?: RouteTarget;
   /** The menu button, which opens the side drawer. */
   menu?: boolean;
   /** Something of the screen's own in the right-hand place instead of the menu button. */
@@ -31,11 +25,6 @@ interface Props {
 
 /** The blue bar at the top of inner screens, with the title logo in its middle. */
 export function HeaderBar({ navigation, back, menu = true, right }: Props) {
-  const go = (target: NavigationTarget, params?: object) =>
-    (navigation.navigate as (name: NavigationTarget, params?: object) => void)(
-      target,
-      params,
-    );
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -45,7 +34,7 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Geri"
             style={styles.touch}
-            onPress={() => go(back.name, back.params)}
+            onPress={() => goTo(navigation, back)}
           >
             <Feather name="chevron-left" size={30} color={colors.white} />
           </Pressable>
@@ -65,7 +54,7 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Menü"
               style={styles.touch}
-              onPress={() => go('DrawerOpen')}
+              onPress={() => navigation.navigate('DrawerOpen')}
             >
               <Image
                 source={menuIcon}

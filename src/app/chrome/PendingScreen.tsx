@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../navigation/routes';
+import type { RouteName, RouteTarget } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { HeaderBar, type BackRoute } from './HeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { ScreenFrame } from './ScreenFrame';
 
 /** How the stand-in draws its header: none, the bar with the menu only, or also a chevron. */
-export type PendingHeader = 'none' | 'menu' | BackRoute;
+export type PendingHeader = 'none' | 'menu' | RouteTarget;
 
 /** Stands in for a screen that is not built yet: it shows its route name. */
 export function pendingScreen(route: RouteName, header: PendingHeader) {

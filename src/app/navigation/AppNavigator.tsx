@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 
 import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
@@ -27,6 +27,7 @@ import {
   routeNames,
   type RouteName,
   type RouteParams,
+  type ScreenTable,
 } from './routes';
 import { useAppNavigation } from './useAppNavigation';
 
@@ -53,9 +54,8 @@ function DrawerContent({
   return <DrawerPanel navigation={appNavigation} />;
 }
 
-type ScreenComponent = ComponentType<any>;
-
-const builtScreens: Partial<Record<RouteName, ScreenComponent>> = {
+/** Each screen is checked against its route's parameters; routes without one get a stand-in. */
+const builtScreens: ScreenTable = {
   Hub,
   Settings,
   Success,
@@ -74,13 +74,17 @@ function headerOfPending(route: RouteName): PendingHeader {
 }
 
 /**
- * A screen exists only while it is the focused route: leaving it destroys it, and every
- * navigation to it creates it anew with its parameters.
+ * The component registered for `name`. A screen exists only while it is the focused route:
+ * leaving it destroys it, and every navigation to it creates it anew with its parameters.
  */
-function whileFocused(Screen: ScreenComponent): ScreenComponent {
+function focusedScreen<R extends RouteName>(name: R) {
+  const Screen =
+    builtScreens[name] ?? pendingScreen(name, headerOfPending(name));
   function FocusedScreen(props: { route: { params?: object } }) {
-    const route = { ...props.route, params: screenParams(props.route.params) };
-    return useIsFocused() ? <Screen {...props} route={route} /> : null;
+    // The navigator hands over what `navigate` or a deep link gave, which the route table types.
+    const params = screenParams(props.route.params) as
+      RouteParams[R] | undefined;
+    return useIsFocused() ? <Screen route={{ name, params }} /> : null;
   }
   FocusedScreen.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
   return FocusedScreen;
@@ -88,9 +92,7 @@ function whileFocused(Screen: ScreenComponent): ScreenComponent {
 
 const screens = routeNames.map((name) => ({
   name,
-  component: whileFocused(
-    builtScreens[name] ?? pendingScreen(name, headerOfPending(name)),
-  ),
+  component: focusedScreen(name),
 }));
 
 const Drawer = createDrawerNavigator<RouteParams>();

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * The route table: every route name, its parameters and whether the side drawer is locked on it.
  * Screens move only by naming a route here (or `DrawerOpen`).
@@ -134,4 +136,35 @@ export interface AppNavigation {
     name: R,
     ...params: R extends RouteName ? ParamsArg<R> : []
   ): void;
+}
+
+/**
+ * What the screen registered under route `R` is given. `params` are those it was opened with;
+ * undefined when it was opened without any (a deep link, a reload of the page).
+ */
+export interface ScreenProps<R extends RouteName> {
+  route: { name: R; params: RouteParams[R] | undefined };
+}
+
+/** The built screens, each under its route and typed by that route's parameters. */
+export type ScreenTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
+
+/**
+ * A route with the parameters it is opened with, as a fixed destination is written down: a back
+ * chevron's route, a drawer entry. Parameters the route requires cannot be left out.
+ */
+export type RouteTarget = {
+  [R in RouteName]: undefined extends RouteParams[R]
+    ? { name: R; params?: RouteParams[R] }
+    : { name: R; params: RouteParams[R] };
+}[RouteName];
+
+/** Goes to a fixed destination. */
+export function goTo(navigation: AppNavigation, target: RouteTarget): void {
+  // `RouteTarget` pairs each name with its parameters where the target is written; the
+  // navigate signature cannot see that pairing through the union, hence the widening here.
+  (navigation.navigate as (name: RouteName, params?: object) => void)(
+    target.name,
+    target.params,
+  );
 }

@@ -6,16 +6,15 @@ import type { LoginData } from '../../api/contract/accounts';
 import { api, type CallResult } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { askSubscriberId, startSession } from '../../app/session';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
-import { push } from '../../platform/push';
 import { randomHex } from '../../platform/random';
 import { social } from '../../platform/social';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
-import { startSession } from './sessionStart';
 
 /** The identity a Facebook or Google sign-in produced. */
 export interface SocialResult {
@@ -50,9 +49,7 @@ export function Login() {
 
   // Asked on every draw, so a log-in request finds the subscriber id when it has come.
   useEffect(() => {
-    push.askSubscriptionState((id) => {
-      Constants.player_id = id;
-    });
+    askSubscriberId();
   });
 
   /**

@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 
-import { api } from '../../api/request';
+import { api, decodeData } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';
-import { push } from '../../platform/push';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField, TextField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
-import { startSession } from './sessionStart';
 
 /** The form stays covered for this long after the screen opens. */
 export const REGISTER_COVER_MS = 1000;
@@ -44,9 +43,7 @@ export function Register() {
   }, [update]);
 
   useEffect(() => {
-    push.askSubscriptionState((id) => {
-      Constants.player_id = id;
-    });
+    askSubscriberId();
   });
 
   const _register = () =>

@@ -1,6 +1,8 @@
-import type { AlertButton, AlertOptions } from '../../platform/alerts';
-
-export const DEFAULT_BUTTON_TEXT = 'Tamam';
+import {
+  DEFAULT_BUTTON_TEXT,
+  type AlertButton,
+  type AlertsAdapter,
+} from '../../platform/alerts.shared';
 
 export interface RecordedAlert {
   title: string;
@@ -12,20 +14,20 @@ export interface RecordedAlert {
 /** Alerts shown and not yet closed, oldest first. */
 export const shownAlerts: RecordedAlert[] = [];
 
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-) {
-  shownAlerts.push({
-    title,
-    message,
-    buttons:
-      buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
-    dismissable: options?.dismissable ?? true,
-  });
-}
+export const { showAlert, AlertHost }: AlertsAdapter = {
+  showAlert(title, message, buttons, options) {
+    shownAlerts.push({
+      title,
+      message,
+      buttons:
+        buttons && buttons.length > 0
+          ? buttons
+          : [{ text: DEFAULT_BUTTON_TEXT }],
+      dismissable: options?.dismissable ?? true,
+    });
+  },
+  AlertHost: () => null,
+};
 
 /** Taps the button named `text` of the oldest open alert. */
 export function pressAlertButton(text: string) {
@@ -42,8 +44,4 @@ export function pressAlertButton(text: string) {
 
 export function resetAlerts() {
   shownAlerts.length = 0;
-}
-
-export function AlertHost() {
-  return null;
 }

@@ -1,3 +1,5 @@
+import type { ConnectivityAdapter } from '../../platform/connectivity.shared';
+
 /**
  * Connectivity the test switches by hand. Like the real library, a new subscriber is told the
  * current state at once.
@@ -5,15 +7,15 @@
 const listeners = new Set<(connected: boolean) => void>();
 let connectedNow = true;
 
-export function watchConnectivity(
-  onChange: (connected: boolean) => void,
-): () => void {
-  listeners.add(onChange);
-  onChange(connectedNow);
-  return () => {
-    listeners.delete(onChange);
-  };
-}
+export const { watchConnectivity }: ConnectivityAdapter = {
+  watchConnectivity(onChange) {
+    listeners.add(onChange);
+    onChange(connectedNow);
+    return () => {
+      listeners.delete(onChange);
+    };
+  },
+};
 
 export function setConnected(connected: boolean) {
   connectedNow = connected;

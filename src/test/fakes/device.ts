@@ -1,4 +1,4 @@
-import type { DeviceData } from '../../platform/device';
+import type { DeviceAdapter, DeviceData } from '../../platform/device.shared';
 
 export const fakeDevice: DeviceData = {
   device_id: 'test-device-1',
@@ -8,6 +8,8 @@ export const fakeDevice: DeviceData = {
   device_os_version: '17.1',
 };
 
-export async function getDeviceData(): Promise<DeviceData> {
-  return { ...fakeDevice };
-}
+export const { getDeviceData }: DeviceAdapter = {
+  async getDeviceData() {
+    return { ...fakeDevice };
+  },
+};

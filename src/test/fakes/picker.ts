@@ -1,7 +1,10 @@
 import type { PickerResult } from '../../api/photos';
-import type { PickerSetting } from '../../platform/picker';
+import type {
+  PickerAdapter,
+  PickerSetting,
+} from '../../platform/picker.shared';
 
-export type { PickerSetting } from '../../platform/picker';
+export type { PickerSetting } from '../../platform/picker.shared';
 
 /** What the next picks hand back, in order; null stands for a cancelled or refused pick. */
 export const nextPicks: (PickerResult | null)[] = [];
@@ -15,9 +18,10 @@ async function answer(source: 'gallery' | 'camera', setting: PickerSetting) {
   return nextPicks.shift() ?? null;
 }
 
-export const pickFromGallery = (setting: PickerSetting) =>
-  answer('gallery', setting);
-export const takePhoto = (setting: PickerSetting) => answer('camera', setting);
+export const { pickFromGallery, takePhoto }: PickerAdapter = {
+  pickFromGallery: (setting) => answer('gallery', setting),
+  takePhoto: (setting) => answer('camera', setting),
+};
 
 export function resetPicker() {
   nextPicks.length = 0;

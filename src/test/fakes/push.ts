@@ -1,10 +1,10 @@
-import type { PushService } from '../../platform/push';
+import type { PushAdapter } from '../../platform/push.shared';
 
 /** Records what the app asked of the push service; the test decides when an id arrives. */
-export const pushCalls: { op: keyof PushService; arg?: string }[] = [];
+export const pushCalls: { op: keyof PushAdapter; arg?: string }[] = [];
 let pendingAnswers: ((id: string) => void)[] = [];
 
-export const push: PushService = {
+export const push: PushAdapter = {
   initialize(appId) {
     pushCalls.push({ op: 'initialize', arg: appId });
   },

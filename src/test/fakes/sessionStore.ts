@@ -1,9 +1,9 @@
-import type { SessionStore } from '../../platform/sessionStore';
+import type { SessionStoreAdapter } from '../../platform/sessionStore.shared';
 
 /** The stored session text, in memory. */
 export const storedSession: { text: string | null } = { text: null };
 
-export const sessionStore: SessionStore = {
+export const sessionStore: SessionStoreAdapter = {
   async read() {
     return storedSession.text;
   },

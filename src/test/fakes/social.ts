@@ -1,15 +1,8 @@
 import type {
   FacebookLogIn,
   GoogleSignIn,
-  SocialSignIn,
-} from '../../platform/social';
-
-export type {
-  FacebookLogIn,
-  GoogleSignIn,
-  GoogleUser,
-  SocialSignIn,
-} from '../../platform/social';
+  SocialAdapter,
+} from '../../platform/social.shared';
 
 /** What the next sign-ins answer; tests set these before tapping. */
 export const socialAnswers: { facebook: FacebookLogIn; google: GoogleSignIn } =
@@ -22,7 +15,7 @@ export const socialCalls: string[] = [];
 
 export const FAKE_GRAPH_URL = 'https://graph.test/';
 
-export const social: SocialSignIn = {
+export const social: SocialAdapter = {
   async prepareGoogle() {
     socialCalls.push('prepareGoogle');
   },

@@ -10,6 +10,10 @@ export interface DeviceData {
   device_os_version: string;
 }
 
+export interface DeviceAdapter {
+  getDeviceData(): Promise<DeviceData>;
+}
+
 export const DEVICE_ID_KEY = 'device_id';
 
 /** A random id made once and kept, for platforms that offer no stable device id. */

@@ -1,5 +1,5 @@
 /** Where the session record's text is kept: the key, and what every platform's store offers. */
-export interface SessionStore {
+export interface SessionStoreAdapter {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
   remove(): Promise<void>;

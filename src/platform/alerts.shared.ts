@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+/** Modal alerts: a title, an optional text and buttons, each of which closes the alert. */
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** False: the alert closes only through its buttons. */
+  dismissable?: boolean;
+}
+
+export interface AlertsAdapter {
+  /** A single text is the title, with the default confirmation button. */
+  showAlert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ): void;
+  /** Drawn once over the whole app; it shows the alerts where the platform draws none. */
+  AlertHost: ComponentType;
+}
+
+/** The confirmation button of an alert that names none. */
+export const DEFAULT_BUTTON_TEXT = 'Tamam';
