@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ScreenFrame } from './chrome/ScreenFrame';
 import { Constants } from './constants';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { askSubscriberId, restoreSession } from './session';
 import { hasCastProfile, readSessionRecord } from './sessionRecord';
-import { colors } from './theme';
 
 export const HUB_DELAY_MS = 500;
 
@@ -42,17 +41,7 @@ export function Hub() {
 
   return (
     <ScreenFrame route="Hub">
-      <View style={styles.center}>
-        <ActivityIndicator
-          size="large"
-          color={colors.black}
-          accessibilityLabel="Yükleniyor"
-        />
-      </View>
+      <FullScreenSpinner />
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

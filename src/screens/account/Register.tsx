@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { api, decodeData } from '../../api/request';
+import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';

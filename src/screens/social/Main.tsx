@@ -7,6 +7,7 @@ import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PhotoSourceDialog, UPLOAD_DIALOG_TITLE } from '../../ui/PhotoPicking';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
@@ -21,10 +22,10 @@ import { TabBar, type MainTabName } from './TabBar';
 export type { MainState } from './mainContext';
 export { EMPTY_FLOW_TEXT } from './FlowTab';
 
-type MainParams = { tab?: string } | undefined;
-
 /** Opened with parameters, the screen shows the tab they name (possibly none); without, the flow. */
-function openingTab(params: MainParams): string | undefined {
+function openingTab(
+  params: ScreenProps<'Main'>['route']['params'],
+): string | undefined {
   return params ? params.tab : 'Home';
 }
 
@@ -36,7 +37,7 @@ function firstLoadTab(activeTab: string | undefined): MainTabName {
   return 'users';
 }
 
-export function Main({ route }: { route: { params?: MainParams } }) {
+export function Main({ route }: ScreenProps<'Main'>) {
   const server = useServer();
   const guard = useRunGuard();
   const [state, update, latest] = useScreenState<MainState>(() => ({
