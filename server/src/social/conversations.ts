@@ -38,7 +38,7 @@ export const conversationsSql = `
     ON m.id = (SELECT max(id) FROM messages WHERE conversation_id = cm.conversation_id)
   JOIN users u ON u.id = cm.other_user_id
   WHERE cm.user_id = $me AND m.id > cm.cleared_through
-  ORDER BY m.id DESC`;
+  ORDER BY m.sent_at DESC, m.id DESC`;
 
 export function conversationsOf(db: Db, me: number): ConversationSummary[] {
   const rows = prepared(db, conversationsSql).all({ me }) as {
