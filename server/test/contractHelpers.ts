@@ -13,9 +13,8 @@ import {
   type EndpointKey,
 } from '../../src/api/endpoints';
 import { ErrorCode } from '../src/http/envelope';
-import type { Reply } from './helpers';
+import type { Reply, TestServer } from './helpers';
 import { call, type TestUser } from './socialHelpers';
-import type { TestServer } from './helpers';
 
 /**
  * `Data` as the app's request module judges an accepted answer (`decodeData` of
