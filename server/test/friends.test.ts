@@ -619,3 +619,54 @@ describe('the flow follows the relations the actions change', () => {
     }
   });
 });
+
+describe('my posts, as the app reads them and as a friend’s wall shows them', () => {
+  test('the own posts are the wall a friend sees; only the author deletes one', async () => {
+    const author = newUser(server(), 'Yazar Kişi');
+    const friend = newUser(server(), 'Okur Kişi');
+    relate(server(), author, friend, 'accepted');
+    const ids: number[] = [];
+    for (const content of ['birinci', 'ikinci']) {
+      const { json } = await postForm(
+        server(),
+        bearer(),
+        'create_flow',
+        flowFields(author, { content }),
+      );
+      ids.push((json.Data as { id: number }).id);
+    }
+    const mine = async () =>
+      (await callForData(server(), bearer(), 'get_my_flow', author)).map(
+        (item) => Number(item.id),
+      );
+    const wall = async () =>
+      (
+        await callForData(server(), bearer(), 'get_user_detail', friend, {
+          id: author.userId,
+        })
+      ).flow.map((item) => Number(item.id));
+    assert.deepEqual(await mine(), [...ids].reverse());
+    assert.deepEqual(await wall(), await mine());
+
+    const theirs = await call(server(), bearer(), 'delete_flow', friend, {
+      id: ids[0],
+    });
+    const missing = await call(server(), bearer(), 'delete_flow', friend, {
+      id: 987_654_321,
+    });
+    assert.deepEqual(theirs.json, missing.json);
+    assert.equal(theirs.json.Status, false);
+    assert.deepEqual(await mine(), [...ids].reverse());
+
+    appData(
+      'delete_flow',
+      await call(server(), bearer(), 'delete_flow', author, { id: ids[0] }),
+    );
+    assert.deepEqual(await mine(), [ids[1]]);
+    assert.deepEqual(await wall(), [ids[1]]);
+    assert.deepEqual(
+      await callForData(server(), bearer(), 'get_my_flow', friend),
+      [],
+    );
+  });
+});
