@@ -442,7 +442,14 @@ describe('find_friends', () => {
 
   test('a text of fewer than three letters is refused; a malformed one is an invalid field', async () => {
     const seeker = newUser(server());
-    for (const text of ['ab', '  a  ', '', '   ']) {
+    for (const text of [
+      'ab',
+      '  a  ',
+      '',
+      '   ',
+      '\u0000\u0000\u0000',
+      'a\u0000\t',
+    ]) {
       assertRefused(
         await call(server(), bearer(), 'find_friends', seeker, { text }),
         FriendMessages.searchTooShort,

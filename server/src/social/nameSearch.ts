@@ -32,11 +32,14 @@ export function foldName(name: string): string {
 export const MIN_SEARCH_LENGTH = 3;
 
 /**
- * The index query for a typed text: the folded text as one phrase (white space runs made one
- * space, quotes doubled), or null when it is too short to be looked up.
+ * The index query for a typed text: the folded text as one phrase (control characters and runs of
+ * white space made one space, quotes doubled), or null when it is too short to be looked up. The
+ * index's query parser would stop at a NUL, and no name holds a control character.
  */
 export function nameQuery(typed: string): string | null {
-  const folded = foldName(typed).trim().replace(/\s+/g, ' ');
+  const folded = foldName(typed)
+    .replace(/[\u0000-\u001f\u007f\s]+/g, ' ')
+    .trim();
   if ([...folded].length < MIN_SEARCH_LENGTH) {
     return null;
   }
