@@ -11,8 +11,10 @@
  *    the JavaScript heap after scrolling each flow to its end.
  * 4. The multipart body of a post with 6 pictures: building its fields with the app's own photo
  *    field builder and the FormData, and encoding that body.
- * 5. The local server: `get_flow` with 100 posts on loopback (autocannon, a few seconds),
- *    requests per second and latency percentiles.
+ * 5. The local server on loopback (autocannon, a few seconds), requests per second and latency
+ *    percentiles: `get_flow` with 100 posts; `find_friends` among 10,000 more users; `get_messages`
+ *    of a conversation of 1,000 messages. `BENCH_ONLY=server` measures these alone (no web
+ *    export, no browser), on a free port unless `BENCH_PORT` names one.
  */
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -22,6 +24,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import autocannon from 'autocannon';
+import type Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -38,7 +41,7 @@ import {
 import { createSession } from '../server/src/auth/sessions';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
-import { endpoints } from '../src/api/endpoints';
+import { endpoints, type EndpointKey } from '../src/api/endpoints';
 import {
   exportApp,
   firstOpenBearer,
@@ -389,9 +392,10 @@ async function benchMultipart(): Promise<void> {
 // The server
 
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
+const LOAD_CONNECTIONS = 10;
 
-async function benchServerFlow(server: AppServer): Promise<void> {
-  const record = userWithPosts(server, 100);
+/** A bearer handed out by first-open, as the app gets one at start. */
+async function handshakeBearer(server: AppServer): Promise<string> {
   const handshake = await fetch(
     new URL(endpoints.first_open.path, server.origin),
     {
@@ -408,35 +412,177 @@ async function benchServerFlow(server: AppServer): Promise<void> {
     },
   );
   const { Bearer } = (await handshake.json()) as { Bearer: string };
-  const body = JSON.stringify({
-    access_token: record.access_token,
-    limit: 0,
-    test: 'test',
-  });
-  const url = new URL(endpoints.get_flow.path, server.origin).href;
-  const probe = await fetch(url, {
-    method: 'POST',
-    headers: { Bearer, 'Content-Type': 'application/json' },
-    body,
-  });
+  return Bearer;
+}
+
+/**
+ * Sends one request of `key` with `body` again and again (autocannon, a few seconds) and prints
+ * requests per second and latency percentiles under `label`. An endpoint that refuses the body is
+ * not measured: its figure would be that of the refusal.
+ */
+async function loadFigure(
+  server: AppServer,
+  bearer: string,
+  key: EndpointKey,
+  body: object,
+  label: string,
+): Promise<void> {
+  const url = new URL(endpoints[key].path, server.origin).href;
+  const json = JSON.stringify(body);
+  const headers = {
+    Bearer: bearer,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  const probe = await fetch(url, { method: 'POST', headers, body: json });
   const answer = await probe.text();
+  const envelope = JSON.parse(answer) as {
+    Status?: unknown;
+    Message?: unknown;
+  };
+  if (envelope.Status !== true) {
+    throw new Error(`${key} was refused: ${String(envelope.Message)}`);
+  }
   const result = await autocannon({
     url,
     method: 'POST',
-    headers: {
-      Bearer,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-    body,
-    connections: 10,
+    headers,
+    body: json,
+    connections: LOAD_CONNECTIONS,
     duration: LOAD_SECONDS,
   });
   process.stdout.write(
-    `get_flow, 100 posts (${kb(Buffer.byteLength(answer))} answer), 10 connections for ${LOAD_SECONDS} s: ` +
+    `${label} (${kb(Buffer.byteLength(answer))} answer), ${LOAD_CONNECTIONS} connections for ${LOAD_SECONDS} s: ` +
       `${result.requests.average.toFixed(0)} requests/s, latency p50 ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms (${result.non2xx} non-2xx, ${result.errors} errors)\n`,
   );
+}
+
+async function benchServerFlow(server: AppServer): Promise<void> {
+  const record = userWithPosts(server, 100);
+  await loadFigure(
+    server,
+    await handshakeBearer(server),
+    'get_flow',
+    { access_token: record.access_token, limit: 0, test: 'test' },
+    'get_flow, 100 posts',
+  );
+}
+
+const FIRST_NAMES = `
+  Ayşe Fatma Zeynep Elif Emine Hatice Merve İrem Büşra Özge
+  Şule Gül Ebru Derya Selin Işıl Ceren Ece Buse Sibel
+  Mehmet Mustafa Ahmet Ali Hüseyin Hasan İbrahim İsmail Osman Yusuf
+  Murat Ömer Emre Burak Can Çağlar Ilgaz Oğuz Serkan Uğur
+`
+  .trim()
+  .split(/\s+/);
+const LAST_NAMES = `
+  Yılmaz Kaya Demir Şahin Çelik Yıldız Yıldırım Öztürk Aydın Özdemir
+  Arslan Doğan Kılıç Aslan Çetin Kara Koç Kurt Özkan Şimşek
+  Polat Özcan Korkmaz Çakır Erdoğan Yavuz Can Acar Şen Aktaş
+  Güler Yalçın Güneş Bozkurt Bulut Keskin Ünal Turan Gül Işık
+  Uçar Uysal Tekin Karaca Altun Ilıcak İnce Tunç Sarı Coşkun
+`
+  .trim()
+  .split(/\s+/);
+
+/** A user with a session, made directly in the server's database; returns the session token. */
+function benchUser(
+  db: Database.Database,
+  fullname: string,
+  now: number,
+): { id: number; token: string } {
+  const { id } = db
+    .prepare(
+      'INSERT INTO users (fullname, email, created_at) VALUES (?, ?, ?) RETURNING id',
+    )
+    .get(
+      fullname,
+      `bench-${randomBytes(6).toString('hex')}@example.com`,
+      now,
+    ) as { id: number };
+  return { id, token: createSession(db, id) };
+}
+
+const SEARCH_POPULATION = 10_000;
+const SEARCH_TEXT = 'ayşe';
+
+async function benchServerSearch(server: AppServer): Promise<void> {
+  const token = withDatabase(server, (db) =>
+    db.transaction(() => {
+      const now = Math.floor(Date.now() / 1000);
+      const insert = db.prepare(
+        'INSERT INTO users (fullname, created_at) VALUES (?, ?)',
+      );
+      for (let i = 0; i < SEARCH_POPULATION; i += 1) {
+        const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
+        const last =
+          LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]!;
+        insert.run(`${first} ${last}`, now);
+      }
+      return benchUser(db, 'Ölçüm Arayan', now).token;
+    })(),
+  );
+  await loadFigure(
+    server,
+    await handshakeBearer(server),
+    'find_friends',
+    { access_token: token, text: SEARCH_TEXT },
+    `find_friends, "${SEARCH_TEXT}" among ${SEARCH_POPULATION.toLocaleString('en')} more users`,
+  );
+}
+
+const CONVERSATION_LENGTH = 1000;
+
+async function benchServerMessages(server: AppServer): Promise<void> {
+  const { token, otherId } = withDatabase(server, (db) =>
+    db.transaction(() => {
+      const now = Math.floor(Date.now() / 1000);
+      const me = benchUser(db, 'Ölçüm Yazan', now);
+      const other = benchUser(db, 'Ölçüm Okuyan', now);
+      const { id: conversation } = db
+        .prepare(
+          `INSERT INTO conversations (first_user_id, second_user_id, created_at)
+           VALUES (?, ?, ?) RETURNING id`,
+        )
+        .get(Math.min(me.id, other.id), Math.max(me.id, other.id), now) as {
+        id: number;
+      };
+      const side = db.prepare(
+        `INSERT INTO conversation_members (user_id, conversation_id, other_user_id)
+         VALUES (?, ?, ?)`,
+      );
+      side.run(me.id, conversation, other.id);
+      side.run(other.id, conversation, me.id);
+      const message = db.prepare(
+        'INSERT INTO messages (conversation_id, sender_id, body, sent_at) VALUES (?, ?, ?, ?)',
+      );
+      for (let i = 0; i < CONVERSATION_LENGTH; i += 1) {
+        message.run(
+          conversation,
+          i % 2 === 0 ? me.id : other.id,
+          `Ölçüm mesajı ${i + 1}: çekim saatini ve yeri bir kez daha yazıyorum.`,
+          now - (CONVERSATION_LENGTH - i) * 60,
+        );
+      }
+      return { token: me.token, otherId: other.id };
+    })(),
+  );
+  await loadFigure(
+    server,
+    await handshakeBearer(server),
+    'get_messages',
+    { access_token: token, user_id: otherId },
+    `get_messages, a conversation of ${CONVERSATION_LENGTH.toLocaleString('en')} messages`,
+  );
+}
+
+/** The server's load figures, each in its own section. */
+async function benchServer(server: AppServer): Promise<void> {
+  await section('get_flow load', () => benchServerFlow(server));
+  await section('find_friends load', () => benchServerSearch(server));
+  await section('get_messages load', () => benchServerMessages(server));
 }
 
 /** Runs one benchmark; one that cannot run says so and the rest go on. */
@@ -450,7 +596,29 @@ async function section(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=server`: the server's load figures alone, without a web export or a browser. */
+async function serverOnly(): Promise<void> {
+  const emptyWebDir = mkdtempSync(path.join(os.tmpdir(), 'bench-noweb-'));
+  try {
+    const server = await startAppServer(
+      emptyWebDir,
+      Number(process.env.BENCH_PORT ?? 0),
+    );
+    try {
+      await benchServer(server);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(emptyWebDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY === 'server') {
+    await serverOnly();
+    return;
+  }
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
   try {
     const exportStarted = performance.now();
@@ -483,7 +651,7 @@ async function main() {
       }
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
-      await section('get_flow load', () => benchServerFlow(server));
+      await benchServer(server);
     } finally {
       await server.close();
     }

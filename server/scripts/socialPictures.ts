@@ -471,6 +471,30 @@ export const socialDesigns: Record<string, () => Canvas> = {
       shirt: '#1f7a80',
       longHair: false,
     }),
+  'user-ozan.png': () =>
+    member({
+      back: '#f2d0c4',
+      skin: '#e7b892',
+      hair: '#3a2a1e',
+      shirt: '#4b5d73',
+      longHair: false,
+    }),
+  'user-gizem.png': () =>
+    member({
+      back: '#fbe3a8',
+      skin: '#f3cdae',
+      hair: '#8a3b22',
+      shirt: '#c7425a',
+      longHair: true,
+    }),
+  'user-irem.png': () =>
+    member({
+      back: '#c9e4f5',
+      skin: '#eec3a0',
+      hair: '#2a1d18',
+      shirt: '#2f8f7c',
+      longHair: true,
+    }),
   'post-prova-sahne.png': rehearsalStage,
   'post-prova-perde.png': curtains,
   'post-portfolyo-mavi.png': () =>

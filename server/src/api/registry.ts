@@ -34,6 +34,22 @@ import { getDefinitions } from './handlers/definitions';
 import { firstOpen } from './handlers/firstOpen';
 import { createFlow, deleteFlow, getFlow, getMyFlow } from './handlers/flow';
 import {
+  acceptFriendRequest,
+  blockFriend,
+  cancelFriendRequest,
+  declineFriendRequest,
+  findFriends,
+  getMyFriends,
+  sendFriendRequest,
+  unblockFriend,
+} from './handlers/friends';
+import {
+  deleteConversation,
+  getAllMessages,
+  getMessages,
+  sendMessage,
+} from './handlers/messages';
+import {
   deletePhoto,
   getPhotos,
   setProfilePhoto,
@@ -41,6 +57,7 @@ import {
 } from './handlers/photos';
 import { getCity, getDistrict, getTown } from './handlers/places';
 import { logout } from './handlers/session';
+import { getUserDetail } from './handlers/userDetail';
 
 export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   first_open: firstOpen,
@@ -76,4 +93,17 @@ export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   get_my_communities: getMyCommunities,
   add_community: addCommunity,
   remove_community: removeCommunity,
+  get_my_friends: getMyFriends,
+  find_friends: findFriends,
+  accept_friend_request: acceptFriendRequest,
+  decline_friend_request: declineFriendRequest,
+  block_friend: blockFriend,
+  unblock_friend: unblockFriend,
+  cancel_friend_request: cancelFriendRequest,
+  send_friend_request: sendFriendRequest,
+  get_user_detail: getUserDetail,
+  get_all_messages: getAllMessages,
+  get_messages: getMessages,
+  send_message: sendMessage,
+  delete_conversation: deleteConversation,
 };

@@ -299,6 +299,89 @@ export const migrations: readonly Migration[] = [
       );
     },
   },
+  {
+    name: 'friends and messages: the name search, conversations and their messages',
+    up: (db) => {
+      // A name folded under Turkish rules: "İ" → "i" and "I" → "ı" (also a decomposed "İ"),
+      // the other capitals of the alphabet (and the circumflexed vowels) to their small letters,
+      // then the Latin capitals. SQLite's lower() alone knows only A–Z. The search folds what
+      // is typed the same way (social/nameSearch.ts).
+      const fold = (column: string) =>
+        [
+          ["'I' || char(775)", "'i'"],
+          ["'İ'", "'i'"],
+          ["'I'", "'ı'"],
+          ["'Ç'", "'ç'"],
+          ["'Ğ'", "'ğ'"],
+          ["'Ö'", "'ö'"],
+          ["'Ş'", "'ş'"],
+          ["'Ü'", "'ü'"],
+          ["'Â'", "'â'"],
+          ["'Î'", "'î'"],
+          ["'Û'", "'û'"],
+        ].reduce(
+          (expression, [from, to]) => `replace(${expression}, ${from}, ${to})`,
+          column,
+        );
+      db.exec(`
+        -- Every user's folded name in a trigram index, so that any part of a name of three
+        -- letters or more is found through the index. Kept by the triggers below, which use
+        -- built-in functions only and so work from any connection.
+        CREATE VIRTUAL TABLE user_name_search USING fts5 (
+          folded_name,
+          tokenize = 'trigram case_sensitive 1'
+        );
+        INSERT INTO user_name_search (rowid, folded_name)
+          SELECT id, lower(${fold('fullname')}) FROM users;
+        CREATE TRIGGER users_name_search_insert AFTER INSERT ON users BEGIN
+          INSERT INTO user_name_search (rowid, folded_name)
+            VALUES (new.id, lower(${fold('new.fullname')}));
+        END;
+        CREATE TRIGGER users_name_search_update AFTER UPDATE OF fullname ON users BEGIN
+          UPDATE user_name_search SET folded_name = lower(${fold('new.fullname')})
+            WHERE rowid = new.id;
+        END;
+        CREATE TRIGGER users_name_search_delete AFTER DELETE ON users BEGIN
+          DELETE FROM user_name_search WHERE rowid = old.id;
+        END;
+
+        -- One conversation per pair of users, the lower id first.
+        CREATE TABLE conversations (
+          id INTEGER PRIMARY KEY,
+          first_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          second_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          CHECK (first_user_id < second_user_id),
+          UNIQUE (first_user_id, second_user_id)
+        ) STRICT;
+
+        -- Each participant's side of a conversation. Deleting the conversation hides it from
+        -- that participant only: cleared_through is the id of its newest message then, older
+        -- messages stay hidden from them, and a later message shows the conversation again.
+        CREATE TABLE conversation_members (
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          conversation_id INTEGER NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+          other_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          cleared_through INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (user_id, conversation_id),
+          UNIQUE (user_id, other_user_id)
+        ) STRICT, WITHOUT ROWID;
+
+        CREATE TABLE messages (
+          id INTEGER PRIMARY KEY,
+          conversation_id INTEGER NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+          sender_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          body TEXT NOT NULL,
+          sent_at INTEGER NOT NULL
+        ) STRICT;
+
+        CREATE INDEX conversation_members_by_conversation
+          ON conversation_members (conversation_id);
+        CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
+        CREATE INDEX messages_by_sender ON messages (sender_id);
+      `);
+    },
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

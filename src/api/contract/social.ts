@@ -6,6 +6,7 @@ import {
   idLike,
   lenientList,
   listOf,
+  listOrEmpty,
   numberLike,
   reading,
   text,
@@ -74,7 +75,11 @@ export const socialEndpoints = {
     ['content', 'photo_count', 'access_token', 'community_id'],
     noData,
   ),
-  get_my_flow: json('api/v1/get-my-flow.php', anything, body<AccessBody>()),
+  get_my_flow: json(
+    'api/v1/get-my-flow.php',
+    listOrEmpty(flowItem),
+    body<AccessBody>(),
+  ),
   delete_flow: json('api/v1/delete-flow.php', noData, body<RecordBody>()),
   get_announcements: json(
     'api/v1/get-announcements.php',

@@ -4,12 +4,16 @@
  * announcements.
  *
  * Seen from the demo user with a profile (Deniz Yılmaz): friends with Zeynep, Mert and Elif; a
- * request received from Burak (not answered); Selin and Can are strangers. Deniz has joined
- * "Oyuncular" and "Sinema ve Dizi", so Selin's post there is in Deniz's flow while her other post
- * is not, and Can's posts (all in "Modeller") appear once Deniz joins that community.
+ * request received from Burak (not answered) and one sent to Ozan (not answered either); Gizem,
+ * once a friend, blocked by Deniz; İrem has blocked Deniz; Selin and Can are strangers. Deniz has
+ * joined "Oyuncular" and "Sinema ve Dizi", so Selin's post there is in Deniz's flow while her
+ * other post is not, Gizem's post there is not (blocked), and Can's posts (all in "Modeller")
+ * appear once Deniz joins that community. Deniz has conversations with Zeynep, Mert, Selin (who
+ * wrote first, without being a friend) and Gizem (from before the block).
  *
  * The pictures are files of the seed's picture folder, drawn by server/scripts/make-pictures.ts.
  */
+import { addMessage } from '../../social/conversations';
 import type { Db } from '../database';
 import { demoAccounts } from './demoAccounts';
 
@@ -62,6 +66,24 @@ export const demoMembers: readonly DemoMember[] = [
     email: 'can.ozturk@example.com',
     photo: 'user-can.png',
   },
+  {
+    key: 'ozan',
+    fullname: 'Ozan Kurt',
+    email: 'ozan.kurt@example.com',
+    photo: 'user-ozan.png',
+  },
+  {
+    key: 'gizem',
+    fullname: 'Gizem Acar',
+    email: 'gizem.acar@example.com',
+    photo: 'user-gizem.png',
+  },
+  {
+    key: 'irem',
+    fullname: 'İrem Işık',
+    email: 'irem.isik@example.com',
+    photo: 'user-irem.png',
+  },
 ];
 
 /** The demo user with a profile, as a key beside the members'. */
@@ -72,14 +94,33 @@ type Person = typeof DEMO | (typeof demoMembers)[number]['key'];
 export const demoFriendships: readonly {
   requester: Person;
   addressee: Person;
-  status: 'pending' | 'accepted';
+  status: 'pending' | 'accepted' | 'blocked';
+  /** Who blocked the relation, when it is blocked. */
+  blockedBy?: Person;
   daysAgo: number;
 }[] = [
   { requester: 'zeynep', addressee: DEMO, status: 'accepted', daysAgo: 40 },
   { requester: DEMO, addressee: 'mert', status: 'accepted', daysAgo: 35 },
   { requester: 'elif', addressee: DEMO, status: 'accepted', daysAgo: 28 },
   { requester: 'burak', addressee: DEMO, status: 'pending', daysAgo: 2 },
+  { requester: DEMO, addressee: 'ozan', status: 'pending', daysAgo: 1 },
+  {
+    requester: 'gizem',
+    addressee: DEMO,
+    status: 'blocked',
+    blockedBy: DEMO,
+    daysAgo: 20,
+  },
+  {
+    requester: DEMO,
+    addressee: 'irem',
+    status: 'blocked',
+    blockedBy: 'irem',
+    daysAgo: 12,
+  },
   { requester: 'zeynep', addressee: 'mert', status: 'accepted', daysAgo: 50 },
+  { requester: 'irem', addressee: 'zeynep', status: 'accepted', daysAgo: 30 },
+  { requester: 'ozan', addressee: 'can', status: 'pending', daysAgo: 4 },
 ];
 
 export const demoMemberships: readonly {
@@ -91,6 +132,7 @@ export const demoMemberships: readonly {
   { person: 'selin', communities: ['Oyuncular'] },
   { person: 'can', communities: ['Modeller'] },
   { person: 'burak', communities: ['Modeller'] },
+  { person: 'gizem', communities: ['Oyuncular'] },
 ];
 
 export interface DemoPost {
@@ -217,6 +259,105 @@ export const demoPosts: readonly DemoPost[] = [
       'Figüranlık yapmak isteyenlere tavsiyem: sete erken gelin, sabırlı olun, yönetmen yardımcısını dinleyin.',
     pictures: [],
   },
+  {
+    author: 'gizem',
+    hoursAgo: 60,
+    content:
+      'Oyuncular topluluğu için doğaçlama atölyesi düzenliyorum, yer sınırlı.',
+    community: 'Oyuncular',
+    pictures: [],
+  },
+  {
+    author: 'irem',
+    hoursAgo: 100,
+    content: 'Bugün ilk seslendirme kaydımı tamamladım.',
+    pictures: [],
+  },
+];
+
+/** Private messages between the demo people; each pair has one conversation. */
+export const demoConversations: readonly {
+  between: readonly [Person, Person];
+  messages: readonly { from: Person; hoursAgo: number; text: string }[];
+}[] = [
+  {
+    between: [DEMO, 'zeynep'],
+    messages: [
+      {
+        from: 'zeynep',
+        hoursAgo: 30,
+        text: 'Selam Deniz! Cumartesi günkü okuma provasına geliyor musun?',
+      },
+      { from: DEMO, hoursAgo: 29, text: 'Selam! Evet, saat kaçta başlıyor?' },
+      {
+        from: 'zeynep',
+        hoursAgo: 29,
+        text: 'Saat 11’de, Moda Sahnesi’nin prova salonunda.',
+      },
+      {
+        from: DEMO,
+        hoursAgo: 28,
+        text: 'Tamamdır, metni de yanımda getiririm.',
+      },
+      {
+        from: 'zeynep',
+        hoursAgo: 3,
+        text: 'Yönetmen ikinci perdeyi de okumak istiyormuş, haberin olsun.',
+      },
+    ],
+  },
+  {
+    between: [DEMO, 'mert'],
+    messages: [
+      {
+        from: DEMO,
+        hoursAgo: 80,
+        text: 'Bebek’teki çekim nasıl geçti?',
+      },
+      {
+        from: 'mert',
+        hoursAgo: 78,
+        text: 'Çok iyiydi, rüzgâr biraz zorladı ama sahneler güzel çıktı.',
+      },
+      { from: DEMO, hoursAgo: 77, text: 'Harika, yayınlandığında haber ver!' },
+    ],
+  },
+  {
+    between: ['selin', DEMO],
+    messages: [
+      {
+        from: 'selin',
+        hoursAgo: 110,
+        text: 'Merhaba, monolog çalışması için partner arıyorum. İlgilenir misin?',
+      },
+    ],
+  },
+  {
+    between: [DEMO, 'gizem'],
+    messages: [
+      {
+        from: 'gizem',
+        hoursAgo: 600,
+        text: 'Merhaba, atölye kaydın duruyor mu?',
+      },
+      {
+        from: DEMO,
+        hoursAgo: 590,
+        text: 'Bu dönem katılamayacağım, teşekkürler.',
+      },
+    ],
+  },
+  {
+    between: ['zeynep', 'mert'],
+    messages: [
+      {
+        from: 'mert',
+        hoursAgo: 50,
+        text: 'Okuma provası için metni bana da atar mısın?',
+      },
+      { from: 'zeynep', hoursAgo: 49, text: 'Gönderdim, e-postana bak.' },
+    ],
+  },
 ];
 
 export const demoAnnouncements: readonly {
@@ -314,8 +455,9 @@ export function seedSocial(db: Db, now: number): void {
   };
 
   const friendship = db.prepare(
-    `INSERT INTO friendships (requester_id, addressee_id, status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO friendships (requester_id, addressee_id, status, blocked_by, created_at,
+                              updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (const entry of demoFriendships) {
     const at = now - entry.daysAgo * DAY;
@@ -323,6 +465,7 @@ export function seedSocial(db: Db, now: number): void {
       idOf(entry.requester),
       idOf(entry.addressee),
       entry.status,
+      entry.blockedBy === undefined ? null : idOf(entry.blockedBy),
       at,
       at,
     );
@@ -353,6 +496,25 @@ export function seedSocial(db: Db, now: number): void {
       now - entry.hoursAgo * HOUR,
     ) as { id: number };
     entry.pictures.forEach((name, position) => picture.run(id, position, name));
+  }
+
+  // In the order they were written, so that message ids follow time as they do when sent.
+  const messages = demoConversations
+    .flatMap(({ between: [a, b], messages: list }) =>
+      list.map((message) => ({
+        ...message,
+        to: message.from === a ? b : a,
+      })),
+    )
+    .sort((x, y) => y.hoursAgo - x.hoursAgo);
+  for (const message of messages) {
+    addMessage(
+      db,
+      idOf(message.from),
+      idOf(message.to),
+      message.text,
+      now - message.hoursAgo * HOUR,
+    );
   }
 
   const announcement = db.prepare(

@@ -1,0 +1,81 @@
+/** Another user's page: who they are, the relation with them, and for a friend their wall. */
+import { prepared } from '../../db/statements';
+import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import {
+  detailStatusOf,
+  DetailStatus,
+  relationBetween,
+  viewOf,
+} from '../../social/friendships';
+import { picturesBy, postsBy } from '../../social/posts';
+import { endpoint } from '../endpoint';
+
+export const UserDetailMessages = {
+  unknownUser: 'Kullanıcı bulunamadı.',
+} as const;
+
+interface UserRow {
+  id: number;
+  fullname: string;
+  profile_photo: string | null;
+  category_name: string | null;
+  city: string | null;
+  district: string | null;
+  facebook: string | null;
+  instagram: string | null;
+  website: string | null;
+}
+
+const userSql = `
+  SELECT u.id, u.fullname, u.profile_photo, c.name AS category_name, ci.name AS city,
+         d.name AS district, p.facebook, p.instagram, p.website
+  FROM users u
+  LEFT JOIN cast_profiles p ON p.user_id = u.id
+  LEFT JOIN categories c ON c.id = p.category_id
+  LEFT JOIN cities ci ON ci.id = p.city_id
+  LEFT JOIN districts d ON d.id = p.district_id
+  WHERE u.id = ?`;
+
+/**
+ * Body `access_token`, `id` (the user to show). Everyone sees the head (name, picture,
+ * category) and the relation; the wall, the photos and the personal information (place and
+ * addresses) only a friend whose relation is not blocked.
+ */
+export const getUserDetail = endpoint(
+  ({ db, fields, requireUser, pictureUrl }) => {
+    const { userId } = requireUser();
+    const otherId = fields.id('id');
+    const user = prepared(db, userSql).get(otherId) as UserRow | undefined;
+    if (!user) {
+      throw new ApiFailure(
+        ErrorCode.showMessage,
+        UserDetailMessages.unknownUser,
+      );
+    }
+    const own = otherId === userId;
+    const relation = own ? undefined : relationBetween(db, userId, otherId);
+    const view = relation ? viewOf(relation, userId) : null;
+    const status = own ? DetailStatus.noButtons : detailStatusOf(view);
+    const open = view === 'friends';
+    return success({
+      user_detail: {
+        id: user.id,
+        fullname: user.fullname,
+        user_photo: user.profile_photo,
+        category_name: user.category_name ?? '',
+        city: open ? (user.city ?? '') : '',
+        district: open ? (user.district ?? '') : '',
+        facebook: open ? user.facebook : null,
+        instagram: open ? user.instagram : null,
+        website: open ? user.website : null,
+      },
+      friendship: {
+        id: relation && view !== 'blockedByOther' ? relation.id : 0,
+        status,
+        is_blocked: relation?.status === 'blocked' ? 1 : 0,
+      },
+      flow: open ? postsBy(db, otherId, pictureUrl) : [],
+      photos: open ? picturesBy(db, otherId, pictureUrl) : [],
+    });
+  },
+);
