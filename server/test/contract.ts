@@ -12,30 +12,10 @@ import {
   type BodyOf,
   type DataOf,
   type EndpointKey,
+  type KeyOfForm,
 } from '../../src/api/endpoints';
+import { orderedFields } from '../../src/api/contract/codec';
 import { post, type Reply, type TestServer } from './helpers';
-
-/**
- * The multipart fields of a body in the key's declared order, fields the body lacks left out,
- * photo fields last: what the app's request module sends (it cannot be imported here, as it
- * depends on the phone toolkit).
- */
-export function orderedFields(
-  key: EndpointKey,
-  body: object,
-  photos: readonly (readonly [string, string])[] = [],
-): [string, string][] {
-  const order = (endpoints[key] as { fields?: readonly string[] }).fields;
-  assert.ok(order, `${key} declares no field order`);
-  const values = body as Record<string, string | undefined>;
-  return [
-    ...order.flatMap((name): [string, string][] => {
-      const value = values[name];
-      return value === undefined ? [] : [[name, value]];
-    }),
-    ...photos.map(([name, value]): [string, string] => [name, value]),
-  ];
-}
 
 /** Sends `body` to `key` in the key's request form, as the app would. */
 export function send<K extends EndpointKey>(
@@ -62,7 +42,11 @@ export function send<K extends EndpointKey>(
       });
     case 'multipart': {
       const data = new FormData();
-      for (const [name, value] of orderedFields(key, body ?? {}, photos)) {
+      for (const [name, value] of orderedFields(
+        key as KeyOfForm<'multipart'>,
+        body ?? {},
+        photos,
+      )) {
         data.append(name, value);
       }
       return post(server, path, { headers: { Bearer: bearer }, body: data });

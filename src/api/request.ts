@@ -7,7 +7,6 @@ import type { MultipartFields } from './contract/define';
 import {
   decodeEnvelope,
   decodeFirstOpen,
-  decodeWith,
   type FirstOpenAnswer,
 } from './decode';
 import {
@@ -18,7 +17,10 @@ import {
   type KeyOfForm,
 } from './endpoints';
 
+import { orderedFields } from './contract/codec';
+
 export type { JsonBody, MultipartFields } from './contract/define';
+export { decodeData, orderedFields } from './contract/codec';
 
 /** Why a request produced no answer to judge. */
 export type FailureReason =
@@ -165,47 +167,6 @@ async function exchange(
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The multipart fields of a typed body, in the key's order, followed by `photos`. */
-export function orderedFields(
-  key: KeyOfForm<'multipart'>,
-  body: object,
-  photos: MultipartFields = [],
-): MultipartFields {
-  const { fields, orders } = endpoints[key] as {
-    fields?: readonly string[];
-    orders?: readonly (readonly string[])[];
-  };
-  if (!fields) {
-    // A key whose fields are not described yet is sent as the list it was given.
-    return [...(body as MultipartFields), ...photos];
-  }
-  const values = body as Record<string, string | undefined>;
-  const given = Object.keys(values).filter(
-    (name) => values[name] !== undefined,
-  );
-  const order =
-    orders?.find(
-      (names) =>
-        names.length === given.length &&
-        names.every((name) => values[name] !== undefined),
-    ) ?? fields;
-  return [
-    ...order.flatMap((name): [string, string][] =>
-      values[name] === undefined ? [] : [[name, values[name]]],
-    ),
-    ...photos,
-  ];
-}
-
-/** Reads `Data` as `key` answers it; null when it is not of that shape. */
-export function decodeData<K extends EndpointKey>(
-  key: K,
-  data: unknown,
-): DataOf<K> | null {
-  const decoded = decodeWith(endpoints[key].data, data);
-  return decoded as DataOf<K> | null;
 }
 
 async function call<K extends EndpointKey>(
