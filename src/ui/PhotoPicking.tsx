@@ -22,6 +22,7 @@ import {
   takePhoto,
   type PickerSetting,
 } from '../platform/picker';
+import { ModalLayer } from './ModalLayer';
 
 export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
 export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
@@ -56,25 +57,36 @@ export function PhotoSourceDialog({
       onPicked(result);
     }
   };
+  const shown = visible && !showLoading;
+  // The panel draws the dimmed layer itself; the modal layer keeps keyboard and screen reader
+  // inside it, and Escape or the back key cancel like "VAZGEÇ".
   return (
-    <ChoicePanel
-      visible={visible && !showLoading}
-      title={title}
-      testID="photo-source"
-      onCancel={onCancel}
-      choices={[
-        {
-          label: 'Albümden Seç',
-          testID: 'photo-source-album',
-          onPress: () => void pick(pickFromGallery),
-        },
-        {
-          label: 'Yeni Fotoğraf Çek',
-          testID: 'photo-source-camera',
-          onPress: () => void pick(takePhoto),
-        },
-      ]}
-    />
+    <ModalLayer
+      visible={shown}
+      label={title}
+      onClose={onCancel}
+      closeOnDimTap={false}
+      dim="transparent"
+    >
+      <ChoicePanel
+        visible={shown}
+        title={title}
+        testID="photo-source"
+        onCancel={onCancel}
+        choices={[
+          {
+            label: 'Albümden Seç',
+            testID: 'photo-source-album',
+            onPress: () => void pick(pickFromGallery),
+          },
+          {
+            label: 'Yeni Fotoğraf Çek',
+            testID: 'photo-source-camera',
+            onPress: () => void pick(takePhoto),
+          },
+        ]}
+      />
+    </ModalLayer>
   );
 }
 
@@ -124,11 +136,12 @@ export function PhotoGrid({
               source={{ uri: slotSource(slot) }}
               style={styles.fill}
               contentFit="cover"
+              accessibilityLabel={`Fotoğraf ${position + 1}`}
             />
             <Pressable
               testID={`photo-grid-remove-${position}`}
               accessibilityRole="button"
-              accessibilityLabel="Fotoğrafı kaldır"
+              accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
               hitSlop={10}
               style={styles.removeRound}
               onPress={() => onRemove(position)}
@@ -168,7 +181,7 @@ export function PendingStrip({
           <Pressable
             testID={`pending-remove-${position}`}
             accessibilityRole="button"
-            accessibilityLabel="Fotoğrafı kaldır"
+            accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
             hitSlop={12}
             style={styles.removeSquare}
             onPress={() => onRemove(position)}
