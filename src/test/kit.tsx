@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DataOf, EndpointKey } from '../api/endpoints';
 import { Constants, type ConstantsRecord } from '../app/constants';
-import { navigationRef, AppNavigator } from '../app/navigation/AppNavigator';
 import type { RouteName, RouteParams } from '../app/navigation/routes';
 import { restoreSessionGlobals } from '../app/sessionRecord';
 import { AlertHost } from '../platform/alerts';
@@ -15,7 +14,6 @@ import {
   type Handler,
   type RecordedRequest,
 } from './fakeServer';
-import { firstOpenAnswer, freshApp, storedRecord } from './freshApp';
 
 /**
  * The test kit of component tests: answers typed by the contract for the fake server's
@@ -149,17 +147,6 @@ export interface OpenOptions {
   hold?: boolean;
 }
 
-function ShownApp() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppNavigator />
-        <AlertHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
-
 /**
  * Shows the screen of `route`, opened with `params`, as it is found after the start-up: the
  * first-open answer's lists in `Constants`, `record` stored and copied into the session
@@ -169,9 +156,16 @@ function ShownApp() {
 export async function openScreen<R extends RouteName>(
   route: R,
   params: RouteParams[R],
-  { record = storedRecord, handlers = {}, constants, hold }: OpenOptions = {},
+  { record, handlers = {}, constants, hold }: OpenOptions = {},
 ) {
+  // Loaded here, so tests of single pieces that use the answer builders load no screen.
+  const { AppNavigator, navigationRef } = jest.requireActual<
+    typeof import('../app/navigation/AppNavigator')
+  >('../app/navigation/AppNavigator');
+  const { firstOpenAnswer, freshApp, storedRecord } =
+    jest.requireActual<typeof import('./freshApp')>('./freshApp');
   const app = freshApp();
+  const stored = record === undefined ? storedRecord : record;
   Object.assign(Constants, {
     post_bearer: firstOpenAnswer.Bearer,
     categories: firstOpenAnswer.Categories,
@@ -181,13 +175,20 @@ export async function openScreen<R extends RouteName>(
     ...constants,
   });
   app.session.storedSession.text =
-    record === null ? null : JSON.stringify(record);
-  if (record !== null) {
-    restoreSessionGlobals(record);
+    stored === null ? null : JSON.stringify(stored);
+  if (stored !== null) {
+    restoreSessionGlobals(stored);
   }
   const server = installFakeServer(handlers);
   const held = hold ? holdAnswers(server) : undefined;
-  rntl.render(<ShownApp />);
+  rntl.render(
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppNavigator />
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
   for (let tries = 0; tries < 5 && !navigationRef.isReady(); tries += 1) {
     await settle();
   }

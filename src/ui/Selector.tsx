@@ -64,7 +64,10 @@ export function Selector({
       dim={SELECTOR_DIM}
       testID={testID}
     >
-      <View style={[styles.box, { width: width - 20 }]}>
+      <View
+        style={[styles.box, { width: width - 20 }]}
+        testID={`${testID}-box`}
+      >
         {options.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText} testID={`${testID}-empty`}>
