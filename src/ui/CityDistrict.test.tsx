@@ -4,6 +4,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
 import {
@@ -79,7 +80,9 @@ function DropDownForm({
 }) {
   const form = useScreenState<DropDownPlaces>(dropDownPlacesStart);
   const places = useCityDistrict(variant, form, options);
-  shown = form[0] as typeof shown;
+  useEffect(() => {
+    shown = form[0] as typeof shown;
+  });
   return <CityDistrictDropDowns state={form[0]} places={places} />;
 }
 
@@ -93,7 +96,9 @@ function SelectorForm({
   const form = useScreenState(() => selectorPlacesStart(Constants.cities));
   const [state, update] = form;
   const places = useCityDistrict(variant, form);
-  shown = state as typeof shown;
+  useEffect(() => {
+    shown = state as typeof shown;
+  });
   return (
     <>
       <CityDistrictButtons state={state} places={places} />
@@ -442,7 +447,9 @@ it('BilgilerimTeknik builds the city options and loads nothing', async () => {
   function Teknik() {
     const form = useScreenState({ cities: [] as DropDownPlaces['cities'] });
     useCityDistrict('BilgilerimTeknik', form);
-    cities = form[0].cities;
+    useEffect(() => {
+      cities = form[0].cities;
+    });
     return null;
   }
   render(<Teknik />);
