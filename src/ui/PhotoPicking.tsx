@@ -142,11 +142,12 @@ export function PhotoGrid({
               testID={`photo-grid-remove-${position}`}
               accessibilityRole="button"
               accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
-              hitSlop={10}
-              style={styles.removeRound}
+              style={styles.removeRoundTarget}
               onPress={() => onRemove(position)}
             >
-              <Feather name="x" size={14} color={colors.text} />
+              <View style={styles.removeRound}>
+                <Feather name="x" size={14} color={colors.text} />
+              </View>
             </Pressable>
           </View>
         ),
@@ -182,11 +183,12 @@ export function PendingStrip({
             testID={`pending-remove-${position}`}
             accessibilityRole="button"
             accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
-            hitSlop={12}
-            style={styles.removeSquare}
+            style={styles.removeSquareTarget}
             onPress={() => onRemove(position)}
           >
-            <Feather name="x" size={12} color={colors.white} />
+            <View style={styles.removeSquare}>
+              <Feather name="x" size={12} color={colors.white} />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -215,10 +217,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
   },
-  removeRound: {
+  // The buttons look small but take a 44-point touch area in their corner (web has no hit slop).
+  removeRoundTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    padding: 4,
+  },
+  removeRound: {
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -228,10 +237,14 @@ const styles = StyleSheet.create({
   },
   strip: { flexDirection: 'row', flexWrap: 'nowrap' },
   thumb: { marginRight: 6 },
-  removeSquare: {
+  removeSquareTarget: {
     position: 'absolute',
     top: 0,
     left: 0,
+    width: 44,
+    height: 44,
+  },
+  removeSquare: {
     width: 20,
     height: 20,
     backgroundColor: colors.danger,
