@@ -36,8 +36,8 @@ import type { ScreenForm } from './useScreenState';
  * `CityDistrictButtons`.
  *
  * Only the answer for the city chosen last is applied: a slow answer for an earlier city is
- * dropped, so a list or district of another city never stands beside the chosen one. For the
- * same reason choosing a city clears `selectedDistrict` in every variant.
+ * dropped and cannot replace the list of the city chosen after it. Choosing a city clears
+ * `selectedDistrict` in every variant, so a district of the old city is never sent with the new.
  */
 
 /** A stored record's place, as the record's screen received it (ids as number or text). */
@@ -49,6 +49,7 @@ export interface StoredPlace {
   district?: unknown;
 }
 
+/** Read once, when the screen opens. */
 export interface CityDistrictOptions {
   /** The edit forms and `IlanGuncelle`: the record whose city is loaded at opening. */
   record?: StoredPlace;
