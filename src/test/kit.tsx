@@ -136,6 +136,22 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Taps the dimmed area of the modal layer `testID` (a touch area, not a button: it is hidden
+ * from the screen reader and is no Tab stop). Fails when the layer cannot be closed that way.
+ */
+export function tapDimmed(testID: string) {
+  const dim = rntl.screen.getByTestId(`${testID}-dim`, {
+    includeHiddenElements: true,
+  });
+  const takesTouch = dim.props.onStartShouldSetResponder as
+    (() => boolean) | undefined;
+  if (!takesTouch?.()) {
+    throw new Error(`the dimmed area of ${testID} takes no tap`);
+  }
+  rntl.fireEvent(dim, 'responderRelease');
+}
+
 export interface OpenOptions {
   /** The stored session record; `null` for none (logged out). The demo user when not given. */
   record?: object | null;

@@ -7,6 +7,7 @@ import {
 import { useState } from 'react';
 
 import { DropDown, type OptionValue } from './DropDown';
+import { tapDimmed } from '../test/kit';
 
 const cities = [
   { label: 'Şehir', value: '0' },
@@ -81,13 +82,7 @@ describe('drop-down', () => {
           'requestClose',
         ),
     ],
-    [
-      'a tap beside the list',
-      () =>
-        fireEvent.press(
-          screen.getByTestId('city-list-dim', { includeHiddenElements: true }),
-        ),
-    ],
+    ['a tap beside the list', () => tapDimmed('city-list')],
     [
       'choosing the row already chosen',
       () => fireEvent.press(screen.getByRole('radio', { name: 'Şehir' })),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 
@@ -41,7 +41,9 @@ export function ModalLayer({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // On web the dialog takes focus only once its animation has ended: none, so focus moves in
+      // at once and no key reaches the screen beneath in between.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       aria-label={label}
       onRequestClose={onClose ?? ignoreClose}
       supportedOrientations={['portrait', 'landscape']}
@@ -53,12 +55,14 @@ export function ModalLayer({
         onAccessibilityEscape={onClose}
       >
         {children}
-        {/* After the content, so on web the first focus goes to the content; drawn beneath it. */}
-        <Pressable
+        {/* After the content and drawn beneath it; a plain touch area, so it is no Tab stop. */}
+        <View
           testID={testID ? `${testID}-dim` : undefined}
           style={[styles.dim, { backgroundColor: dim }]}
-          onPress={closeOnDimTap && onClose ? onClose : undefined}
-          focusable={false}
+          onStartShouldSetResponder={() =>
+            closeOnDimTap && onClose !== undefined
+          }
+          onResponderRelease={onClose}
           accessible={false}
           importantForAccessibility="no"
           aria-hidden

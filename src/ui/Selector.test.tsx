@@ -12,6 +12,7 @@ import {
   selectorList,
   type AnySelectorList,
 } from './Selector';
+import { tapDimmed } from '../test/kit';
 
 const colours = [
   { id: 1, value: 'Kumral' },
@@ -73,13 +74,7 @@ describe('pop-up selector', () => {
   });
 
   it.each([
-    [
-      'a tap on the dimmed area',
-      () =>
-        fireEvent.press(
-          screen.getByTestId('selector-dim', { includeHiddenElements: true }),
-        ),
-    ],
+    ['a tap on the dimmed area', () => tapDimmed('selector')],
     [
       'the back key or Escape',
       () =>
@@ -122,9 +117,7 @@ describe('pop-up selector', () => {
         within(screen.getByTestId('selector')).getByText(EMPTY_SELECTOR_TEXT),
       ).toBeTruthy();
       expect(screen.queryAllByRole('button')).toHaveLength(0);
-      fireEvent.press(
-        screen.getByTestId('selector-dim', { includeHiddenElements: true }),
-      );
+      tapDimmed('selector');
       expect(onClose).toHaveBeenCalled();
     },
   );
