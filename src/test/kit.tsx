@@ -215,7 +215,7 @@ export async function openScreen<R extends RouteName>(
   rntl.act(() => {
     (navigationRef.navigate as (name: string, params?: object) => void)(
       route,
-      params ?? undefined,
+      params,
     );
   });
   await settle();

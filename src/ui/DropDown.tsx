@@ -122,6 +122,7 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
           </View>
           <FlatList
             data={options}
+            extraData={chosen}
             keyExtractor={(option, index) => `${index}-${idOf(option)}`}
             accessibilityRole="radiogroup"
             accessibilityLabel={title}
