@@ -94,3 +94,32 @@ export function photoFields(
 export function photoCount(slots: readonly PhotoSlot[]): string {
   return String(slots.filter((slot) => !isAddSlot(slot)).length);
 }
+
+/** A form that creates a record starts its `items` with the ADD slot alone. */
+export function newSlotList(): PhotoSlot[] {
+  return [ADD_SLOT];
+}
+
+/**
+ * An update form starts from the record's `images` as the server sent them. Entries that are
+ * not objects cannot be shown or sent and are left out; a record without a list gets the ADD
+ * slot alone, so the grid always has its add tile to offer.
+ */
+export function slotsOfRecord(images: unknown): PhotoSlot[] {
+  if (!Array.isArray(images)) {
+    return newSlotList();
+  }
+  return images.filter(
+    (slot): slot is PhotoSlot => typeof slot === 'object' && slot !== null,
+  );
+}
+
+export const NO_PHOTO_TEXT = 'Lütfen en az bir adet fotoğraf ekleyiniz.';
+
+/**
+ * The record forms' photo check: the text of its "Uyarı" alert while the list holds no photo
+ * (the ADD slot alone), else undefined. Each form calls it where the check stands in its order.
+ */
+export function photosRefusal(items: readonly PhotoSlot[]): string | undefined {
+  return items.some((slot) => !isAddSlot(slot)) ? undefined : NO_PHOTO_TEXT;
+}

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { ScreenFrame } from './chrome/ScreenFrame';
 import { Constants } from './constants';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { askSubscriberId, restoreSession } from './session';
@@ -39,9 +38,5 @@ export function Hub() {
     };
   }, [navigation]);
 
-  return (
-    <ScreenFrame route="Hub">
-      <FullScreenSpinner />
-    </ScreenFrame>
-  );
+  return <FullScreenSpinner route="Hub" />;
 }

@@ -1,25 +1,33 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ScreenFrame } from '../app/chrome/ScreenFrame';
+import type { RouteName } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 
-/** A large spinner in the middle of the screen while its first content loads. */
-export function FullScreenSpinner({ testID }: { testID?: string }) {
+/**
+ * A screen that shows only a large spinner in its middle, while it waits for what it will
+ * show (`Hub` routing on, `Main` loading its flow). It has no header and no control.
+ */
+export function FullScreenSpinner({
+  route,
+  testID,
+}: {
+  route: RouteName;
+  testID?: string;
+}) {
   return (
-    <View style={styles.center} testID={testID}>
-      <ActivityIndicator
-        size="large"
-        color={colors.black}
-        accessibilityLabel="Yükleniyor"
-      />
-    </View>
+    <ScreenFrame route={route}>
+      <View style={styles.center} testID={testID}>
+        <ActivityIndicator
+          size="large"
+          color={colors.black}
+          accessibilityLabel="Yükleniyor"
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

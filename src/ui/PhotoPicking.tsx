@@ -22,6 +22,7 @@ import {
   takePhoto,
   type PickerSetting,
 } from '../platform/picker';
+import { ModalLayer } from './ModalLayer';
 
 export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
 export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
@@ -56,25 +57,36 @@ export function PhotoSourceDialog({
       onPicked(result);
     }
   };
+  const shown = visible && !showLoading;
+  // The panel draws the dimmed layer itself; the modal layer keeps keyboard and screen reader
+  // inside it, and Escape or the back key cancel like "VAZGEÇ".
   return (
-    <ChoicePanel
-      visible={visible && !showLoading}
-      title={title}
-      testID="photo-source"
-      onCancel={onCancel}
-      choices={[
-        {
-          label: 'Albümden Seç',
-          testID: 'photo-source-album',
-          onPress: () => void pick(pickFromGallery),
-        },
-        {
-          label: 'Yeni Fotoğraf Çek',
-          testID: 'photo-source-camera',
-          onPress: () => void pick(takePhoto),
-        },
-      ]}
-    />
+    <ModalLayer
+      visible={shown}
+      label={title}
+      onClose={onCancel}
+      closeOnDimTap={false}
+      dim="transparent"
+    >
+      <ChoicePanel
+        visible={shown}
+        title={title}
+        testID="photo-source"
+        onCancel={onCancel}
+        choices={[
+          {
+            label: 'Albümden Seç',
+            testID: 'photo-source-album',
+            onPress: () => void pick(pickFromGallery),
+          },
+          {
+            label: 'Yeni Fotoğraf Çek',
+            testID: 'photo-source-camera',
+            onPress: () => void pick(takePhoto),
+          },
+        ]}
+      />
+    </ModalLayer>
   );
 }
 
@@ -124,16 +136,18 @@ export function PhotoGrid({
               source={{ uri: slotSource(slot) }}
               style={styles.fill}
               contentFit="cover"
+              accessibilityLabel={`Fotoğraf ${position + 1}`}
             />
             <Pressable
               testID={`photo-grid-remove-${position}`}
               accessibilityRole="button"
-              accessibilityLabel="Fotoğrafı kaldır"
-              hitSlop={10}
-              style={styles.removeRound}
+              accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
+              style={styles.removeRoundTarget}
               onPress={() => onRemove(position)}
             >
-              <Feather name="x" size={14} color={colors.text} />
+              <View style={styles.removeRound}>
+                <Feather name="x" size={14} color={colors.text} />
+              </View>
             </Pressable>
           </View>
         ),
@@ -168,12 +182,13 @@ export function PendingStrip({
           <Pressable
             testID={`pending-remove-${position}`}
             accessibilityRole="button"
-            accessibilityLabel="Fotoğrafı kaldır"
-            hitSlop={12}
-            style={styles.removeSquare}
+            accessibilityLabel={`Fotoğraf ${position + 1}: kaldır`}
+            style={styles.removeSquareTarget}
             onPress={() => onRemove(position)}
           >
-            <Feather name="x" size={12} color={colors.white} />
+            <View style={styles.removeSquare}>
+              <Feather name="x" size={12} color={colors.white} />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -202,10 +217,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
   },
-  removeRound: {
+  // The buttons look small but take a 44-point touch area in their corner (web has no hit slop).
+  removeRoundTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    padding: 4,
+  },
+  removeRound: {
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -215,10 +237,14 @@ const styles = StyleSheet.create({
   },
   strip: { flexDirection: 'row', flexWrap: 'nowrap' },
   thumb: { marginRight: 6 },
-  removeSquare: {
+  removeSquareTarget: {
     position: 'absolute',
     top: 0,
     left: 0,
+    width: 44,
+    height: 44,
+  },
+  removeSquare: {
     width: 20,
     height: 20,
     backgroundColor: colors.danger,

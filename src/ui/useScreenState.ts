@@ -1,6 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
+ * What `useScreenState` hands out, as the shared form pieces take it: the state, `update`, and
+ * the latest state for reading after an await. A piece declares only the keys it uses; a
+ * screen passes its whole tuple (`useCityDistrict('new', form)`, `<RecordPhotos form={form} />`).
+ */
+export type ScreenForm<S extends object> = readonly [
+  state: S,
+  update: (patch: Partial<S>) => void,
+  latest: { readonly current: S },
+];
+
+/**
  * A screen's state: one object of its documented keys, changed only through `update(patch)`,
  * which redraws the screen. An update that arrives after the screen was left (a late answer)
  * is dropped.

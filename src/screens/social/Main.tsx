@@ -127,11 +127,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
   };
 
   if (state.showIndicator) {
-    return (
-      <ScreenFrame route="Main">
-        <FullScreenSpinner testID="main-indicator" />
-      </ScreenFrame>
-    );
+    return <FullScreenSpinner route="Main" testID="main-indicator" />;
   }
 
   return (
