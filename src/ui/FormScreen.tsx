@@ -7,11 +7,14 @@ import {
 } from 'react-native';
 
 import { HeaderBar } from '../app/chrome/HeaderBar';
-import type { RouteTarget } from '../app/navigation/routes';
 import { LoadingOverlay } from '../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../app/chrome/ScreenFrame';
 import { TitleStrip } from '../app/chrome/TitleStrip';
-import type { AppNavigation, RouteName } from '../app/navigation/routes';
+import type {
+  AppNavigation,
+  RouteName,
+  RouteTarget,
+} from '../app/navigation/routes';
 import { ModalLayer } from './ModalLayer';
 
 interface Props {
