@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.global-setup.js',
   setupFiles: ['./jest.setup.ts'],
+  // The first test of a file also pays for transforming and loading its modules; on a cold
+  // cache and a busy machine that alone can pass the default five seconds.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: [
     '/node_modules/',
