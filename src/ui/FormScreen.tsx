@@ -15,7 +15,6 @@ import type {
   RouteName,
   RouteTarget,
 } from '../app/navigation/routes';
-import { ModalLayer } from './ModalLayer';
 
 interface Props {
   route: RouteName;
@@ -73,9 +72,7 @@ export function FormScreen({
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-      <ModalLayer visible={showLoading} label="Yükleniyor" dim="transparent">
-        <LoadingOverlay visible={showLoading} />
-      </ModalLayer>
+      <LoadingOverlay visible={showLoading} />
     </ScreenFrame>
   );
 }

@@ -22,7 +22,6 @@ import {
   takePhoto,
   type PickerSetting,
 } from '../platform/picker';
-import { ModalLayer } from './ModalLayer';
 
 export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
 export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
@@ -58,35 +57,26 @@ export function PhotoSourceDialog({
     }
   };
   const shown = visible && !showLoading;
-  // The panel draws the dimmed layer itself; the modal layer keeps keyboard and screen reader
-  // inside it, and Escape or the back key cancel like "VAZGEÇ".
+  // The panel is a modal dialog: Escape or the back key cancel like "VAZGEÇ".
   return (
-    <ModalLayer
+    <ChoicePanel
       visible={shown}
-      label={title}
-      onClose={onCancel}
-      closeOnDimTap={false}
-      dim="transparent"
-    >
-      <ChoicePanel
-        visible={shown}
-        title={title}
-        testID="photo-source"
-        onCancel={onCancel}
-        choices={[
-          {
-            label: 'Albümden Seç',
-            testID: 'photo-source-album',
-            onPress: () => void pick(pickFromGallery),
-          },
-          {
-            label: 'Yeni Fotoğraf Çek',
-            testID: 'photo-source-camera',
-            onPress: () => void pick(takePhoto),
-          },
-        ]}
-      />
-    </ModalLayer>
+      title={title}
+      testID="photo-source"
+      onCancel={onCancel}
+      choices={[
+        {
+          label: 'Albümden Seç',
+          testID: 'photo-source-album',
+          onPress: () => void pick(pickFromGallery),
+        },
+        {
+          label: 'Yeni Fotoğraf Çek',
+          testID: 'photo-source-camera',
+          onPress: () => void pick(takePhoto),
+        },
+      ]}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,30 +6,25 @@ import {
   View,
 } from 'react-native';
 
+import { ModalLayer } from '../../ui/ModalLayer';
 import { colors, Fonts } from '../theme';
 
-/** The dimmed layer over the whole screen; it swallows touches to the controls beneath. */
-function Dimmed({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.layer} testID={testID} accessibilityViewIsModal>
-      {children}
-    </View>
-  );
-}
-
-/** Shown while the screen's request runs: the screen's controls cannot be used meanwhile. */
+/**
+ * Shown while the screen's request runs: a modal layer, so neither a touch, a key nor the screen
+ * reader reaches the screen's controls meanwhile. It cannot be closed; the answer closes it.
+ */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) {
     return null;
   }
   return (
-    <Dimmed testID="loading-overlay">
+    <ModalLayer visible label="Yükleniyor" testID="loading-overlay">
       <ActivityIndicator
         size="large"
         color={colors.white}
         accessibilityLabel="Yükleniyor"
       />
-    </Dimmed>
+    </ModalLayer>
   );
 }
 
@@ -48,7 +42,10 @@ interface ChoicePanelProps {
   testID?: string;
 }
 
-/** A white box of choices over the dimmed layer, with "VAZGEÇ" at its foot. */
+/**
+ * A white box of choices over the dimmed layer, with "VAZGEÇ" at its foot; a modal dialog named
+ * by its title, which Escape or the back key closes like "VAZGEÇ".
+ */
 export function ChoicePanel({
   visible,
   title,
@@ -60,7 +57,13 @@ export function ChoicePanel({
     return null;
   }
   return (
-    <Dimmed testID={testID}>
+    <ModalLayer
+      visible
+      label={title}
+      onClose={onCancel}
+      closeOnDimTap={false}
+      testID={testID}
+    >
       <View style={styles.box}>
         <Text style={styles.title}>{title}</Text>
         {choices.map((choice) => (
@@ -85,22 +88,11 @@ export function ChoicePanel({
           <Text style={styles.cancelText}>VAZGEÇ</Text>
         </Pressable>
       </View>
-    </Dimmed>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
   box: {
     width: '80%',
     backgroundColor: colors.white,
