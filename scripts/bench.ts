@@ -13,9 +13,14 @@
  *    field builder and the FormData, and encoding that body.
  * 5. The local server: `get_flow` with 100 posts on loopback (autocannon, a few seconds),
  *    requests per second and latency percentiles.
+ * 6. The local server: a real log-in's time while 200 wrong log-ins run at once, at the standard
+ *    password cost and the default limits: from one client (for another address), and from 200
+ *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
+ *    ones were answered and the process's peak memory.
  */
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -36,6 +41,10 @@ import {
   type SessionRecord,
 } from '../e2e/harness';
 import { createSession } from '../server/src/auth/sessions';
+import {
+  demoAccounts,
+  DEMO_PASSWORD,
+} from '../server/src/db/seedData/demoAccounts';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints } from '../src/api/endpoints';
@@ -439,6 +448,163 @@ async function benchServerFlow(server: AppServer): Promise<void> {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// Log-in floods
+
+/** A handed-out bearer for requests to `server`. */
+async function apiBearer(server: AppServer): Promise<string> {
+  const handshake = await fetch(
+    new URL(endpoints.first_open.path, server.origin),
+    {
+      method: 'POST',
+      headers: {
+        Bearer: firstOpenBearer(),
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        device_id: `bench-${randomBytes(4).toString('hex')}`,
+        access_token: null,
+      }),
+    },
+  );
+  return ((await handshake.json()) as { Bearer: string }).Bearer;
+}
+
+/**
+ * A log-in from the loopback address `client` (all of 127.0.0.0/8 reaches the server, which
+ * tells clients apart by it); resolves to its ErrorCode and how long the answer took.
+ */
+function logInFrom(
+  server: AppServer,
+  client: string,
+  bearer: string,
+  email: string,
+  password: string,
+): Promise<{ code: number; ms: number }> {
+  const body = JSON.stringify({ email, password, player_id: null });
+  const { port } = new URL(server.origin);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: client,
+        agent: false,
+        method: 'POST',
+        path: `/${endpoints.login.path}`,
+        headers: {
+          Bearer: bearer,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => {
+          let code = -2;
+          try {
+            code = (JSON.parse(text) as { ErrorCode: number }).ErrorCode;
+          } catch {
+            // counted as "no answer"
+          }
+          resolve({ code, ms: performance.now() - started });
+        });
+      },
+    );
+    req.on('error', () =>
+      resolve({ code: -2, ms: performance.now() - started }),
+    );
+    req.end(body);
+  });
+}
+
+const answerNames: Record<number, string> = {
+  0: 'logged in',
+  3: 'wrong password',
+  429: 'too many attempts',
+  503: 'busy',
+  [-2]: 'no answer',
+};
+
+function tally(codes: number[]): string {
+  const counts = new Map<number, number>();
+  for (const code of codes) counts.set(code, (counts.get(code) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([code, n]) => `${n} ${answerNames[code] ?? `ErrorCode ${code}`}`)
+    .join(', ');
+}
+
+async function benchLoginFlood(server: AppServer): Promise<void> {
+  const bearer = await apiBearer(server);
+  const email = demoAccounts.withProfile.email;
+  const realLogIn = (client: string) =>
+    logInFrom(server, client, bearer, email, DEMO_PASSWORD);
+
+  const alone: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    alone.push((await realLogIn('127.0.0.2')).ms);
+  }
+  process.stdout.write(
+    `log-in floods (standard password cost, default limits):
+` +
+      `  a real log-in alone: ${median(alone).toFixed(0)} ms (median of ${alone.length})
+`,
+  );
+
+  const scenarios: {
+    name: string;
+    wrong: (i: number) => { client: string; email: string };
+    realClient: string;
+  }[] = [
+    {
+      name: '200 wrong log-ins from one client for another address',
+      wrong: () => ({
+        client: '127.0.0.1',
+        email: demoAccounts.withoutProfile.email,
+      }),
+      realClient: '127.0.0.3',
+    },
+    {
+      name: '200 wrong log-ins from 200 clients for 200 addresses',
+      wrong: (i) => ({
+        client: `127.0.${10 + Math.floor(i / 250)}.${(i % 250) + 1}`,
+        email: `bench-flood-${i}@example.com`,
+      }),
+      realClient: '127.0.0.4',
+    },
+  ];
+  for (const scenario of scenarios) {
+    global.gc?.();
+    const rssBefore = process.memoryUsage().rss;
+    let rssPeak = rssBefore;
+    const sampler = setInterval(() => {
+      rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+    }, 20);
+    const started = performance.now();
+    const flood = Promise.all(
+      Array.from({ length: 200 }, (_, i) => {
+        const { client, email: address } = scenario.wrong(i);
+        return logInFrom(server, client, bearer, address, 'yanlis-sifre-123');
+      }),
+    );
+    // Sent once the wrong ones are on their way.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const real = await realLogIn(scenario.realClient);
+    const wrong = await flood;
+    const floodMs = performance.now() - started;
+    clearInterval(sampler);
+    process.stdout.write(
+      `  ${scenario.name}: the real log-in took ${real.ms.toFixed(0)} ms ` +
+        `(${answerNames[real.code] ?? `ErrorCode ${real.code}`}); ` +
+        `the 200 were answered within ${formatDuration(floodMs)} (${tally(wrong.map((w) => w.code))}); ` +
+        `process RSS ${mb(rssBefore)} → peak ${mb(rssPeak)}\n`,
+    );
+  }
+}
+
 /** Runs one benchmark; one that cannot run says so and the rest go on. */
 async function section(name: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -484,6 +650,7 @@ async function main() {
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
       await section('get_flow load', () => benchServerFlow(server));
+      await section('log-in floods', () => benchLoginFlood(server));
     } finally {
       await server.close();
     }
