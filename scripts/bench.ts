@@ -637,16 +637,18 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      process.stdout.write(
-        `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
-      );
-      const samples = await measureHandOver(server);
-      if (samples.length > 0) {
+      await section('hand-over', async () => {
         process.stdout.write(
-          `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
-            `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
         );
-      }
+        const samples = await measureHandOver(server);
+        if (samples.length > 0) {
+          process.stdout.write(
+            `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
+              `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          );
+        }
+      });
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
       await section('get_flow load', () => benchServerFlow(server));

@@ -34,7 +34,7 @@ const MIB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   hashConcurrency: 2,
-  hashQueue: 32,
+  hashQueue: 8,
   accountAttempts: 5,
   clientAttempts: 20,
   attemptDelayMs: 1000,

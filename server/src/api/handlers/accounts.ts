@@ -129,8 +129,15 @@ export const login = endpoint(async (context) => {
   }
   accounts.attemptSucceeded('login', who);
   if (needsRehash(stored, accounts.passwordCost)) {
-    const renewed = await accounts.hashPassword(password).catch(() => null);
     // Left for a later log-in when the server is too busy to hash it now.
+    const renewed = await accounts
+      .hashPassword(password)
+      .catch((error: unknown) => {
+        if (error instanceof ApiFailure && error.code === ErrorCode.busy) {
+          return null;
+        }
+        throw error;
+      });
     if (renewed !== null) {
       db.prepare(
         'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
