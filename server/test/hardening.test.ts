@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import {
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   rmSync,
@@ -16,10 +17,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { endpoints } from '../../src/api/endpoints';
 import type { AccountSettings } from '../src/accounts/config';
 import { startServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import { MAX_FIELD_NAME_BYTES } from '../src/http/body';
 import { ErrorCode } from '../src/http/envelope';
@@ -260,6 +264,47 @@ describe('device records', () => {
     assert.equal(deviceRows('eski-kurulum')[0]?.player_id, null);
     assert.equal(deviceRows('yeni-kurulum')[0]?.player_id, 'push-tasinan');
   });
+});
+
+test('the migration that keeps devices per claimant keeps their rows, bearers and references', () => {
+  const dataDir = tempDir('api-server-migrate-');
+  const file = dataPaths(dataDir).database;
+  mkdirSync(path.dirname(file), { recursive: true });
+  const old = new Database(file);
+  const before = migrations.findIndex((m) => m.name.startsWith('hardening:'));
+  old.transaction(() => {
+    migrations.slice(0, before).forEach((migration) => migration.up(old));
+    old.pragma(`user_version = ${before}`);
+    old
+      .prepare(
+        `INSERT INTO devices (id, device_id, player_id, first_seen_at, last_seen_at)
+         VALUES (7, 'eski-cihaz', 'push-eski', 1, 2)`,
+      )
+      .run();
+    old
+      .prepare(
+        "INSERT INTO api_bearers (token_digest, device_id, created_at) VALUES ('d', 7, 1)",
+      )
+      .run();
+  })();
+  old.close();
+
+  const db = openDatabase(dataDir);
+  try {
+    assert.deepEqual(
+      db.prepare('SELECT id, device_id, player_id FROM devices').all(),
+      [{ id: 7, device_id: 'eski-cihaz', player_id: 'push-eski' }],
+    );
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    // A second record of the same device id is allowed now; the bearer still follows its row.
+    db.prepare(
+      "INSERT INTO devices (device_id, first_seen_at, last_seen_at) VALUES ('eski-cihaz', 3, 3)",
+    ).run();
+    db.prepare('DELETE FROM devices WHERE id = 7').run();
+    assert.deepEqual(db.prepare('SELECT * FROM api_bearers').all(), []);
+  } finally {
+    db.close();
+  }
 });
 
 // ---------------------------------------------------------------------------------------------
