@@ -139,6 +139,8 @@ export async function startAppServer(
       webDir,
       firstOpenBearer: firstOpenBearer(),
       fresh: true,
+      // The browser build signs in with Facebook and Google through it.
+      devIdentityProvider: true,
     });
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true });

@@ -15,9 +15,14 @@
  *    percentiles: `get_flow` with 100 posts; `find_friends` among 10,000 more users; `get_messages`
  *    of a conversation of 1,000 messages. `BENCH_ONLY=server` measures these alone (no web
  *    export, no browser), on a free port unless `BENCH_PORT` names one.
+ * 6. The local server: a real log-in's time while 200 wrong log-ins run at once, at the standard
+ *    password cost and the default limits: from one client (for another address), and from 200
+ *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
+ *    ones were answered and the process's peak memory.
  */
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -39,6 +44,10 @@ import {
   type SessionRecord,
 } from '../e2e/harness';
 import { createSession } from '../server/src/auth/sessions';
+import {
+  demoAccounts,
+  DEMO_PASSWORD,
+} from '../server/src/db/seedData/demoAccounts';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints, type EndpointKey } from '../src/api/endpoints';
@@ -583,6 +592,145 @@ async function benchServer(server: AppServer): Promise<void> {
   await section('get_flow load', () => benchServerFlow(server));
   await section('find_friends load', () => benchServerSearch(server));
   await section('get_messages load', () => benchServerMessages(server));
+  await section('log-in floods', () => benchLoginFlood(server));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Log-in floods
+
+/**
+ * A log-in from the loopback address `client` (all of 127.0.0.0/8 reaches the server, which
+ * tells clients apart by it); resolves to its ErrorCode and how long the answer took.
+ */
+function logInFrom(
+  server: AppServer,
+  client: string,
+  bearer: string,
+  email: string,
+  password: string,
+): Promise<{ code: number; ms: number }> {
+  const body = JSON.stringify({ email, password, player_id: null });
+  const { port } = new URL(server.origin);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: client,
+        agent: false,
+        method: 'POST',
+        path: `/${endpoints.login.path}`,
+        headers: {
+          Bearer: bearer,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => {
+          let code = -2;
+          try {
+            code = (JSON.parse(text) as { ErrorCode: number }).ErrorCode;
+          } catch {
+            // counted as "no answer"
+          }
+          resolve({ code, ms: performance.now() - started });
+        });
+      },
+    );
+    req.on('error', () =>
+      resolve({ code: -2, ms: performance.now() - started }),
+    );
+    req.end(body);
+  });
+}
+
+const answerNames: Record<number, string> = {
+  0: 'logged in',
+  3: 'wrong password',
+  429: 'too many attempts',
+  503: 'busy',
+  [-2]: 'no answer',
+};
+
+function tally(codes: number[]): string {
+  const counts = new Map<number, number>();
+  for (const code of codes) counts.set(code, (counts.get(code) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([code, n]) => `${n} ${answerNames[code] ?? `ErrorCode ${code}`}`)
+    .join(', ');
+}
+
+async function benchLoginFlood(server: AppServer): Promise<void> {
+  const bearer = await handshakeBearer(server);
+  const email = demoAccounts.withProfile.email;
+  const realLogIn = (client: string) =>
+    logInFrom(server, client, bearer, email, DEMO_PASSWORD);
+
+  const alone: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    alone.push((await realLogIn('127.0.0.2')).ms);
+  }
+  process.stdout.write(
+    `log-in floods (standard password cost, default limits):
+` +
+      `  a real log-in alone: ${median(alone).toFixed(0)} ms (median of ${alone.length})
+`,
+  );
+
+  const scenarios: {
+    name: string;
+    wrong: (i: number) => { client: string; email: string };
+    realClient: string;
+  }[] = [
+    {
+      name: '200 wrong log-ins from one client for another address',
+      wrong: () => ({
+        client: '127.0.0.1',
+        email: demoAccounts.withoutProfile.email,
+      }),
+      realClient: '127.0.0.3',
+    },
+    {
+      name: '200 wrong log-ins from 200 clients for 200 addresses',
+      wrong: (i) => ({
+        client: `127.0.${10 + Math.floor(i / 250)}.${(i % 250) + 1}`,
+        email: `bench-flood-${i}@example.com`,
+      }),
+      realClient: '127.0.0.4',
+    },
+  ];
+  for (const scenario of scenarios) {
+    global.gc?.();
+    const rssBefore = process.memoryUsage().rss;
+    let rssPeak = rssBefore;
+    const sampler = setInterval(() => {
+      rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+    }, 20);
+    const started = performance.now();
+    const flood = Promise.all(
+      Array.from({ length: 200 }, (_, i) => {
+        const { client, email: address } = scenario.wrong(i);
+        return logInFrom(server, client, bearer, address, 'yanlis-sifre-123');
+      }),
+    );
+    // Sent once the wrong ones are on their way.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const real = await realLogIn(scenario.realClient);
+    const wrong = await flood;
+    const floodMs = performance.now() - started;
+    clearInterval(sampler);
+    process.stdout.write(
+      `  ${scenario.name}: the real log-in took ${real.ms.toFixed(0)} ms ` +
+        `(${answerNames[real.code] ?? `ErrorCode ${real.code}`}); ` +
+        `the 200 were answered within ${formatDuration(floodMs)} (${tally(wrong.map((w) => w.code))}); ` +
+        `process RSS ${mb(rssBefore)} → peak ${mb(rssPeak)}\n`,
+    );
+  }
 }
 
 /** Runs one benchmark; one that cannot run says so and the rest go on. */
@@ -639,16 +787,18 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      process.stdout.write(
-        `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
-      );
-      const samples = await measureHandOver(server);
-      if (samples.length > 0) {
+      await section('hand-over', async () => {
         process.stdout.write(
-          `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
-            `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
         );
-      }
+        const samples = await measureHandOver(server);
+        if (samples.length > 0) {
+          process.stdout.write(
+            `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
+              `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          );
+        }
+      });
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
       await benchServer(server);

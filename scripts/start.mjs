@@ -60,6 +60,8 @@ const server = spawn(
       WEB_DIR: webDir,
       // The server expects the bearer the build was made with.
       FIRST_OPEN_BEARER: process.env.FIRST_OPEN_BEARER ?? firstOpenBearer(),
+      // The browser build signs in with Facebook and Google through the development provider.
+      DEV_IDENTITY_PROVIDER: process.env.DEV_IDENTITY_PROVIDER ?? '1',
     },
   },
 );

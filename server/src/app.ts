@@ -10,6 +10,7 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import {
+  checkProviderSettings,
   DEV_IDP_PREFIX,
   resolveAccountSettings,
   type AccountSettings,
@@ -21,17 +22,27 @@ import { dispatchApi } from './api/dispatch';
 import { costOf } from './auth/passwords';
 import { openDatabase } from './db/database';
 import { installSeedPictures } from './db/seed';
+import type { BodyIntake } from './http/body';
 import { failure, ErrorCode, Messages } from './http/envelope';
 import {
+  allowedOrigins,
   corsHeaders,
   isAllowedCrossOrigin,
   preflightHeaders,
   requestOrigin,
 } from './http/origin';
 import { send, sendJson, sendText } from './http/respond';
-import { serveUpload, serveWeb, UPLOADS_PREFIX } from './http/static';
+import {
+  serveUpload,
+  serveWeb,
+  UPLOADS_PREFIX,
+  webPageHeaders,
+} from './http/static';
 import { DevIdentityProvider } from './idp/devIdp';
+import { BodyBudget } from './limits/bodyBudget';
+import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
+import { recoverPictureWrites } from './uploads/pictures';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -46,7 +57,26 @@ export interface ServerOptions {
   fresh?: boolean;
   /** Password cost and identity providers; what is left out gets its default (accounts/config.ts). */
   accounts?: Partial<AccountSettings>;
+  /**
+   * Serve the development identity provider under /dev-idp/ and let the unset provider settings
+   * point at it. On for `npm start`, the tests and the end-to-end runs only; off, every provider
+   * setting must be given.
+   */
+  devIdentityProvider?: boolean;
+  /**
+   * The origins of pages that may call this server from another origin. Default: Expo's
+   * development server (DEV_SERVER_ORIGINS) for a development start, else none.
+   */
+  corsOrigins?: readonly string[];
+  /** Hashes at once, attempt limits, bodies in flight; what is left out gets its default. */
+  limits?: Partial<LimitSettings>;
 }
+
+/** Where `expo start` serves the web app during development. */
+export const DEV_SERVER_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+] as const;
 
 export interface RunningServer {
   url: string;
@@ -78,14 +108,26 @@ export async function startServer(
     throw new Error('startServer needs the first-open bearer');
   }
   const firstOpenBearer = options.firstOpenBearer;
+  const devIdentityProvider = options.devIdentityProvider ?? false;
+  // Settings that cannot work are refused before anything starts.
+  checkProviderSettings(options.accounts ?? {}, devIdentityProvider);
   const passwordCostLog2 = options.accounts?.scryptCostLog2;
-  costOf(passwordCostLog2); // refuses a cost out of range before anything starts
+  costOf(passwordCostLog2);
+  const limits = resolveLimits(options.limits ?? {});
+  const crossOrigins = allowedOrigins(
+    options.corsOrigins ?? (devIdentityProvider ? DEV_SERVER_ORIGINS : []),
+  );
+  const bodies: BodyIntake = {
+    budget: new BodyBudget(limits),
+    timeoutMs: limits.bodyTimeoutMs,
+  };
   const db = openDatabase(options.dataDir, {
     fresh: options.fresh,
     passwordCostLog2,
   });
   const uploadsDir = dataPaths(options.dataDir).uploads;
   try {
+    recoverPictureWrites(db, uploadsDir);
     installSeedPictures(uploadsDir);
   } catch (error) {
     db.close();
@@ -94,8 +136,11 @@ export async function startServer(
 
   let ownOrigin = `http://${HOST}`;
   // Made once the port is known: the providers' default addresses are this server's own.
-  let services: { accounts: Accounts; devIdp: DevIdentityProvider } | null =
-    null;
+  let services: {
+    accounts: Accounts;
+    devIdp: DevIdentityProvider | null;
+    pageHeaders: ReturnType<typeof webPageHeaders>;
+  } | null = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     const origin = requestOrigin(req, ownOrigin);
@@ -104,28 +149,29 @@ export async function startServer(
       return;
     }
     const rawPath = rawPathOf(req);
-    const headers = corsHeaders(req);
+    const headers = corsHeaders(req, crossOrigins);
     if (services === null) {
       sendText(req, res, 503, Messages.internal);
       return;
     }
-    const { accounts, devIdp } = services;
+    const { accounts, devIdp, pageHeaders } = services;
 
     if (req.method === 'OPTIONS') {
       const from = req.headers.origin;
-      if (isAllowedCrossOrigin(from)) {
+      if (isAllowedCrossOrigin(from, crossOrigins)) {
         send(req, res, 204, preflightHeaders(from), '');
       } else {
         send(req, res, 403, {}, '');
       }
       return;
     }
-    if (rawPath.startsWith(DEV_IDP_PREFIX)) {
+    // Not served at all outside development: its paths are then like any other.
+    if (devIdp !== null && rawPath.startsWith(DEV_IDP_PREFIX)) {
       await devIdp.handle(req, res, rawPath, headers);
       return;
     }
     if (rawPath === RESET_PATH) {
-      await servePasswordReset(req, res, db, accounts);
+      await servePasswordReset(req, res, db, accounts, bodies);
       return;
     }
     if (req.method === 'POST' || rawPath.startsWith('/api/')) {
@@ -133,6 +179,7 @@ export async function startServer(
         db,
         firstOpenBearer,
         accounts,
+        bodies,
         logError,
       });
       return;
@@ -154,7 +201,7 @@ export async function startServer(
       await serveUpload(req, res, rawPath, uploadsDir, headers);
       return;
     }
-    await serveWeb(req, res, rawPath, options.webDir, headers);
+    await serveWeb(req, res, rawPath, options.webDir, headers, pageHeaders);
   };
 
   const server = createServer((req, res) => {
@@ -188,12 +235,15 @@ export async function startServer(
     ownOrigin,
   );
   services = {
-    accounts: new Accounts(accountSettings, options.dataDir, logError),
-    devIdp: new DevIdentityProvider(
-      db,
-      accountSettings,
-      dataPaths(options.dataDir).devIdpKey,
-    ),
+    accounts: new Accounts(accountSettings, options.dataDir, logError, limits),
+    devIdp: devIdentityProvider
+      ? new DevIdentityProvider(
+          db,
+          accountSettings,
+          dataPaths(options.dataDir).devIdpKey,
+        )
+      : null,
+    pageHeaders: webPageHeaders(accountSettings.publicOrigin),
   };
 
   let closing: Promise<void> | null = null;

@@ -2,6 +2,7 @@
 import { startServer } from './app';
 import {
   accountSettingsFromEnvironment,
+  limitSettingsFromEnvironment,
   settingsFromEnvironment,
 } from './settings';
 
@@ -10,8 +11,11 @@ async function main() {
   const server = await startServer({
     ...settings,
     accounts: accountSettingsFromEnvironment(),
+    limits: limitSettingsFromEnvironment(),
   });
-  process.stdout.write(`API server listening on ${server.url}\n`);
+  process.stdout.write(
+    `API server listening on ${server.url}${settings.devIdentityProvider ? ' (development identity provider on)' : ''}\n`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {
       server.close().then(

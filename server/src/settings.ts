@@ -8,16 +8,34 @@ import localDefaults from '../../config/local-defaults.json';
 import type { AccountSettings } from './accounts/config';
 import type { ServerOptions } from './app';
 import { MAX_COST_LOG2, MIN_COST_LOG2 } from './auth/passwords';
+import type { LimitSettings } from './limits/config';
 import { repoRoot } from './paths';
+
+/** A switch: "1" on, "0" or unset off; anything else is refused rather than guessed at. */
+function switchSetting(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0') {
+    return false;
+  }
+  if (value === '1') {
+    return true;
+  }
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
 
 export function settingsFromEnvironment(
   env: NodeJS.ProcessEnv = process.env,
 ): Required<
   Pick<
     ServerOptions,
-    'port' | 'dataDir' | 'webDir' | 'firstOpenBearer' | 'fresh'
+    | 'port'
+    | 'dataDir'
+    | 'webDir'
+    | 'firstOpenBearer'
+    | 'fresh'
+    | 'devIdentityProvider'
   >
-> {
+> &
+  Pick<ServerOptions, 'corsOrigins'> {
   const port = env.PORT ? Number(env.PORT) : localDefaults.port;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
@@ -28,7 +46,52 @@ export function settingsFromEnvironment(
     webDir: path.resolve(repoRoot, env.WEB_DIR || 'dist'),
     firstOpenBearer: env.FIRST_OPEN_BEARER || localDefaults.first_open_bearer,
     fresh: env.FRESH_DB === '1',
+    devIdentityProvider: switchSetting(
+      'DEV_IDENTITY_PROVIDER',
+      env.DEV_IDENTITY_PROVIDER,
+    ),
+    ...(env.CORS_ORIGINS
+      ? {
+          corsOrigins:
+            env.CORS_ORIGINS.trim() === 'none'
+              ? []
+              : listSetting(env.CORS_ORIGINS),
+        }
+      : {}),
   };
+}
+
+/** The limits' variables, each with the setting it sets and the unit it is given in. */
+const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
+  ['PASSWORD_HASH_CONCURRENCY', 'hashConcurrency', 1],
+  ['PASSWORD_HASH_QUEUE', 'hashQueue', 1],
+  ['ATTEMPTS_PER_ACCOUNT', 'accountAttempts', 1],
+  ['ATTEMPTS_PER_CLIENT', 'clientAttempts', 1],
+  ['ATTEMPT_DELAY_S', 'attemptDelayMs', 1000],
+  ['ATTEMPT_DELAY_MAX_S', 'attemptDelayMaxMs', 1000],
+  ['BODY_BUDGET_BYTES', 'bodyBudgetBytes', 1],
+  ['LARGE_BODY_BYTES', 'largeBodyBytes', 1],
+  ['LARGE_BODIES', 'largeBodies', 1],
+  ['BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000],
+];
+
+/** The limits the environment sets (see README); the rest get their defaults (limits/config.ts). */
+export function limitSettingsFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+): Partial<LimitSettings> {
+  const limits: Partial<LimitSettings> = {};
+  for (const [name, key, unit] of LIMIT_VARIABLES) {
+    const text = env[name];
+    if (!text) {
+      continue;
+    }
+    const value = Number(text);
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value * unit)) {
+      throw new Error(`${name} must be a whole number, not "${text}"`);
+    }
+    limits[key] = value * unit;
+  }
+  return limits;
 }
 
 function urlSetting(name: string, value: string): string {

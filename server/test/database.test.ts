@@ -146,6 +146,7 @@ describe('settings from the environment', () => {
       webDir: path.join(repoRoot, 'dist'),
       firstOpenBearer: localDefaults.first_open_bearer,
       fresh: false,
+      devIdentityProvider: false,
     });
   });
 
@@ -156,6 +157,8 @@ describe('settings from the environment', () => {
       WEB_DIR: 'build',
       FIRST_OPEN_BEARER: 'OTHER_BEARER',
       FRESH_DB: '1',
+      DEV_IDENTITY_PROVIDER: '1',
+      CORS_ORIGINS: 'http://localhost:19006, https://app.example.com',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -163,12 +166,33 @@ describe('settings from the environment', () => {
       webDir: path.join(repoRoot, 'build'),
       firstOpenBearer: 'OTHER_BEARER',
       fresh: true,
+      devIdentityProvider: true,
+      corsOrigins: ['http://localhost:19006', 'https://app.example.com'],
     });
+    assert.deepEqual(
+      settingsFromEnvironment({ CORS_ORIGINS: 'none' }).corsOrigins,
+      [],
+    );
   });
 
   test('a port that is not one is refused', () => {
     for (const PORT of ['http', '70000', '-1', '80.5']) {
       assert.throws(() => settingsFromEnvironment({ PORT }), /PORT/, PORT);
     }
+  });
+
+  test('the development switch is 1 or 0, nothing else', () => {
+    for (const value of ['true', 'yes', '2']) {
+      assert.throws(
+        () => settingsFromEnvironment({ DEV_IDENTITY_PROVIDER: value }),
+        /DEV_IDENTITY_PROVIDER/,
+        value,
+      );
+    }
+    assert.equal(
+      settingsFromEnvironment({ DEV_IDENTITY_PROVIDER: '0' })
+        .devIdentityProvider,
+      false,
+    );
   });
 });

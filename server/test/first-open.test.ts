@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { endpoints } from '../../src/api/endpoints';
-import { demoAccounts } from '../src/db/seedData/demoAccounts';
+import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import {
   deviceBody,
   FIRST_OPEN_BEARER,
@@ -82,7 +82,7 @@ describe('first-open', () => {
     }
   });
 
-  test('picture addresses follow the host the client used', async () => {
+  test('picture addresses are the public origin’s, whatever host the client named', async () => {
     const { port } = server();
     const response = await fetch(
       `http://localhost:${port}/${endpoints.first_open.path}`,
@@ -100,8 +100,9 @@ describe('first-open', () => {
     };
     assert.ok(
       json.communities[0]?.image.startsWith(
-        `http://localhost:${port}/uploads/app/`,
+        `http://127.0.0.1:${port}/uploads/app/`,
       ),
+      json.communities[0]?.image,
     );
   });
 
@@ -176,11 +177,18 @@ describe('first-open', () => {
     }
   });
 
-  test('registers a device once, keeps its push id and follows its log-in', async () => {
+  test('a device’s own handshakes keep its record: push id kept, log-in followed, let go when its session ends', async () => {
     const s = server();
-    const { userId, token } = sessionFor(s, demoAccounts.withProfile.email);
     const device = { device_id: 'device-upsert' };
-    await handshake(s, { ...device, player_id: 'push-1' });
+    const bearer = await handshake(s, { ...device, player_id: 'push-1' });
+    // Logging in on the device (with its bearer) ties the record to the user.
+    const login = await postJson(s, 'login', bearer, {
+      email: demoAccounts.withProfile.email,
+      password: DEMO_PASSWORD,
+      player_id: 'push-1',
+    });
+    const token = (login.json.Data as { access_token: string }).access_token;
+    const { userId } = sessionFor(s, demoAccounts.withProfile.email);
     await handshake(s, {
       ...device,
       player_id: null,
@@ -188,27 +196,31 @@ describe('first-open', () => {
       device_os_version: '16',
     });
 
-    const rows = s.db
-      .prepare(
-        'SELECT player_id, user_id, device_os_version FROM devices WHERE device_id = ?',
-      )
-      .all(device.device_id);
-    assert.deepEqual(rows, [
+    const rows = () =>
+      s.db
+        .prepare(
+          'SELECT player_id, user_id, device_os_version FROM devices WHERE device_id = ?',
+        )
+        .all(device.device_id);
+    assert.deepEqual(rows(), [
       { player_id: 'push-1', user_id: userId, device_os_version: '16' },
     ]);
 
-    // A stale token still gets the handshake, but the device is no longer the user's.
+    // Its session ended elsewhere (a password reset): the next start lets the user go.
+    s.db
+      .prepare('UPDATE sessions SET revoked_at = 1 WHERE user_id = ?')
+      .run(userId);
     const answer = await postJson(
       s,
       'first_open',
       FIRST_OPEN_BEARER,
-      deviceBody({ ...device, access_token: 'stale' }),
+      deviceBody({ ...device, access_token: token }),
     );
     assert.equal(answer.json.Status, true);
-    const after = s.db
-      .prepare('SELECT user_id FROM devices WHERE device_id = ?')
-      .get(device.device_id);
-    assert.deepEqual(after, { user_id: null });
+    assert.deepEqual(
+      rows().map((row) => (row as { user_id: unknown }).user_id),
+      [null],
+    );
   });
 
   test('hands out a new bearer each time and keeps only digests', async () => {

@@ -62,6 +62,8 @@ export async function startTestServer(
     dataDir,
     firstOpenBearer: FIRST_OPEN_BEARER,
     fresh: true,
+    // The tests sign in through the development provider unless they configure real ones.
+    devIdentityProvider: true,
     ...options,
     accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2, ...options.accounts },
   });

@@ -99,6 +99,8 @@ describe('the checks of a social sign-in', () => {
       ],
     };
     running = await startTestServer({
+      // Real providers' settings, all given: the development provider stays off.
+      devIdentityProvider: false,
       accounts: {
         googleJwksUrl: `${provider.url}/jwks`,
         googleIssuers: [ISSUER],

@@ -165,12 +165,22 @@ export function pngBytes(color = '#3b7be0', size = 24): Buffer {
   return canvas.toPng();
 }
 
-/** Bytes that begin as a JPEG file does (start of image, JFIF segment) and end as one. */
-export function jpegBytes(): Buffer {
+/**
+ * The header of a JPEG file: start of image, a JFIF segment and a baseline frame header of
+ * `width` × `height` with three components, then the end of image (no scan: the server reads
+ * headers only).
+ */
+export function jpegBytes(width = 1, height = 1): Buffer {
+  const size = Buffer.alloc(4);
+  size.writeUInt16BE(height, 0);
+  size.writeUInt16BE(width, 2);
   return Buffer.concat([
     Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
     Buffer.from('JFIF\0', 'latin1'),
     Buffer.from([0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]),
+    Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08]),
+    size,
+    Buffer.from([0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01]),
     Buffer.from([0xff, 0xd9]),
   ]);
 }

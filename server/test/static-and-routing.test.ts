@@ -200,10 +200,13 @@ describe('routing', () => {
 });
 
 describe('cross-origin calls', () => {
-  test('preflight is answered for loopback pages only', async (t) => {
+  test('preflight is answered for the configured origins only', async (t) => {
+    // A development start allows Expo's development server and nothing else.
     for (const [origin, allowed] of [
       ['http://localhost:8081', true],
-      ['http://127.0.0.1:19006', true],
+      ['http://127.0.0.1:8081', true],
+      ['http://127.0.0.1:19006', false],
+      ['http://localhost:3000', false],
       ['https://localhost:8081', false],
       ['http://localhost.attacker.example', false],
       ['http://192.168.1.20:8081', false],

@@ -1,7 +1,9 @@
 /**
  * The accounts' settings: password cost, where mails link to, and which identity providers the
- * server trusts. Every provider address is a setting, so production points at the real
- * providers; left unset, they point at this server's own development provider under /dev-idp/.
+ * server trusts. Every provider address is a setting. The server's own development provider under
+ * /dev-idp/ is served only when the development setting is on; only then do the unset provider
+ * settings point at it. Without it every provider setting must be given: a forgotten one is an
+ * error at start-up, never a silent fallback to a provider that signs in anyone.
  */
 import localDefaults from '../../../config/local-defaults.json';
 import { DEFAULT_COST_LOG2 } from '../auth/passwords';
@@ -33,7 +35,70 @@ export const DEV_FACEBOOK_APP_SECRET = 'dev-facebook-app-secret';
 
 export const DEV_IDP_PREFIX = '/dev-idp/';
 
-/** Fills what `given` leaves open, for a server reachable at `ownOrigin`. */
+/** The provider settings, each with the environment variable that sets it. */
+export const PROVIDER_SETTINGS = {
+  googleJwksUrl: 'GOOGLE_JWKS_URL',
+  googleIssuers: 'GOOGLE_ISSUERS',
+  googleClientIds: 'GOOGLE_CLIENT_IDS',
+  facebookGraphUrl: 'FACEBOOK_GRAPH_URL',
+  facebookAppId: 'FACEBOOK_APP_ID',
+  facebookAppSecret: 'FACEBOOK_APP_SECRET',
+} as const satisfies Partial<Record<keyof AccountSettings, string>>;
+
+/** The app ids the development provider is made for (the app's own development build). */
+const DEV_GOOGLE_CLIENT_IDS: readonly string[] = [
+  localDefaults.google_web_client_id,
+  localDefaults.google_ios_client_id,
+];
+const DEV_FACEBOOK_APP_ID = localDefaults.facebook_app_id;
+
+/**
+ * Throws when the provider settings do not fit the start: with the development provider on, they
+ * may not name real app ids (it would sign tokens for them, letting anyone sign in as anyone of
+ * that app); with it off, none may be missing.
+ */
+export function checkProviderSettings(
+  given: Partial<AccountSettings>,
+  devIdentityProvider: boolean,
+): void {
+  if (devIdentityProvider) {
+    const real = [
+      ...(given.googleClientIds ?? []).filter(
+        (id) => !DEV_GOOGLE_CLIENT_IDS.includes(id),
+      ),
+      ...(given.facebookAppId !== undefined &&
+      given.facebookAppId !== DEV_FACEBOOK_APP_ID
+        ? [given.facebookAppId]
+        : []),
+    ];
+    if (real.length > 0) {
+      throw new Error(
+        `the development identity provider (DEV_IDENTITY_PROVIDER) is on, but the settings name real app ids (${real.join(', ')}); it would sign in anyone with them. Turn it off for real providers.`,
+      );
+    }
+    return;
+  }
+  const missing = Object.entries(PROVIDER_SETTINGS)
+    .filter(([key]) => {
+      const value = given[key as keyof typeof PROVIDER_SETTINGS];
+      return (
+        value === undefined ||
+        value === '' ||
+        (Array.isArray(value) && value.length === 0)
+      );
+    })
+    .map(([, variable]) => variable);
+  if (missing.length > 0) {
+    throw new Error(
+      `the identity providers are not configured: set ${missing.join(', ')} (or DEV_IDENTITY_PROVIDER=1 for the development provider)`,
+    );
+  }
+}
+
+/**
+ * Fills what `given` leaves open, for a server reachable at `ownOrigin`; the provider settings
+ * only for a development start (checkProviderSettings has made sure the others are all given).
+ */
 export function resolveAccountSettings(
   given: Partial<AccountSettings>,
   ownOrigin: string,

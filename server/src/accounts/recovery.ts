@@ -8,7 +8,11 @@ import { unixNow, type Db } from '../db/database';
 import type { Accounts } from './services';
 
 export const RESET_TOKEN_TTL_S = 60 * 60;
-/** At most this many mails per account and hour, so the form cannot flood someone's mailbox. */
+/**
+ * At most this many mails per account and hour from one asking client, so the form cannot flood
+ * someone's mailbox. Counted per client so that nobody else can use up a user's resets (the
+ * clients themselves are limited in attempts across all addresses).
+ */
 export const RESETS_PER_HOUR = 5;
 export const RESET_PATH = '/password-reset';
 
@@ -33,13 +37,15 @@ function mailText(fullname: string, link: string): string {
 }
 
 /**
- * Starts a recovery for `email`. Nothing tells the caller whether the address has an account:
- * for an unknown one (or one over its hourly limit) nothing happens.
+ * Starts a recovery for `email`, asked from the client address `client`. Nothing tells the
+ * caller whether the address has an account: for an unknown one (or one over its hourly limit)
+ * nothing happens.
  */
 export function startRecovery(
   db: Db,
   accounts: Accounts,
   email: string,
+  client: string,
   now = unixNow(),
 ): void {
   const user = db
@@ -52,16 +58,17 @@ export function startRecovery(
   const created = db.transaction(() => {
     const { recent } = db
       .prepare(
-        'SELECT count(*) AS recent FROM password_resets WHERE user_id = ? AND created_at > ?',
+        `SELECT count(*) AS recent FROM password_resets
+         WHERE user_id = ? AND requested_by = ? AND created_at > ?`,
       )
-      .get(user.id, now - 60 * 60) as { recent: number };
+      .get(user.id, client, now - 60 * 60) as { recent: number };
     if (recent >= RESETS_PER_HOUR) {
       return false;
     }
     db.prepare(
-      `INSERT INTO password_resets (user_id, token_digest, created_at, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ).run(user.id, tokenDigest(token), now, now + RESET_TOKEN_TTL_S);
+      `INSERT INTO password_resets (user_id, token_digest, created_at, expires_at, requested_by)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(user.id, tokenDigest(token), now, now + RESET_TOKEN_TTL_S, client);
     return true;
   })();
   if (!created) {

@@ -5,10 +5,14 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/database';
-import { readRawBody } from '../http/body';
-import { ApiFailure } from '../http/envelope';
+import { readBodyWithin, type BodyIntake } from '../http/body';
+import {
+  ApiFailure,
+  ErrorCode,
+  httpStatusFor,
+  Messages,
+} from '../http/envelope';
 import { escapeHtml, sendHtml } from '../http/html';
 import { send } from '../http/respond';
 import {
@@ -95,11 +99,28 @@ function single(
     : null;
 }
 
+/** A refusal of the request itself, as a page: too large, too slow, or the server too busy. */
+function refused(
+  req: IncomingMessage,
+  res: ServerResponse,
+  failure: ApiFailure,
+): void {
+  const text =
+    failure.code === ErrorCode.tooLarge
+      ? Texts.unreadable
+      : failure.code === ErrorCode.busy ||
+          failure.code === ErrorCode.requestTimeout
+        ? failure.userMessage
+        : Messages.internal;
+  sendHtml(req, res, httpStatusFor(failure.code), message(text, 'error'));
+}
+
 export async function servePasswordReset(
   req: IncomingMessage,
   res: ServerResponse,
   db: Db,
   accounts: Accounts,
+  intake: BodyIntake,
 ): Promise<void> {
   if (req.method === 'GET' || req.method === 'HEAD') {
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
@@ -126,11 +147,11 @@ export async function servePasswordReset(
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(
-      (await readRawBody(req, FORM_BODY_MAX)).toString('utf8'),
+      (await readBodyWithin(req, res, intake, FORM_BODY_MAX)).toString('utf8'),
     );
   } catch (error) {
     if (error instanceof ApiFailure) {
-      sendHtml(req, res, 413, message(Texts.unreadable, 'error'));
+      refused(req, res, error);
       return;
     }
     throw error;
@@ -151,7 +172,16 @@ export async function servePasswordReset(
     sendHtml(req, res, 400, form(token, problem));
     return;
   }
-  const hash = await hashPassword(password, accounts.passwordCost);
+  let hash: string;
+  try {
+    hash = await accounts.hashPassword(password);
+  } catch (error) {
+    if (error instanceof ApiFailure) {
+      refused(req, res, error);
+      return;
+    }
+    throw error;
+  }
   if (!completeReset(db, token, hash)) {
     sendHtml(req, res, 400, message(Texts.invalidLink, 'error'));
     return;

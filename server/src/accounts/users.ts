@@ -89,7 +89,8 @@ export function isUniqueViolation(error: unknown): boolean {
 
 /**
  * Ties the calling device to the user, with its push subscription id when one was sent. A
- * subscription id names one device, so another row that still holds it lets go of it.
+ * subscription id names one device, so another row that still holds it lets go of it, unless that
+ * row is another user's: nobody can take a push id away from someone else's device by naming it.
  */
 function linkDevice(
   db: Db,
@@ -100,8 +101,9 @@ function linkDevice(
 ): void {
   if (playerId !== null) {
     db.prepare(
-      'UPDATE devices SET player_id = NULL WHERE player_id = ? AND id <> ?',
-    ).run(playerId, deviceId);
+      `UPDATE devices SET player_id = NULL
+       WHERE player_id = ? AND id <> ? AND (user_id IS NULL OR user_id = ?)`,
+    ).run(playerId, deviceId, userId);
   }
   db.prepare(
     `UPDATE devices SET user_id = ?, player_id = coalesce(?, player_id), last_seen_at = ?

@@ -14,7 +14,8 @@ import type { Accounts } from '../accounts/services';
 import { deviceOfApiBearer } from '../auth/apiBearers';
 import { secretsEqual } from '../auth/tokens';
 import type { Db } from '../db/database';
-import { parseBody, readRawBody } from '../http/body';
+import { parseBody, readBodyWithin, type BodyIntake } from '../http/body';
+import { clientAddressOf } from '../http/clientAddress';
 import {
   ApiFailure,
   ErrorCode,
@@ -32,6 +33,8 @@ export interface DispatchOptions {
   db: Db;
   firstOpenBearer: string;
   accounts: Accounts;
+  /** The budget and time limit of the bodies being received. */
+  bodies: BodyIntake;
   /** Receives unexpected errors; never a body, header or token. */
   logError: (message: string, error: unknown) => void;
 }
@@ -98,7 +101,7 @@ export async function dispatchApi(
     const { deviceId } = checkBearer(req, handler, options);
     const body = await parseBody(
       req.headers['content-type'],
-      await readRawBody(req),
+      await readBodyWithin(req, res, options.bodies),
     );
     const context = new RequestContext(
       options.db,
@@ -107,6 +110,7 @@ export async function dispatchApi(
       origin,
       deviceId,
       options.accounts,
+      clientAddressOf(req),
     );
     const answer = await handler.handle(context);
     reply(
@@ -118,7 +122,13 @@ export async function dispatchApi(
       return; // the client went away mid-request; there is no one to answer
     }
     if (error instanceof ApiFailure) {
-      reply(httpStatusFor(error.code), error.toEnvelope());
+      reply(
+        httpStatusFor(error.code),
+        error.toEnvelope(),
+        error.retryAfterS === null
+          ? {}
+          : { 'Retry-After': String(error.retryAfterS) },
+      );
       return;
     }
     options.logError(`${key} failed`, error);

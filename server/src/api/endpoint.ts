@@ -38,19 +38,27 @@ export class RequestContext {
     readonly db: Db,
     readonly body: RequestBody,
     readonly fields: Fields,
-    /** Where the client reached this server, e.g. "http://127.0.0.1:8700". */
+    /**
+     * Where the client reached this server, e.g. "http://127.0.0.1:8700" (addresses handed out
+     * use the configured public origin instead, see `pictureUrl`).
+     */
     readonly origin: string,
     /** The device row of the request's bearer; null for first-open and for bearers without one. */
     readonly deviceId: number | null,
     /** Password hashing, identity providers and the outbox, as this server is set up. */
     readonly accounts: Accounts,
+    /** The address of the client's connection, for the per-client attempt limits. */
+    readonly clientAddress: string,
   ) {}
 
   // The operations are arrow properties so a handler may destructure them from the context.
 
-  /** The full address of a file in the uploads folder. */
+  /**
+   * The full address of a file in the uploads folder, at the configured public origin: never
+   * built from the request's `Host`, which the client chose.
+   */
   readonly pictureUrl = (fileName: string): string =>
-    `${this.origin}${UPLOADS_PREFIX}${encodeURIComponent(fileName)}`;
+    `${this.accounts.settings.publicOrigin}${UPLOADS_PREFIX}${encodeURIComponent(fileName)}`;
 
   /**
    * The user whose session the body's `access_token` names. Without a live session the request

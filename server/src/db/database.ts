@@ -1,6 +1,10 @@
 /**
  * Opening the database: one SQLite file in the data folder, in WAL mode with foreign keys
  * enforced, brought to the current schema and seeded when it was empty.
+ *
+ * `synchronous = FULL`: every commit is on disk when it returns, also across a power cut. The
+ * picture journal relies on it (a picture's name is committed before its file is written), and
+ * this server's writes are few and small, so the extra sync per commit costs little.
  */
 import { mkdirSync, rmSync } from 'node:fs';
 
@@ -38,8 +42,11 @@ export function openDatabase(
   const db = new Database(paths.database);
   try {
     db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
+    db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
+    // Off while the schema changes (it cannot change inside a transaction): a migration that
+    // rebuilds a table others refer to must not cascade. Checked before the commit instead.
+    db.pragma('foreign_keys = OFF');
     db.transaction(() => {
       const { from } = migrate(db);
       if (from === 0) {
@@ -49,7 +56,14 @@ export function openDatabase(
           costOf(passwordCostLog2),
         );
       }
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) {
+        throw new Error(
+          `the database has ${broken.length} rows whose references are broken`,
+        );
+      }
     }).immediate();
+    db.pragma('foreign_keys = ON');
   } catch (error) {
     db.close();
     throw error;

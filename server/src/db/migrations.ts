@@ -382,6 +382,46 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'hardening: devices kept per claimant, resets counted per client, picture writes journaled',
+    up: sql(`
+      -- A device id no longer names one row: a first-open that cannot show the row is its own
+      -- (by a session of the row's user) gets a row of its own, so no caller takes over another
+      -- device's record. Rebuilt with foreign keys off (see database.ts), so nothing cascades.
+      CREATE TABLE devices_rebuilt (
+        id INTEGER PRIMARY KEY,
+        device_id TEXT NOT NULL,
+        device_brand TEXT,
+        device_model TEXT,
+        device_os TEXT,
+        device_os_version TEXT,
+        player_id TEXT,                    -- push subscription id
+        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        first_seen_at INTEGER NOT NULL,
+        last_seen_at INTEGER NOT NULL
+      ) STRICT;
+      INSERT INTO devices_rebuilt
+        SELECT id, device_id, device_brand, device_model, device_os, device_os_version,
+               player_id, user_id, first_seen_at, last_seen_at
+        FROM devices;
+      DROP TABLE devices;
+      ALTER TABLE devices_rebuilt RENAME TO devices;
+      CREATE INDEX devices_by_user ON devices (user_id);
+      CREATE INDEX devices_by_device_id ON devices (device_id, user_id);
+
+      -- The client address a reset was asked from: the hourly limit of mails per account counts
+      -- per asking client, so nobody else can use up a user's resets.
+      ALTER TABLE password_resets ADD COLUMN requested_by TEXT;
+
+      -- Pictures being written: a name is recorded (and committed) before its file is written and
+      -- removed in the transaction that records the rows referring to it. A name still here at
+      -- start-up is a write that a crash cut short; its file is removed.
+      CREATE TABLE pending_pictures (
+        file_name TEXT PRIMARY KEY,
+        created_at INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

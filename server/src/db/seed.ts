@@ -2,7 +2,7 @@
  * The seed: what an empty database is filled with. Runs once, in the transaction that creates the
  * schema, so a database is either fully seeded or not there at all.
  */
-import { copyFileSync, existsSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import { costOf, hashPasswordSync, type ScryptCost } from '../auth/passwords';
@@ -147,13 +147,16 @@ function seedDemoAccounts(db: Db, now: number, passwordCost: ScryptCost) {
 
 /**
  * Copies the seed's pictures into the uploads folder where they are missing; pictures already
- * there (uploads of the same name included) are left alone.
+ * there (uploads of the same name included) are left alone. Each is copied under a temporary
+ * name first, so a copy cut short is never taken for the picture (start-up removes it).
  */
 export function installSeedPictures(uploadsDir: string): void {
   for (const name of readdirSync(seedPicturesDir)) {
     const target = path.join(uploadsDir, name);
     if (name.endsWith('.png') && !existsSync(target)) {
-      copyFileSync(path.join(seedPicturesDir, name), target);
+      const partial = path.join(uploadsDir, `.${name}.part`);
+      copyFileSync(path.join(seedPicturesDir, name), partial);
+      renameSync(partial, target);
     }
   }
 }

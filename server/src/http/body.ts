@@ -11,10 +11,11 @@
  * The whole body is buffered first (within MAX_BODY_BYTES) and parsed afterwards, so the parser is
  * a plain function of (content type, bytes) that fails only with an ApiFailure.
  */
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import busboy from 'busboy';
 
+import type { BodyBudget, BodyReservation } from '../limits/bodyBudget';
 import { ApiFailure, ErrorCode, Messages } from './envelope';
 
 /** The largest body accepted: several base64 pictures in one form. */
@@ -23,8 +24,10 @@ export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 export const MAX_FIELD_BYTES = 10 * 1024 * 1024;
 /** The most fields (form fields or top-level JSON keys) one request may carry. */
 export const MAX_FIELDS = 200;
-/** The longest field name of a form. */
+/** The longest field name of a form (URL-encoded or multipart). */
 export const MAX_FIELD_NAME_BYTES = 100;
+/** The most values a JSON body may hold in all: array elements and object members, at any depth. */
+export const MAX_JSON_ELEMENTS = 10_000;
 
 export type FormFieldValue = string | string[];
 
@@ -39,8 +42,16 @@ export type RequestBody =
     };
 
 const tooLarge = () => new ApiFailure(ErrorCode.tooLarge, Messages.tooLarge);
+const busy = () => new ApiFailure(ErrorCode.busy, Messages.busy, 1);
 const unreadable = () =>
   new ApiFailure(ErrorCode.invalidRequest, Messages.unreadableBody);
+
+export interface ReadOptions {
+  /** Grows with the bytes received; a body that no longer fits is refused as "busy". */
+  reservation?: BodyReservation;
+  /** The time the body may take to arrive; past it the request is refused (ErrorCode 408). */
+  timeoutMs?: number;
+}
 
 /**
  * Reads the whole body, refusing one over `limit` bytes (by its declared length before reading,
@@ -50,6 +61,7 @@ const unreadable = () =>
 export function readRawBody(
   req: IncomingMessage,
   limit = MAX_BODY_BYTES,
+  { reservation, timeoutMs }: ReadOptions = {},
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = req.headers['content-length'];
@@ -59,18 +71,40 @@ export function readRawBody(
     }
     const chunks: Buffer[] = [];
     let size = 0;
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(
+            () =>
+              refuse(
+                new ApiFailure(
+                  ErrorCode.requestTimeout,
+                  Messages.requestTimeout,
+                ),
+              ),
+            timeoutMs,
+          );
     const cleanup = () => {
+      clearTimeout(timer);
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('error', onError);
       req.off('close', onClose);
     };
+    const refuse = (failure: ApiFailure) => {
+      cleanup();
+      req.pause();
+      chunks.length = 0;
+      reject(failure);
+    };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        cleanup();
-        req.pause();
-        reject(tooLarge());
+        refuse(tooLarge());
+        return;
+      }
+      if (reservation && !reservation.reserve(size)) {
+        refuse(busy());
         return;
       }
       chunks.push(chunk);
@@ -89,6 +123,40 @@ export function readRawBody(
     req.on('end', onEnd);
     req.on('error', onError);
     req.on('close', onClose);
+  });
+}
+
+/** What the server allows the bodies it receives: a shared budget and a time limit. */
+export interface BodyIntake {
+  budget: BodyBudget;
+  timeoutMs: number;
+}
+
+/**
+ * Reads a body within the server's budget of bodies in flight: its declared length is reserved
+ * before anything is read (refused as "busy", ErrorCode 503, when it does not fit), and held
+ * until the answer to `req` is done.
+ */
+export function readBodyWithin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  intake: BodyIntake,
+  limit = MAX_BODY_BYTES,
+): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) {
+    return Promise.reject(tooLarge());
+  }
+  const reservation = intake.budget.open(
+    Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
+  );
+  if (reservation === null) {
+    return Promise.reject(busy());
+  }
+  res.once('close', reservation.release);
+  return readRawBody(req, limit, {
+    reservation,
+    timeoutMs: intake.timeoutMs,
   });
 }
 
@@ -118,9 +186,15 @@ function decodeUtf8(bytes: Buffer): string {
   }
 }
 
-/** True when some text anywhere in `value` is longer than a field may be. */
-function holdsOversizedText(value: unknown): boolean {
-  const pending: unknown[] = [value];
+/**
+ * Whether a parsed JSON value is over the limits: more than MAX_JSON_ELEMENTS values in all
+ * (array elements and object members, at any depth) or a text longer than a field may be. The
+ * walk keeps its own list of values to visit, never the call stack, and pushes them one by one:
+ * a wide array spread into one call would overflow the stack.
+ */
+function exceedsJsonLimits(root: unknown): boolean {
+  const pending: unknown[] = [root];
+  let elements = 0;
   while (pending.length > 0) {
     const next = pending.pop();
     if (typeof next === 'string') {
@@ -132,7 +206,16 @@ function holdsOversizedText(value: unknown): boolean {
         return true;
       }
     } else if (typeof next === 'object' && next !== null) {
-      pending.push(...Object.values(next));
+      const children = Array.isArray(next)
+        ? (next as unknown[])
+        : Object.values(next);
+      elements += children.length;
+      if (elements > MAX_JSON_ELEMENTS) {
+        return true;
+      }
+      for (const child of children) {
+        pending.push(child);
+      }
     }
   }
   return false;
@@ -152,7 +235,7 @@ function parseJson(bytes: Buffer): RequestBody {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw unreadable();
   }
-  if (Object.keys(value).length > MAX_FIELDS || holdsOversizedText(value)) {
+  if (Object.keys(value).length > MAX_FIELDS || exceedsJsonLimits(value)) {
     throw tooLarge();
   }
   return { form: 'json', value: value as Record<string, unknown> };
@@ -183,7 +266,13 @@ function parseForm(contentType: string, bytes: Buffer): Promise<RequestBody> {
       refusal ??= failure;
     };
     parser.on('field', (name, value, info) => {
-      if (info.nameTruncated || info.valueTruncated) {
+      // busboy bounds names only in URL-encoded forms; a multipart name is checked here (busboy
+      // gives an empty one as undefined).
+      if (
+        info.nameTruncated ||
+        info.valueTruncated ||
+        Buffer.byteLength(name ?? '') > MAX_FIELD_NAME_BYTES
+      ) {
         refuse(tooLarge());
         return;
       }

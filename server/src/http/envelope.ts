@@ -32,11 +32,16 @@ export const ErrorCode = {
   unauthorised: 401,
   unknownEndpoint: 404,
   methodNotAllowed: 405,
+  requestTimeout: 408,
   misdirected: 421,
   tooLarge: 413,
   unsupportedMediaType: 415,
+  /** Too many attempts from one client or for one address; `Message` says how long to wait. */
+  tooManyAttempts: 429,
   internal: 500,
   notImplemented: 501,
+  /** The server is at one of its limits (hashes, bodies in flight); trying later helps. */
+  busy: 503,
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -93,6 +98,8 @@ export class ApiFailure extends Error {
   constructor(
     readonly code: ErrorCodeValue,
     readonly userMessage: string,
+    /** Sent as `Retry-After` (seconds) when set. */
+    readonly retryAfterS: number | null = null,
   ) {
     super(userMessage);
     this.name = 'ApiFailure';
@@ -101,6 +108,12 @@ export class ApiFailure extends Error {
   toEnvelope(): ResponseEnvelope {
     return failure(this.code, this.userMessage);
   }
+}
+
+/** "12 saniye", "3 dakika" (rounded up, so the wait is never shorter than said). */
+function waitText(seconds: number): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  return whole < 60 ? `${whole} saniye` : `${Math.ceil(whole / 60)} dakika`;
 }
 
 export const Messages = {
@@ -114,5 +127,10 @@ export const Messages = {
   tooLarge: 'Gönderilen veri çok büyük.',
   unsupportedMediaType: 'Desteklenmeyen içerik türü.',
   internal: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.',
+  busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyiniz.',
+  requestTimeout:
+    'İstek zamanında tamamlanamadı. Lütfen bağlantınızı kontrol edip tekrar deneyiniz.',
+  tooManyAttempts: (waitS: number) =>
+    `Çok fazla deneme yapıldı. Lütfen ${waitText(waitS)} sonra tekrar deneyiniz.`,
   invalidField: (name: string) => `Geçersiz istek: "${name}" alanı hatalı.`,
 } as const;

@@ -118,6 +118,34 @@ function streamFile(
   stream.pipe(res);
 }
 
+/**
+ * The headers of the web build's pages. The app loads only its own scripts (no inline ones, no
+ * eval), styles its views inline (react-native-web), shows pictures from this server, picked
+ * photos as data: and blob: addresses, and calls only this server; no other site may frame it.
+ * `publicOrigin` is where picture addresses point, which may differ from the page's own origin.
+ */
+export function webPageHeaders(publicOrigin: string): OutgoingHttpHeaders {
+  const self = `'self' ${publicOrigin}`;
+  return {
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      `img-src ${self} data: blob:`,
+      "font-src 'self' data:",
+      `connect-src ${self}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+const isPage = (filePath: string) =>
+  path.extname(filePath).toLowerCase() === '.html';
+
 const notFound = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -152,7 +180,8 @@ export async function serveUpload(
 
 /**
  * Any other GET: a file of the web build, or the build's index.html for a path that names no file
- * and has no file extension (a route of the app opened directly, such as /Settings).
+ * and has no file extension (a route of the app opened directly, such as /Settings). Pages get
+ * `pageHeaders` besides (see webPageHeaders).
  */
 export async function serveWeb(
   req: IncomingMessage,
@@ -160,6 +189,7 @@ export async function serveWeb(
   rawPath: string,
   webDir: string | undefined,
   headers: OutgoingHttpHeaders,
+  pageHeaders: OutgoingHttpHeaders = {},
 ): Promise<void> {
   const segments = safeSegments(rawPath);
   if (webDir === undefined || segments === null) {
@@ -174,6 +204,7 @@ export async function serveWeb(
       const hashed = segments[0] === '_expo' && segments[1] === 'static';
       streamFile(req, res, filePath, info, {
         ...headers,
+        ...(isPage(filePath) ? pageHeaders : {}),
         'Cache-Control': hashed
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
@@ -192,6 +223,7 @@ export async function serveWeb(
   }
   streamFile(req, res, indexPath, index, {
     ...headers,
+    ...pageHeaders,
     'Cache-Control': 'no-cache',
   });
 }

@@ -5,19 +5,31 @@
  * - the text must be canonical base64 (Node's decoder would silently skip stray characters, so a
  *   damaged or hostile text could otherwise decode to something else than was sent);
  * - the decoded bytes must start like a JPEG, PNG or WebP file: the type is told by the bytes,
- *   never by a name or a header the client chose;
+ *   never by a name or a header the client chose; and their header must be read far enough to
+ *   give the picture's dimensions (pictureHeaders.ts), so bytes that only begin like a picture
+ *   are refused;
  * - each picture and all pictures of one request are bounded in size and number.
  *
  * Accepted pictures are stored under random names with the extension of their real type, and are
- * served from /uploads/app/<name>.
+ * served from /uploads/app/<name>. `keepPictures` stores them with the rows that refer to them so
+ * that a crash leaves no file behind that no row names.
  */
 import { randomBytes } from 'node:crypto';
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from '../db/database';
+import { unixNow, type Db } from '../db/database';
 import { ApiFailure, ErrorCode } from '../http/envelope';
 import { dataPaths } from '../paths';
+import { pictureDimensions } from './pictureHeaders';
 
 /** The largest picture accepted, decoded. The app sends at most 600 × 600 JPEGs (~100 KB). */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -152,6 +164,9 @@ export function checkPicture(base64: string): CheckedPicture {
   if (type === null) {
     throw refuse(PictureMessages.wrongType);
   }
+  if (pictureDimensions(type, bytes) === null) {
+    throw refuse(PictureMessages.unreadable);
+  }
   return { type, bytes };
 }
 
@@ -191,34 +206,125 @@ export function newPictureName(type: PictureType): string {
   return `${randomBytes(16).toString('hex')}${EXTENSIONS[type]}`;
 }
 
+/** Writes `bytes` to `file` (which must not exist yet) and makes sure they are on disk. */
+function writeDurably(file: string, bytes: Buffer): void {
+  const fd = openSync(file, 'wx', 0o644);
+  try {
+    let written = 0;
+    while (written < bytes.length) {
+      written += writeSync(fd, bytes, written);
+    }
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Makes the folder's entries (new names, renames) durable. */
+function syncFolder(folder: string): void {
+  let fd: number | null = null;
+  try {
+    fd = openSync(folder, 'r');
+    fsyncSync(fd);
+  } catch {
+    // Not every system can sync a folder; the files themselves are synced.
+  } finally {
+    if (fd !== null) closeSync(fd);
+  }
+}
+
 /**
- * Writes checked pictures into the uploads folder and returns their new file names, in order.
- * Each file is written under a hidden temporary name and renamed when complete, so a picture is
- * never served half-written. If one fails, those already written are removed again.
+ * Writes checked pictures into the uploads folder under the given names (fresh ones by default)
+ * and returns the names, in order. Each file is written under a hidden temporary name, synced and
+ * renamed when complete, so a picture is never served half-written. If one fails, those already
+ * written are removed again.
  */
 export function storePictures(
   uploadsDir: string,
   pictures: readonly CheckedPicture[],
+  names: readonly string[] = pictures.map((picture) =>
+    newPictureName(picture.type),
+  ),
 ): string[] {
-  const names: string[] = [];
+  const written: string[] = [];
   try {
-    for (const picture of pictures) {
-      const name = newPictureName(picture.type);
+    pictures.forEach((picture, i) => {
+      const name = names[i] ?? newPictureName(picture.type);
       const partial = path.join(uploadsDir, `.${name}.part`);
-      writeFileSync(partial, picture.bytes, { flag: 'wx', mode: 0o644 });
       try {
+        writeDurably(partial, picture.bytes);
         renameSync(partial, path.join(uploadsDir, name));
       } catch (error) {
         rmSync(partial, { force: true });
         throw error;
       }
-      names.push(name);
-    }
+      written.push(name);
+    });
+    syncFolder(uploadsDir);
   } catch (error) {
-    removePictures(uploadsDir, names);
+    removePictures(uploadsDir, written);
     throw error;
   }
-  return names;
+  return written;
+}
+
+/**
+ * Stores checked pictures together with the rows that refer to them: `record` gets the new file
+ * names and writes the rows. The names are committed to the journal (`pending_pictures`) before
+ * any file is written, and leave it in the transaction that `record` runs in; so after a crash
+ * every file without its rows is still in the journal, and `recoverPictureWrites` removes it.
+ * When `record` fails, the files are removed at once. Returns what `record` returns.
+ */
+export function keepPictures<T>(
+  db: Db,
+  pictures: readonly CheckedPicture[],
+  record: (names: string[]) => T,
+): T {
+  const uploadsDir = uploadsDirOf(db);
+  const names = pictures.map((picture) => newPictureName(picture.type));
+  const journal = db.prepare(
+    'INSERT INTO pending_pictures (file_name, created_at) VALUES (?, ?)',
+  );
+  const settle = db.prepare(
+    'DELETE FROM pending_pictures WHERE file_name IN (SELECT value FROM json_each(?))',
+  );
+  const now = unixNow();
+  db.transaction(() => {
+    for (const name of names) journal.run(name, now);
+  })();
+  try {
+    storePictures(uploadsDir, pictures, names);
+    return db.transaction(() => {
+      const result = record(names);
+      settle.run(JSON.stringify(names));
+      return result;
+    })();
+  } catch (error) {
+    removePictures(uploadsDir, names);
+    settle.run(JSON.stringify(names));
+    throw error;
+  }
+}
+
+/**
+ * At start-up, before any request: removes what interrupted writes left in the uploads folder,
+ * the hidden temporary files and the files of the journal's names (their rows were never
+ * written).
+ */
+export function recoverPictureWrites(db: Db, uploadsDir: string): void {
+  for (const name of readdirSync(uploadsDir)) {
+    if (name.startsWith('.') && name.endsWith('.part')) {
+      rmSync(path.join(uploadsDir, name), { force: true });
+    }
+  }
+  const pending = db
+    .prepare('SELECT file_name FROM pending_pictures')
+    .all() as { file_name: string }[];
+  removePictures(
+    uploadsDir,
+    pending.map((row) => row.file_name),
+  );
+  db.prepare('DELETE FROM pending_pictures').run();
 }
 
 /** A plain file name of the uploads folder: no folders, no leading dot. */

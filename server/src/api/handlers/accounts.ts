@@ -24,11 +24,7 @@ import {
   nameProblem,
   passwordProblem,
 } from '../../accounts/validation';
-import {
-  hashPassword,
-  needsRehash,
-  verifyPassword,
-} from '../../auth/passwords';
+import { needsRehash } from '../../auth/passwords';
 import {
   ApiFailure,
   ErrorCode,
@@ -118,21 +114,35 @@ export const login = endpoint(async (context) => {
   if (email === '' || password === '') {
     return refuse(ErrorCode.invalidForm, AccountMessages.loginFieldsEmpty);
   }
+  // Counted before the hash, so parallel guesses are held to the free attempts too; an unknown
+  // address is counted like a known one.
+  const who = { client: context.clientAddress, email };
+  accounts.countAttempt('login', who);
   const user = findUserByEmail(db, email);
   const stored = user?.passwordHash ?? null;
   // Without an account (or a password) a stand-in hash is checked, so the answer takes as long.
-  const matches = await verifyPassword(
-    password,
-    stored ?? (await accounts.dummyHash()),
+  const matches = await accounts.whileCounted('login', who, async () =>
+    accounts.verifyPassword(password, stored ?? (await accounts.dummyHash())),
   );
   if (!user || stored === null || !matches) {
     return refuse(ErrorCode.loginRefused, AccountMessages.wrongCredentials);
   }
+  accounts.attemptSucceeded('login', who);
   if (needsRehash(stored, accounts.passwordCost)) {
-    const renewed = await hashPassword(password, accounts.passwordCost);
-    db.prepare(
-      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
-    ).run(renewed, user.id, stored);
+    // Left for a later log-in when the server is too busy to hash it now.
+    const renewed = await accounts
+      .hashPassword(password)
+      .catch((error: unknown) => {
+        if (error instanceof ApiFailure && error.code === ErrorCode.busy) {
+          return null;
+        }
+        throw error;
+      });
+    if (renewed !== null) {
+      db.prepare(
+        'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ).run(renewed, user.id, stored);
+    }
   }
   return success(
     startSession(db, user.id, deviceOf(context)),
@@ -156,10 +166,15 @@ async function registerWithEmail(context: RequestContext) {
   if (problem !== null) {
     return refuse(ErrorCode.invalidForm, problem);
   }
+  // Every registration counts (the answer tells whether an address has an account).
+  const who = { client: context.clientAddress, email };
+  accounts.countAttempt('register', who);
   if (emailInUse(db, email)) {
     return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
-  const passwordHash = await hashPassword(password, accounts.passwordCost);
+  const passwordHash = await accounts.whileCounted('register', who, () =>
+    accounts.hashPassword(password),
+  );
   try {
     const data = db.transaction(() => {
       const userId = insertUser(db, {
@@ -201,6 +216,10 @@ async function registerWithProvider(
   if (existing !== null) {
     return logIn(existing);
   }
+  // Only new accounts count: the app signs in anew through this form.
+  context.accounts.countAttempt('register', {
+    client: context.clientAddress,
+  });
   const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
   if (fullname === '') {
     return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
@@ -264,6 +283,12 @@ export const forgotPassword = endpoint((context) => {
   if (!isEmailAddress(email)) {
     return refuse(ErrorCode.showMessage, AccountMessages.invalidEmail);
   }
-  startRecovery(context.db, context.accounts, email);
+  // Refused with 99: the recovery screen shows only such refusals.
+  context.accounts.countAttempt(
+    'recovery',
+    { client: context.clientAddress },
+    ErrorCode.showMessage,
+  );
+  startRecovery(context.db, context.accounts, email, context.clientAddress);
   return success(null, AccountMessages.recoverySent);
 });

@@ -20,11 +20,11 @@ export const getMyCommunities = endpoint(({ db, requireUser, pictureUrl }) => {
        FROM communities c ORDER BY c.position, c.id`,
     )
     .all(userId) as {
-      id: number;
-      image: string;
-      name: string;
-      added: number;
-    }[];
+    id: number;
+    image: string;
+    name: string;
+    added: number;
+  }[];
   return success(
     rows.map((row) => ({
       id: row.id,

@@ -1,9 +1,14 @@
 /**
  * The first-open handshake: registers the device and hands out the bearer for all later
  * requests, with the lists the app keeps for the whole run.
+ *
+ * A device record belongs to whoever made it. A device id is no secret (anyone can send any), so
+ * a handshake updates an existing record only when its `access_token` names a session of the
+ * record's user (live, or ended: then the device is let go of); any other claim gets a record of
+ * its own, and nobody can rewrite or detach someone else's device.
  */
 import { issueApiBearer } from '../../auth/apiBearers';
-import { findSession } from '../../auth/sessions';
+import { tokenDigest } from '../../auth/tokens';
 import { unixNow, type Db } from '../../db/database';
 import type { FirstOpenAnswer } from '../../http/envelope';
 import { ACCESS_TOKEN_MAX, endpoint } from '../endpoint';
@@ -31,6 +36,18 @@ function listMenus(db: Db): FirstOpenAnswer['Menus'] {
   return rows.map((row) => ({ status: row.enabled === 1 }));
 }
 
+/** The user whose session `token` names, and whether that session is still live. */
+function sessionOwner(
+  db: Db,
+  token: string,
+): { userId: number; live: boolean } | null {
+  const row = db
+    .prepare('SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?')
+    .get(tokenDigest(token)) as
+    { user_id: number; revoked_at: number | null } | undefined;
+  return row ? { userId: row.user_id, live: row.revoked_at === null } : null;
+}
+
 export const firstOpen = endpoint((context): FirstOpenAnswer => {
   const { db, fields } = context;
   const device = {
@@ -47,38 +64,59 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     max: ACCESS_TOKEN_MAX,
   });
   // A stale token is no reason to refuse the handshake: the app finds out on its next request.
-  const session = accessToken ? findSession(db, accessToken) : null;
+  const owner = accessToken ? sessionOwner(db, accessToken) : null;
+  const userId = owner?.live ? owner.userId : null;
   const now = unixNow();
 
   const bearer = db.transaction(() => {
+    const own =
+      owner === null
+        ? undefined
+        : (db
+            .prepare(
+              `SELECT id FROM devices WHERE device_id = ? AND user_id = ?
+               ORDER BY last_seen_at DESC, id DESC LIMIT 1`,
+            )
+            .get(device.deviceId, owner.userId) as { id: number } | undefined);
+    if (own === undefined) {
+      const { id } = db
+        .prepare(
+          `INSERT INTO devices (device_id, device_brand, device_model, device_os,
+                                device_os_version, player_id, user_id, first_seen_at,
+                                last_seen_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+           RETURNING id`,
+        )
+        .get(
+          device.deviceId,
+          device.brand,
+          device.model,
+          device.os,
+          device.osVersion,
+          device.playerId,
+          userId,
+          now,
+          now,
+        ) as { id: number };
+      return issueApiBearer(db, id, now);
+    }
     // The push id is kept when this start has none yet (the push service answers late).
-    const { id } = db
-      .prepare(
-        `INSERT INTO devices (device_id, device_brand, device_model, device_os, device_os_version,
-                              player_id, user_id, first_seen_at, last_seen_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (device_id) DO UPDATE SET
-           device_brand = excluded.device_brand,
-           device_model = excluded.device_model,
-           device_os = excluded.device_os,
-           device_os_version = excluded.device_os_version,
-           player_id = coalesce(excluded.player_id, player_id),
-           user_id = excluded.user_id,
-           last_seen_at = excluded.last_seen_at
-         RETURNING id`,
-      )
-      .get(
-        device.deviceId,
-        device.brand,
-        device.model,
-        device.os,
-        device.osVersion,
-        device.playerId,
-        session?.userId ?? null,
-        now,
-        now,
-      ) as { id: number };
-    return issueApiBearer(db, id, now);
+    db.prepare(
+      `UPDATE devices SET device_brand = ?, device_model = ?, device_os = ?,
+                          device_os_version = ?, player_id = coalesce(?, player_id),
+                          user_id = ?, last_seen_at = ?
+       WHERE id = ?`,
+    ).run(
+      device.brand,
+      device.model,
+      device.os,
+      device.osVersion,
+      device.playerId,
+      userId,
+      now,
+      own.id,
+    );
+    return issueApiBearer(db, own.id, now);
   })();
 
   const communities = db

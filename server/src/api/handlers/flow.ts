@@ -4,11 +4,7 @@ import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { wholeNumber } from '../../http/wholeNumber';
 import { deleteOwnPost, flowOf, insertPost, postsBy } from '../../social/posts';
 import { readPictureFields } from '../../uploads/photoFields';
-import {
-  removePictures,
-  storePictures,
-  uploadsDirOf,
-} from '../../uploads/pictures';
+import { keepPictures } from '../../uploads/pictures';
 import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 import { endpoint } from '../endpoint';
 
@@ -59,21 +55,15 @@ export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
   ) {
     throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownCommunity);
   }
-  const uploadsDir = uploadsDirOf(db);
-  const names = storePictures(uploadsDir, pictures);
-  let id: number;
-  try {
-    id = insertPost(db, {
+  const id = keepPictures(db, pictures, (names) =>
+    insertPost(db, {
       userId,
       communityId: communityId === 0 ? null : communityId,
       content,
       pictures: names,
       createdAt: unixNow(),
-    });
-  } catch (error) {
-    removePictures(uploadsDir, names);
-    throw error;
-  }
+    }),
+  );
   return success({ id }, FlowMessages.posted);
 });
 

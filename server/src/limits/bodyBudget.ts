@@ -1,0 +1,74 @@
+/**
+ * The request bodies this server holds at once. Bodies are buffered whole before they are
+ * parsed, so slow clients each sending a large body could otherwise hold memory without bound.
+ * A body reserves its declared length before a byte is read (one without a length reserves as its
+ * bytes arrive); past the total budget, or past the number of large bodies at once, the request is
+ * refused as "busy". The reservation lasts until the answer is done.
+ */
+
+export interface BodyBudgetLimits {
+  bodyBudgetBytes: number;
+  largeBodyBytes: number;
+  largeBodies: number;
+}
+
+export interface BodyReservation {
+  /** Reserves `total` bytes in all (no-op when already reserved); false when it does not fit. */
+  reserve(total: number): boolean;
+  /** Gives the reservation back; safe to call more than once. */
+  release(): void;
+}
+
+export class BodyBudget {
+  private bytes = 0;
+  private large = 0;
+
+  constructor(private readonly limits: BodyBudgetLimits) {}
+
+  /** Bytes reserved and large bodies being received now. */
+  get load(): { bytes: number; large: number } {
+    return { bytes: this.bytes, large: this.large };
+  }
+
+  /** A reservation of `declared` bytes, or null when the server cannot take the body now. */
+  open(declared: number): BodyReservation | null {
+    let reserved = 0;
+    let isLarge = false;
+    let released = false;
+    const reservation: BodyReservation = {
+      reserve: (total) => {
+        if (released) {
+          return false;
+        }
+        if (total <= reserved) {
+          return true;
+        }
+        const becomesLarge = !isLarge && total > this.limits.largeBodyBytes;
+        if (
+          this.bytes - reserved + total > this.limits.bodyBudgetBytes ||
+          (becomesLarge && this.large >= this.limits.largeBodies)
+        ) {
+          return false;
+        }
+        this.bytes += total - reserved;
+        reserved = total;
+        if (becomesLarge) {
+          isLarge = true;
+          this.large += 1;
+        }
+        return true;
+      },
+      release: () => {
+        if (released) {
+          return;
+        }
+        released = true;
+        this.bytes -= reserved;
+        if (isLarge) {
+          this.large -= 1;
+        }
+      },
+    };
+    return reservation.reserve(declared) ? reservation : null;
+  }
+}

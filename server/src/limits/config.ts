@@ -1,0 +1,63 @@
+/**
+ * The server's limits against floods: password hashes at once, attempts per e-mail address and
+ * per client address, and the request bodies it holds at once. Every one is a setting (see
+ * README) with the default below.
+ */
+
+export interface LimitSettings {
+  /**
+   * Password hashes (scrypt, about 128 MiB each at the standard cost) running at once. They run
+   * on libuv's thread pool, so this stays small whatever `UV_THREADPOOL_SIZE` is.
+   */
+  hashConcurrency: number;
+  /** Hashes waiting for a free place; one more is refused as "busy". */
+  hashQueue: number;
+  /** Attempts per e-mail address (failed log-ins, registrations) before the delays begin. */
+  accountAttempts: number;
+  /** Attempts per client address (failed log-ins, registrations, recoveries) before the delays. */
+  clientAttempts: number;
+  /** The first delay, doubled by each further attempt. */
+  attemptDelayMs: number;
+  /** The longest delay. */
+  attemptDelayMaxMs: number;
+  /** All request bodies being received at once, in bytes (declared lengths are reserved). */
+  bodyBudgetBytes: number;
+  /** A body of more bytes than this counts as large. */
+  largeBodyBytes: number;
+  /** Large bodies received at once. */
+  largeBodies: number;
+  /** The time a body may take to arrive, from its first byte being awaited. */
+  bodyTimeoutMs: number;
+}
+
+const MIB = 1024 * 1024;
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  hashConcurrency: 2,
+  hashQueue: 8,
+  accountAttempts: 5,
+  clientAttempts: 20,
+  attemptDelayMs: 1000,
+  attemptDelayMaxMs: 15 * 60 * 1000,
+  bodyBudgetBytes: 100 * MIB,
+  largeBodyBytes: MIB,
+  largeBodies: 4,
+  bodyTimeoutMs: 60_000,
+};
+
+/** Fills what `given` leaves open; refuses values that are not whole numbers in their range. */
+export function resolveLimits(given: Partial<LimitSettings>): LimitSettings {
+  const limits = { ...DEFAULT_LIMITS, ...given };
+  for (const [name, value] of Object.entries(limits)) {
+    const least = name === 'hashQueue' ? 0 : 1;
+    if (!Number.isSafeInteger(value) || value < least) {
+      throw new Error(
+        `the limit ${name} must be a whole number of at least ${least}, not ${value}`,
+      );
+    }
+  }
+  if (limits.attemptDelayMaxMs < limits.attemptDelayMs) {
+    throw new Error('the longest attempt delay is shorter than the first one');
+  }
+  return limits;
+}

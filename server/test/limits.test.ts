@@ -1,0 +1,618 @@
+/**
+ * The limits against floods: password hashes at once, attempts per e-mail address and per client
+ * address with growing delays (log-in, registration, recovery), and the request bodies held at
+ * once with their time limit. Each suite sets small limits; clients are told apart by the local
+ * address they connect from (all of 127.0.0.0/8 reaches the server on 127.0.0.1).
+ */
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import {
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingMessage,
+} from 'node:http';
+import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { endpoints, type EndpointKey } from '../../src/api/endpoints';
+import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
+import { ApiFailure, ErrorCode, Messages } from '../src/http/envelope';
+import { AttemptLimiter, delayAfter } from '../src/limits/attempts';
+import { BodyBudget } from '../src/limits/bodyBudget';
+import { HashPool } from '../src/limits/hashPool';
+import { dataPaths } from '../src/paths';
+import {
+  handshake,
+  serverForSuite,
+  type TestServer,
+  type Reply,
+} from './helpers';
+
+// ---------------------------------------------------------------------------------------------
+// Requests from a chosen client address
+
+interface Answer {
+  status: number;
+  headers: IncomingMessage['headers'];
+  json: Record<string, unknown>;
+}
+
+function readAnswer(res: IncomingMessage): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('error', reject);
+    res.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      try {
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          json: JSON.parse(text) as Record<string, unknown>,
+        });
+      } catch {
+        reject(new Error(`not JSON (HTTP ${res.statusCode}): ${text}`));
+      }
+    });
+  });
+}
+
+/** Opens a POST to an endpoint from `client`, headers sent, body still to be written. */
+function openPost(
+  server: TestServer,
+  key: EndpointKey,
+  bearer: string,
+  { client = '127.0.0.1', length }: { client?: string; length?: number } = {},
+): { req: ClientRequest; answer: Promise<Answer> } {
+  let req!: ClientRequest;
+  const answer = new Promise<Answer>((resolve, reject) => {
+    req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        localAddress: client,
+        method: 'POST',
+        path: `/${endpoints[key].path}`,
+        // A connection of its own: a refused body must not hold up the next request.
+        agent: false,
+        headers: {
+          Bearer: bearer,
+          'Content-Type': 'application/json',
+          ...(length === undefined ? {} : { 'Content-Length': length }),
+        },
+      },
+      (res) => readAnswer(res).then(resolve, reject),
+    );
+    req.on('error', reject);
+  });
+  req.flushHeaders();
+  return { req, answer };
+}
+
+function postFrom(
+  server: TestServer,
+  client: string,
+  key: EndpointKey,
+  bearer: string,
+  body: unknown,
+): Promise<Answer> {
+  const text = JSON.stringify(body);
+  const { req, answer } = openPost(server, key, bearer, {
+    client,
+    length: Buffer.byteLength(text),
+  });
+  req.end(text);
+  return answer;
+}
+
+/** A JSON body of exactly `bytes` bytes that every endpoint reads (an unknown field). */
+function paddedBody(bytes: number): string {
+  const shell = JSON.stringify({ pad: '' });
+  return JSON.stringify({ pad: 'x'.repeat(bytes - shell.length) });
+}
+
+const wrongLogin = (email: string) => ({
+  email,
+  password: 'yanlış-şifre',
+  player_id: null,
+});
+const rightLogin = (email: string) => ({
+  email,
+  password: DEMO_PASSWORD,
+  player_id: null,
+});
+
+const codes = (answers: Answer[]) => answers.map((a) => a.json.ErrorCode);
+const countOf = (answers: Answer[], code: number) =>
+  answers.filter((a) => a.json.ErrorCode === code).length;
+
+function assertTooManyAttempts(answer: Answer | Reply, code = 429): void {
+  assert.equal(answer.json.Status, false);
+  assert.equal(answer.json.ErrorCode, code);
+  assert.match(
+    String(answer.json.Message),
+    /^Çok fazla deneme yapıldı\. Lütfen \d+ (saniye|dakika) sonra tekrar deneyiniz\.$/,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pieces
+
+describe('the cap on hashes at once', () => {
+  test('runs at most its number at once, queues the next in order, refuses past the queue', async () => {
+    const pool = new HashPool(2, 3);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    const task = (n: number) => async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await sleep(10);
+      running -= 1;
+      order.push(n);
+      return n;
+    };
+    const runs = [1, 2, 3, 4, 5].map((n) => pool.run(task(n)));
+    assert.deepEqual(pool.load, { running: 2, waiting: 3 });
+    await assert.rejects(
+      pool.run(task(6)),
+      (error: unknown) =>
+        error instanceof ApiFailure &&
+        error.code === ErrorCode.busy &&
+        error.userMessage === Messages.busy,
+    );
+    assert.deepEqual(await Promise.all(runs), [1, 2, 3, 4, 5]);
+    assert.equal(most, 2);
+    assert.deepEqual(order.slice(2), [3, 4, 5], 'the queue keeps its order');
+    assert.deepEqual(pool.load, { running: 0, waiting: 0 });
+  });
+
+  test('a failing hash frees its place', async () => {
+    const pool = new HashPool(1, 0);
+    await assert.rejects(pool.run(() => Promise.reject(new Error('boom'))));
+    assert.equal(await pool.run(() => Promise.resolve('ok')), 'ok');
+  });
+});
+
+describe('attempt limits', () => {
+  const policy = { free: 2, delayMs: 1000, maxDelayMs: 8000 };
+
+  test('the delays double after the free attempts, up to the longest', () => {
+    assert.deepEqual(
+      [0, 1, 2, 3, 4, 5, 6, 20, 2000].map((count) => delayAfter(count, policy)),
+      [0, 0, 1000, 2000, 4000, 8000, 8000, 8000, 8000],
+    );
+  });
+
+  test('an attempt waits out its delay; refused ones are not counted', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(() => now);
+    const key = [{ key: 'login account a@b.c', policy }];
+    assert.equal(limiter.attempt(key), 0);
+    assert.equal(limiter.attempt(key), 0);
+    assert.equal(limiter.attempt(key), 1000, 'third must wait 1 s');
+    now = 999;
+    assert.equal(limiter.attempt(key), 1, 'still 1 ms, not pushed further');
+    now = 1000;
+    assert.equal(limiter.attempt(key), 0);
+    assert.equal(limiter.attempt(key), 2000, 'the next waits twice as long');
+    now = 3000;
+    assert.equal(limiter.attempt(key), 0);
+    assert.equal(limiter.attempt(key), 4000);
+  });
+
+  test('every key must be free; one that must wait counts none of them', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(() => now);
+    const client = { key: 'client', policy };
+    const tight = { key: 'account', policy: { ...policy, free: 1 } };
+    assert.equal(limiter.attempt([client, tight]), 0);
+    assert.equal(limiter.attempt([client, tight]), 1000);
+    // The client's count was not raised by the refused attempt: it has one free attempt left.
+    assert.equal(limiter.attempt([client]), 0);
+    assert.equal(limiter.attempt([client]), 1000);
+    now = 60 * 60 * 1000;
+    assert.equal(
+      limiter.attempt([client, tight]),
+      0,
+      'an hour later, all over',
+    );
+  });
+
+  test('undo gives one attempt back, forget all of them', () => {
+    const limiter = new AttemptLimiter(() => 0);
+    const key = { key: 'k', policy };
+    limiter.attempt([key]);
+    limiter.attempt([key]);
+    limiter.undo('k');
+    assert.equal(limiter.attempt([key]), 0);
+    assert.equal(limiter.attempt([key]), 1000);
+    limiter.forget('k');
+    assert.equal(limiter.attempt([key]), 0);
+  });
+});
+
+describe('the budget of bodies in flight', () => {
+  test('reserves declared lengths, bounds large bodies and gives everything back', () => {
+    const budget = new BodyBudget({
+      bodyBudgetBytes: 100,
+      largeBodyBytes: 30,
+      largeBodies: 1,
+    });
+    const large = budget.open(40);
+    assert.ok(large);
+    assert.equal(budget.open(31), null, 'a second large body');
+    const small = budget.open(30);
+    assert.ok(small);
+    assert.deepEqual(budget.load, { bytes: 70, large: 1 });
+    // A body without a length grows into its reservation, and may become large.
+    const growing = budget.open(0)!;
+    assert.equal(growing.reserve(30), true);
+    assert.equal(growing.reserve(31), false, 'the large place is taken');
+    large.release();
+    large.release();
+    assert.equal(growing.reserve(31), true);
+    assert.equal(budget.open(50), null, 'past the total budget');
+    small.release();
+    growing.release();
+    assert.deepEqual(budget.load, { bytes: 0, large: 0 });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Log-in, registration and recovery over HTTP
+
+describe('log-in floods', () => {
+  const server = serverForSuite({
+    limits: {
+      clientAttempts: 3,
+      accountAttempts: 2,
+      attemptDelayMs: 400,
+      attemptDelayMaxMs: 60_000,
+    },
+  });
+
+  test('parallel wrong log-ins from one client: only the free ones are tried', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        postFrom(
+          s,
+          '127.0.0.2',
+          'login',
+          bearer,
+          wrongLogin(`flood-${i}@example.com`),
+        ),
+      ),
+    );
+    assert.equal(
+      countOf(answers, ErrorCode.loginRefused),
+      3,
+      String(codes(answers)),
+    );
+    assert.equal(countOf(answers, ErrorCode.tooManyAttempts), 9);
+    const refused = answers.find((a) => a.json.ErrorCode === 429)!;
+    assertTooManyAttempts(refused);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers['retry-after']) >= 1);
+    // Another client is not held up by it.
+    const other = await postFrom(
+      s,
+      '127.0.0.3',
+      'login',
+      bearer,
+      rightLogin(demoAccounts.withoutProfile.email),
+    );
+    assert.equal(other.json.Status, true, String(other.json.Message));
+  });
+
+  test('wrong log-ins for one address from many clients wait too, with growing delays; the right password starts it over', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const email = demoAccounts.withProfile.email;
+    const attempt = (client: string, body = wrongLogin(email)) =>
+      postFrom(s, client, 'login', bearer, body);
+
+    assert.equal((await attempt('127.0.1.1')).json.ErrorCode, 3);
+    assert.equal((await attempt('127.0.1.2')).json.ErrorCode, 3);
+    const held = await attempt('127.0.1.3');
+    assertTooManyAttempts(held);
+    // Another address from the same clients is free.
+    assert.equal(
+      (await attempt('127.0.1.3', wrongLogin('baska@example.com'))).json
+        .ErrorCode,
+      3,
+    );
+    // Even the right password waits: the limit is the address's, not the guess's.
+    assertTooManyAttempts(await attempt('127.0.1.4', rightLogin(email)));
+
+    await sleep(450);
+    assert.equal((await attempt('127.0.1.4')).json.ErrorCode, 3);
+    assertTooManyAttempts(await attempt('127.0.1.5'));
+    await sleep(450);
+    assertTooManyAttempts(
+      await attempt('127.0.1.5'),
+      // The second delay is twice the first (800 ms): 450 ms is not enough.
+    );
+    await sleep(400);
+    const right = await attempt('127.0.1.5', rightLogin(email));
+    assert.equal(right.json.Status, true, String(right.json.Message));
+    // A successful log-in forgets the address's failures.
+    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
+    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
+  });
+
+  test('log-ins that succeed do not count against their client', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await postFrom(
+        s,
+        '127.0.2.1',
+        'login',
+        bearer,
+        rightLogin(demoAccounts.withoutProfile.email),
+      );
+      assert.equal(answer.json.Status, true, `log-in ${i + 1}`);
+    }
+  });
+});
+
+describe('registration floods', () => {
+  const server = serverForSuite({
+    limits: {
+      clientAttempts: 2,
+      accountAttempts: 2,
+      attemptDelayMs: 60_000,
+    },
+  });
+  let n = 0;
+  const form = (email = `kayit-${(n += 1)}@example.com`) => ({
+    fullname: 'Kayıt Deneme',
+    email,
+    password: 'uzun-bir-sifre',
+    password_again: 'uzun-bir-sifre',
+    provider: '0',
+    auth_id: null,
+    player_id: null,
+  });
+
+  test('one client registers a few accounts, then waits', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const answers = [];
+    for (let i = 0; i < 3; i += 1) {
+      answers.push(await postFrom(s, '127.0.3.1', 'register', bearer, form()));
+    }
+    assert.deepEqual(
+      answers.map((a) => a.json.Status),
+      [true, true, false],
+    );
+    assertTooManyAttempts(answers[2]!);
+    // A form to correct is no attempt: it is answered as before.
+    const short = await postFrom(s, '127.0.3.1', 'register', bearer, {
+      ...form(),
+      password: 'kisa',
+      password_again: 'kisa',
+    });
+    assert.equal(short.json.ErrorCode, ErrorCode.invalidForm);
+  });
+
+  test('one address tried from many clients waits too', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const email = 'hedef-kayit@example.com';
+    const first = await postFrom(
+      s,
+      '127.0.4.1',
+      'register',
+      bearer,
+      form(email),
+    );
+    const second = await postFrom(
+      s,
+      '127.0.4.2',
+      'register',
+      bearer,
+      form(email),
+    );
+    const third = await postFrom(
+      s,
+      '127.0.4.3',
+      'register',
+      bearer,
+      form(email),
+    );
+    assert.equal(first.json.Status, true);
+    assert.equal(second.json.ErrorCode, ErrorCode.emailInUse);
+    assertTooManyAttempts(third);
+  });
+});
+
+describe('recovery floods', () => {
+  const server = serverForSuite({
+    limits: { clientAttempts: 8, attemptDelayMs: 60_000 },
+  });
+  const mails = (s: TestServer) => {
+    const dir = dataPaths(s.dataDir).outbox;
+    return existsSync(dir) ? readdirSync(dir).length : 0;
+  };
+
+  test('nobody else can use up a user’s reset mails; each client is limited itself', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const email: string = demoAccounts.withProfile.email;
+    const ask = (client: string, address = email) =>
+      postFrom(s, client, 'forgot_password', bearer, { email: address });
+
+    for (let i = 0; i < 7; i += 1) {
+      assert.equal((await ask('127.0.5.1')).json.Status, true);
+    }
+    assert.equal(mails(s), 5, 'five mails an hour per account from one client');
+
+    // The user asks from their own client and gets the mail.
+    assert.equal((await ask('127.0.5.2')).json.Status, true);
+    assert.equal(mails(s), 6);
+
+    // The asking client is limited across all addresses, with a message the app shows (99).
+    assert.equal(
+      (await ask('127.0.5.1', 'biri@example.com')).json.Status,
+      true,
+    );
+    const held = await ask('127.0.5.1', 'baska@example.com');
+    assertTooManyAttempts(held, ErrorCode.showMessage);
+    assert.equal(held.status, 200);
+  });
+});
+
+describe('password hashes at once, over HTTP', () => {
+  const server = serverForSuite({
+    // A cost that takes a few milliseconds, so parallel log-ins overlap.
+    accounts: { scryptCostLog2: 14 },
+    limits: {
+      hashConcurrency: 1,
+      hashQueue: 1,
+      clientAttempts: 1000,
+      accountAttempts: 1000,
+    },
+  });
+
+  test('past the queue, log-ins are refused as busy with a message, never left to pile up', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    // Made once the server has hashed its stand-in password.
+    await postFrom(
+      s,
+      '127.0.6.1',
+      'login',
+      bearer,
+      wrongLogin('x@example.com'),
+    );
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        postFrom(
+          s,
+          `127.0.6.${i + 2}`,
+          'login',
+          bearer,
+          wrongLogin(`paralel-${i}@example.com`),
+        ),
+      ),
+    );
+    const busy = answers.filter((a) => a.json.ErrorCode === ErrorCode.busy);
+    assert.ok(busy.length > 0, String(codes(answers)));
+    assert.equal(busy.length + countOf(answers, ErrorCode.loginRefused), 16);
+    assert.equal(busy[0]!.status, 503);
+    assert.equal(busy[0]!.json.Message, Messages.busy);
+    // Once the burst has passed, the server hashes again.
+    const right = await postFrom(
+      s,
+      '127.0.6.100',
+      'login',
+      bearer,
+      rightLogin(demoAccounts.withoutProfile.email),
+    );
+    assert.equal(right.json.Status, true);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Bodies in flight over HTTP
+
+describe('bodies in flight', () => {
+  const server = serverForSuite({
+    limits: {
+      bodyBudgetBytes: 100_000,
+      largeBodyBytes: 20_000,
+      largeBodies: 1,
+      bodyTimeoutMs: 1500,
+    },
+  });
+
+  const expectBusy = (answer: Answer) => {
+    assert.equal(answer.status, 503);
+    assert.equal(answer.json.ErrorCode, ErrorCode.busy);
+    assert.equal(answer.json.Message, Messages.busy);
+  };
+
+  test('a second large body is refused while one is arriving; small ones still pass', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const body = paddedBody(30_000);
+    const slow = openPost(s, 'get_city', bearer, { length: body.length });
+    slow.req.write(body.slice(0, 1000));
+    await sleep(50);
+
+    const second = openPost(s, 'get_city', bearer, { length: body.length });
+    second.req.end(body);
+    expectBusy(await second.answer);
+    const small = await postFrom(s, '127.0.0.1', 'get_city', bearer, {});
+    assert.equal(small.json.Status, true);
+
+    slow.req.end(body.slice(1000));
+    assert.equal((await slow.answer).json.Status, true);
+    // Its place is free again.
+    const again = openPost(s, 'get_city', bearer, { length: body.length });
+    again.req.end(body);
+    assert.equal((await again.answer).json.Status, true);
+  });
+
+  test('bodies together stay within the budget, those without a length too', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    // Four bodies of 19,000 bytes (not large) reserve 76,000 of the 100,000 bytes.
+    const body = paddedBody(19_000);
+    const held = Array.from({ length: 4 }, () => {
+      const open = openPost(s, 'get_city', bearer, { length: body.length });
+      open.req.write(body.slice(0, 10));
+      return open;
+    });
+    await sleep(50);
+    const over = openPost(s, 'get_city', bearer, { length: 30_000 });
+    over.req.end(paddedBody(30_000));
+    expectBusy(await over.answer);
+
+    // Chunked: nothing is declared, so it is refused once its bytes pass what is left.
+    const chunked = openPost(s, 'get_city', bearer);
+    chunked.req.write(paddedBody(30_000).slice(0, 15_000));
+    chunked.req.write('x'.repeat(15_000));
+    expectBusy(await chunked.answer);
+
+    for (const open of held) open.req.end(body.slice(10));
+    for (const open of held)
+      assert.equal((await open.answer).json.Status, true);
+  });
+
+  test('a body that does not arrive in time is refused with a message, and lets go of its place', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const body = paddedBody(30_000);
+    const stalled = openPost(s, 'get_city', bearer, { length: body.length });
+    stalled.req.write(body.slice(0, 100));
+    const answer = await stalled.answer;
+    assert.equal(answer.status, 408);
+    assert.equal(answer.json.ErrorCode, ErrorCode.requestTimeout);
+    assert.equal(answer.json.Message, Messages.requestTimeout);
+    stalled.req.destroy();
+
+    const next = openPost(s, 'get_city', bearer, { length: body.length });
+    next.req.end(body);
+    assert.equal((await next.answer).json.Status, true);
+  });
+
+  test('a client that goes away mid-body lets go of its place', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const body = paddedBody(30_000);
+    const gone = openPost(s, 'get_city', bearer, { length: body.length });
+    gone.answer.catch(() => {});
+    gone.req.write(body.slice(0, 100));
+    await sleep(50);
+    gone.req.destroy();
+    await sleep(50);
+    const next = openPost(s, 'get_city', bearer, { length: body.length });
+    next.req.end(body);
+    assert.equal((await next.answer).json.Status, true);
+  });
+});
