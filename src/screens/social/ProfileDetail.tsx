@@ -264,7 +264,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
           ) : null}
         </View>
       </View>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} testID="detail-buttons">
         {buttonsOfRelation(state.friendship).map((button) => (
           <PrimaryButton
             key={button.action}

@@ -58,6 +58,8 @@ export function delayAnswers(
   const answering = global.fetch;
   global.fetch = (async (url: string, init?: RequestInit) => {
     const answer = answering(url, init);
+    // A failure is handed on when its time comes, not reported as unhandled before.
+    answer.catch(() => undefined);
     const json =
       typeof init?.body === 'string'
         ? (JSON.parse(init.body) as unknown)
