@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { EndpointKey } from '../../src/api/endpoints';
 import { FriendMessages } from '../src/api/handlers/friends';
 import { UserDetailMessages } from '../src/api/handlers/userDetail';
+import { demoCvPhotos } from '../src/db/seedData/cv';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';
 import { demoMembers } from '../src/db/seedData/social';
 import { findUsersSql } from '../src/social/friendships';
@@ -11,9 +12,11 @@ import { foldName } from '../src/social/nameSearch';
 import { appData, assertRefused, callForData } from './contractHelpers';
 import { sessionFor } from './helpers';
 import {
+  base64,
   call,
   flowFields,
   newUser,
+  pngBytes,
   postForm,
   relate,
   socialSuite,
@@ -21,6 +24,8 @@ import {
 } from './socialHelpers';
 
 const { server, bearer } = socialSuite();
+
+const fileNameOf = (uri: string) => decodeURIComponent(uri.split('/').pop()!);
 
 /** The relation of two users as one word: the row read from the requester's side. */
 type PairState =
@@ -550,7 +555,11 @@ describe('get_user_detail', () => {
               ]
             : ['', '', null, null],
         );
-        assert.equal(data.photos.length > 0, open, 'photos');
+        // The CV gallery, newest first, as the user's own photo list has it.
+        assert.deepEqual(
+          data.photos.map((photo) => fileNameOf(photo.uri_path.uri)),
+          open ? [...demoCvPhotos].reverse().map((photo) => photo.file) : [],
+        );
         if (open) {
           assert.ok(
             data.flow.every((item) => Number(item.user_id) === other.userId),
@@ -562,6 +571,37 @@ describe('get_user_detail', () => {
       }
     });
   }
+
+  test('photos are the CV gallery, not the pictures of the posts', async () => {
+    const viewer = newUser(server(), 'Foto Bakan');
+    const owner = newUser(server(), 'Foto Sahibi');
+    relate(server(), viewer, owner, 'accepted');
+    appData(
+      'create_flow',
+      await postForm(
+        server(),
+        bearer(),
+        'create_flow',
+        flowFields(owner, { pictures: [base64(pngBytes())] }),
+      ),
+    );
+    const photosSeen = async () =>
+      (
+        await callForData(server(), bearer(), 'get_user_detail', viewer, {
+          id: owner.userId,
+        })
+      ).photos.map((photo) => fileNameOf(photo.uri_path.uri));
+    assert.deepEqual(await photosSeen(), [], 'a post’s picture is no CV photo');
+
+    const insert = server().db.prepare(
+      'INSERT INTO cv_photos (user_id, file_name, created_at) VALUES (?, ?, 0)',
+    );
+    insert.run(owner.userId, 'cv-eski.png');
+    insert.run(owner.userId, 'cv-yeni.png');
+    // Another user's gallery stays out of this page.
+    insert.run(viewer.userId, 'cv-baskasi.png');
+    assert.deepEqual(await photosSeen(), ['cv-yeni.png', 'cv-eski.png']);
+  });
 
   test('an unknown or malformed id', async () => {
     const demo = sessionFor(server(), demoAccounts.withProfile.email);

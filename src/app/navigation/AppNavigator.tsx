@@ -15,6 +15,9 @@ import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Main } from '../../screens/social/Main';
+import { Message } from '../../screens/social/Message';
+import { Paylasimlarim } from '../../screens/social/Paylasimlarim';
+import { ProfileDetail } from '../../screens/social/ProfileDetail';
 import { Hub } from '../Hub';
 import {
   routeIdFromParams,
@@ -61,6 +64,9 @@ const builtScreens: ScreenTable = {
   Success,
   Drawer: DrawerScreen,
   Main,
+  ProfileDetail,
+  Message,
+  Paylasimlarim,
   Login,
   Register,
   ForgotPassword,

@@ -10,6 +10,9 @@ export type RecordParam = Record<string, unknown>;
 
 export type MainTab = string;
 
+/** Where a conversation was opened from, and so where its chevron leads back to. */
+export type MessageSource = 'main' | 'user_profile';
+
 export type RouteParams = {
   Hub: undefined;
   Main: { tab?: MainTab } | undefined;
@@ -49,7 +52,7 @@ export type RouteParams = {
   Ilanlarim: undefined;
   IlanGuncelle: RecordParam;
   BilgilerimTeknik: { category?: unknown } | undefined;
-  Message: { id: string | number; source?: unknown; tab?: MainTab };
+  Message: { id: string | number; source?: MessageSource; tab?: MainTab };
   DeneyimlerimFirst: { edu?: unknown } | undefined;
   EgitimlerimFirst: undefined;
   FotograflarimFirst: undefined;

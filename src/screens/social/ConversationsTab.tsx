@@ -1,14 +1,134 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ConversationSummary } from '../../api/contract/friends';
+import type { Id } from '../../api/decode';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
+import { formatUnixTime } from '../../app/dates';
+import { colors, Fonts } from '../../app/theme';
+import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
+import { UserPicture } from './UserPicture';
 
-/** The conversations tab; its list comes with messaging, until then its load ends the wait. */
-export function conversationOperations({ update }: MainContext) {
-  return { _getAllMessages: async () => update({ showIndicator: false }) };
+/** The conversations tab's operations: the list with each conversation's latest message, deleting. */
+export function conversationOperations({ update, guard }: MainContext) {
+  const idle = { showLoading: false, showIndicator: false };
+
+  const _getAllMessages = async () => {
+    update({ showLoading: true });
+    const result = await api.json('get_all_messages', {
+      access_token: Constants.access_token,
+    });
+    update(
+      result.kind === 'data' ? { ...idle, allMessages: result.data } : idle,
+    );
+  };
+
+  /** Deletes at once; any answer reloads the list, which shows what the server now has. */
+  const _deleteConversation = (id: Id) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('delete_conversation', {
+        access_token: Constants.access_token,
+        id,
+      });
+      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+        update(idle);
+        return;
+      }
+      await _getAllMessages();
+    });
+
+  return { _getAllMessages, _deleteConversation };
 }
 
-export function ConversationsTab() {
-  return <View style={styles.fill} />;
+export type ConversationOperations = ReturnType<typeof conversationOperations>;
+
+/** One row per conversation: who, the latest message and when; a tap opens it. */
+export function ConversationsTab({
+  allMessages,
+  operations,
+  onOpen,
+}: {
+  allMessages: readonly ConversationSummary[];
+  operations: ConversationOperations;
+  onOpen: (conversation: ConversationSummary) => void;
+}) {
+  return (
+    <FlatList
+      testID="conversations-list"
+      data={allMessages}
+      keyExtractor={(item) => String(item.conversation_id)}
+      renderItem={({ item }) => {
+        const time = formatUnixTime(item.send_time, 'dayAndTime');
+        return (
+          <View
+            style={styles.row}
+            testID={`conversation-${item.conversation_id}`}
+          >
+            <Pressable
+              testID={`conversation-${item.conversation_id}-open`}
+              role="button"
+              accessibilityLabel={`${item.user.fullname}, ${time}: ${item.message}`}
+              style={styles.open}
+              onPress={() => onOpen(item)}
+            >
+              <UserPicture fileName={item.user.user_photo} size={48} />
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.user.fullname}
+                </Text>
+                <Text style={styles.preview} numberOfLines={1}>
+                  {item.message}
+                </Text>
+                <Text style={styles.time}>{time}</Text>
+              </View>
+            </Pressable>
+            <IconButton
+              testID={`conversation-${item.conversation_id}-delete`}
+              icon="x"
+              size={18}
+              color={colors.mutedText}
+              label={`Konuşmayı sil: ${item.user.fullname}`}
+              onPress={() =>
+                void operations._deleteConversation(item.conversation_id)
+              }
+            />
+          </View>
+        );
+      }}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  name: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.text },
+  preview: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    color: colors.text,
+    marginTop: 2,
+  },
+  time: {
+    fontFamily: Fonts.ExoLight,
+    fontSize: 12,
+    color: colors.mutedText,
+    marginTop: 2,
+  },
+});

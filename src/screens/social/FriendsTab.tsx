@@ -1,14 +1,324 @@
-import { StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
+import { colors, Fonts } from '../../app/theme';
+import {
+  friendActionOperations,
+  startFriendAction,
+  type FriendAction,
+} from './friendActions';
+import { IconButton } from './IconButton';
+import type { LatestOnly } from './latestOnly';
 import type { MainContext } from './mainContext';
+import { UserPicture } from './UserPicture';
 
-/** The friends tab; its list comes with the friends feature, until then its load ends the wait. */
-export function friendOperations({ update }: MainContext) {
-  return { _getMyFriends: async () => update({ showIndicator: false }) };
+export const NO_FRIENDS_TEXT =
+  'Henüz arkadaşın yok. Arkadaşını bulmak için ismini yaz.';
+export const SEARCH_PLACEHOLDER = 'Arkadaşlarını Bul';
+
+/** A search needs more letters than this; shorter texts show the user's own friends. */
+const OWN_FRIENDS_UP_TO = 3;
+
+/**
+ * The friends tab's operations. The list requests (own friends, a search) overlap as the user
+ * types; `listTurns` lets only the latest one's answer fill the list and end the wait, so the
+ * list always belongs to the text now in the field.
+ */
+export function friendOperations(
+  { update, latest, guard }: MainContext,
+  listTurns: LatestOnly,
+) {
+  const idle = { showLoading: false, showIndicator: false };
+
+  const _getMyFriends = async () => {
+    const isLatest = listTurns.begin();
+    update({ showLoading: true });
+    const result = await api.json('get_my_friends', {
+      access_token: Constants.access_token,
+    });
+    if (!isLatest()) {
+      return;
+    }
+    update(result.kind === 'data' ? { ...idle, friends: result.data } : idle);
+  };
+
+  const _findFriend = async (text: string) => {
+    update({ search: text });
+    if (text.length <= OWN_FRIENDS_UP_TO) {
+      await _getMyFriends();
+      return;
+    }
+    const isLatest = listTurns.begin();
+    update({ showLoading: true });
+    const result = await api.json('find_friends', {
+      access_token: Constants.access_token,
+      text,
+    });
+    if (!isLatest()) {
+      return;
+    }
+    if (result.kind === 'data' && result.data.length === 0) {
+      // No one found: the field is emptied and the user's own friends come back.
+      update({ ...idle, search: undefined });
+      await _getMyFriends();
+      return;
+    }
+    update(result.kind === 'data' ? { ...idle, friends: result.data } : idle);
+  };
+
+  /** After an action the list is asked for as the field now calls for it. */
+  const reload = async () => {
+    const { search } = latest.current;
+    await (search === undefined ? _getMyFriends() : _findFriend(search));
+  };
+
+  const actions = friendActionOperations({
+    guard,
+    busy: () => update({ showLoading: true }),
+    settle: () => update(idle),
+    reload,
+  });
+
+  return { _getMyFriends, _findFriend, ...actions };
 }
 
-export function FriendsTab() {
-  return <View style={styles.fill} />;
+export type FriendOperations = ReturnType<typeof friendOperations>;
+
+interface ListButton {
+  action: FriendAction;
+  icon: 'check' | 'trash-2' | 'x-square' | 'x' | 'user-plus';
+  color: string;
+  label: string;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const accept: ListButton = {
+  action: 'accept',
+  icon: 'check',
+  color: colors.brand,
+  label: 'Arkadaşlık isteğini kabul et',
+};
+
+/** The buttons of a person's row by `status`; any other status has none. */
+const listButtons: Record<number, ListButton[]> = {
+  0: [
+    accept,
+    {
+      action: 'decline',
+      icon: 'trash-2',
+      color: colors.danger,
+      label: 'Arkadaşlık isteğini reddet',
+    },
+  ],
+  1: [
+    {
+      action: 'block',
+      icon: 'x-square',
+      color: colors.danger,
+      label: 'Engelle',
+    },
+    { action: 'cancel', icon: 'trash-2', color: colors.danger, label: 'Sil' },
+  ],
+  2: [{ ...accept, action: 'unblock', label: 'Engeli kaldır' }],
+  3: [
+    {
+      action: 'cancel',
+      icon: 'x',
+      color: colors.danger,
+      label: 'Arkadaşlık isteğini iptal et',
+    },
+  ],
+  4: [
+    {
+      action: 'send',
+      icon: 'user-plus',
+      color: colors.brand,
+      label: 'Arkadaşlık isteği gönder',
+    },
+  ],
+};
+
+export function buttonsOfStatus(status: number | undefined): ListButton[] {
+  return status === undefined ? [] : (listButtons[status] ?? []);
+}
+
+function FriendRow({
+  entry,
+  index,
+  onOpen,
+  onAction,
+}: {
+  entry: FriendEntry;
+  index: number;
+  onOpen: (person: FriendPerson) => void;
+  onAction: (person: FriendPerson, action: FriendAction) => void;
+}) {
+  if (entry.seperator) {
+    return (
+      <View style={styles.heading} testID={`friend-heading-${index}`}>
+        <Text style={styles.headingText} role="heading">
+          {entry.fullname}
+        </Text>
+      </View>
+    );
+  }
+  const person = entry;
+  return (
+    <View style={styles.row} testID={`friend-${person.user_id}`}>
+      <UserPicture fileName={person.user_photo} />
+      <Pressable
+        testID={`friend-${person.user_id}-open`}
+        role="link"
+        accessibilityLabel={person.fullname}
+        style={styles.nameTouch}
+        onPress={() => onOpen(person)}
+      >
+        <Text style={styles.name} numberOfLines={2}>
+          {person.fullname}
+        </Text>
+      </Pressable>
+      {buttonsOfStatus(person.status).map((button) => (
+        <IconButton
+          key={button.action}
+          testID={`friend-${person.user_id}-${button.action}`}
+          icon={button.icon}
+          color={button.color}
+          label={`${button.label}: ${person.fullname}`}
+          onPress={() => onAction(person, button.action)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The friends tab: the search field, then friends and requests under their headings. */
+export function FriendsTab({
+  friends,
+  search,
+  operations,
+  onOpen,
+}: {
+  friends: readonly FriendEntry[];
+  search: string | undefined;
+  operations: FriendOperations;
+  onOpen: (person: FriendPerson) => void;
+}) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.searchRow}>
+        <Feather
+          name="search"
+          size={20}
+          color={colors.mutedText}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <TextInput
+          testID="friends-search"
+          role="searchbox"
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.mutedText}
+          value={search ?? ''}
+          onChangeText={(text) => void operations._findFriend(text)}
+          autoCorrect={false}
+          autoCapitalize="words"
+          style={styles.searchInput}
+        />
+      </View>
+      {friends.length > 0 ? (
+        <FlatList
+          testID="friends-list"
+          data={friends}
+          keyExtractor={(entry, index) =>
+            entry.seperator ? `heading-${index}` : `user-${entry.user_id}`
+          }
+          renderItem={({ item, index }) => (
+            <FriendRow
+              entry={item}
+              index={index}
+              onOpen={onOpen}
+              onAction={(person, action) =>
+                void startFriendAction(operations, action, person.id, {
+                  id: person.user_id,
+                  fullname: person.fullname,
+                })
+              }
+            />
+          )}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : (
+        <View style={styles.center}>
+          <Text style={styles.emptyText}>{NO_FRIENDS_TEXT}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.inputUnderline,
+  },
+  searchInput: {
+    flex: 1,
+    height: 44,
+    marginLeft: 8,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+  },
+  heading: {
+    backgroundColor: colors.titleStrip,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  headingText: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 13,
+    color: colors.mutedText,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  nameTouch: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  name: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.text },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  emptyText: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
+});

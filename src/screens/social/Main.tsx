@@ -16,6 +16,7 @@ import { CommunitiesTab, communityOperations } from './CommunitiesTab';
 import { ConversationsTab, conversationOperations } from './ConversationsTab';
 import { FlowTab, flowOperations } from './FlowTab';
 import { FriendsTab, friendOperations } from './FriendsTab';
+import { useLatestOnly } from './latestOnly';
 import type { MainContext, MainState } from './mainContext';
 import { TabBar, type MainTabName } from './TabBar';
 
@@ -40,6 +41,7 @@ function firstLoadTab(activeTab: string | undefined): MainTabName {
 export function Main({ route }: ScreenProps<'Main'>) {
   const server = useServer();
   const guard = useRunGuard();
+  const friendListTurns = useLatestOnly();
   const [state, update, latest] = useScreenState<MainState>(() => ({
     activeTab: openingTab(route.params),
     showIndicator: true,
@@ -65,7 +67,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
   const announcements = announcementOperations(context);
   const flow = flowOperations(context, announcements);
   const communities = communityOperations(context);
-  const friends = friendOperations(context);
+  const friends = friendOperations(context, friendListTurns);
   const conversations = conversationOperations(context);
 
   const _changeTab = (tab: MainTabName) => {
@@ -118,9 +120,33 @@ export function Main({ route }: ScreenProps<'Main'>) {
           />
         );
       case 'users':
-        return <FriendsTab />;
+        return (
+          <FriendsTab
+            friends={state.friends}
+            search={state.search}
+            operations={friends}
+            onOpen={(person) =>
+              server.navigation.navigate('ProfileDetail', {
+                id: person.user_id,
+                tab: 'users',
+              })
+            }
+          />
+        );
       case 'message':
-        return <ConversationsTab />;
+        return (
+          <ConversationsTab
+            allMessages={state.allMessages}
+            operations={conversations}
+            onOpen={(conversation) =>
+              server.navigation.navigate('Message', {
+                id: conversation.user.id,
+                source: 'main',
+                tab: 'message',
+              })
+            }
+          />
+        );
       default:
         return <View style={styles.fill} />;
     }

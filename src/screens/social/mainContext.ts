@@ -1,5 +1,9 @@
 import type { RefObject } from 'react';
 
+import type {
+  ConversationSummary,
+  FriendEntry,
+} from '../../api/contract/friends';
 import type { PickedPhoto } from '../../api/photos';
 import type {
   Announcement,
@@ -24,9 +28,9 @@ export interface MainState {
   flow_selected_community: ChoosableCommunity['id'];
   data: Announcement[];
   allCommunities: MemberCommunity[];
-  friends: unknown[];
+  friends: FriendEntry[];
   search?: string;
-  allMessages: unknown[];
+  allMessages: ConversationSummary[];
 }
 
 /** What a tab's operations work with: the screen's state, its server helper and its guard. */

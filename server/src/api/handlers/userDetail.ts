@@ -7,7 +7,7 @@ import {
   relationBetween,
   viewOf,
 } from '../../social/friendships';
-import { picturesBy, postsBy } from '../../social/posts';
+import { postsBy } from '../../social/posts';
 import { endpoint } from '../endpoint';
 
 export const UserDetailMessages = {
@@ -26,6 +26,10 @@ interface UserRow {
   website: string | null;
 }
 
+/** The user's CV photos, newest first, as their own gallery lists them. */
+const cvPhotosSql = `
+  SELECT file_name FROM cv_photos WHERE user_id = ? ORDER BY id DESC`;
+
 const userSql = `
   SELECT u.id, u.fullname, u.profile_photo, c.name AS category_name, ci.name AS city,
          d.name AS district, p.facebook, p.instagram, p.website
@@ -38,7 +42,7 @@ const userSql = `
 
 /**
  * Body `access_token`, `id` (the user to show). Everyone sees the head (name, picture,
- * category) and the relation; the wall, the photos and the personal information (place and
+ * category) and the relation; the wall, the CV photos and the personal information (place and
  * addresses) only a friend whose relation is not blocked.
  */
 export const getUserDetail = endpoint(
@@ -75,7 +79,11 @@ export const getUserDetail = endpoint(
         is_blocked: relation?.status === 'blocked' ? 1 : 0,
       },
       flow: open ? postsBy(db, otherId, pictureUrl) : [],
-      photos: open ? picturesBy(db, otherId, pictureUrl) : [],
+      photos: open
+        ? (
+            prepared(db, cvPhotosSql).all(otherId) as { file_name: string }[]
+          ).map((row) => ({ uri_path: { uri: pictureUrl(row.file_name) } }))
+        : [],
     });
   },
 );

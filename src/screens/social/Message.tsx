@@ -1,0 +1,246 @@
+import { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { MessageEntry } from '../../api/contract/friends';
+import type { Id } from '../../api/decode';
+import { api } from '../../api/request';
+import { useServer } from '../../api/useServer';
+import { HeaderBar } from '../../app/chrome/HeaderBar';
+import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { Constants } from '../../app/constants';
+import { formatUnixTime } from '../../app/dates';
+import type {
+  MessageSource,
+  RouteTarget,
+  ScreenProps,
+} from '../../app/navigation/routes';
+import { colors, Fonts } from '../../app/theme';
+import { showAlert } from '../../platform/alerts';
+import { useScreenState } from '../../ui/useScreenState';
+import { IconButton } from './IconButton';
+import { sameId, useLatestOnly } from './latestOnly';
+
+export const MESSAGE_PLACEHOLDER = 'Mesajınız';
+export const NOT_SENT_TEXT =
+  'Mesajınız gönderilemedi. Metni kutuda bıraktık; bağlantınızı kontrol edip yeniden gönderebilirsiniz.';
+
+const REFRESH_GREY = '#9e9e9e';
+
+/** The longest message the server takes. */
+const MESSAGE_MAX_LENGTH = 2000;
+
+export interface MessageState {
+  /** The other user. */
+  user_id: Id | undefined;
+  source: MessageSource | undefined;
+  /** The `Main` tab handed back on the way back. */
+  tab: string | undefined;
+  /** The text being written; absent until typed and again after it went out. */
+  message?: string;
+  /** 0 until the server has named the conversation. */
+  conversation_id: Id;
+  messages: MessageEntry[];
+}
+
+/** `_goBack`: the other user's page when the conversation was opened from it, else `Main`. */
+export function backRoute({
+  source,
+  user_id,
+  tab,
+}: Pick<MessageState, 'source' | 'user_id' | 'tab'>): RouteTarget {
+  if (source === 'user_profile' && user_id !== undefined) {
+    return { name: 'ProfileDetail', params: { id: user_id, tab } };
+  }
+  return { name: 'Main', params: { tab } };
+}
+
+/** One conversation with another user: the newest messages at the foot, and writing a new one. */
+export function Message({ route }: ScreenProps<'Message'>) {
+  const server = useServer();
+  const conversationTurns = useLatestOnly();
+  const [state, update, latest] = useScreenState<MessageState>(() => ({
+    user_id: route.params?.id,
+    source: route.params?.source,
+    tab: route.params?.tab,
+    conversation_id: 0,
+    messages: [],
+  }));
+
+  /** A refresh and the reload after a send may overlap: the later request's answer is kept. */
+  const _getMessages = async () => {
+    const { user_id } = latest.current;
+    if (user_id === undefined) {
+      return;
+    }
+    const isLatest = conversationTurns.begin();
+    const result = await api.json('get_messages', {
+      access_token: Constants.access_token,
+      user_id,
+    });
+    if (!isLatest() || result.kind !== 'data') {
+      return;
+    }
+    update({
+      conversation_id: result.data.conversation_id,
+      messages: result.data.messages,
+    });
+  };
+
+  /** A text that did not go out comes back into the field, before anything typed since. */
+  const keepUnsent = (text: string) => {
+    const typedSince = latest.current.message;
+    update({ message: typedSince ? `${text} ${typedSince}` : text });
+  };
+
+  const _sendMessage = async () => {
+    const { message, conversation_id, user_id } = latest.current;
+    // White space alone is no message; the field keeps what it holds.
+    if (
+      message === undefined ||
+      message.trim() === '' ||
+      user_id === undefined
+    ) {
+      return;
+    }
+    // Cleared at once, so a second tap finds nothing to send.
+    update({ message: undefined });
+    const result = await api.json('send_message', {
+      access_token: Constants.access_token,
+      conversation_id,
+      user_id,
+      message,
+    });
+    if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+      keepUnsent(message);
+      showAlert('Uyarı', NOT_SENT_TEXT, [{ text: 'Tamam' }]);
+      return;
+    }
+    if (result.kind === 'refused') {
+      keepUnsent(message);
+      server.explainRefusal(result);
+    }
+    await _getMessages();
+  };
+
+  useEffect(() => {
+    void _getMessages();
+    // Loads once when the screen opens; refresh and send load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The list is drawn from its foot: the newest message shows first, where the eye expects it,
+  // and a long conversation renders only what is on screen.
+  const newestFirst = useMemo(
+    () =>
+      state.messages
+        .map((entry, position) => ({
+          entry,
+          key: entry.id !== undefined ? `id-${entry.id}` : `at-${position}`,
+        }))
+        .reverse(),
+    [state.messages],
+  );
+
+  return (
+    <ScreenFrame route="Message">
+      <HeaderBar navigation={server.navigation} back={backRoute(state)} />
+      <View style={styles.composer}>
+        <TextInput
+          testID="message-input"
+          accessibilityLabel={MESSAGE_PLACEHOLDER}
+          placeholder={MESSAGE_PLACEHOLDER}
+          placeholderTextColor={colors.mutedText}
+          value={state.message ?? ''}
+          onChangeText={(message) => update({ message })}
+          maxLength={MESSAGE_MAX_LENGTH}
+          style={styles.input}
+        />
+        <IconButton
+          testID="message-send"
+          icon="send"
+          color={colors.brand}
+          filled
+          label="Gönder"
+          onPress={() => void _sendMessage()}
+        />
+        <View style={styles.gap} />
+        <IconButton
+          testID="message-refresh"
+          icon="refresh-cw"
+          color={REFRESH_GREY}
+          filled
+          label="Yenile"
+          onPress={() => void _getMessages()}
+        />
+      </View>
+      <FlatList
+        testID="message-list"
+        inverted
+        data={newestFirst}
+        keyExtractor={(item) => item.key}
+        contentContainerStyle={styles.list}
+        initialNumToRender={15}
+        windowSize={9}
+        renderItem={({ item: { entry, key } }) => {
+          const theirs = sameId(entry.sender_id, state.user_id);
+          const time = formatUnixTime(entry.send_time, 'dayAndTime');
+          return (
+            <View
+              testID={`message-${key}`}
+              style={[styles.line, theirs ? styles.theirLine : styles.ownLine]}
+              accessible
+              accessibilityLabel={`${theirs ? 'Gelen mesaj' : 'Gönderdiğiniz mesaj'}, ${time}: ${entry.message}`}
+            >
+              <View
+                style={[
+                  styles.bubble,
+                  theirs ? styles.theirBubble : styles.ownBubble,
+                ]}
+              >
+                <Text style={styles.text}>{entry.message}</Text>
+              </View>
+              <Text style={styles.time}>{time}</Text>
+            </View>
+          );
+        }}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    marginRight: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.inputUnderline,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+    paddingHorizontal: 4,
+  },
+  gap: { width: 6 },
+  list: { padding: 10 },
+  line: { maxWidth: '75%', marginVertical: 4 },
+  theirLine: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  ownLine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  theirBubble: { backgroundColor: '#d3d3d3' },
+  ownBubble: { backgroundColor: '#efefef' },
+  text: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  time: {
+    fontFamily: Fonts.ExoLight,
+    fontSize: 11,
+    color: colors.mutedText,
+    marginTop: 2,
+  },
+});

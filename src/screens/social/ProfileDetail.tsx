@@ -1,0 +1,452 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type {
+  FriendshipRecord,
+  UserDetail,
+  UserDetailData,
+} from '../../api/contract/friends';
+import type { FlowItem } from '../../api/contract/social';
+import type { Id } from '../../api/decode';
+import { api } from '../../api/request';
+import { useServer } from '../../api/useServer';
+import { HeaderBar } from '../../app/chrome/HeaderBar';
+import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
+import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { Constants } from '../../app/constants';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { colors, Fonts } from '../../app/theme';
+import { PrimaryButton } from '../../ui/Buttons';
+import { ScaledImage } from '../../ui/ScaledImage';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { FlowCard } from './FlowCard';
+import {
+  friendActionOperations,
+  startFriendAction,
+  type FriendAction,
+} from './friendActions';
+import { UserPicture } from './UserPicture';
+
+export const EMPTY_WALL_TEXT =
+  'Kullanıcının duvarında herhangi bir kayıt bulunamadı.';
+export const NO_PHOTOS_TEXT = 'Fotoğraf bulunamadı';
+
+type DetailTab = 'Wall' | 'Photos' | 'Info';
+
+export interface ProfileDetailState {
+  user_id: Id | undefined;
+  /** The `Main` tab the chevron goes back to. */
+  tab: string | undefined;
+  user_profile?: UserDetail;
+  /** Null when the answer carried none: the head then shows no buttons. */
+  friendship: FriendshipRecord | null;
+  flowItems: FlowItem[];
+  photos: UserDetailData['photos'];
+  activeTab: DetailTab;
+  showLoading: boolean;
+}
+
+interface DetailButton {
+  action: FriendAction | 'message';
+  title: string;
+  danger?: boolean;
+}
+
+const unblockOrRemove: DetailButton[] = [
+  { action: 'unblock', title: 'Engeli Kaldır' },
+  { action: 'cancel', title: 'Sil', danger: true },
+];
+
+/**
+ * The head's buttons by the relation's `status` as this page's answer gives it (its values
+ * are not those of the friends list: here 4 lifts a block). Any other status offers a request.
+ */
+const detailButtons: Record<number, DetailButton[]> = {
+  0: [
+    { action: 'accept', title: 'Arkadaşlık isteğini kabul et' },
+    { action: 'decline', title: 'Arkadaşlık isteğini reddet', danger: true },
+  ],
+  1: [
+    { action: 'message', title: 'Mesaj Gönder' },
+    { action: 'cancel', title: 'Sil', danger: true },
+    { action: 'block', title: 'Engelle', danger: true },
+  ],
+  2: unblockOrRemove,
+  3: [
+    { action: 'cancel', title: 'Arkadaşlık isteğini iptal et', danger: true },
+  ],
+  4: unblockOrRemove,
+  5: [],
+};
+
+const sendRequest: DetailButton[] = [
+  { action: 'send', title: 'Arkadaşlık isteği gönder' },
+];
+
+export function buttonsOfRelation(
+  friendship: FriendshipRecord | null,
+): DetailButton[] {
+  if (!friendship) {
+    return [];
+  }
+  const { status } = friendship;
+  return (
+    (status === undefined ? undefined : detailButtons[status]) ?? sendRequest
+  );
+}
+
+/** Wall, photos and information are a friend's to see, and not while the relation is blocked. */
+export function showsPersonalTabs(
+  friendship: FriendshipRecord | null,
+): boolean {
+  return friendship?.status === 1 && friendship.is_blocked === 0;
+}
+
+const detailTabs: {
+  tab: DetailTab;
+  label: string;
+  icon: keyof typeof Feather.glyphMap;
+}[] = [
+  { tab: 'Wall', label: 'Duvar', icon: 'layout' },
+  { tab: 'Photos', label: 'Fotoğraflar', icon: 'image' },
+  { tab: 'Info', label: 'Kişisel Bilgiler', icon: 'user' },
+];
+
+const INACTIVE = '#b8b8b8';
+
+/** A social address is left out when the server wrote the text "null" (or nothing at all). */
+function socialAddress(value: string | null): string | null {
+  return value === null || value === 'null' ? null : value;
+}
+
+function infoRows(user: UserDetail) {
+  const rows: {
+    key: string;
+    icon: keyof typeof Feather.glyphMap;
+    text: string;
+    label: string;
+  }[] = [
+    { key: 'name', icon: 'info', text: user.fullname, label: 'Ad soyad' },
+    {
+      key: 'category',
+      icon: 'bookmark',
+      text: user.category_name,
+      label: 'Kategori',
+    },
+    {
+      key: 'place',
+      icon: 'map-pin',
+      text: `${user.city} / ${user.district}`,
+      label: 'Şehir / ilçe',
+    },
+  ];
+  const facebook = socialAddress(user.facebook);
+  if (facebook !== null) {
+    rows.push({
+      key: 'facebook',
+      icon: 'facebook',
+      text: facebook,
+      label: 'Facebook',
+    });
+  }
+  const instagram = socialAddress(user.instagram);
+  if (instagram !== null) {
+    rows.push({
+      key: 'instagram',
+      icon: 'instagram',
+      text: instagram,
+      label: 'Instagram',
+    });
+  }
+  if (user.website !== null) {
+    rows.push({
+      key: 'website',
+      icon: 'link',
+      text: user.website,
+      label: 'Web sitesi',
+    });
+  }
+  return rows;
+}
+
+/** Another user's page: who they are, the relation's buttons and, for a friend, wall, photos, information. */
+export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
+  const server = useServer();
+  const guard = useRunGuard();
+  const { width } = useWindowDimensions();
+  const [state, update, latest] = useScreenState<ProfileDetailState>(() => ({
+    user_id: route.params?.id,
+    tab: route.params?.tab,
+    friendship: null,
+    flowItems: [],
+    photos: [],
+    activeTab: 'Wall',
+    showLoading: false,
+  }));
+
+  /** The answer's `Status` is not looked at: a readable `Data` is shown, anything else changes nothing. */
+  const _getUserDetail = async () => {
+    const { user_id } = latest.current;
+    if (user_id === undefined) {
+      return;
+    }
+    update({ showLoading: true });
+    const result = await api.json('get_user_detail', {
+      access_token: Constants.access_token,
+      id: user_id,
+    });
+    if (result.kind !== 'data') {
+      update({ showLoading: false });
+      return;
+    }
+    const { user_detail, friendship, flow, photos } = result.data;
+    update({
+      showLoading: false,
+      user_profile: user_detail,
+      friendship,
+      flowItems: flow,
+      photos,
+    });
+  };
+
+  const actions = friendActionOperations({
+    guard,
+    busy: () => update({ showLoading: true }),
+    settle: () => update({ showLoading: false }),
+    reload: _getUserDetail,
+  });
+
+  useEffect(() => {
+    void _getUserDetail();
+    // Loads once when the screen opens; the actions reload it afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const user = state.user_profile;
+  const contentWidth = width - 20;
+
+  const onButton = (button: DetailButton) => {
+    if (!user) {
+      return;
+    }
+    if (button.action === 'message') {
+      server.navigation.navigate('Message', {
+        id: user.id,
+        source: 'user_profile',
+      });
+      return;
+    }
+    void startFriendAction(actions, button.action, state.friendship?.id ?? 0, {
+      id: user.id,
+      fullname: user.fullname,
+    });
+  };
+
+  const head = user ? (
+    <View>
+      <View style={styles.head} testID="detail-head">
+        <UserPicture fileName={user.user_photo} size={72} />
+        <View style={styles.headTexts}>
+          <Text style={styles.fullname} role="heading">
+            {user.fullname}
+          </Text>
+          {user.category_name ? (
+            <Text style={styles.category}>{user.category_name}</Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.buttons} testID="detail-buttons">
+        {buttonsOfRelation(state.friendship).map((button) => (
+          <PrimaryButton
+            key={button.action}
+            testID={`detail-${button.action}`}
+            title={button.title}
+            color={button.danger ? colors.danger : colors.brand}
+            style={styles.button}
+            onPress={() => onButton(button)}
+          />
+        ))}
+      </View>
+      {showsPersonalTabs(state.friendship) ? (
+        <View style={styles.tabs} role="tablist">
+          {detailTabs.map(({ tab, label, icon }) => {
+            const active = tab === state.activeTab;
+            const tint = active ? colors.brand : INACTIVE;
+            return (
+              <Pressable
+                key={tab}
+                testID={`detail-tab-${tab}`}
+                role="tab"
+                aria-selected={active}
+                accessibilityLabel={label}
+                style={styles.tab}
+                onPress={() => update({ activeTab: tab })}
+              >
+                <Feather name={icon} size={22} color={tint} />
+                <Text style={[styles.tabLabel, { color: tint }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+
+  const empty = (text: string) => (
+    <View style={styles.emptyBox}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+
+  const body = (): ReactNode => {
+    if (!user) {
+      return null;
+    }
+    if (!showsPersonalTabs(state.friendship)) {
+      return <ScrollView>{head}</ScrollView>;
+    }
+    switch (state.activeTab) {
+      case 'Wall':
+        return (
+          <FlatList
+            testID="detail-wall"
+            data={state.flowItems}
+            keyExtractor={(item) => String(item.id)}
+            ListHeaderComponent={head}
+            ListEmptyComponent={empty(EMPTY_WALL_TEXT)}
+            renderItem={({ item }) => <FlowCard item={item} />}
+            initialNumToRender={4}
+            windowSize={7}
+          />
+        );
+      case 'Photos':
+        return (
+          <FlatList
+            testID="detail-photos"
+            data={state.photos}
+            keyExtractor={(item, index) => `${index}-${item.uri_path.uri}`}
+            ListHeaderComponent={head}
+            ListEmptyComponent={empty(NO_PHOTOS_TEXT)}
+            renderItem={({ item, index }) => (
+              <View
+                style={styles.photo}
+                role="img"
+                accessibilityLabel={`${user.fullname}, fotoğraf ${index + 1}`}
+              >
+                <ScaledImage
+                  uri={item.uri_path.uri}
+                  width={contentWidth}
+                  testID={`detail-photo-${index}`}
+                />
+              </View>
+            )}
+            initialNumToRender={3}
+            windowSize={5}
+          />
+        );
+      case 'Info':
+        return (
+          <ScrollView>
+            {head}
+            <View testID="detail-info">
+              {infoRows(user).map((row) => (
+                <View
+                  key={row.key}
+                  style={styles.infoRow}
+                  testID={`detail-info-${row.key}`}
+                  accessible
+                  accessibilityLabel={`${row.label}: ${row.text}`}
+                >
+                  <Feather name={row.icon} size={20} color={colors.brand} />
+                  <Text style={styles.infoText}>{row.text}</Text>
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        );
+    }
+  };
+
+  return (
+    <ScreenFrame route="ProfileDetail">
+      <HeaderBar
+        navigation={server.navigation}
+        back={{ name: 'Main', params: { tab: state.tab } }}
+      />
+      <View style={styles.fill}>{body()}</View>
+      <LoadingOverlay visible={state.showLoading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 14,
+  },
+  headTexts: { flex: 1, marginLeft: 12 },
+  fullname: { fontFamily: Fonts.ExoBold, fontSize: 18, color: colors.text },
+  category: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    color: colors.mutedText,
+    marginTop: 2,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
+  button: { flexGrow: 1, flexBasis: 100, marginHorizontal: 4 },
+  tabs: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+    marginTop: 8,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingVertical: 6,
+  },
+  tabLabel: { fontFamily: Fonts.ExoSemiBold, fontSize: 12, marginTop: 2 },
+  emptyBox: { padding: 24, alignItems: 'center' },
+  emptyText: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
+  photo: { alignSelf: 'center', marginVertical: 5 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  infoText: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { Constants } from '../../app/constants';
+import { colors } from '../../app/theme';
+
+/**
+ * A user's round picture from the image base address; the name beside it says who it is, so
+ * the picture itself is hidden from the screen reader.
+ */
+export function UserPicture({
+  fileName,
+  size = 44,
+}: {
+  fileName: string | null | undefined;
+  size?: number;
+}) {
+  return (
+    <Image
+      source={{
+        uri: Constants.base_image_url + (fileName ?? Constants.no_user_image),
+      }}
+      style={[
+        styles.picture,
+        { width: size, height: size, borderRadius: size / 2 },
+      ]}
+      contentFit="cover"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: colors.separator },
+});
