@@ -204,20 +204,3 @@ export function deleteOwnPost(db: Db, userId: number, postId: number): boolean {
   removePictures(uploadsDirOf(db), pictures);
   return true;
 }
-
-/** The pictures of the posts `authorId` has written, newest post first, each in its order. */
-export function picturesBy(
-  db: Db,
-  authorId: number,
-  pictureUrl: (fileName: string) => string,
-): { uri_path: { uri: string } }[] {
-  const rows = db
-    .prepare(
-      `SELECT i.file_name FROM posts p JOIN post_images i ON i.post_id = p.id
-       WHERE p.user_id = ?
-       ORDER BY p.created_at DESC, p.id DESC, i.position
-       LIMIT ?`,
-    )
-    .all(authorId, MAX_FLOW_ITEMS) as { file_name: string }[];
-  return rows.map((row) => ({ uri_path: { uri: pictureUrl(row.file_name) } }));
-}
