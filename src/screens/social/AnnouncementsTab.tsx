@@ -148,19 +148,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   gap: { width: 8 },
-  grid: { paddingHorizontal: 8, paddingBottom: 16 },
-  header: { paddingVertical: 14, paddingHorizontal: 8 },
-  gridTitle: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 16,
-    textAlign: 'center',
-    color: colors.text,
-  },
-  gridText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 13,
-    textAlign: 'center',
-    color: colors.mutedText,
-    marginTop: 6,
-  },
 });

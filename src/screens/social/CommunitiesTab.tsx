@@ -92,42 +92,6 @@ export function CommunitiesTab({
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyBold: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  list: { padding: 10 },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.separator,
-    borderRadius: 4,
-    padding: 12,
-    marginBottom: 10,
-  },
-  title: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 6,
-  },
-  content: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.text,
-    marginBottom: 8,
-  },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 8 },
   grid: { paddingHorizontal: 8, paddingBottom: 16 },
   header: { paddingVertical: 14, paddingHorizontal: 8 },
   gridTitle: {
