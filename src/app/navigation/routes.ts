@@ -50,7 +50,11 @@ export type RouteParams = {
   IlanGuncelle: RecordParam;
   BilgilerimTeknik: { category?: unknown } | undefined;
   Message: { id: string | number; source?: unknown; tab?: MainTab };
-  DeneyimlerimFirst: { edu?: unknown } | undefined;
+  /**
+   * `edu`: the answer to "Eğitiminiz var mı?" (0 yes, 1 no), compared by value; a deep link
+   * brings it as a text.
+   */
+  DeneyimlerimFirst: { edu: number | string } | undefined;
   EgitimlerimFirst: undefined;
   FotograflarimFirst: undefined;
   Login: undefined;
