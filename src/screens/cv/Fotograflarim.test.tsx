@@ -278,6 +278,27 @@ describe('the profile photo', () => {
     expect(screen.getByTestId('photo-2-make-profile')).toBeTruthy();
   });
 
+  it('a second tap before the overlay is drawn sends nothing more', async () => {
+    const opened = await openScreen('Fotograflarim', undefined, {
+      handlers: {
+        get_photos: ok([photo(1)]),
+        set_profile_photo: ok('cv-1.png'),
+      },
+      hold: true,
+    });
+    opened.held?.release(0);
+    await settle();
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.press(
+        screen.getByTestId('photo-1-make-profile', {
+          includeHiddenElements: true,
+        }),
+      );
+      await settle();
+    }
+    expect(opened.server.sent('set_profile_photo')).toHaveLength(1);
+  });
+
   it.each([
     ['refused', refused(99, 'Fotoğraf bulunamadı.')],
     ['not answered', fails],

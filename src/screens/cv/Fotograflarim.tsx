@@ -129,33 +129,39 @@ export function Fotograflarim({
       await _getPhotos();
     });
 
-  const _removePhoto = async (photo: Photo) => {
-    update({ showLoading: true });
-    const result = await api.json('delete_photo', {
-      access_token: Constants.access_token,
-      id: photo.id,
-    });
-    update({ showLoading: false });
-    if (result.kind === 'data') {
-      // The server leaves the user without a profile photo when it was this one.
-      if (photo.isAvatar) {
-        applyProfilePhoto(null);
+  const _removePhoto = (photo: Photo) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('delete_photo', {
+        access_token: Constants.access_token,
+        id: photo.id,
+      });
+      update({ showLoading: false });
+      if (result.kind === 'data') {
+        // The server leaves the user without a profile photo when it was this one.
+        if (photo.isAvatar) {
+          applyProfilePhoto(null);
+        }
+        showAlert(
+          'İşlem Sonucu',
+          result.message,
+          [{ text: 'Tamam', onPress: () => void _getPhotos() }],
+          { dismissable: false },
+        );
+      } else if (result.kind === 'refused') {
+        showAlert(
+          SESSION_ERROR_TITLE,
+          SESSION_ERROR_TEXT,
+          [
+            {
+              text: 'Tamam',
+              onPress: () => server.navigation.navigate('Login'),
+            },
+          ],
+          { dismissable: false },
+        );
       }
-      showAlert(
-        'İşlem Sonucu',
-        result.message,
-        [{ text: 'Tamam', onPress: () => void _getPhotos() }],
-        { dismissable: false },
-      );
-    } else if (result.kind === 'refused') {
-      showAlert(
-        SESSION_ERROR_TITLE,
-        SESSION_ERROR_TEXT,
-        [{ text: 'Tamam', onPress: () => server.navigation.navigate('Login') }],
-        { dismissable: false },
-      );
-    }
-  };
+    });
 
   const _deletePhoto = (photo: Photo) =>
     showAlert(
@@ -168,19 +174,20 @@ export function Fotograflarim({
       { dismissable: false },
     );
 
-  const _setProfilePhoto = async (photo: Photo) => {
-    update({ showLoading: true });
-    const result = await api.json('set_profile_photo', {
-      access_token: Constants.access_token,
-      id: photo.id,
+  const _setProfilePhoto = (photo: Photo) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('set_profile_photo', {
+        access_token: Constants.access_token,
+        id: photo.id,
+      });
+      if (result.kind !== 'data') {
+        update({ showLoading: false });
+        return;
+      }
+      applyProfilePhoto(result.data);
+      await _getPhotos();
     });
-    if (result.kind !== 'data') {
-      update({ showLoading: false });
-      return;
-    }
-    applyProfilePhoto(result.data);
-    await _getPhotos();
-  };
 
   useEffect(() => {
     void _getPhotos();
