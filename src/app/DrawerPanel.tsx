@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/request';
@@ -33,6 +33,26 @@ const entries: { label: string; target: RouteTarget }[] = [
   { label: 'İlanlarım', target: { name: 'Ilanlarim' } },
   { label: 'Şifre Değiştirme', target: { name: 'ChangePassword' } },
 ];
+
+const photoWatchers = new Set<() => void>();
+
+/**
+ * Tells every drawer panel that `profile_photo` of `Constants` has changed. The panel is drawn
+ * beside the screens, not by them, so a new profile photo would otherwise wait for the next
+ * navigation to appear.
+ */
+export function profilePhotoChanged(): void {
+  photoWatchers.forEach((watcher) => watcher());
+}
+
+function watchProfilePhoto(watcher: () => void) {
+  photoWatchers.add(watcher);
+  return () => {
+    photoWatchers.delete(watcher);
+  };
+}
+
+const shownProfilePhoto = () => Constants.profile_photo;
 
 /**
  * Tells the server, logs the e-mail out of the push service and ends the session locally. The
@@ -84,9 +104,13 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
     [func],
   );
 
+  const profilePhoto = useSyncExternalStore(
+    watchProfilePhoto,
+    shownProfilePhoto,
+    shownProfilePhoto,
+  );
   const photo =
-    Constants.base_image_url +
-    (Constants.profile_photo ?? Constants.no_user_image);
+    Constants.base_image_url + (profilePhoto ?? Constants.no_user_image);
   return (
     <ScrollView
       testID={testID}

@@ -14,6 +14,10 @@ import { DrawerPanel } from '../DrawerPanel';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
+import { Deneyimlerim } from '../../screens/cv/Deneyimlerim';
+import { Egitimlerim } from '../../screens/cv/Egitimlerim';
+import { Fotograflarim } from '../../screens/cv/Fotograflarim';
+import { Videolarim } from '../../screens/cv/Videolarim';
 import { Main } from '../../screens/social/Main';
 import { Message } from '../../screens/social/Message';
 import { Paylasimlarim } from '../../screens/social/Paylasimlarim';
@@ -70,6 +74,14 @@ const builtScreens: ScreenTable = {
   Login,
   Register,
   ForgotPassword,
+  // Each CV list and its wizard step are one screen; the route picks the variant.
+  Deneyimlerim,
+  DeneyimlerimFirst: Deneyimlerim,
+  Egitimlerim,
+  EgitimlerimFirst: Egitimlerim,
+  Fotograflarim,
+  FotograflarimFirst: Fotograflarim,
+  Videolarim,
 };
 
 function headerOfPending(route: RouteName): PendingHeader {

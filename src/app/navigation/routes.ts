@@ -53,7 +53,11 @@ export type RouteParams = {
   IlanGuncelle: RecordParam;
   BilgilerimTeknik: { category?: unknown } | undefined;
   Message: { id: string | number; source?: MessageSource; tab?: MainTab };
-  DeneyimlerimFirst: { edu?: unknown } | undefined;
+  /**
+   * `edu`: the answer to "Eğitiminiz var mı?" (0 yes, 1 no), compared by value; a deep link
+   * brings it as a text.
+   */
+  DeneyimlerimFirst: { edu: number | string } | undefined;
   EgitimlerimFirst: undefined;
   FotograflarimFirst: undefined;
   Login: undefined;

@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { firstOpenBearer } from '../scripts/lib/tooling.mjs';
+import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
+import { orderedFields } from '../src/api/contract/codec';
+import type { CastProfileWithWebsite } from '../src/api/contract/cv';
+import { endpoints } from '../src/api/endpoints';
+import {
+  e2eSuite,
+  isOnScreen,
+  openApp,
+  signUp,
+  storedRecordText,
+  waitForAlert,
+  waitForScreen,
+  waitUntilOnScreen,
+  withDatabase,
+  type AppServer,
+  type SessionRecord,
+} from './harness';
+
+const { journey } = e2eSuite();
+
+/**
+ * Creates the user's cast profile through the API, as the wizard's form does, answering "Evet"
+ * to both questions; the journey then goes on where the wizard leads after it.
+ */
+async function createCastProfile(server: AppServer, record: SessionRecord) {
+  const ids = withDatabase(server, (db) => ({
+    category: db
+      .prepare(
+        'SELECT id FROM categories WHERE profile_type = 1 ORDER BY position',
+      )
+      .get() as { id: number },
+    district: db
+      .prepare('SELECT id FROM districts WHERE city_id = 34 ORDER BY id')
+      .get() as { id: number },
+  }));
+  const handshake = (await (
+    await fetch(new URL(endpoints.first_open.path, server.origin), {
+      method: 'POST',
+      headers: {
+        Bearer: firstOpenBearer(),
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        device_id: `e2e-${randomBytes(6).toString('hex')}`,
+        access_token: null,
+        player_id: null,
+      }),
+    })
+  ).json()) as { Bearer: string };
+  const body: CastProfileWithWebsite = {
+    category_id: String(ids.category.id),
+    profile_type: '1',
+    fullname: record.fullname,
+    phone: '0 (532) 123 45 67',
+    birthdate: String(Math.floor(Date.UTC(1995, 4, 20) / 1000)),
+    description: '',
+    city_id: '34',
+    district_id: String(ids.district.id),
+    gender: '0',
+    instagram: '',
+    facebook: '',
+    education: '0',
+    experiment: '0',
+    website: '',
+    access_token: record.access_token ?? '',
+  };
+  const form = new FormData();
+  for (const [name, value] of orderedFields('create_cast_profile', body)) {
+    form.append(name, value);
+  }
+  const answer = (await (
+    await fetch(new URL(endpoints.create_cast_profile.path, server.origin), {
+      method: 'POST',
+      headers: { Bearer: handshake.Bearer },
+      body: form,
+    })
+  ).json()) as { Status: boolean; Message?: string };
+  if (answer.Status !== true) {
+    throw new Error(`the cast profile was refused: ${String(answer.Message)}`);
+  }
+}
+
+/** A PNG of its own size, drawn with the server's encoder, to tell the pictures apart. */
+function pngFile(name: string, width: number, height: number) {
+  const canvas = new Canvas(width, height);
+  canvas.fill(roundedRect(0, 0, width, height), hex('#f4d35e'));
+  canvas.fill(
+    circle(width / 2, height / 2, Math.min(width, height) / 3),
+    hex('#0d3b66'),
+  );
+  return { name, mimeType: 'image/png', buffer: canvas.toPng() };
+}
+
+/** The natural size and address of the picture inside `target`, once loaded. */
+async function shownPicture(target: Locator) {
+  const img = target.locator('img').first();
+  await img.waitFor({ state: 'attached' });
+  await img.evaluate((element: HTMLImageElement) =>
+    element.complete && element.naturalWidth > 0
+      ? undefined
+      : new Promise((resolve, reject) => {
+          element.addEventListener('load', resolve, { once: true });
+          element.addEventListener('error', reject, { once: true });
+        }),
+  );
+  return img.evaluate((element: HTMLImageElement) => ({
+    src: element.currentSrc || element.src,
+    width: element.naturalWidth,
+    height: element.naturalHeight,
+  }));
+}
+
+async function choose(page: Page, dropDown: string, label: string) {
+  await page.getByTestId(dropDown).click();
+  await page
+    .getByTestId(`${dropDown}-list`)
+    .getByRole('radio', { name: label, exact: true })
+    .click();
+}
+
+/** Closes the alert titled `title` with its button `button`. */
+async function answerAlert(page: Page, title: string, button: string) {
+  const shown = await waitForAlert(page, title);
+  await shown.getByText(button, { exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+async function addExperience(
+  page: Page,
+  entry: { name: string; category: string; duty: string; year: string },
+) {
+  await page.getByTestId('experience-title').fill(entry.name);
+  await choose(page, 'experience-category', entry.category);
+  await page.getByTestId('experience-duty').fill(entry.duty);
+  await choose(page, 'experience-year', entry.year);
+  await page.getByTestId('entry-save').click();
+  await answerAlert(page, 'Başarılı', 'Tamam');
+  await page.getByText(`${entry.name} (${entry.category})`).waitFor();
+}
+
+/** Opens a drawer entry, opening the drawer first when it is closed. */
+async function openFromDrawer(page: Page, entry: string) {
+  const drawer = page.getByTestId('drawer');
+  if (!(await isOnScreen(drawer))) {
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await waitUntilOnScreen(drawer);
+  }
+  await drawer.getByTestId(`drawer-entry-${entry}`).click();
+  await waitForScreen(page, entry);
+}
+
+const kept = {
+  name: 'Gece Yarısı',
+  category: 'Dizi',
+  duty: 'Yan rol: komşu',
+  year: '2016',
+};
+const deleted = {
+  name: 'Sabah Reklamı',
+  category: 'Reklam Filmi',
+  duty: 'Figüran',
+  year: '2014',
+};
+const education = {
+  detail: 'Şehir Tiyatroları oyunculuk atölyesi',
+  year: '2012',
+};
+
+journey(
+  'the wizard after the cast profile: experiences, educations and photos to Main; the drawer’s lists show them',
+  async ({ page, server }) => {
+    const record = await signUp(server, 'Ece Yıldız');
+    await createCastProfile(server, record);
+    // Where the form leads for "Evet" / "Evet".
+    await openApp(page, { record, route: 'DeneyimlerimFirst?edu=0' });
+    const experiences = await waitForScreen(page, 'DeneyimlerimFirst');
+    await experiences
+      .getByText('Deneyimlerinizi bu ekrandan girebilirsiniz.')
+      .waitFor();
+
+    // Two experiences; the popup stays open and empty after each save.
+    await page.getByTestId('cv-add').click();
+    await addExperience(page, deleted);
+    assert.equal(await page.getByTestId('experience-title').inputValue(), '');
+    await addExperience(page, kept);
+    await page.getByTestId('entry-cancel').click();
+    await page.getByTestId('entry-popup').waitFor({ state: 'detached' });
+
+    // …and one of them deleted again, after the question.
+    await page.getByRole('button', { name: `${deleted.name}: sil` }).click();
+    const question = await waitForAlert(page, 'Uyarı');
+    assert.ok(
+      (await question.innerText()).includes(
+        'Bu deneyimi silmek istediğinizden emin misiniz?',
+      ),
+    );
+    await answerAlert(page, 'Uyarı', 'Sil');
+    await answerAlert(page, 'Başarılı', 'Tamam');
+    await page
+      .getByText(`${deleted.name} (${deleted.category})`)
+      .waitFor({ state: 'detached' });
+    await page.getByText(`${kept.name} (${kept.category})`).waitFor();
+
+    await page.getByTestId('header-forward').click();
+    await waitForScreen(page, 'EgitimlerimFirst');
+    await page.getByTestId('cv-add').click();
+    await page.getByTestId('education-detail').fill(education.detail);
+    await choose(page, 'education-year', education.year);
+    await page.getByTestId('entry-save').click();
+    await answerAlert(page, 'Başarılı', 'Tamam');
+    await page.getByText(education.detail).waitFor();
+    await page.getByTestId('entry-cancel').click();
+
+    await page.getByTestId('header-forward').click();
+    await waitForScreen(page, 'FotograflarimFirst');
+    const files = [pngFile('ilk.png', 48, 32), pngFile('ikinci.png', 30, 45)];
+    for (const [position, file] of files.entries()) {
+      await page.getByTestId('cv-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('photo-source-album').click();
+      await (await chooser).setFiles(file);
+      await page.getByTestId(`pending-${position}`).waitFor();
+    }
+    await page.getByTestId('pending-upload').click();
+    await page.getByTestId('pending-band').waitFor({ state: 'detached' });
+
+    const pictures = page.locator(
+      '[data-testid^="photo-"][data-testid$="-picture"]',
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll(
+          '[data-testid^="photo-"][data-testid$="-picture"]',
+        ).length === 2,
+    );
+    const cards = [];
+    for (const picture of await pictures.all()) {
+      const id = (await picture.getAttribute('data-testid'))!
+        .replace('photo-', '')
+        .replace('-picture', '');
+      cards.push({ id, ...(await shownPicture(picture)) });
+    }
+    // The newest pick leads.
+    assert.deepEqual(
+      cards.map((card) => [card.width, card.height]),
+      [
+        [30, 45],
+        [48, 32],
+      ],
+    );
+    const second = cards[0]!;
+    await page.getByTestId(`photo-${second.id}-make-profile`).click();
+    await page.getByTestId(`photo-${second.id}-badge`).waitFor();
+    assert.equal(
+      await page.getByTestId(`photo-${cards[1]!.id}-make-profile`).count(),
+      1,
+    );
+    const fileName = decodeURIComponent(second.src.split('/').pop()!);
+    const stored = JSON.parse((await storedRecordText(page))!) as Record<
+      string,
+      unknown
+    >;
+    assert.equal(stored.profile_photo, fileName);
+    assert.equal(stored.profile_count, true);
+
+    await page.getByTestId('header-forward').click();
+    await waitForScreen(page, 'Main');
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    const drawer = page.getByTestId('drawer');
+    await waitUntilOnScreen(drawer);
+    const avatar = await shownPicture(drawer.getByTestId('drawer-photo'));
+    assert.equal(decodeURIComponent(avatar.src.split('/').pop()!), fileName);
+    assert.deepEqual([avatar.width, avatar.height], [30, 45]);
+
+    // From the drawer, the lists show what the wizard saved.
+    await openFromDrawer(page, 'Deneyimlerim');
+    const list = page.getByTestId('cv-list').filter({ visible: true });
+    await list.getByText(`${kept.name} (${kept.category})`).waitFor();
+    const experienceText = await list.innerText();
+    assert.ok(experienceText.includes(kept.duty));
+    assert.ok(experienceText.includes(kept.year));
+    assert.ok(!experienceText.includes(deleted.name));
+
+    await openFromDrawer(page, 'Egitimlerim');
+    await page
+      .getByTestId('cv-list')
+      .filter({ visible: true })
+      .getByText(education.detail)
+      .waitFor();
+
+    await openFromDrawer(page, 'Fotograflarim');
+    await page.getByTestId(`photo-${second.id}-badge`).waitFor();
+    await page.getByTestId(`photo-${cards[1]!.id}-make-profile`).waitFor();
+  },
+);

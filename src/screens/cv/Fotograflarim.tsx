@@ -1,0 +1,378 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import {
+  SESSION_ERROR_TEXT,
+  SESSION_ERROR_TITLE,
+} from '../../api/appFunctions';
+import type { Photo } from '../../api/contract/cv';
+import { PICTURES_PER_REQUEST_MAX } from '../../api/contract/limits';
+import {
+  addItemToItems,
+  photoCount,
+  photoFields,
+  removeItemFromItems,
+  type PickedPhoto,
+} from '../../api/photos';
+import { api } from '../../api/request';
+import { useServer } from '../../api/useServer';
+import { Constants } from '../../app/constants';
+import { formatUnixTime } from '../../app/dates';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { colors, Fonts } from '../../app/theme';
+import { showAlert } from '../../platform/alerts';
+import { PrimaryButton } from '../../ui/Buttons';
+import { FloatingButton } from '../../ui/FloatingButton';
+import {
+  PendingStrip,
+  PhotoSourceDialog,
+  UPLOAD_DIALOG_TITLE,
+} from '../../ui/PhotoPicking';
+import { ScaledImage } from '../../ui/ScaledImage';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { CvList, CvListFrame, DeleteCross } from './CvListFrame';
+import { applyProfilePhoto } from './profilePhoto';
+
+export interface FotograflarimState {
+  showLoading: boolean;
+  /** The user's photos as the server lists them. */
+  items: Photo[];
+  /** Picked photos waiting for upload, the newest pick first. */
+  images: PickedPhoto[];
+  /** The photo source dialog is open. */
+  showModal: boolean;
+}
+
+export const PHOTO_LIMIT_TEXT = `Bir seferde en fazla ${PICTURES_PER_REQUEST_MAX} fotoğraf yükleyebilirsiniz. Lütfen önce seçtiğiniz fotoğrafları yükleyiniz.`;
+/** Shown for a refused upload whose answer brings no message of its own. */
+export const UPLOAD_REFUSED_TEXT =
+  'Fotoğraflarınız yüklenemedi. Lütfen daha sonra tekrar deneyiniz.';
+
+/** The tick and text of the profile photo's badge. */
+const BADGE_GREEN = '#2e9e4f';
+const OK_BUTTON = [{ text: 'Tamam' }];
+
+/** My photos, from the drawer (`Fotograflarim`) and as the wizard's last step (`FotograflarimFirst`). */
+export function Fotograflarim({
+  route,
+}: ScreenProps<'Fotograflarim' | 'FotograflarimFirst'>) {
+  const server = useServer();
+  const guard = useRunGuard();
+  const { width } = useWindowDimensions();
+  const [state, update, latest] = useScreenState<FotograflarimState>({
+    showLoading: false,
+    items: [],
+    images: [],
+    showModal: false,
+  });
+
+  /** The gallery; a refusal keeps what is shown and says nothing. */
+  const _getPhotos = async () => {
+    update({ showLoading: true });
+    const result = await api.json('get_photos', {
+      access_token: Constants.access_token,
+    });
+    update(
+      result.kind === 'data'
+        ? { items: result.data, showLoading: false }
+        : { showLoading: false },
+    );
+  };
+
+  /** Opens or closes the source dialog; at the limit of one upload it says so instead. */
+  const _toggleSourceDialog = () => {
+    const { showModal, images } = latest.current;
+    if (!showModal && images.length >= PICTURES_PER_REQUEST_MAX) {
+      showAlert('Uyarı', PHOTO_LIMIT_TEXT, OK_BUTTON);
+      return;
+    }
+    update({ showModal: !showModal });
+  };
+
+  /**
+   * Sends the picked photos, newest first. Only an accepted upload empties the strip: a refusal
+   * keeps the pictures and tells the user why.
+   */
+  const _uploadPhotos = () =>
+    guard(async () => {
+      const images = latest.current.images;
+      if (images.length === 0) {
+        return;
+      }
+      update({ showLoading: true });
+      const result = await api.multipart(
+        'upload_photo',
+        {
+          photo_count: photoCount(images),
+          access_token: Constants.access_token ?? '',
+        },
+        photoFields(images, 'photos'),
+      );
+      if (result.kind !== 'data') {
+        update({ showLoading: false });
+        if (result.kind === 'refused') {
+          showAlert('Uyarı', result.Message ?? UPLOAD_REFUSED_TEXT, OK_BUTTON);
+        }
+        return;
+      }
+      update({
+        images: latest.current.images.filter((p) => !images.includes(p)),
+      });
+      await _getPhotos();
+    });
+
+  const _removePhoto = (photo: Photo) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('delete_photo', {
+        access_token: Constants.access_token,
+        id: photo.id,
+      });
+      update({ showLoading: false });
+      if (result.kind === 'data') {
+        // The server leaves the user without a profile photo when it was this one.
+        if (photo.isAvatar) {
+          applyProfilePhoto(null);
+        }
+        showAlert(
+          'İşlem Sonucu',
+          result.message,
+          [{ text: 'Tamam', onPress: () => void _getPhotos() }],
+          { dismissable: false },
+        );
+      } else if (result.kind === 'refused') {
+        showAlert(
+          SESSION_ERROR_TITLE,
+          SESSION_ERROR_TEXT,
+          [
+            {
+              text: 'Tamam',
+              onPress: () => server.navigation.navigate('Login'),
+            },
+          ],
+          { dismissable: false },
+        );
+      }
+    });
+
+  const _deletePhoto = (photo: Photo) =>
+    showAlert(
+      'Uyarı',
+      'Bu fotoğrafı silmek istediğinize emin misiniz?',
+      [
+        { text: 'Evet', onPress: () => void _removePhoto(photo) },
+        { text: 'Vazgeç', style: 'cancel' },
+      ],
+      { dismissable: false },
+    );
+
+  const _setProfilePhoto = (photo: Photo) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('set_profile_photo', {
+        access_token: Constants.access_token,
+        id: photo.id,
+      });
+      if (result.kind !== 'data') {
+        update({ showLoading: false });
+        return;
+      }
+      applyProfilePhoto(result.data);
+      await _getPhotos();
+    });
+
+  useEffect(() => {
+    void _getPhotos();
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cardWidth = width - 20;
+  const thumbSide = Math.floor((width - 12) / 3 - 10);
+  return (
+    <CvListFrame
+      route={route.name}
+      navigation={server.navigation}
+      showLoading={state.showLoading}
+      footer={
+        state.images.length === 0 ? null : (
+          <View style={styles.band} testID="pending-band">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <PendingStrip
+                images={state.images}
+                size={thumbSide}
+                onRemove={(position) =>
+                  update({
+                    images: removeItemFromItems(
+                      latest.current.images,
+                      position,
+                    ),
+                  })
+                }
+              />
+            </ScrollView>
+            <View style={styles.bandButtons}>
+              <PrimaryButton
+                title="VAZGEÇ"
+                testID="pending-cancel"
+                color={colors.danger}
+                style={styles.bandButton}
+                onPress={() => update({ images: [] })}
+              />
+              <View style={styles.gap} />
+              <PrimaryButton
+                title="YÜKLE"
+                testID="pending-upload"
+                style={styles.bandButton}
+                onPress={() => void _uploadPhotos()}
+              />
+            </View>
+          </View>
+        )
+      }
+    >
+      <CvList
+        route={route.name}
+        items={state.items}
+        keyOf={(photo) => String(photo.id)}
+        renderItem={(photo) => (
+          <PhotoCard
+            photo={photo}
+            width={cardWidth}
+            onDelete={() => _deletePhoto(photo)}
+            onMakeProfilePhoto={() => void _setProfilePhoto(photo)}
+          />
+        )}
+      />
+      <FloatingButton
+        testID="cv-add"
+        label="Fotoğraf ekle"
+        onPress={_toggleSourceDialog}
+      />
+      <PhotoSourceDialog
+        visible={state.showModal}
+        showLoading={state.showLoading}
+        title={UPLOAD_DIALOG_TITLE}
+        setting="uncropped"
+        onPicked={(picked) =>
+          update({
+            images: addItemToItems(latest.current.images, picked),
+            showModal: false,
+          })
+        }
+        onCancel={() => update({ showModal: false })}
+      />
+    </CvListFrame>
+  );
+}
+
+/** One photo: the picture at full width, its upload time, the delete cross and the profile badge. */
+function PhotoCard({
+  photo,
+  width,
+  onDelete,
+  onMakeProfilePhoto,
+}: {
+  photo: Photo;
+  width: number;
+  onDelete: () => void;
+  onMakeProfilePhoto: () => void;
+}) {
+  const testID = `photo-${photo.id}`;
+  const time = formatUnixTime(photo.create_time, 'dayAndTime');
+  return (
+    <View style={[styles.card, { width }]} testID={testID}>
+      <ScaledImage
+        uri={photo.uri_path.uri}
+        width={width}
+        testID={`${testID}-picture`}
+      />
+      <View style={styles.timeBar}>
+        <Text style={styles.time} testID={`${testID}-time`}>
+          {time}
+        </Text>
+      </View>
+      <View style={styles.topLeft}>
+        {photo.isAvatar ? (
+          <View style={styles.badge} testID={`${testID}-badge`}>
+            <Feather name="check" size={14} color={BADGE_GREEN} />
+            <Text style={styles.badgeText}>Profil Fotoğrafı</Text>
+          </View>
+        ) : (
+          <Pressable
+            testID={`${testID}-make-profile`}
+            accessibilityRole="button"
+            accessibilityLabel={`Profil Fotoğrafı Yap: ${time}`}
+            style={styles.makeProfile}
+            onPress={onMakeProfilePhoto}
+          >
+            <Text style={styles.makeProfileText}>Profil Fotoğrafı Yap</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.topRight}>
+        <DeleteCross
+          label={`Fotoğrafı sil: ${time}`}
+          onPress={onDelete}
+          testID={`${testID}-delete`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginTop: 10 },
+  timeBar: {
+    backgroundColor: colors.titleStrip,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  time: { fontFamily: Fonts.ExoRegular, fontSize: 13, color: colors.text },
+  topLeft: { position: 'absolute', top: 6, left: 6 },
+  topRight: { position: 'absolute', top: 0, right: 0 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    minHeight: 32,
+  },
+  badgeText: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 13,
+    color: BADGE_GREEN,
+    marginLeft: 4,
+  },
+  makeProfile: {
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+  },
+  makeProfileText: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 13,
+    color: colors.white,
+  },
+  band: {
+    backgroundColor: colors.white,
+    paddingTop: 8,
+    paddingHorizontal: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  bandButtons: { flexDirection: 'row', paddingBottom: 4 },
+  bandButton: { flex: 1 },
+  gap: { width: 10 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../../app/chrome/HeaderBar';
+import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+
+/** My videos: a place kept for them; nothing is uploaded or listed yet. */
+export function Videolarim({ route }: ScreenProps<'Videolarim'>) {
+  const navigation = useAppNavigation();
+  return (
+    <ScreenFrame route={route.name}>
+      <HeaderBar navigation={navigation} back={{ name: 'Main' }} />
+      <View style={styles.body} testID="videos-body" />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});
