@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
+import {
+  accessibilityAudit,
+  focusedStop,
+  tabStops,
+  type FocusStop,
+} from './accessibility';
+import {
+  e2eSuite,
+  openApp,
+  signInSeededUser,
+  waitForAlert,
+  waitForScreen,
+  waitUntilOnScreen,
+  withDatabase,
+  type AppServer,
+} from './harness';
+
+const { journey } = e2eSuite();
+
+async function openMainAsDemo(page: Page, server: AppServer): Promise<void> {
+  const record = signInSeededUser(server, demoAccounts.withProfile.email);
+  await openApp(page, { record });
+  await waitForScreen(page, 'Main');
+  await page.getByTestId('flow-list').waitFor();
+}
+
+function userIdOf(server: AppServer, email: string): number {
+  return withDatabase(
+    server,
+    (db) =>
+      (
+        db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
+          id: number;
+        }
+      ).id,
+  );
+}
+
+const overlayGone = (page: Page) =>
+  page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+/** Starts a Tab walk from the top of the page, as after a fresh load. */
+async function focusFromTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.getSelection()?.removeAllRanges();
+  });
+}
+
+const ids = (stops: FocusStop[]) => stops.map((stop) => stop.testId);
+
+const isDrawerStop = (stop: FocusStop) =>
+  stop.testId === 'drawer' || (stop.testId ?? '').startsWith('drawer-');
+
+journey(
+  'axe: Login, an alert, Register and ForgotPassword',
+  async ({ page }) => {
+    const audit = accessibilityAudit();
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    await overlayGone(page);
+    await audit.check(page, 'Login');
+
+    await page.getByTestId('login-email').fill('kimse@example.com');
+    await page.getByTestId('login-password').fill('yanlis-sifre');
+    await page.getByTestId('login-submit').click();
+    await waitForAlert(page, 'E-posta', 30_000);
+    await audit.check(page, 'alert');
+    await page.getByTestId('alert-button-0').click();
+
+    await page.getByTestId('login-register').click();
+    await waitForScreen(page, 'Register');
+    await overlayGone(page);
+    await audit.check(page, 'Register');
+
+    await page.getByTestId('register-login').click();
+    await waitForScreen(page, 'Login');
+    await page.getByTestId('login-forgot').click();
+    await waitForScreen(page, 'ForgotPassword');
+    await audit.check(page, 'ForgotPassword');
+    audit.assertClean();
+  },
+);
+
+journey(
+  'axe: Main on each tab, the post panel, the photo source dialog and the open drawer',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    await openMainAsDemo(page, server);
+    await audit.check(page, 'Main Home');
+
+    const tabs = [
+      ['bell', '[data-testid^="announcement-"]'],
+      ['community', '[data-testid^="community-"]'],
+      ['users', '[data-testid="friends-list"]'],
+      ['message', '[data-testid="conversations-list"]'],
+    ] as const;
+    for (const [tab, shown] of tabs) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`main-tab-${tab}`).waitFor();
+      await page.locator(shown).first().waitFor();
+      await audit.check(page, `Main ${tab}`);
+    }
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('flow-list').waitFor();
+    await page.getByTestId('flow-add').click();
+    await page.getByTestId('create-post-panel').waitFor();
+    await audit.check(page, 'post panel');
+    await page.getByTestId('create-post-camera').click();
+    await page.getByTestId('photo-source').waitFor();
+    await audit.check(page, 'photo source dialog');
+    await page.getByTestId('photo-source-cancel').click();
+    await page.getByTestId('photo-source').waitFor({ state: 'detached' });
+
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await waitUntilOnScreen(page.getByTestId('drawer'));
+    await audit.check(page, 'drawer open');
+    audit.assertClean();
+  },
+);
+
+journey(
+  'axe: another user’s page and a conversation',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    const zeynep = userIdOf(server, 'zeynep.arslan@example.com');
+    await openMainAsDemo(page, server);
+    await page.getByTestId('tab-users').click();
+    await page.getByTestId(`friend-${zeynep}-open`).click();
+    await waitForScreen(page, 'ProfileDetail');
+    await page.getByTestId('detail-wall').waitFor();
+    await audit.check(page, 'ProfileDetail wall');
+    await page.getByTestId('detail-tab-Info').click();
+    await page.getByTestId('detail-info').waitFor();
+    await audit.check(page, 'ProfileDetail info');
+
+    await page.getByTestId('detail-tab-Wall').click();
+    await page.getByTestId('detail-message').click();
+    await waitForScreen(page, 'Message');
+    await page.getByTestId('message-list').waitFor();
+    await audit.check(page, 'Message');
+    audit.assertClean();
+  },
+);
+
+journey('axe: the CV lists and the add popup', async ({ page, server }) => {
+  const audit = accessibilityAudit();
+  const record = signInSeededUser(server, demoAccounts.withProfile.email);
+  await openApp(page, { record, route: 'Deneyimlerim' });
+  await waitForScreen(page, 'Deneyimlerim');
+  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+  await audit.check(page, 'Deneyimlerim');
+  await page.getByTestId('cv-add').click();
+  await page.getByTestId('entry-popup').waitFor();
+  await audit.check(page, 'Deneyimlerim add popup');
+
+  await openApp(page, { record, route: 'Egitimlerim' });
+  await waitForScreen(page, 'Egitimlerim');
+  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+  await audit.check(page, 'Egitimlerim');
+
+  await openApp(page, { record, route: 'Fotograflarim' });
+  await waitForScreen(page, 'Fotograflarim');
+  await overlayGone(page);
+  await audit.check(page, 'Fotograflarim');
+  audit.assertClean();
+});
+
+journey(
+  'keyboard: Login’s first stops are its form, and an alert holds one stop per button and gives focus back',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    await overlayGone(page);
+    await focusFromTop(page);
+    const stops = await tabStops(page, 7);
+    assert.deepEqual(ids(stops), [
+      'login-email',
+      'login-password',
+      'login-submit',
+      'login-facebook',
+      'login-google',
+      'login-forgot',
+      'login-register',
+    ]);
+    assert.ok(!stops.some(isDrawerStop), 'no stop in the locked drawer');
+
+    await page.getByTestId('login-email').fill('kimse@example.com');
+    await page.getByTestId('login-password').fill('yanlis-sifre');
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press('Enter');
+    await waitForAlert(page, 'E-posta', 30_000);
+    const first = await focusedStop(page);
+    assert.equal(first.testId, 'alert-button-0', 'focus is on the button');
+    assert.ok(first.inDialog);
+    for (const stop of await tabStops(page, 3)) {
+      assert.equal(stop.testId, 'alert-button-0', 'the only stop');
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    assert.equal((await focusedStop(page)).testId, 'login-submit');
+  },
+);
+
+journey(
+  'keyboard: Main starts at the menu, Space opens a tab, and the photo source dialog keeps and returns focus',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    await focusFromTop(page);
+    const stops = await tabStops(page, 3);
+    assert.equal(stops[0]?.testId, 'header-menu', 'the menu comes first');
+    assert.ok(!stops.some(isDrawerStop), 'no stop in the closed drawer');
+
+    await page.getByTestId('tab-bell').focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('main-tab-bell').waitFor();
+    await page.getByTestId('tab-community').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('main-tab-community').waitFor();
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('flow-list').waitFor();
+    await page.getByTestId('flow-add').click();
+    await page.getByTestId('create-post-camera').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('photo-source').waitFor();
+    const first = await focusedStop(page);
+    assert.equal(first.testId, 'photo-source-album', 'focus moved in');
+    const inside = await tabStops(page, 7);
+    assert.ok(
+      inside.every((stop) => stop.inDialog),
+      `nothing behind the dialog is reached: ${JSON.stringify(ids(inside))}`,
+    );
+    assert.ok(ids(inside).includes('photo-source-cancel'));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('photo-source').waitFor({ state: 'detached' });
+    assert.equal(
+      (await focusedStop(page)).testId,
+      'create-post-camera',
+      'focus is back on the button that opened it',
+    );
+  },
+);
