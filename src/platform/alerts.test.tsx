@@ -4,6 +4,16 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 const { AlertHost, showAlert } =
   jest.requireActual<typeof import('./alerts')>('./alerts.tsx');
 
+/** A tap on the dimmed area beside the box. */
+function tapBeside() {
+  const dim = screen.getByTestId('alert-layer-dim', {
+    includeHiddenElements: true,
+  });
+  if (dim.props.onStartShouldSetResponder?.()) {
+    fireEvent(dim, 'responderRelease');
+  }
+}
+
 describe('web alert host', () => {
   it('a single text is the title with the default confirmation button', () => {
     render(<AlertHost />);
@@ -21,7 +31,7 @@ describe('web alert host', () => {
         dismissable: false,
       }),
     );
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    tapBeside();
     expect(screen.getByTestId('alert')).toBeTruthy();
     fireEvent.press(screen.getByText('Tamam'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -32,7 +42,7 @@ describe('web alert host', () => {
     const onPress = jest.fn();
     render(<AlertHost />);
     act(() => showAlert('Uyarı', undefined, [{ text: 'Tamam', onPress }]));
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    tapBeside();
     expect(screen.queryByTestId('alert')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
   });

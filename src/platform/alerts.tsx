@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Fonts } from '../app/theme';
+import { ModalLayer } from '../ui/ModalLayer';
 import {
   DEFAULT_BUTTON_TEXT,
   type AlertButton,
@@ -44,65 +45,64 @@ function close(id: number, button?: AlertButton) {
   button?.onPress?.();
 }
 
-/** Draws the alert at the head of the queue over everything else. */
+/**
+ * Draws the alert at the head of the queue over everything else: a modal dialog named by its
+ * title and described by its text. Its buttons are its only Tab stops (the dimmed area and the
+ * box take no focus), focus starts on the first of them and goes back where it was on closing;
+ * Escape and a tap beside the box close an alert that may be dismissed.
+ */
 function WebAlertHost() {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
   const current = alerts[0];
   if (!current) {
     return null;
   }
-  const dismiss = () => {
-    if (current.dismissable) {
-      close(current.id);
-    }
-  };
+  const messageId = `alert-${current.id}-message`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessible={false}
-        testID="alert-backdrop"
-      >
-        <Pressable
-          style={styles.box}
-          testID="alert"
-          accessibilityRole="alert"
-          onPress={() => undefined}
+    <ModalLayer
+      // A new alert is a new dialog: focus moves into it again.
+      key={current.id}
+      visible
+      label={current.title}
+      describedBy={current.message ? messageId : undefined}
+      onClose={current.dismissable ? () => close(current.id) : undefined}
+      testID="alert-layer"
+    >
+      <View style={styles.box} testID="alert">
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? (
+          <Text style={styles.message} nativeID={messageId}>
+            {current.message}
+          </Text>
+        ) : null}
+        <View
+          style={[
+            styles.buttons,
+            current.buttons.length > STACK_AFTER && styles.stacked,
+          ]}
         >
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? (
-            <Text style={styles.message}>{current.message}</Text>
-          ) : null}
-          <View
-            style={[
-              styles.buttons,
-              current.buttons.length > STACK_AFTER && styles.stacked,
-            ]}
-          >
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${current.id}-${index}`}
-                testID={`alert-button-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={styles.button}
-                onPress={() => close(current.id, button)}
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${current.id}-${index}`}
+              testID={`alert-button-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              style={styles.button}
+              onPress={() => close(current.id, button)}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.danger,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.danger,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ModalLayer>
   );
 }
 
@@ -130,12 +130,6 @@ export const { showAlert, AlertHost }: AlertsAdapter = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: '80%',
     maxWidth: 420,
@@ -173,9 +167,9 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: Fonts.ExoBold,
     fontSize: 15,
-    color: colors.brand,
+    color: colors.brandText,
     textAlign: 'center',
     flexShrink: 1,
   },
-  danger: { color: colors.danger },
+  danger: { color: colors.dangerText },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, Fonts, onFillText } from '../app/theme';
 
 interface ButtonProps {
   title: string;
@@ -11,7 +11,10 @@ interface ButtonProps {
   style?: ViewStyle;
 }
 
-/** A full-width filled bar with white text. */
+/**
+ * A full-width filled bar with white text: large and bold, as the given fills (brand blue,
+ * danger red, the providers' colours) need for 3:1. Its height grows with the text.
+ */
 export function PrimaryButton({
   title,
   onPress,
@@ -60,12 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginVertical: 6,
   },
-  primaryText: {
-    color: colors.white,
-    fontFamily: Fonts.ExoBold,
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  primaryText: { ...onFillText, textAlign: 'center' },
   plain: {
     minHeight: 44,
     alignItems: 'center',

@@ -50,7 +50,9 @@ describe('drop-down', () => {
     expect(screen.getByRole('button', { name: 'İl: İstanbul' })).toBeTruthy();
     expect(screen.queryByText('İl Seçimi')).toBeNull();
     open();
-    expect(screen.getByRole('header', { name: 'İl Seçimi' })).toBeTruthy();
+    expect(
+      screen.getByRole('heading', { name: 'İl Seçimi' }).props['aria-level'],
+    ).toBe(2);
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
     expect(
       screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel),

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors, Fonts } from '../app/theme';
+import { Heading } from './Heading';
+import { pressOnSpace } from './keys';
 import { ModalLayer } from './ModalLayer';
 
 /** An option's id as the server sends it: a number or a decimal text, compared by value. */
@@ -95,7 +97,12 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
         >
           {shown}
         </Text>
-        <Feather name="chevron-down" size={18} color={colors.mutedText} />
+        <Feather
+          name="chevron-down"
+          size={18}
+          color={colors.mutedText}
+          aria-hidden
+        />
       </Pressable>
       <ModalLayer
         visible={open}
@@ -112,12 +119,17 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
               style={styles.back}
               onPress={() => setOpen(false)}
             >
-              <Feather name="chevron-left" size={20} color={colors.brand} />
+              <Feather
+                name="chevron-left"
+                size={20}
+                color={colors.brand}
+                aria-hidden
+              />
               <Text style={styles.backText}>Geri</Text>
             </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
+            <Heading level={2} style={styles.title}>
               {title}
-            </Text>
+            </Heading>
             <View style={styles.back} />
           </View>
           <FlatList
@@ -136,12 +148,18 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
                   aria-checked={isChosen}
                   style={styles.row}
                   onPress={() => choose(item)}
+                  {...pressOnSpace(() => choose(item))}
                 >
                   <Text style={[styles.rowText, isChosen && styles.rowChosen]}>
                     {labelOf(item)}
                   </Text>
                   {isChosen ? (
-                    <Feather name="check" size={18} color={colors.brand} />
+                    <Feather
+                      name="check"
+                      size={18}
+                      color={colors.brand}
+                      aria-hidden
+                    />
                   ) : null}
                 </Pressable>
               );

@@ -21,7 +21,7 @@ export function FloatingButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Feather name="plus" size={28} color={colors.white} />
+      <Feather name="plus" size={28} color={colors.white} aria-hidden />
     </Pressable>
   );
 }

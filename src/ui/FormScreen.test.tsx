@@ -25,9 +25,12 @@ describe('form screen frame', () => {
   it('the header with its chevron and menu, the title strip, and the body scrolling above the keyboard', () => {
     const { navigate } = renderForm(false);
     expect(screen.getByTestId('screen-NewPropertyProfile')).toBeTruthy();
+    // The title strip is the screen's one level-1 heading.
     expect(
-      screen.getByRole('header', { name: 'Yeni Kiralama Profili Oluştur' }),
-    ).toBeTruthy();
+      screen
+        .getAllByRole('heading')
+        .map((h) => [h.props.children, h.props['aria-level']]),
+    ).toEqual([['Yeni Kiralama Profili Oluştur', 1]]);
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(
@@ -62,7 +65,7 @@ describe('form screen frame', () => {
       </FormScreen>,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
 });

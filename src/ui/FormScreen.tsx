@@ -25,8 +25,10 @@ interface Props {
   menu?: boolean;
   /** Something of the screen's own in the header's right-hand place. */
   headerRight?: ReactNode;
-  /** The title strip's text; no strip without it. */
+  /** The title strip's text, the screen's level-1 heading; no strip without it. */
   title?: string;
+  /** Without a title strip: the screen's name, read as its heading but not shown. */
+  heading?: string;
   /** Covers the form with the loading overlay while its request runs. */
   showLoading: boolean;
   /** The form's fields and buttons, in a scrolling body. */
@@ -47,17 +49,23 @@ export function FormScreen({
   menu = true,
   headerRight,
   title,
+  heading,
   showLoading,
   children,
 }: Props) {
   return (
-    <ScreenFrame route={route}>
-      <HeaderBar
-        navigation={navigation}
-        back={back}
-        menu={menu}
-        right={headerRight}
-      />
+    <ScreenFrame
+      route={route}
+      heading={title === undefined ? heading : undefined}
+      header={
+        <HeaderBar
+          navigation={navigation}
+          back={back}
+          menu={menu}
+          right={headerRight}
+        />
+      }
+    >
       {title === undefined ? null : <TitleStrip title={title} />}
       <KeyboardAvoidingView
         style={styles.fill}

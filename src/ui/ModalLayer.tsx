@@ -7,6 +7,8 @@ interface Props {
   visible: boolean;
   /** Names the dialog for the screen reader (usually its title). */
   label: string;
+  /** The `nativeID` of the text that says what the dialog is about (an alert's message). */
+  describedBy?: string;
   /**
    * How the layer may be closed without a choice: Escape on web, the back key on Android, the
    * escape gesture of VoiceOver and, unless `closeOnDimTap` is false, a tap on the dimmed area.
@@ -27,10 +29,14 @@ const ignoreClose = () => undefined;
  * cannot leave; on web react-native-web's dialog, which moves focus in, keeps Tab inside,
  * gives focus back to where it was on closing and reports Escape. What lies beneath can be
  * neither touched nor reached by keyboard while it shows.
+ *
+ * Focus moves to the first element of the content that can take it, so nothing before the first
+ * control may be focusable: a box that only holds controls is a plain View, not a Pressable.
  */
 export function ModalLayer({
   visible,
   label,
+  describedBy,
   onClose,
   closeOnDimTap = true,
   dim = colors.overlay,
@@ -45,6 +51,7 @@ export function ModalLayer({
       // at once and no key reaches the screen beneath in between.
       animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       aria-label={label}
+      aria-describedby={describedBy}
       onRequestClose={onClose ?? ignoreClose}
       supportedOrientations={['portrait', 'landscape']}
     >

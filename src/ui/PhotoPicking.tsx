@@ -112,7 +112,12 @@ export function PhotoGrid({
               style={[styles.addTile, { width: tile, height: tile }]}
               onPress={onAdd}
             >
-              <Feather name="plus-circle" size={28} color={colors.brand} />
+              <Feather
+                name="plus-circle"
+                size={28}
+                color={colors.brand}
+                aria-hidden
+              />
               <Text style={styles.addText}>Yeni Fotoğraf Ekle</Text>
             </Pressable>
           ) : null
@@ -168,6 +173,7 @@ export function PendingStrip({
             source={photo.uri_path}
             style={styles.fill}
             contentFit="cover"
+            accessibilityLabel={`Fotoğraf ${position + 1}`}
           />
           <Pressable
             testID={`pending-remove-${position}`}
@@ -203,7 +209,7 @@ const styles = StyleSheet.create({
   addText: {
     fontFamily: Fonts.ExoRegular,
     fontSize: 10,
-    color: colors.brand,
+    color: colors.brandText,
     textAlign: 'center',
     marginTop: 4,
   },

@@ -40,6 +40,7 @@ export function SinglePicture({
         source={state.avatar_path}
         style={styles.avatar}
         contentFit="cover"
+        accessibilityLabel="Profil fotoğrafı"
         testID="single-picture"
       />
       <PlainButton

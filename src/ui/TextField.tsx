@@ -6,10 +6,28 @@ interface Props extends Omit<TextInputProps, 'style'> {
   /** Shown as the placeholder and read out as the field's name. */
   label: string;
   testID: string;
+  /**
+   * Makes this the form's last field: Enter (the keyboard's send key) sends the form. The field
+   * keeps the focus, so the loading overlay hands it back when the answer has come.
+   */
+  onSend?: () => void;
 }
 
-/** A text input 40 points high with the light blue underline. */
-export function TextField({ label, testID, ...rest }: Props) {
+/**
+ * A text input with the blue underline (its only outline, so it keeps 3:1 on white). It is read
+ * with its name; its height grows with the font size the phone asks for. A form's last field
+ * sends the form on Enter (`onSend`).
+ */
+export function TextField({ label, testID, onSend, ...rest }: Props) {
+  const sends = onSend
+    ? {
+        onSubmitEditing: () => onSend(),
+        returnKeyType: 'send' as const,
+        submitBehavior: 'submit' as const,
+        // react-native-web reads only this one.
+        blurOnSubmit: false,
+      }
+    : {};
   return (
     <TextInput
       placeholder={label}
@@ -17,6 +35,7 @@ export function TextField({ label, testID, ...rest }: Props) {
       testID={testID}
       placeholderTextColor={colors.mutedText}
       style={styles.input}
+      {...sends}
       {...rest}
     />
   );
@@ -24,27 +43,46 @@ export function TextField({ label, testID, ...rest }: Props) {
 
 const styles = StyleSheet.create({
   input: {
-    height: 44,
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
     fontFamily: Fonts.ExoRegular,
     fontSize: 15,
     color: colors.text,
     paddingHorizontal: 4,
+    paddingVertical: 8,
     marginBottom: 12,
   },
 });
 
 type FieldProps = Omit<
   Props,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'secureTextEntry'
+  | 'autoComplete'
 >;
+
+/** A person's full name: filled in by the browser or the phone as a name. */
+export function NameField(props: FieldProps) {
+  return (
+    <TextField
+      autoComplete="name"
+      textContentType="name"
+      autoCapitalize="words"
+      {...props}
+    />
+  );
+}
 
 /** An e-mail address: the e-mail keyboard, no automatic capitals or corrections. */
 export function EmailField(props: FieldProps) {
   return (
     <TextField
       keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
@@ -52,11 +90,20 @@ export function EmailField(props: FieldProps) {
   );
 }
 
-/** A password: hidden text, no automatic capitals. */
-export function PasswordField(props: FieldProps) {
+/**
+ * A password: hidden text, no automatic capitals. `current` (the default) is the one the user
+ * logs in with, which password managers fill in; `new` is one being chosen, for which they
+ * offer a strong one.
+ */
+export function PasswordField({
+  purpose = 'current',
+  ...props
+}: FieldProps & { purpose?: 'current' | 'new' }) {
   return (
     <TextField
       secureTextEntry
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}

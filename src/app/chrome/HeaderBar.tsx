@@ -8,6 +8,7 @@ import {
   type AppNavigation,
   type RouteTarget,
 } from '../navigation/routes';
+import { AppLogo, decorativePicture } from '../../ui/Pictures';
 import { colors } from '../theme';
 
 const titleLogo = require('../../../assets/title_logo_white.png');
@@ -23,10 +24,13 @@ interface Props {
   right?: ReactNode;
 }
 
-/** The blue bar at the top of inner screens, with the title logo in its middle. */
+/**
+ * The blue bar at the top of inner screens, with the title logo in its middle: the banner
+ * landmark, the logo read as the app's name, the icons hidden behind their buttons' names.
+ */
 export function HeaderBar({ navigation, back, menu = true, right }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <View style={styles.side}>
         {back ? (
           <Pressable
@@ -36,16 +40,16 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
             style={styles.touch}
             onPress={() => goTo(navigation, back)}
           >
-            <Feather name="chevron-left" size={30} color={colors.white} />
+            <Feather
+              name="chevron-left"
+              size={30}
+              color={colors.white}
+              aria-hidden
+            />
           </Pressable>
         ) : null}
       </View>
-      <Image
-        source={titleLogo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Logo"
-      />
+      <AppLogo source={titleLogo} style={styles.logo} />
       <View style={[styles.side, styles.right]}>
         {right ??
           (menu ? (
@@ -60,6 +64,7 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
                 source={menuIcon}
                 style={styles.menuIcon}
                 contentFit="contain"
+                {...decorativePicture}
               />
             </Pressable>
           ) : null)}
@@ -84,7 +89,12 @@ export function HeaderForwardButton({
       style={styles.touch}
       onPress={onPress}
     >
-      <Feather name="chevron-right" size={30} color={colors.white} />
+      <Feather
+        name="chevron-right"
+        size={30}
+        color={colors.white}
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { ModalLayer } from '../../ui/ModalLayer';
-import { colors, Fonts } from '../theme';
+import { colors, Fonts, onFillText } from '../theme';
 
 /**
  * The overlay's dimmed cover with its spinner, for a layer that is already modal (a popup that
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.white },
+  cancelText: onFillText,
 });

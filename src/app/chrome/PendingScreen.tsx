@@ -13,13 +13,17 @@ export function pendingScreen(route: RouteName, header: PendingHeader) {
   function Pending() {
     const navigation = useAppNavigation();
     return (
-      <ScreenFrame route={route}>
-        {header === 'none' ? null : (
-          <HeaderBar
-            navigation={navigation}
-            back={header === 'menu' ? undefined : header}
-          />
-        )}
+      <ScreenFrame
+        route={route}
+        header={
+          header === 'none' ? null : (
+            <HeaderBar
+              navigation={navigation}
+              back={header === 'menu' ? undefined : header}
+            />
+          )
+        }
+      >
         <View style={styles.center}>
           <Text>{route}</Text>
         </View>

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteTarget, ScreenProps } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -11,17 +11,42 @@ import { ScreenFrame } from './ScreenFrame';
 /** Whichever form opened it, the chevron leads to the ads. */
 const BACK: RouteTarget = { name: 'Ilanlarim' };
 
-/** Confirms a saved record with the message it is opened with. */
+/**
+ * Confirms a saved record with the message it is opened with. The message is said as soon as
+ * the screen shows (an alert region on web and Android, an announcement on iOS); the tick is
+ * decoration.
+ */
 export function Success({ route }: ScreenProps<'Success'>) {
   const navigation = useAppNavigation();
   // The parameters are read once, when the screen opens.
   const [mes] = useState(() => route.params?.mes ?? '');
+  useEffect(() => {
+    if (mes !== '') {
+      AccessibilityInfo.announceForAccessibility(mes);
+    }
+  }, [mes]);
   return (
-    <ScreenFrame route="Success">
-      <HeaderBar navigation={navigation} back={BACK} />
+    <ScreenFrame
+      route="Success"
+      heading="Başarılı"
+      header={<HeaderBar navigation={navigation} back={BACK} />}
+    >
       <View style={styles.body}>
-        <Feather name="check-circle" size={60} color={colors.brand} />
-        <Text style={styles.message} testID="success-message">
+        <Feather
+          name="check-circle"
+          size={60}
+          color={colors.brand}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="success-tick"
+        />
+        <Text
+          style={styles.message}
+          testID="success-message"
+          role="alert"
+          accessibilityLiveRegion="assertive"
+        >
           {mes}
         </Text>
       </View>

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Heading } from '../../ui/Heading';
 import { colors, Fonts } from '../theme';
 
-/** The light grey strip under the header with the screen's title. */
+/** The light grey strip under the header with the screen's title, its level-1 heading. */
 export function TitleStrip({ title }: { title: string }) {
   return (
     <View style={styles.strip}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -13,6 +11,8 @@ import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import type { RouteName } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
+import { Heading, type HeadingLevel } from '../../ui/Heading';
+import { AppLogo } from '../../ui/Pictures';
 
 const splashLogo = require('../../../assets/splash_logo_white.png');
 
@@ -37,12 +37,7 @@ export function AccountLayout({
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.band}>
-            <Image
-              source={splashLogo}
-              style={styles.logo}
-              contentFit="contain"
-              accessibilityLabel="Logo"
-            />
+            <AppLogo source={splashLogo} style={styles.logo} />
           </View>
           <View style={styles.body}>{children}</View>
         </ScrollView>
@@ -52,12 +47,23 @@ export function AccountLayout({
   );
 }
 
-/** Small blue capitals centred on a thin blue rule. */
-export function AccountHeading({ text }: { text: string }) {
+/**
+ * Small blue capitals centred on a thin blue rule: the screen's first heading is level 1 (its
+ * name), the later ones level 2.
+ */
+export function AccountHeading({
+  text,
+  level,
+}: {
+  text: string;
+  level: HeadingLevel;
+}) {
   return (
-    <View style={styles.heading} accessibilityRole="header">
+    <View style={styles.heading}>
       <View style={styles.rule} />
-      <Text style={styles.headingText}>{text}</Text>
+      <Heading level={level} style={styles.headingText}>
+        {text}
+      </Heading>
     </View>
   );
 }
@@ -74,7 +80,7 @@ const styles = StyleSheet.create({
   logo: { width: 64, height: 64 },
   body: { paddingHorizontal: 24, paddingVertical: 16 },
   heading: {
-    height: 36,
+    minHeight: 36,
     justifyContent: 'center',
     alignItems: 'center',
     marginVertical: 8,
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
   headingText: {
     backgroundColor: colors.white,
     paddingHorizontal: 8,
-    color: colors.brand,
+    color: colors.brandText,
     fontFamily: Fonts.ExoSemiBold,
     fontSize: 12,
     textTransform: 'uppercase',

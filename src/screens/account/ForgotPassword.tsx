@@ -39,10 +39,11 @@ export function ForgotPassword() {
 
   return (
     <AccountLayout route="ForgotPassword" showLoading={state.showLoading}>
-      <AccountHeading text="ŞİFREMİ UNUTTUM" />
+      <AccountHeading text="ŞİFREMİ UNUTTUM" level={1} />
       <EmailField
         label="E-Posta Adresi"
         testID="forgot-email"
+        onSend={() => void _send()}
         value={state.email ?? ''}
         onChangeText={(email) => update({ email })}
       />

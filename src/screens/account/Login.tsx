@@ -157,7 +157,7 @@ export function Login() {
 
   return (
     <AccountLayout route="Login" showLoading={state.showLoading}>
-      <AccountHeading text="HESABIN VAR MI? HEMEN GİRİŞ YAP" />
+      <AccountHeading text="HESABIN VAR MI? HEMEN GİRİŞ YAP" level={1} />
       <EmailField
         label="E-Posta Adresi"
         testID="login-email"
@@ -197,7 +197,7 @@ export function Login() {
         testID="login-forgot"
         onPress={() => navigation.navigate('ForgotPassword')}
       />
-      <AccountHeading text="HESABIN YOK MU" />
+      <AccountHeading text="HESABIN YOK MU" level={2} />
       <PlainButton
         title="HESAP OLUŞTURMAK İÇİN TIKLA"
         testID="login-register"

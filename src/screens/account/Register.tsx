@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { EmailField, PasswordField, TextField } from '../../ui/TextField';
+import { EmailField, NameField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
@@ -68,8 +68,8 @@ export function Register() {
 
   return (
     <AccountLayout route="Register" showLoading={state.showLoading}>
-      <AccountHeading text="HESAP OLUŞTUR" />
-      <TextField
+      <AccountHeading text="HESAP OLUŞTUR" level={1} />
+      <NameField
         label="İsim Soyisim"
         testID="register-fullname"
         value={state.fullname ?? ''}
@@ -84,12 +84,15 @@ export function Register() {
       <PasswordField
         label="Şifre"
         testID="register-password"
+        purpose="new"
         value={state.password ?? ''}
         onChangeText={(password) => update({ password })}
       />
       <PasswordField
         label="Şifre (Tekrar)"
         testID="register-password-again"
+        purpose="new"
+        onSend={() => void _register()}
         value={state.password_again ?? ''}
         onChangeText={(password_again) => update({ password_again })}
       />
@@ -98,7 +101,7 @@ export function Register() {
         testID="register-submit"
         onPress={() => void _register()}
       />
-      <AccountHeading text="HESABIN VAR MI?" />
+      <AccountHeading text="HESABIN VAR MI?" level={2} />
       <PlainButton
         title="GİRİŞ YAPMAK İÇİN TIKLA"
         testID="register-login"

@@ -41,22 +41,27 @@ export function CvListFrame({
   children,
   footer,
 }: FrameProps) {
-  const { forward, intro } = cvScreens[route];
+  const { forward, intro, heading } = cvScreens[route];
   return (
-    <ScreenFrame route={route}>
-      <HeaderBar
-        navigation={navigation}
-        back={forward ? undefined : BACK_TO_MAIN}
-        menu={forward === null}
-        right={
-          forward ? (
-            <HeaderForwardButton
-              label="İleri"
-              onPress={() => goTo(navigation, forward(educationStat))}
-            />
-          ) : undefined
-        }
-      />
+    <ScreenFrame
+      route={route}
+      heading={heading}
+      header={
+        <HeaderBar
+          navigation={navigation}
+          back={forward ? undefined : BACK_TO_MAIN}
+          menu={forward === null}
+          right={
+            forward ? (
+              <HeaderForwardButton
+                label="İleri"
+                onPress={() => goTo(navigation, forward(educationStat))}
+              />
+            ) : undefined
+          }
+        />
+      }
+    >
       {intro === null ? null : (
         <Text style={styles.intro} testID="cv-intro">
           {intro}
@@ -119,7 +124,7 @@ export function DeleteCross({
       onPress={onPress}
     >
       <View style={styles.cross}>
-        <Feather name="x" size={14} color={colors.white} />
+        <Feather name="x" size={14} color={colors.white} aria-hidden />
       </View>
     </Pressable>
   );

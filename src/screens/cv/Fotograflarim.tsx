@@ -27,7 +27,7 @@ import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts, onFillText } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
@@ -56,8 +56,6 @@ export const PHOTO_LIMIT_TEXT = `Bir seferde en fazla ${PICTURES_PER_REQUEST_MAX
 export const UPLOAD_REFUSED_TEXT =
   'Fotoğraflarınız yüklenemedi. Lütfen daha sonra tekrar deneyiniz.';
 
-/** The tick and text of the profile photo's badge. */
-const BADGE_GREEN = '#2e9e4f';
 const OK_BUTTON = [{ text: 'Tamam' }];
 
 /** My photos, from the drawer (`Fotograflarim`) and as the wizard's last step (`FotograflarimFirst`). */
@@ -293,6 +291,7 @@ function PhotoCard({
       <ScaledImage
         uri={photo.uri_path.uri}
         width={width}
+        label={`Fotoğraf, ${time}`}
         testID={`${testID}-picture`}
       />
       <View style={styles.timeBar}>
@@ -303,7 +302,12 @@ function PhotoCard({
       <View style={styles.topLeft}>
         {photo.isAvatar ? (
           <View style={styles.badge} testID={`${testID}-badge`}>
-            <Feather name="check" size={14} color={BADGE_GREEN} />
+            <Feather
+              name="check"
+              size={14}
+              color={colors.successText}
+              aria-hidden
+            />
             <Text style={styles.badgeText}>Profil Fotoğrafı</Text>
           </View>
         ) : (
@@ -350,7 +354,7 @@ const styles = StyleSheet.create({
   badgeText: {
     fontFamily: Fonts.ExoSemiBold,
     fontSize: 13,
-    color: BADGE_GREEN,
+    color: colors.successText,
     marginLeft: 4,
   },
   makeProfile: {
@@ -360,11 +364,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
   },
-  makeProfileText: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 13,
-    color: colors.white,
-  },
+  makeProfileText: onFillText,
   band: {
     backgroundColor: colors.white,
     paddingTop: 8,

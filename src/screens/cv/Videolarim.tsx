@@ -9,8 +9,11 @@ import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 export function Videolarim({ route }: ScreenProps<'Videolarim'>) {
   const navigation = useAppNavigation();
   return (
-    <ScreenFrame route={route.name}>
-      <HeaderBar navigation={navigation} back={{ name: 'Main' }} />
+    <ScreenFrame
+      route={route.name}
+      heading="Videolarım"
+      header={<HeaderBar navigation={navigation} back={{ name: 'Main' }} />}
+    >
       <View style={styles.body} testID="videos-body" />
     </ScreenFrame>
   );

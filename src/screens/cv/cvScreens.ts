@@ -21,6 +21,8 @@ export interface CvScreenVariant {
   forward: ((educationStat: unknown) => RouteTarget) | null;
   /** The line above the list. */
   intro: string | null;
+  /** The screen's name, read as its heading (the screen shows no title). */
+  heading: string;
   /** Shown in place of an empty list. */
   emptyText: string | null;
 }
@@ -33,33 +35,36 @@ function isYes(code: unknown): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === 0;
 }
 
-const drawerScreen = (emptyText: string | null): CvScreenVariant => ({
-  forward: null,
-  intro: null,
-  emptyText,
-});
+const drawerScreen = (
+  heading: string,
+  emptyText: string | null,
+): CvScreenVariant => ({ forward: null, intro: null, heading, emptyText });
 
 const wizardStep = (
+  heading: string,
   intro: string,
   forward: CvScreenVariant['forward'] & object,
-): CvScreenVariant => ({ forward, intro, emptyText: null });
+): CvScreenVariant => ({ forward, intro, heading, emptyText: null });
 
 export const cvScreens: Record<CvListRoute, CvScreenVariant> = {
-  Deneyimlerim: drawerScreen('Deneyim bulunamadı.'),
+  Deneyimlerim: drawerScreen('Deneyimlerim', 'Deneyim bulunamadı.'),
   DeneyimlerimFirst: wizardStep(
+    'Deneyimlerim',
     'Deneyimlerinizi bu ekrandan girebilirsiniz.',
     (educationStat) =>
       isYes(educationStat)
         ? { name: 'EgitimlerimFirst' }
         : { name: 'FotograflarimFirst' },
   ),
-  Egitimlerim: drawerScreen('Eğitim bulunamadı.'),
+  Egitimlerim: drawerScreen('Eğitimlerim', 'Eğitim bulunamadı.'),
   EgitimlerimFirst: wizardStep(
+    'Eğitimlerim',
     'Eğitimlerinizi bu ekrandan girebilirsiniz.',
     () => ({ name: 'FotograflarimFirst' }),
   ),
-  Fotograflarim: drawerScreen(null),
+  Fotograflarim: drawerScreen('Fotoğraflarım', null),
   FotograflarimFirst: wizardStep(
+    'Fotoğraflarım',
     'Fotoğraflarınızı bu ekrandan ekleyebilirsiniz.',
     () => ({ name: 'Main' }),
   ),

@@ -10,6 +10,7 @@ import { api } from '../../api/request';
 import type { MemberCommunity } from '../../api/contract/social';
 import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { Heading } from '../../ui/Heading';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext } from './mainContext';
 
@@ -68,7 +69,9 @@ export function CommunitiesTab({
       contentContainerStyle={styles.grid}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.gridTitle}>ZELPA Ajans Toplulukları</Text>
+          <Heading level={2} style={styles.gridTitle}>
+            ZELPA Ajans Toplulukları
+          </Heading>
           <Text style={styles.gridText}>
             Birden fazla topluluğa abone olarak abone olduğunuz topluluktaki
             paylaşımları da görebilirsiniz.

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Fonts } from '../../app/theme';
+import { pressOnSpace } from '../../ui/keys';
+import { decorativePicture } from '../../ui/Pictures';
 
 /** A square community picture; a chosen or joined one bears a blue check on a whitish badge. */
 export function CommunityTile({
@@ -34,14 +36,14 @@ export function CommunityTile({
       accessibilityLabel={label}
       style={[styles.tile, { width: size }]}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
     >
+      {/* The name says which community it is; the picture adds nothing to it. */}
       <Image
         source={{ uri: image }}
         style={{ width: size - 6, height: size - 6 }}
         contentFit={fit}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        {...decorativePicture}
       />
       {caption ? (
         <Text style={styles.caption} numberOfLines={2}>
@@ -50,7 +52,7 @@ export function CommunityTile({
       ) : null}
       {checked ? (
         <View style={styles.check} testID={`${testID}-check`}>
-          <Feather name="check" size={14} color={colors.brand} />
+          <Feather name="check" size={14} color={colors.brand} aria-hidden />
         </View>
       ) : null}
     </Pressable>

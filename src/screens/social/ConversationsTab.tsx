@@ -69,7 +69,8 @@ export function ConversationsTab({
             <Pressable
               testID={`conversation-${item.conversation_id}-open`}
               role="button"
-              accessibilityLabel={`${item.user.fullname}, ${time}: ${item.message}`}
+              // In the order it is shown, so what is read contains what is seen.
+              accessibilityLabel={`${item.user.fullname}, ${item.message}, ${time}`}
               style={styles.open}
               onPress={() => onOpen(item)}
             >

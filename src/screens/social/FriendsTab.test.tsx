@@ -93,10 +93,14 @@ describe('the list', () => {
     const first = screen.getByTestId('friend-heading-0');
     expect(within(first).getByText('Arkadaşlık İstekleri')).toBeTruthy();
     expect(within(first).queryAllByRole('button')).toHaveLength(0);
-    expect(within(first).queryAllByRole('link')).toHaveLength(0);
+    expect(
+      within(first).getByRole('heading', { name: 'Arkadaşlık İstekleri' })
+        .props['aria-level'],
+    ).toBe(2);
     expect(screen.getByText('Engellediklerim')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Zeynep Arslan' }));
+    // A button, not a link: Enter opens it on web.
+    fireEvent.press(screen.getByRole('button', { name: 'Zeynep Arslan' }));
     await t.advance(0);
     expect(currentRoute()).toEqual({
       name: 'ProfileDetail',

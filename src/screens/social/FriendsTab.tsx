@@ -12,6 +12,7 @@ import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,
   startFriendAction,
@@ -165,9 +166,9 @@ function FriendRow({
   if (entry.seperator) {
     return (
       <View style={styles.heading} testID={`friend-heading-${index}`}>
-        <Text style={styles.headingText} role="heading">
+        <Heading level={2} style={styles.headingText}>
           {entry.fullname}
-        </Text>
+        </Heading>
       </View>
     );
   }
@@ -177,7 +178,8 @@ function FriendRow({
       <UserPicture fileName={person.user_photo} />
       <Pressable
         testID={`friend-${person.user_id}-open`}
-        role="link"
+        // A button: a link without an address is not opened by Enter on web.
+        role="button"
         accessibilityLabel={person.fullname}
         style={styles.nameTouch}
         onPress={() => onOpen(person)}
@@ -278,7 +280,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     marginLeft: 8,
     fontFamily: Fonts.ExoRegular,
     fontSize: 15,

@@ -34,7 +34,12 @@ export function IconButton({
         pressed && styles.pressed,
       ]}
     >
-      <Feather name={icon} size={size} color={filled ? colors.white : color} />
+      <Feather
+        name={icon}
+        size={size}
+        color={filled ? colors.white : color}
+        aria-hidden
+      />
     </Pressable>
   );
 }

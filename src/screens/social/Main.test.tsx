@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import { nextPicks, resetPicker } from '../../test/fakes/picker';
@@ -110,9 +111,10 @@ describe('flow', () => {
     expect(
       t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('2'),
     ).toBeTruthy();
-    expect(screen.getByTestId('bell-badge').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ opacity: 0.4 })]),
-    );
+    // Faded while another tab shows: the fill only, so the number stays readable.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bell-badge').props.style),
+    ).toMatchObject({ backgroundColor: 'rgba(239, 85, 85, 0.4)' });
   });
 
   it('Status false: an empty flow, and the announcements still load', async () => {

@@ -18,7 +18,7 @@ import { FlowTab, flowOperations } from './FlowTab';
 import { FriendsTab, friendOperations } from './FriendsTab';
 import { useLatestOnly } from './latestOnly';
 import type { MainContext, MainState } from './mainContext';
-import { TabBar, type MainTabName } from './TabBar';
+import { mainTabLabel, TabBar, type MainTabName } from './TabBar';
 
 export type { MainState } from './mainContext';
 export { EMPTY_FLOW_TEXT } from './FlowTab';
@@ -157,8 +157,11 @@ export function Main({ route }: ScreenProps<'Main'>) {
   }
 
   return (
-    <ScreenFrame route="Main">
-      <HeaderBar navigation={server.navigation} />
+    <ScreenFrame
+      route="Main"
+      heading={mainTabLabel(state.activeTab) ?? 'Ana Sayfa'}
+      header={<HeaderBar navigation={server.navigation} />}
+    >
       <View
         style={styles.fill}
         testID={`main-tab-${state.activeTab ?? 'none'}`}

@@ -24,8 +24,6 @@ export const MESSAGE_PLACEHOLDER = 'Mesajınız';
 export const NOT_SENT_TEXT =
   'Mesajınız gönderilemedi. Metni kutuda bıraktık; bağlantınızı kontrol edip yeniden gönderebilirsiniz.';
 
-const REFRESH_GREY = '#9e9e9e';
-
 /** The longest message the server takes. */
 const MESSAGE_MAX_LENGTH = 2000;
 
@@ -142,8 +140,13 @@ export function Message({ route }: ScreenProps<'Message'>) {
   );
 
   return (
-    <ScreenFrame route="Message">
-      <HeaderBar navigation={server.navigation} back={backRoute(state)} />
+    <ScreenFrame
+      route="Message"
+      heading="Mesajlar"
+      header={
+        <HeaderBar navigation={server.navigation} back={backRoute(state)} />
+      }
+    >
       <View style={styles.composer}>
         <TextInput
           testID="message-input"
@@ -167,7 +170,7 @@ export function Message({ route }: ScreenProps<'Message'>) {
         <IconButton
           testID="message-refresh"
           icon="refresh-cw"
-          color={REFRESH_GREY}
+          color={colors.greyFill}
           filled
           label="Yenile"
           onPress={() => void _getMessages()}
@@ -219,7 +222,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     marginRight: 8,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,

@@ -71,11 +71,16 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
   }, []);
 
   return (
-    <ScreenFrame route="Paylasimlarim">
-      <HeaderBar
-        navigation={server.navigation}
-        back={{ name: 'Main', params: { tab: 'Home' } }}
-      />
+    <ScreenFrame
+      route="Paylasimlarim"
+      heading="Paylaşımlarım"
+      header={
+        <HeaderBar
+          navigation={server.navigation}
+          back={{ name: 'Main', params: { tab: 'Home' } }}
+        />
+      }
+    >
       {state.flowItems.length > 0 ? (
         <FlatList
           testID="my-posts"
@@ -131,5 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  deleteText: { fontFamily: Fonts.ExoBold, fontSize: 14, color: colors.danger },
+  deleteText: {
+    fontFamily: Fonts.ExoBold,
+    fontSize: 14,
+    color: colors.dangerText,
+  },
 });

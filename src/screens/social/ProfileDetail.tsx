@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, type ReactNode } from 'react';
 import {
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,7 +25,9 @@ import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { PrimaryButton } from '../../ui/Buttons';
+import { Heading } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
+import { TabButton, TabList } from '../../ui/Tabs';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 import {
@@ -120,8 +121,6 @@ const detailTabs: {
   { tab: 'Photos', label: 'Fotoğraflar', icon: 'image' },
   { tab: 'Info', label: 'Kişisel Bilgiler', icon: 'user' },
 ];
-
-const INACTIVE = '#b8b8b8';
 
 /** A social address is left out when the server wrote the text "null" (or nothing at all). */
 function socialAddress(value: string | null): string | null {
@@ -256,9 +255,9 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
       <View style={styles.head} testID="detail-head">
         <UserPicture fileName={user.user_photo} size={72} />
         <View style={styles.headTexts}>
-          <Text style={styles.fullname} role="heading">
+          <Heading level={1} style={styles.fullname}>
             {user.fullname}
-          </Text>
+          </Heading>
           {user.category_name ? (
             <Text style={styles.category}>{user.category_name}</Text>
           ) : null}
@@ -277,26 +276,36 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
         ))}
       </View>
       {showsPersonalTabs(state.friendship) ? (
-        <View style={styles.tabs} role="tablist">
+        <TabList style={styles.tabs}>
           {detailTabs.map(({ tab, label, icon }) => {
             const active = tab === state.activeTab;
-            const tint = active ? colors.brand : INACTIVE;
             return (
-              <Pressable
+              <TabButton
                 key={tab}
                 testID={`detail-tab-${tab}`}
-                role="tab"
-                aria-selected={active}
-                accessibilityLabel={label}
+                selected={active}
+                label={label}
                 style={styles.tab}
                 onPress={() => update({ activeTab: tab })}
               >
-                <Feather name={icon} size={22} color={tint} />
-                <Text style={[styles.tabLabel, { color: tint }]}>{label}</Text>
-              </Pressable>
+                <Feather
+                  name={icon}
+                  size={22}
+                  color={active ? colors.brand : colors.inactiveIcon}
+                  aria-hidden
+                />
+                <Text
+                  style={[
+                    styles.tabLabel,
+                    { color: active ? colors.brandText : colors.mutedText },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </TabButton>
             );
           })}
-        </View>
+        </TabList>
       ) : null}
     </View>
   ) : null;
@@ -337,14 +346,11 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
             ListHeaderComponent={head}
             ListEmptyComponent={empty(NO_PHOTOS_TEXT)}
             renderItem={({ item, index }) => (
-              <View
-                style={styles.photo}
-                role="img"
-                accessibilityLabel={`${user.fullname}, fotoğraf ${index + 1}`}
-              >
+              <View style={styles.photo}>
                 <ScaledImage
                   uri={item.uri_path.uri}
                   width={contentWidth}
+                  label={`${user.fullname}, fotoğraf ${index + 1}/${state.photos.length}`}
                   testID={`detail-photo-${index}`}
                 />
               </View>
@@ -366,7 +372,12 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
                   accessible
                   accessibilityLabel={`${row.label}: ${row.text}`}
                 >
-                  <Feather name={row.icon} size={20} color={colors.brand} />
+                  <Feather
+                    name={row.icon}
+                    size={20}
+                    color={colors.brand}
+                    aria-hidden
+                  />
                   <Text style={styles.infoText}>{row.text}</Text>
                 </View>
               ))}
@@ -377,11 +388,15 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
   };
 
   return (
-    <ScreenFrame route="ProfileDetail">
-      <HeaderBar
-        navigation={server.navigation}
-        back={{ name: 'Main', params: { tab: state.tab } }}
-      />
+    <ScreenFrame
+      route="ProfileDetail"
+      header={
+        <HeaderBar
+          navigation={server.navigation}
+          back={{ name: 'Main', params: { tab: state.tab } }}
+        />
+      }
+    >
       <View style={styles.fill}>{body()}</View>
       <LoadingOverlay visible={state.showLoading} />
     </ScreenFrame>

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, Fonts } from '../../app/theme';
+import { TabButton, TabList } from '../../ui/Tabs';
 
 export type MainTabName = 'Home' | 'bell' | 'community' | 'users' | 'message';
 
@@ -17,9 +18,16 @@ const tabs: {
   { tab: 'message', icon: 'message-circle', label: 'Mesajlar' },
 ];
 
-const INACTIVE = '#b8b8b8';
+/** The tab's name as the screen reader says it; `Main` is named after the tab it shows. */
+export function mainTabLabel(tab: string | undefined): string | undefined {
+  return tabs.find((entry) => entry.tab === tab)?.label;
+}
 
-/** Five equal icon buttons; the bell carries the number of announcements, 0 included. */
+/**
+ * Five equal icon buttons; the bell carries the number of announcements, 0 included. The icon is
+ * a tab's only label, so the unchosen grey keeps 3:1; the faded badge fades its fill only, and
+ * its number stays dark and readable on both fills.
+ */
 export function TabBar({
   activeTab,
   announcementCount,
@@ -30,17 +38,15 @@ export function TabBar({
   onChangeTab: (tab: MainTabName) => void;
 }) {
   return (
-    <View style={styles.bar} role="tablist">
+    <TabList style={styles.bar} label="Sekmeler">
       {tabs.map(({ tab, icon, label }) => {
         const active = tab === activeTab;
         return (
-          <Pressable
+          <TabButton
             key={tab}
             testID={`tab-${tab}`}
-            // aria-* rather than accessibilityState: react-native-web drops the state prop.
-            role="tab"
-            aria-selected={active}
-            accessibilityLabel={
+            selected={active}
+            label={
               tab === 'bell' ? `${label}, ${announcementCount} duyuru` : label
             }
             style={styles.button}
@@ -49,7 +55,8 @@ export function TabBar({
             <Feather
               name={icon}
               size={24}
-              color={active ? colors.brand : INACTIVE}
+              color={active ? colors.brand : colors.inactiveIcon}
+              aria-hidden
             />
             {tab === 'bell' ? (
               <View
@@ -59,17 +66,17 @@ export function TabBar({
                 <Text style={styles.badgeText}>{announcementCount}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </TabButton>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: 52,
+    minHeight: 52,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
     backgroundColor: colors.white,
@@ -85,13 +92,15 @@ const styles = StyleSheet.create({
     top: 4,
     left: '52%',
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  faded: { opacity: 0.4 },
-  badgeText: { color: colors.white, fontFamily: Fonts.ExoBold, fontSize: 11 },
+  // The fill at 40 %, drawn over the bar's white; the number keeps its full colour.
+  faded: { backgroundColor: 'rgba(239, 85, 85, 0.4)' },
+  // Dark on the red (4.62:1) and on the faded red (9.7:1); white would be 3.44:1 at best.
+  badgeText: { color: colors.text, fontFamily: Fonts.ExoBold, fontSize: 11 },
 });

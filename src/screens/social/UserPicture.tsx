@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../app/constants';
 import { colors } from '../../app/theme';
+import { decorativePicture } from '../../ui/Pictures';
 
 /**
  * A user's round picture from the image base address; the name beside it says who it is, so
@@ -25,9 +26,7 @@ export function UserPicture({
         { width: size, height: size, borderRadius: size / 2 },
       ]}
       contentFit="cover"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...decorativePicture}
     />
   );
 }

@@ -84,9 +84,11 @@ export function bodiesOf(
 }
 
 /** The accessibility labels of the buttons inside the element `testID`, in order. */
+/** The action buttons inside `testID`; a person's name, which opens their page, is not one. */
 export function buttonLabels(testID: string): string[] {
   return within(screen.getByTestId(testID))
     .queryAllByRole('button')
+    .filter((button) => !String(button.props.testID).endsWith('-open'))
     .map((button) => String(button.props.accessibilityLabel));
 }
 
