@@ -173,7 +173,7 @@ journey('axe: the CV lists and the add popup', async ({ page, server }) => {
 });
 
 journey(
-  'keyboard: Login’s first stops are its form, and an alert holds one stop per button and gives focus back',
+  'keyboard: Login’s first stops are its form, not the locked drawer',
   async ({ page }) => {
     await openApp(page);
     await waitForScreen(page, 'Login');
@@ -189,8 +189,15 @@ journey(
       'login-forgot',
       'login-register',
     ]);
-    assert.ok(!stops.some(isDrawerStop), 'no stop in the locked drawer');
+  },
+);
 
+journey(
+  'keyboard: an alert’s only stop is its button, Escape closes it and focus comes back',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    await overlayGone(page);
     await page.getByTestId('login-email').fill('kimse@example.com');
     await page.getByTestId('login-password').fill('yanlis-sifre');
     await page.getByTestId('login-submit').focus();
@@ -202,6 +209,12 @@ journey(
     for (const stop of await tabStops(page, 3)) {
       assert.equal(stop.testId, 'alert-button-0', 'the only stop');
     }
+    const dialog = page.getByRole('dialog');
+    assert.equal(
+      await dialog.getAttribute('aria-label'),
+      await page.getByTestId('alert').locator('div').first().innerText(),
+      'named by its title',
+    );
     await page.keyboard.press('Escape');
     await page.getByTestId('alert').waitFor({ state: 'detached' });
     assert.equal((await focusedStop(page)).testId, 'login-submit');
@@ -209,14 +222,20 @@ journey(
 );
 
 journey(
-  'keyboard: Main starts at the menu, Space opens a tab, and the photo source dialog keeps and returns focus',
+  'keyboard: Main starts at the menu, not in the closed drawer',
   async ({ page, server }) => {
     await openMainAsDemo(page, server);
     await focusFromTop(page);
     const stops = await tabStops(page, 3);
     assert.equal(stops[0]?.testId, 'header-menu', 'the menu comes first');
     assert.ok(!stops.some(isDrawerStop), 'no stop in the closed drawer');
+  },
+);
 
+journey(
+  'keyboard: Space and Enter open a tab, and the photo source dialog keeps and returns focus',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
     await page.getByTestId('tab-bell').focus();
     await page.keyboard.press('Space');
     await page.getByTestId('main-tab-bell').waitFor();

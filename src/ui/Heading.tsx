@@ -46,6 +46,14 @@ export function ScreenHeading({ text }: { text: string }) {
   );
 }
 
+/**
+ * Words for the screen reader alone, read in their place among the visible texts (a row's
+ * "Kategori:" before its value), hidden from the eye as `ScreenHeading` is.
+ */
+export function ReaderText({ children }: { children: string }) {
+  return <Text style={styles.unseen}>{children}</Text>;
+}
+
 const styles = StyleSheet.create({
   unseen: {
     position: 'absolute',

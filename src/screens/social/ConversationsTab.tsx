@@ -69,8 +69,7 @@ export function ConversationsTab({
             <Pressable
               testID={`conversation-${item.conversation_id}-open`}
               role="button"
-              // In the order it is shown, so what is read contains what is seen.
-              accessibilityLabel={`${item.user.fullname}, ${item.message}, ${time}`}
+              // Named by what it shows, in that order: name, latest message, time.
               style={styles.open}
               onPress={() => onOpen(item)}
             >

@@ -25,7 +25,7 @@ import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { PrimaryButton } from '../../ui/Buttons';
-import { Heading } from '../../ui/Heading';
+import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { TabButton, TabList } from '../../ui/Tabs';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
@@ -369,9 +369,10 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
                   key={row.key}
                   style={styles.infoRow}
                   testID={`detail-info-${row.key}`}
+                  // One stop on the phones; the name of the row is read before its value.
                   accessible
-                  accessibilityLabel={`${row.label}: ${row.text}`}
                 >
+                  <ReaderText>{`${row.label}: `}</ReaderText>
                   <Feather
                     name={row.icon}
                     size={20}
