@@ -14,6 +14,8 @@ export const colors = {
   brandText: '#2e6da4',
   /** Cancel, decline and delete buttons; counters on tabs. */
   danger: '#ef5555',
+  /** The tab counter's fill while its tab is not chosen: the red at 40 %. */
+  dangerFaded: 'rgba(239, 85, 85, 0.4)',
   /** Red text on white, such as a "Sil" without a fill (5.62:1). */
   dangerText: '#c62828',
   facebook: '#3b5999',

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The fill at 40 %, drawn over the bar's white; the number keeps its full colour.
-  faded: { backgroundColor: 'rgba(239, 85, 85, 0.4)' },
+  faded: { backgroundColor: colors.dangerFaded },
   // Dark on the red (4.62:1) and on the faded red (9.7:1); white would be 3.44:1 at best.
   badgeText: { color: colors.text, fontFamily: Fonts.ExoBold, fontSize: 11 },
 });

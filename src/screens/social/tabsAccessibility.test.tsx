@@ -1,7 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Platform } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { CommunityTile } from './CommunityTile';
 import { TabBar } from './TabBar';
+
+const space = { key: ' ', repeat: false, preventDefault: jest.fn() };
 
 describe('the tab bar to a screen reader', () => {
   it('names each tab, marks the chosen one selected and counts the announcements', () => {
@@ -12,6 +18,7 @@ describe('the tab bar to a screen reader', () => {
         onChangeTab={jest.fn()}
       />,
     );
+    expect(screen.UNSAFE_getByProps({ role: 'tablist' })).toBeTruthy();
     expect(
       screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel),
     ).toEqual([
@@ -24,6 +31,69 @@ describe('the tab bar to a screen reader', () => {
     expect(
       screen.getByRole('tab', { selected: true }).props.accessibilityLabel,
     ).toBe('Topluluklar');
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+  });
+
+  it('the unchosen tabs draw their icons in the grey that keeps 3:1', () => {
+    render(
+      <TabBar activeTab="Home" announcementCount={0} onChangeTab={jest.fn()} />,
+    );
+    const colours = screen
+      .UNSAFE_getAllByType(Feather)
+      .map((icon) => icon.props.color);
+    expect(colours).toEqual([
+      colors.brand,
+      colors.inactiveIcon,
+      colors.inactiveIcon,
+      colors.inactiveIcon,
+      colors.inactiveIcon,
+    ]);
+  });
+});
+
+describe('keys on web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    space.preventDefault.mockClear();
+  });
+
+  it('Space chooses a tab as Enter does, without scrolling the page; a held key chooses once', () => {
+    const onChangeTab = jest.fn();
+    render(
+      <TabBar
+        activeTab="Home"
+        announcementCount={0}
+        onChangeTab={onChangeTab}
+      />,
+    );
+    fireEvent(screen.getByTestId('tab-bell'), 'keyDown', space);
+    expect(onChangeTab).toHaveBeenCalledWith('bell');
+    expect(space.preventDefault).toHaveBeenCalled();
+    fireEvent(screen.getByTestId('tab-bell'), 'keyDown', {
+      ...space,
+      repeat: true,
+    });
+    fireEvent(screen.getByTestId('tab-users'), 'keyDown', {
+      ...space,
+      key: 'a',
+    });
+    expect(onChangeTab).toHaveBeenCalledTimes(1);
+  });
+
+  it('Space toggles a community tile', () => {
+    const onPress = jest.fn();
+    render(
+      <CommunityTile
+        image="http://x/c.png"
+        checked={false}
+        size={80}
+        onPress={onPress}
+        testID="tile"
+        label="Oyuncular"
+      />,
+    );
+    fireEvent(screen.getByTestId('tile'), 'keyDown', space);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -49,4 +119,23 @@ describe('a community tile to a screen reader', () => {
       expect(screen.getByText(name)).toBeTruthy();
     },
   );
+
+  it('its picture is decoration beside the name: hidden, with an empty text on web', () => {
+    render(
+      <CommunityTile
+        image="http://x/c.png"
+        checked={false}
+        size={80}
+        onPress={jest.fn()}
+        testID="tile"
+        label="Oyuncular"
+      />,
+    );
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props).toMatchObject({
+      accessibilityLabel: '',
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
 });
