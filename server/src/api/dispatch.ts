@@ -17,6 +17,7 @@ import type { Db } from '../db/database';
 import { parseBody, readRawBody } from '../http/body';
 import {
   ApiFailure,
+  EncodedAnswer,
   ErrorCode,
   failure,
   httpStatusFor,
@@ -24,7 +25,7 @@ import {
   type Answer,
 } from '../http/envelope';
 import { Fields } from '../http/fields';
-import { sendJson } from '../http/respond';
+import { sendEncodedJson, sendJson } from '../http/respond';
 import { RequestContext, type EndpointHandler } from './endpoint';
 import { handlers } from './registry';
 
@@ -76,7 +77,13 @@ export async function dispatchApi(
     status: number,
     answer: Answer,
     extra: OutgoingHttpHeaders = {},
-  ) => sendJson(req, res, status, answer, { ...headers, ...extra });
+  ) =>
+    answer instanceof EncodedAnswer
+      ? sendEncodedJson(req, res, status, answer.json, {
+          ...headers,
+          ...extra,
+        })
+      : sendJson(req, res, status, answer, { ...headers, ...extra });
 
   const key = endpointKeyForPath(rawPath.slice(1));
   if (key === undefined) {
@@ -110,7 +117,9 @@ export async function dispatchApi(
     );
     const answer = await handler.handle(context);
     reply(
-      'ErrorCode' in answer ? httpStatusFor(answer.ErrorCode) : 200,
+      !(answer instanceof EncodedAnswer) && 'ErrorCode' in answer
+        ? httpStatusFor(answer.ErrorCode)
+        : 200,
       answer,
     );
   } catch (error) {

@@ -48,9 +48,14 @@ export class RequestContext {
 
   // The operations are arrow properties so a handler may destructure them from the context.
 
+  /** The address the uploads folder is served at, e.g. "http://127.0.0.1:8700/uploads/app/". */
+  get pictureBase(): string {
+    return `${this.origin}${UPLOADS_PREFIX}`;
+  }
+
   /** The full address of a file in the uploads folder. */
   readonly pictureUrl = (fileName: string): string =>
-    `${this.origin}${UPLOADS_PREFIX}${encodeURIComponent(fileName)}`;
+    `${this.pictureBase}${encodeURIComponent(fileName)}`;
 
   /**
    * The user whose session the body's `access_token` names. Without a live session the request
