@@ -60,6 +60,9 @@ const server = spawn(
       WEB_DIR: webDir,
       // The server expects the bearer the build was made with.
       FIRST_OPEN_BEARER: process.env.FIRST_OPEN_BEARER ?? firstOpenBearer(),
+      // Read by libuv before any code runs, so it is set here (THREAD_POOL_SIZE of
+      // server/src/threadPool.ts; the server starts itself again with it when it is missing).
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '32',
     },
   },
 );

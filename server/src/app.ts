@@ -30,8 +30,10 @@ import {
 } from './http/origin';
 import { send, sendJson, sendText } from './http/respond';
 import { serveUpload, serveWeb, UPLOADS_PREFIX } from './http/static';
+import { WebBuild } from './http/webBuild';
 import { DevIdentityProvider } from './idp/devIdp';
 import { dataPaths } from './paths';
+import { checkFlowGeneration } from './social/flowCache';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -85,8 +87,11 @@ export async function startServer(
     passwordCostLog2,
   });
   const uploadsDir = dataPaths(options.dataDir).uploads;
+  let webBuild: WebBuild | null;
   try {
+    checkFlowGeneration(db);
     installSeedPictures(uploadsDir);
+    webBuild = options.webDir ? WebBuild.load(options.webDir) : null;
   } catch (error) {
     db.close();
     throw error;
@@ -152,6 +157,9 @@ export async function startServer(
     }
     if (rawPath.startsWith(UPLOADS_PREFIX)) {
       await serveUpload(req, res, rawPath, uploadsDir, headers);
+      return;
+    }
+    if (webBuild?.serve(req, res, rawPath, headers)) {
       return;
     }
     await serveWeb(req, res, rawPath, options.webDir, headers);

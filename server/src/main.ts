@@ -4,6 +4,7 @@ import {
   accountSettingsFromEnvironment,
   settingsFromEnvironment,
 } from './settings';
+import { runsWithThreadPool } from './threadPool';
 
 async function main() {
   const settings = settingsFromEnvironment();
@@ -12,8 +13,12 @@ async function main() {
     accounts: accountSettingsFromEnvironment(),
   });
   process.stdout.write(`API server listening on ${server.url}\n`);
+  // Ctrl+C reaches this process both from the terminal and through a parent that passes it on.
+  let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
       server.close().then(
         () => process.exit(0),
         () => process.exit(1),
@@ -22,9 +27,11 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `The API server did not start: ${error instanceof Error ? error.message : String(error)}\n`,
-  );
-  process.exit(1);
-});
+if (runsWithThreadPool()) {
+  main().catch((error: unknown) => {
+    process.stderr.write(
+      `The API server did not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exit(1);
+  });
+}
