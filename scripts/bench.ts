@@ -11,8 +11,9 @@
  *    the JavaScript heap after scrolling each flow to its end.
  * 4. The multipart body of a post with 6 pictures: building its fields with the app's own photo
  *    field builder and the FormData, and encoding that body.
- * 5. The local server: `get_flow` with 100 posts on loopback (autocannon, a few seconds),
- *    requests per second and latency percentiles.
+ * 5. The local server in a process of its own (server/scripts/serverBench.ts): `get_flow` with
+ *    100 posts beside a bare node:http server sending the same bytes, and their ratio; under 200
+ *    connections; for a user who sees 50,000 posts; static files with 16 log-ins in flight.
  */
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,7 +22,6 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import autocannon from 'autocannon';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -35,13 +35,12 @@ import {
   type AppServer,
   type SessionRecord,
 } from '../e2e/harness';
+import { benchServer } from '../server/scripts/serverBench';
 import { createSession } from '../server/src/auth/sessions';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
-import { endpoints } from '../src/api/endpoints';
 import {
   exportApp,
-  firstOpenBearer,
   formatDuration,
   loopbackBaseUrl,
   repoRoot,
@@ -138,8 +137,10 @@ function userWithPosts(server: AppServer, posts: number): SessionRecord {
         `INSERT INTO posts (user_id, flow_type, content, created_at)
          VALUES (?, ?, ?, ?) RETURNING id`,
       );
+      // The size of post-kahve.png, as the server stores it for a picture posted now.
       const picture = db.prepare(
-        'INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)',
+        `INSERT INTO post_images (post_id, position, file_name, width, height)
+         VALUES (?, 0, ?, 600, 450)`,
       );
       for (let i = 0; i < posts; i += 1) {
         const withPicture = i % PICTURE_EVERY === 0;
@@ -390,55 +391,6 @@ async function benchMultipart(): Promise<void> {
 
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
 
-async function benchServerFlow(server: AppServer): Promise<void> {
-  const record = userWithPosts(server, 100);
-  const handshake = await fetch(
-    new URL(endpoints.first_open.path, server.origin),
-    {
-      method: 'POST',
-      headers: {
-        Bearer: firstOpenBearer(),
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        device_id: `bench-${randomBytes(4).toString('hex')}`,
-        access_token: null,
-      }),
-    },
-  );
-  const { Bearer } = (await handshake.json()) as { Bearer: string };
-  const body = JSON.stringify({
-    access_token: record.access_token,
-    limit: 0,
-    test: 'test',
-  });
-  const url = new URL(endpoints.get_flow.path, server.origin).href;
-  const probe = await fetch(url, {
-    method: 'POST',
-    headers: { Bearer, 'Content-Type': 'application/json' },
-    body,
-  });
-  const answer = await probe.text();
-  const result = await autocannon({
-    url,
-    method: 'POST',
-    headers: {
-      Bearer,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-    body,
-    connections: 10,
-    duration: LOAD_SECONDS,
-  });
-  process.stdout.write(
-    `get_flow, 100 posts (${kb(Buffer.byteLength(answer))} answer), 10 connections for ${LOAD_SECONDS} s: ` +
-      `${result.requests.average.toFixed(0)} requests/s, latency p50 ${result.latency.p50} ms, ` +
-      `p99 ${result.latency.p99} ms (${result.non2xx} non-2xx, ${result.errors} errors)\n`,
-  );
-}
-
 /** Runs one benchmark; one that cannot run says so and the rest go on. */
 async function section(name: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -471,19 +423,23 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      process.stdout.write(
-        `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
-      );
-      const samples = await measureHandOver(server);
-      if (samples.length > 0) {
+      await section('start-up hand-over', async () => {
         process.stdout.write(
-          `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
-            `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
         );
-      }
+        const samples = await measureHandOver(server);
+        if (samples.length > 0) {
+          process.stdout.write(
+            `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
+              `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
+          );
+        }
+      });
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
-      await section('get_flow load', () => benchServerFlow(server));
+      await section('local server', () =>
+        benchServer({ webDir, seconds: LOAD_SECONDS }),
+      );
     } finally {
       await server.close();
     }

@@ -6,7 +6,7 @@
  * 1. `get_flow` with 100 posts, beside a bare node:http server (in a process of its own as well)
  *    that answers every request with the very bytes and headers of that answer: requests per
  *    second of both, their ratio, and latency percentiles.
- * 2. `get_flow` with 100 posts under 200 connections.
+ * 2. The same under 200 connections.
  * 3. `get_flow` for a user who can see 50,000 posts (among as many they cannot see): one request
  *    at a time, each after another user posted (so nothing built before may be sent), and
  *    with nothing changed in between.
@@ -208,8 +208,10 @@ function userWithPosts(dataDir: string, posts: number): string {
         `INSERT INTO posts (user_id, flow_type, content, created_at)
          VALUES (?, ?, ?, ?) RETURNING id`,
       );
+      // The size of post-kahve.png, as stored for a picture posted now.
       const picture = db.prepare(
-        'INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)',
+        `INSERT INTO post_images (post_id, position, file_name, width, height)
+         VALUES (?, 0, ?, 600, 450)`,
       );
       for (let i = 0; i < posts; i += 1) {
         const withPicture = i % PICTURE_EVERY === 0;
@@ -463,28 +465,26 @@ async function flowUnderLoad(
     throw new Error(`get_flow answered HTTP ${probe.status}`);
   }
   const bare = await startBareServer(scratchDir, answer, ownHeaders(probe));
-  let reference: Load;
+  const bareUrl = new URL(endpoints.get_flow.path, bare.origin).href;
+  const figures: Record<number, { reference: Load; ours: Load }> = {};
   try {
-    reference = await load(
-      new URL(endpoints.get_flow.path, bare.origin).href,
-      init,
-      10,
-      seconds,
-    );
+    for (const connections of [10, 200]) {
+      figures[connections] = {
+        reference: await load(bareUrl, init, connections, seconds),
+        ours: await load(url, init, connections, seconds),
+      };
+    }
   } finally {
     await bare.stop();
   }
-  const ours = await load(url, init, 10, seconds);
-  write(
-    `get_flow, 100 posts (${kb(answer.length)} answer), 10 connections for ${seconds} s:\n` +
-      `  bare node:http, the same bytes: ${describeLoad(reference)}\n` +
-      `  local server:                   ${describeLoad(ours)}\n` +
-      `  ratio ${(ours.rps / reference.rps).toFixed(2)}×\n`,
-  );
-  const crowded = await load(url, init, 200, seconds);
-  write(
-    `get_flow, 100 posts, 200 connections for ${seconds} s: ${describeLoad(crowded)}\n`,
-  );
+  for (const [connections, { reference, ours }] of Object.entries(figures)) {
+    write(
+      `get_flow, 100 posts (${kb(answer.length)} answer), ${connections} connections for ${seconds} s:\n` +
+        `  bare node:http, the same bytes: ${describeLoad(reference)}\n` +
+        `  local server:                   ${describeLoad(ours)}\n` +
+        `  ratio ${(ours.rps / reference.rps).toFixed(2)}×\n`,
+    );
+  }
 }
 
 async function flowOfManyPosts(
