@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';
 import { Canvas } from '../src/png/canvas';
 import type { FlowItem } from '../src/social/posts';
-import { pictureSize } from '../src/uploads/dimensions';
+import { pictureDimensions } from '../src/uploads/pictureHeaders';
 import { pictureTypeOf } from '../src/uploads/pictures';
 import { sessionFor } from './helpers';
 import {
@@ -162,7 +162,7 @@ describe('the size a picture shows at', () => {
     test(name, () => {
       const type = pictureTypeOf(bytes);
       assert.ok(type, 'an accepted picture type');
-      assert.deepEqual(pictureSize({ type, bytes }), size);
+      assert.deepEqual(pictureDimensions(type, bytes), size);
     });
   }
 });

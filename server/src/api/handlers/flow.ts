@@ -16,7 +16,7 @@ import {
   insertPost,
   postsByJson,
 } from '../../social/posts';
-import { pictureSize } from '../../uploads/dimensions';
+import { pictureDimensions } from '../../uploads/pictureHeaders';
 import { readPictureFields } from '../../uploads/photoFields';
 import { keepPictures } from '../../uploads/pictures';
 import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
@@ -83,7 +83,7 @@ export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
       content,
       pictures: names.map((fileName, i) => ({
         fileName,
-        size: pictureSize(pictures[i]!),
+        size: pictureDimensions(pictures[i]!.type, pictures[i]!.bytes),
       })),
       createdAt: unixNow(),
     }),

@@ -17,7 +17,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { seedPicturesDir } from '../../paths';
-import { pictureSize } from '../../uploads/dimensions';
+import { pictureDimensions } from '../../uploads/pictureHeaders';
 import { pictureTypeOf } from '../../uploads/pictures';
 import { addMessage } from '../../social/conversations';
 import type { Db } from '../database';
@@ -497,7 +497,7 @@ export function seedSocial(db: Db, now: number): void {
   const sizeOf = (name: string) => {
     const bytes = readFileSync(path.join(seedPicturesDir, name));
     const type = pictureTypeOf(bytes);
-    return type === null ? null : pictureSize({ type, bytes });
+    return type === null ? null : pictureDimensions(type, bytes);
   };
   for (const entry of demoPosts) {
     const { id } = post.get(
