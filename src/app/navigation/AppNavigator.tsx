@@ -14,6 +14,10 @@ import { DrawerPanel } from '../DrawerPanel';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
+import { Bilgilerim } from '../../screens/cv/Bilgilerim';
+import { BilgilerimFirst } from '../../screens/cv/BilgilerimFirst';
+import { BilgilerimSecond } from '../../screens/cv/BilgilerimSecond';
+import { BilgilerimTeknik } from '../../screens/cv/BilgilerimTeknik';
 import { Main } from '../../screens/social/Main';
 import { Hub } from '../Hub';
 import {
@@ -64,6 +68,10 @@ const builtScreens: ScreenTable = {
   Login,
   Register,
   ForgotPassword,
+  BilgilerimFirst,
+  BilgilerimSecond,
+  Bilgilerim,
+  BilgilerimTeknik,
 };
 
 function headerOfPending(route: RouteName): PendingHeader {
