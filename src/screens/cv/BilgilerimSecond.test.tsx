@@ -35,7 +35,7 @@ import {
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
-  require('../../test/fakes/datePicker'),
+  jest.requireActual('../../test/fakes/datePicker'),
 );
 
 beforeEach(() => {
