@@ -45,8 +45,9 @@ function AndroidDateDialog(props: DateDialogProps) {
       onValueChange: (_event, date) => latest.current.onPick(dayOf(date)),
       onDismiss: () => latest.current.onClose(),
     });
+    // Closed by a redraw or by leaving the screen; closing a dialog already gone does nothing.
     return () => {
-      void DateTimePickerAndroid.dismiss('date');
+      DateTimePickerAndroid.dismiss('date').catch(() => false);
     };
   }, [visible]);
   return null;
