@@ -125,7 +125,7 @@ export const CAST_PROFILE_VARIANTS = {
 
 export type CastProfileVariant = keyof typeof CAST_PROFILE_VARIANTS;
 
-/** A request that got no answer at all: no connection, a time-out, a body that is not JSON. */
+/** A request that got no answer to judge: no connection, a time-out, a body without `Status`. */
 function unanswered(result: CallResult<unknown>): boolean {
   return result.kind === 'failed' && result.reason !== 'not-decoded';
 }
