@@ -11,11 +11,14 @@
  *    the JavaScript heap after scrolling each flow to its end.
  * 4. The multipart body of a post with 6 pictures: building its fields with the app's own photo
  *    field builder and the FormData, and encoding that body.
- * 5. The local server on loopback (autocannon, a few seconds), requests per second and latency
- *    percentiles: `get_flow` with 100 posts; `find_friends` among 10,000 more users; `get_messages`
+ * 5. The local server in a process of its own (server/scripts/serverBench.ts): `get_flow` with
+ *    100 posts beside a bare node:http server sending the same bytes, and their ratio; under 200
+ *    connections; for a user who sees 50,000 posts; static files with 16 log-ins in flight.
+ * 6. The local server on loopback (autocannon, a few seconds), requests per second and latency
+ *    percentiles: `find_friends` among 10,000 more users; `get_messages`
  *    of a conversation of 1,000 messages. `BENCH_ONLY=server` measures these alone (no web
  *    export, no browser), on a free port unless `BENCH_PORT` names one.
- * 6. The local server: a real log-in's time while 200 wrong log-ins run at once, at the standard
+ * 7. The local server: a real log-in's time while 200 wrong log-ins run at once, at the standard
  *    password cost and the default limits: from one client (for another address), and from 200
  *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
  *    ones were answered and the process's peak memory.
@@ -43,6 +46,7 @@ import {
   type AppServer,
   type SessionRecord,
 } from '../e2e/harness';
+import { benchServer } from '../server/scripts/serverBench';
 import { createSession } from '../server/src/auth/sessions';
 import {
   demoAccounts,
@@ -53,7 +57,6 @@ import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints, type EndpointKey } from '../src/api/endpoints';
 import {
   exportApp,
-  firstOpenBearer,
   formatDuration,
   loopbackBaseUrl,
   repoRoot,
@@ -150,8 +153,10 @@ function userWithPosts(server: AppServer, posts: number): SessionRecord {
         `INSERT INTO posts (user_id, flow_type, content, created_at)
          VALUES (?, ?, ?, ?) RETURNING id`,
       );
+      // The size of post-kahve.png, as the server stores it for a picture posted now.
       const picture = db.prepare(
-        'INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)',
+        `INSERT INTO post_images (post_id, position, file_name, width, height)
+         VALUES (?, 0, ?, 600, 450)`,
       );
       for (let i = 0; i < posts; i += 1) {
         const withPicture = i % PICTURE_EVERY === 0;
@@ -467,17 +472,6 @@ async function loadFigure(
   );
 }
 
-async function benchServerFlow(server: AppServer): Promise<void> {
-  const record = userWithPosts(server, 100);
-  await loadFigure(
-    server,
-    await handshakeBearer(server),
-    'get_flow',
-    { access_token: record.access_token, limit: 0, test: 'test' },
-    'get_flow, 100 posts',
-  );
-}
-
 const FIRST_NAMES = `
   Ayşe Fatma Zeynep Elif Emine Hatice Merve İrem Büşra Özge
   Şule Gül Ebru Derya Selin Işıl Ceren Ece Buse Sibel
@@ -588,8 +582,7 @@ async function benchServerMessages(server: AppServer): Promise<void> {
 }
 
 /** The server's load figures, each in its own section. */
-async function benchServer(server: AppServer): Promise<void> {
-  await section('get_flow load', () => benchServerFlow(server));
+async function apiLoads(server: AppServer): Promise<void> {
   await section('find_friends load', () => benchServerSearch(server));
   await section('get_messages load', () => benchServerMessages(server));
   await section('log-in floods', () => benchLoginFlood(server));
@@ -753,7 +746,10 @@ async function serverOnly(): Promise<void> {
       Number(process.env.BENCH_PORT ?? 0),
     );
     try {
-      await benchServer(server);
+      await section('local server', () =>
+        benchServer({ webDir: emptyWebDir, seconds: LOAD_SECONDS }),
+      );
+      await apiLoads(server);
     } finally {
       await server.close();
     }
@@ -787,7 +783,7 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      await section('hand-over', async () => {
+      await section('start-up hand-over', async () => {
         process.stdout.write(
           `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
         );
@@ -801,7 +797,10 @@ async function main() {
       });
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
-      await benchServer(server);
+      await section('local server', () =>
+        benchServer({ webDir, seconds: LOAD_SECONDS }),
+      );
+      await apiLoads(server);
     } finally {
       await server.close();
     }

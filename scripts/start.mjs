@@ -62,6 +62,9 @@ const server = spawn(
       FIRST_OPEN_BEARER: process.env.FIRST_OPEN_BEARER ?? firstOpenBearer(),
       // The browser build signs in with Facebook and Google through the development provider.
       DEV_IDENTITY_PROVIDER: process.env.DEV_IDENTITY_PROVIDER ?? '1',
+      // Read by libuv before any code runs, so it is set here (THREAD_POOL_SIZE of
+      // server/src/threadPool.ts; the server starts itself again with it when it is missing).
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '32',
     },
   },
 );

@@ -38,10 +38,12 @@ import {
   UPLOADS_PREFIX,
   webPageHeaders,
 } from './http/static';
+import { WebBuild } from './http/webBuild';
 import { DevIdentityProvider } from './idp/devIdp';
 import { BodyBudget } from './limits/bodyBudget';
 import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
+import { checkFlowGeneration } from './social/flowCache';
 import { recoverPictureWrites } from './uploads/pictures';
 
 export interface ServerOptions {
@@ -126,9 +128,12 @@ export async function startServer(
     passwordCostLog2,
   });
   const uploadsDir = dataPaths(options.dataDir).uploads;
+  let webBuild: WebBuild | null;
   try {
     recoverPictureWrites(db, uploadsDir);
+    checkFlowGeneration(db);
     installSeedPictures(uploadsDir);
+    webBuild = options.webDir ? WebBuild.load(options.webDir) : null;
   } catch (error) {
     db.close();
     throw error;
@@ -199,6 +204,9 @@ export async function startServer(
     }
     if (rawPath.startsWith(UPLOADS_PREFIX)) {
       await serveUpload(req, res, rawPath, uploadsDir, headers);
+      return;
+    }
+    if (webBuild?.serve(req, res, rawPath, headers, pageHeaders)) {
       return;
     }
     await serveWeb(req, res, rawPath, options.webDir, headers, pageHeaders);

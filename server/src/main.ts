@@ -5,6 +5,7 @@ import {
   limitSettingsFromEnvironment,
   settingsFromEnvironment,
 } from './settings';
+import { runsWithThreadPool } from './threadPool';
 
 async function main() {
   const settings = settingsFromEnvironment();
@@ -16,8 +17,12 @@ async function main() {
   process.stdout.write(
     `API server listening on ${server.url}${settings.devIdentityProvider ? ' (development identity provider on)' : ''}\n`,
   );
+  // Ctrl+C reaches this process both from the terminal and through a parent that passes it on.
+  let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
       server.close().then(
         () => process.exit(0),
         () => process.exit(1),
@@ -26,9 +31,11 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `The API server did not start: ${error instanceof Error ? error.message : String(error)}\n`,
-  );
-  process.exit(1);
-});
+if (runsWithThreadPool()) {
+  main().catch((error: unknown) => {
+    process.stderr.write(
+      `The API server did not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exit(1);
+  });
+}

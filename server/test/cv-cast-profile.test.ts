@@ -256,6 +256,16 @@ describe('create_cast_profile', () => {
     }
   });
 
+  test('any number the phone mask fills is taken, a landline too', async () => {
+    const s = server();
+    const user = newUser(s);
+    acceptedData(
+      'create_cast_profile',
+      await create(bodyDataForm(user, { phone: '0 (212) 123 45 67' })),
+    );
+    assert.equal(storedProfile(s, user)?.phone, '0 (212) 123 45 67');
+  });
+
   test('a second profile for the same user is refused and changes nothing', async () => {
     const s = server();
     const user = await userWithProfile();
@@ -304,8 +314,8 @@ describe('create_cast_profile', () => {
       M.phoneShape,
     ],
     [
-      'a phone that is not a mobile number',
-      () => ({ phone: '0 (212) 123 45 67' }),
+      'a phone with letters in it',
+      () => ({ phone: '0 (532) 123 45 6a' }),
       M.phoneShape,
     ],
     ['no city', () => ({ city_id: '' }), M.cityMissing],

@@ -18,6 +18,7 @@ import { parseBody, readBodyWithin, type BodyIntake } from '../http/body';
 import { clientAddressOf } from '../http/clientAddress';
 import {
   ApiFailure,
+  EncodedAnswer,
   ErrorCode,
   failure,
   httpStatusFor,
@@ -25,7 +26,7 @@ import {
   type Answer,
 } from '../http/envelope';
 import { Fields } from '../http/fields';
-import { sendJson } from '../http/respond';
+import { sendEncodedJson, sendJson } from '../http/respond';
 import { RequestContext, type EndpointHandler } from './endpoint';
 import { handlers } from './registry';
 
@@ -79,7 +80,13 @@ export async function dispatchApi(
     status: number,
     answer: Answer,
     extra: OutgoingHttpHeaders = {},
-  ) => sendJson(req, res, status, answer, { ...headers, ...extra });
+  ) =>
+    answer instanceof EncodedAnswer
+      ? sendEncodedJson(req, res, status, answer.json, {
+          ...headers,
+          ...extra,
+        })
+      : sendJson(req, res, status, answer, { ...headers, ...extra });
 
   const key = endpointKeyForPath(rawPath.slice(1));
   if (key === undefined) {
@@ -114,7 +121,9 @@ export async function dispatchApi(
     );
     const answer = await handler.handle(context);
     reply(
-      'ErrorCode' in answer ? httpStatusFor(answer.ErrorCode) : 200,
+      !(answer instanceof EncodedAnswer) && 'ErrorCode' in answer
+        ? httpStatusFor(answer.ErrorCode)
+        : 200,
       answer,
     );
   } catch (error) {

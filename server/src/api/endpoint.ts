@@ -54,11 +54,16 @@ export class RequestContext {
   // The operations are arrow properties so a handler may destructure them from the context.
 
   /**
-   * The full address of a file in the uploads folder, at the configured public origin: never
+   * The address the uploads folder is served at, from the configured public origin: never
    * built from the request's `Host`, which the client chose.
    */
+  get pictureBase(): string {
+    return `${this.accounts.settings.publicOrigin}${UPLOADS_PREFIX}`;
+  }
+
+  /** The full address of a file in the uploads folder. */
   readonly pictureUrl = (fileName: string): string =>
-    `${this.accounts.settings.publicOrigin}${UPLOADS_PREFIX}${encodeURIComponent(fileName)}`;
+    `${this.pictureBase}${encodeURIComponent(fileName)}`;
 
   /**
    * The user whose session the body's `access_token` names. Without a live session the request

@@ -3,6 +3,7 @@
  * built with; it hands out a random bearer of its own, which every other request must carry.
  */
 import { unixNow, type Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 
 /** Issues a new bearer for the device row `deviceId` and returns it. */
@@ -12,7 +13,8 @@ export function issueApiBearer(
   now = unixNow(),
 ): string {
   const bearer = newToken();
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO api_bearers (token_digest, device_id, created_at) VALUES (?, ?, ?)',
   ).run(tokenDigest(bearer), deviceId, now);
   return bearer;
@@ -23,8 +25,9 @@ export function deviceOfApiBearer(
   db: Db,
   bearer: string,
 ): { deviceId: number | null } | null {
-  const row = db
-    .prepare('SELECT device_id FROM api_bearers WHERE token_digest = ?')
-    .get(tokenDigest(bearer)) as { device_id: number | null } | undefined;
+  const row = prepared(
+    db,
+    'SELECT device_id FROM api_bearers WHERE token_digest = ?',
+  ).get(tokenDigest(bearer)) as { device_id: number | null } | undefined;
   return row ? { deviceId: row.device_id } : null;
 }

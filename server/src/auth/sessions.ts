@@ -2,6 +2,7 @@
  * Log-in sessions. The `access_token` a client holds is random; the database keeps its digest.
  */
 import { unixNow, type Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 
 export interface SessionUser {
@@ -12,7 +13,8 @@ export interface SessionUser {
 /** Opens a session for `userId` and returns its token, which is shown to the client once. */
 export function createSession(db: Db, userId: number, now = unixNow()): string {
   const token = newToken();
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO sessions (user_id, token_digest, created_at) VALUES (?, ?, ?)',
   ).run(userId, tokenDigest(token), now);
   return token;
@@ -20,11 +22,10 @@ export function createSession(db: Db, userId: number, now = unixNow()): string {
 
 /** The live session of `token`, or null when it is unknown or revoked. */
 export function findSession(db: Db, token: string): SessionUser | null {
-  const row = db
-    .prepare(
-      'SELECT id, user_id FROM sessions WHERE token_digest = ? AND revoked_at IS NULL',
-    )
-    .get(tokenDigest(token)) as { id: number; user_id: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, user_id FROM sessions WHERE token_digest = ? AND revoked_at IS NULL',
+  ).get(tokenDigest(token)) as { id: number; user_id: number } | undefined;
   return row ? { sessionId: row.id, userId: row.user_id } : null;
 }
 
@@ -34,12 +35,11 @@ export function revokeSession(
   token: string,
   now = unixNow(),
 ): number | null {
-  const row = db
-    .prepare(
-      `UPDATE sessions SET revoked_at = ?
-       WHERE token_digest = ? AND revoked_at IS NULL
-       RETURNING user_id`,
-    )
-    .get(now, tokenDigest(token)) as { user_id: number } | undefined;
+  const row = prepared(
+    db,
+    `UPDATE sessions SET revoked_at = ?
+     WHERE token_digest = ? AND revoked_at IS NULL
+     RETURNING user_id`,
+  ).get(now, tokenDigest(token)) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }

@@ -422,6 +422,64 @@ export const migrations: readonly Migration[] = [
       ) STRICT, WITHOUT ROWID;
     `),
   },
+  {
+    name: 'flow: picture sizes, posts by time with their sources, the flow generation',
+    up: sql(`
+      -- Pixels, read from the picture when it is stored; null for pictures stored before.
+      ALTER TABLE post_images ADD COLUMN width INTEGER CHECK (width > 0);
+      ALTER TABLE post_images ADD COLUMN height INTEGER CHECK (height > 0);
+
+      -- A flow walks the posts newest first and keeps those the user may see; with the author
+      -- and the community in the index, a post that is not kept costs no read of its row.
+      DROP INDEX posts_by_time;
+      CREATE INDEX posts_by_time ON posts (created_at, id, user_id, community_id);
+
+      -- Counts the writes to everything a flow shows. Flow answers are kept in memory
+      -- (social/flowCache.ts) with the value they were built at, and one is served again only
+      -- while it is unchanged. Triggers bump it, so every writer does: every handler, the seed,
+      -- another connection or process, a tool, whether or not it knows of the cache.
+      CREATE TABLE flow_generation (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        value INTEGER NOT NULL
+      ) STRICT;
+      INSERT INTO flow_generation (id, value) VALUES (1, 0);
+
+      CREATE TRIGGER flow_posts_inserted AFTER INSERT ON posts
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_posts_updated AFTER UPDATE ON posts
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_posts_deleted AFTER DELETE ON posts
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+
+      CREATE TRIGGER flow_post_images_inserted AFTER INSERT ON post_images
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_post_images_updated AFTER UPDATE ON post_images
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_post_images_deleted AFTER DELETE ON post_images
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+
+      CREATE TRIGGER flow_friendships_inserted AFTER INSERT ON friendships
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_friendships_updated AFTER UPDATE ON friendships
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_friendships_deleted AFTER DELETE ON friendships
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+
+      CREATE TRIGGER flow_community_members_inserted AFTER INSERT ON community_members
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_community_members_updated AFTER UPDATE ON community_members
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_community_members_deleted AFTER DELETE ON community_members
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+
+      -- A flow shows its authors' names and pictures (any change counts, so a column shown
+      -- later is covered too); a new user has no posts yet.
+      CREATE TRIGGER flow_users_updated AFTER UPDATE ON users
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+      CREATE TRIGGER flow_users_deleted AFTER DELETE ON users
+        BEGIN UPDATE flow_generation SET value = value + 1; END;
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

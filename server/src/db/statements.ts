@@ -1,24 +1,38 @@
 /**
- * Statements prepared once per connection and kept, so a busy endpoint does not compile its SQL
- * on every request.
+ * Statements prepared once per database connection. Preparing parses and plans the SQL, which
+ * on a hot path costs more than running it; a statement is kept per connection and SQL text.
  */
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './database';
 
+type Shape = 'rows' | 'firstColumn';
+
 const byConnection = new WeakMap<Db, Map<string, Statement>>();
 
-/** The statement of `sql` on `db`, prepared on first use. */
-export function prepared(db: Db, sql: string): Statement {
+function cached(db: Db, source: string, shape: Shape): Statement {
   let statements = byConnection.get(db);
-  if (!statements) {
+  if (statements === undefined) {
     statements = new Map();
     byConnection.set(db, statements);
   }
-  let statement = statements.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    statements.set(sql, statement);
+  // The shape is part of the key: it is a setting of the statement object itself.
+  const key = `${shape}:${source}`;
+  let statement = statements.get(key);
+  if (statement === undefined) {
+    statement = db.prepare(source);
+    if (shape === 'firstColumn') statement.pluck();
+    statements.set(key, statement);
   }
   return statement;
+}
+
+/** The connection's statement for `source`, prepared on first use; rows come as objects. */
+export function prepared(db: Db, source: string): Statement {
+  return cached(db, source, 'rows');
+}
+
+/** Like `prepared`, answering only the first column of each row. */
+export function preparedValue(db: Db, source: string): Statement {
+  return cached(db, source, 'firstColumn');
 }

@@ -50,7 +50,34 @@ export type { WireEnvelope as ResponseEnvelope } from '../../../src/api/contract
 
 export type { FirstOpenWire as FirstOpenAnswer } from '../../../src/api/contract/shell';
 
-export type Answer = ResponseEnvelope | FirstOpenWire;
+/**
+ * A success envelope already written out as JSON, for answers whose `Data` comes as JSON text
+ * (the lists of posts) and is sent as it is, without being parsed and stringified again.
+ */
+export class EncodedAnswer {
+  constructor(readonly json: Buffer) {}
+}
+
+export type Answer = ResponseEnvelope | FirstOpenWire | EncodedAnswer;
+
+const SUCCESS_HEAD = Buffer.from('{"Status":true,"Data":', 'utf8');
+
+/** `success(data, message)` for `Data` given as JSON text (UTF-8 bytes). */
+export function encodedSuccess(
+  dataJson: Buffer,
+  message = 'İşlem başarılı.',
+): EncodedAnswer {
+  return new EncodedAnswer(
+    Buffer.concat([
+      SUCCESS_HEAD,
+      dataJson,
+      Buffer.from(
+        `,"ErrorCode":${ErrorCode.none},"Message":${JSON.stringify(message)}}`,
+        'utf8',
+      ),
+    ]),
+  );
+}
 
 export function success(
   data: unknown,

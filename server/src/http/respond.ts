@@ -70,6 +70,17 @@ export function sendJson(
   value: unknown,
   headers: OutgoingHttpHeaders = {},
 ): void {
+  sendEncodedJson(req, res, status, JSON.stringify(value), headers);
+}
+
+/** Sends a value already written out as JSON. */
+export function sendEncodedJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  json: string | Buffer,
+  headers: OutgoingHttpHeaders = {},
+): void {
   send(
     req,
     res,
@@ -79,7 +90,7 @@ export function sendJson(
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     },
-    JSON.stringify(value),
+    json,
   );
 }
 

@@ -1,12 +1,25 @@
 /**
  * Posts and the flow: which posts a user sees, and each post in the form the app shows it
  * (`FlowItem`). Used by the flow endpoints and by every list of posts (a user's own, a wall).
+ *
+ * The lists are written out as JSON by SQLite itself, one text for the whole list: for a long
+ * flow that is several times faster than reading rows into objects and stringifying them, and
+ * the flow cache keeps and sends those very bytes.
  */
 import type { Db } from '../db/database';
+import { prepared, preparedValue } from '../db/statements';
 import { removePictures, uploadsDirOf } from '../uploads/pictures';
 
 /** The most posts one flow answer carries; the app asks for all of them (`limit` 0). */
 export const MAX_FLOW_ITEMS = 1000;
+
+/** One picture of a post. */
+export interface FlowPicture {
+  uri_path: { uri: string };
+  /** Pixels; our own fields beyond the contract, absent for pictures stored before sizes were. */
+  width?: number;
+  height?: number;
+}
 
 /** One post as the app reads it. */
 export interface FlowItem {
@@ -18,23 +31,61 @@ export interface FlowItem {
   /** 0 text only, 1 with pictures. */
   flow_type: number;
   content: string;
-  images: { uri_path: { uri: string } }[];
+  images: FlowPicture[];
   /** Unix seconds. */
   create_time: number;
 }
 
-interface PostRow {
-  id: number;
-  user_id: number;
-  fullname: string;
-  profile_photo: string | null;
-  flow_type: number;
-  content: string;
-  created_at: number;
+/** SQL function for a file name as one segment of an address, as `encodeURIComponent` writes it. */
+const URL_SEGMENT = 'url_segment';
+const withFunctions = new WeakSet<Db>();
+
+function ready(db: Db): Db {
+  if (!withFunctions.has(db)) {
+    db.function(URL_SEGMENT, { deterministic: true }, (name: unknown) =>
+      encodeURIComponent(String(name)),
+    );
+    withFunctions.add(db);
+  }
+  return db;
 }
 
-const POST_COLUMNS = `p.id, p.user_id, u.fullname, u.profile_photo, p.flow_type, p.content,
-  p.created_at`;
+/** A picture of `post_images i`; the size only where both are known. */
+const PICTURE_JSON = `CASE
+    WHEN i.width IS NULL OR i.height IS NULL
+      THEN json_object('uri_path', json_object('uri', $pictureBase || ${URL_SEGMENT}(i.file_name)))
+    ELSE json_object('uri_path', json_object('uri', $pictureBase || ${URL_SEGMENT}(i.file_name)),
+                     'width', i.width, 'height', i.height)
+  END`;
+
+/** The `FlowItem` of `posts p` by `users u`, its keys in the order the app has always seen. */
+const ITEM_JSON = `json_object(
+    'id', p.id,
+    'user_id', p.user_id,
+    'user_name', u.fullname,
+    'user_photo', u.profile_photo,
+    'flow_type', p.flow_type,
+    'content', p.content,
+    'images', CASE
+      -- Most posts have none; looking first spares them the ordered aggregate.
+      WHEN EXISTS (SELECT 1 FROM post_images x WHERE x.post_id = p.id)
+        THEN json((SELECT json_group_array(${PICTURE_JSON} ORDER BY i.position)
+                   FROM post_images i WHERE i.post_id = p.id))
+      ELSE json_array()
+    END,
+    'create_time', p.created_at)`;
+
+/**
+ * The JSON list of the posts chosen by `chosen` (a query of `id` and `created_at`, newest
+ * first), as UTF-8 bytes.
+ */
+const listJson = (chosen: string) => `
+  SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
+              || ']' AS BLOB)
+  FROM (SELECT ${ITEM_JSON} AS item, p.created_at, p.id
+        FROM (${chosen}) c
+        JOIN posts p ON p.id = c.id
+        JOIN users u ON u.id = p.user_id)`;
 
 /** The other side of each of the user's relations with `status`. */
 const partnersWith = (status: 'accepted' | 'blocked') => `
@@ -46,30 +97,56 @@ const partnersWith = (status: 'accepted' | 'blocked') => `
  * The posts `userId` sees, newest first: the user's own, those of friends (accepted friendships
  * only) and those shared in the communities the user has joined. Posts of a user with whom the
  * relation is blocked are left out, also from a shared community.
+ *
+ * It walks the time index from the newest post and stops at the limit, so its cost follows the
+ * length of the answer, not the number of posts the user could see (sorting those all cost tens
+ * of milliseconds at 50,000). The index holds author and community, so a post the user does not
+ * see is passed over without reading its row. Without the INDEXED BY, the planner tends to
+ * collect every visible post through the author and community indexes and sort them.
  */
 const visiblePostsSql = `
   WITH friends(id) AS (${partnersWith('accepted')}),
        blocked(id) AS (${partnersWith('blocked')}),
        joined(id) AS (SELECT community_id FROM community_members WHERE user_id = $me)
-  SELECT ${POST_COLUMNS}
-  FROM posts p JOIN users u ON u.id = p.user_id
+  SELECT p.id, p.created_at
+  FROM posts p INDEXED BY posts_by_time
   WHERE (p.user_id = $me
-         OR p.user_id IN (SELECT id FROM friends)
-         OR p.community_id IN (SELECT id FROM joined))
-    AND p.user_id NOT IN (SELECT id FROM blocked)
+         OR p.user_id IN friends
+         OR p.community_id IN joined)
+    AND p.user_id NOT IN blocked
   ORDER BY p.created_at DESC, p.id DESC
   LIMIT $limit`;
 
 const postsBySql = `
-  SELECT ${POST_COLUMNS}
-  FROM posts p JOIN users u ON u.id = p.user_id
+  SELECT p.id, p.created_at
+  FROM posts p
   WHERE p.user_id = $author
   ORDER BY p.created_at DESC, p.id DESC
   LIMIT $limit`;
 
+const flowJsonSql = listJson(visiblePostsSql);
+const postsByJsonSql = listJson(postsBySql);
+
 /** `limit` as the app sends it: 0 (or anything not positive) means as many as allowed. */
 export function boundedLimit(limit: number): number {
   return limit > 0 ? Math.min(limit, MAX_FLOW_ITEMS) : MAX_FLOW_ITEMS;
+}
+
+/**
+ * The flow of `userId` as the JSON text of a `FlowItem` list. `pictureBase` is the address the
+ * uploads folder is served at, e.g. "http://127.0.0.1:8700/uploads/app/".
+ */
+export function flowJson(
+  db: Db,
+  userId: number,
+  limit: number,
+  pictureBase: string,
+): Buffer {
+  return preparedValue(ready(db), flowJsonSql).get({
+    me: userId,
+    limit: boundedLimit(limit),
+    pictureBase,
+  }) as Buffer;
 }
 
 /** The flow of `userId`. */
@@ -77,72 +154,44 @@ export function flowOf(
   db: Db,
   userId: number,
   limit: number,
-  pictureUrl: (fileName: string) => string,
+  pictureBase: string,
 ): FlowItem[] {
-  const rows = db
-    .prepare(visiblePostsSql)
-    .all({ me: userId, limit: boundedLimit(limit) }) as PostRow[];
-  return toFlowItems(db, rows, pictureUrl);
+  return JSON.parse(
+    flowJson(db, userId, limit, pictureBase).toString('utf8'),
+  ) as FlowItem[];
+}
+
+/** The posts `authorId` has written, newest first, as the JSON text of a `FlowItem` list. */
+export function postsByJson(
+  db: Db,
+  authorId: number,
+  pictureBase: string,
+  limit = 0,
+): Buffer {
+  return preparedValue(ready(db), postsByJsonSql).get({
+    author: authorId,
+    limit: boundedLimit(limit),
+    pictureBase,
+  }) as Buffer;
 }
 
 /** The posts `authorId` has written, newest first. */
 export function postsBy(
   db: Db,
   authorId: number,
-  pictureUrl: (fileName: string) => string,
+  pictureBase: string,
   limit = 0,
 ): FlowItem[] {
-  const rows = db
-    .prepare(postsBySql)
-    .all({ author: authorId, limit: boundedLimit(limit) }) as PostRow[];
-  return toFlowItems(db, rows, pictureUrl);
+  return JSON.parse(
+    postsByJson(db, authorId, pictureBase, limit).toString('utf8'),
+  ) as FlowItem[];
 }
 
-/** The picture file names of the given posts, by post, in their order. */
-function picturesOf(db: Db, postIds: number[]): Map<number, string[]> {
-  const byPost = new Map<number, string[]>();
-  if (postIds.length === 0) {
-    return byPost;
-  }
-  const rows = db
-    .prepare(
-      `SELECT post_id, file_name FROM post_images
-       WHERE post_id IN (SELECT value FROM json_each(?))
-       ORDER BY post_id, position`,
-    )
-    .all(JSON.stringify(postIds)) as { post_id: number; file_name: string }[];
-  for (const row of rows) {
-    const list = byPost.get(row.post_id);
-    if (list) {
-      list.push(row.file_name);
-    } else {
-      byPost.set(row.post_id, [row.file_name]);
-    }
-  }
-  return byPost;
-}
-
-function toFlowItems(
-  db: Db,
-  rows: PostRow[],
-  pictureUrl: (fileName: string) => string,
-): FlowItem[] {
-  const pictures = picturesOf(
-    db,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => ({
-    id: row.id,
-    user_id: row.user_id,
-    user_name: row.fullname,
-    user_photo: row.profile_photo,
-    flow_type: row.flow_type,
-    content: row.content,
-    images: (pictures.get(row.id) ?? []).map((name) => ({
-      uri_path: { uri: pictureUrl(name) },
-    })),
-    create_time: row.created_at,
-  }));
+/** A picture of a new post: a file already stored in the uploads folder, and its size. */
+export interface StoredPicture {
+  fileName: string;
+  /** Pixels; null when they could not be read from the file. */
+  size: { width: number; height: number } | null;
 }
 
 export interface NewPost {
@@ -150,30 +199,39 @@ export interface NewPost {
   /** Null when the post is shared in no community. */
   communityId: number | null;
   content: string;
-  /** File names already stored in the uploads folder, in display order. */
-  pictures: readonly string[];
+  /** In display order. */
+  pictures: readonly StoredPicture[];
   createdAt: number;
 }
 
 /** Records a post with its pictures; returns its id. */
 export function insertPost(db: Db, post: NewPost): number {
   return db.transaction(() => {
-    const { id } = db
-      .prepare(
-        `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
-         VALUES (?, ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(
-        post.userId,
-        post.communityId,
-        post.pictures.length > 0 ? 1 : 0,
-        post.content,
-        post.createdAt,
-      ) as { id: number };
-    const picture = db.prepare(
-      'INSERT INTO post_images (post_id, position, file_name) VALUES (?, ?, ?)',
+    const { id } = prepared(
+      db,
+      `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
+       VALUES (?, ?, ?, ?, ?) RETURNING id`,
+    ).get(
+      post.userId,
+      post.communityId,
+      post.pictures.length > 0 ? 1 : 0,
+      post.content,
+      post.createdAt,
+    ) as { id: number };
+    const picture = prepared(
+      db,
+      `INSERT INTO post_images (post_id, position, file_name, width, height)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    post.pictures.forEach((name, position) => picture.run(id, position, name));
+    post.pictures.forEach(({ fileName, size }, position) =>
+      picture.run(
+        id,
+        position,
+        fileName,
+        size?.width ?? null,
+        size?.height ?? null,
+      ),
+    );
     return id;
   })();
 }
@@ -185,16 +243,16 @@ export function insertPost(db: Db, post: NewPost): number {
 export function deleteOwnPost(db: Db, userId: number, postId: number): boolean {
   const pictures = db.transaction(() => {
     const names = (
-      db
-        .prepare(
-          `SELECT i.file_name FROM post_images i JOIN posts p ON p.id = i.post_id
-           WHERE p.id = ? AND p.user_id = ?`,
-        )
-        .all(postId, userId) as { file_name: string }[]
+      prepared(
+        db,
+        `SELECT i.file_name FROM post_images i JOIN posts p ON p.id = i.post_id
+         WHERE p.id = ? AND p.user_id = ?`,
+      ).all(postId, userId) as { file_name: string }[]
     ).map((row) => row.file_name);
-    const { changes } = db
-      .prepare('DELETE FROM posts WHERE id = ? AND user_id = ?')
-      .run(postId, userId);
+    const { changes } = prepared(
+      db,
+      'DELETE FROM posts WHERE id = ? AND user_id = ?',
+    ).run(postId, userId);
     return changes > 0 ? names : null;
   })();
   if (pictures === null) {

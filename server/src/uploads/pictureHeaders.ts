@@ -2,7 +2,8 @@
  * Reading a picture's dimensions from its header, far enough to know the bytes are a picture and
  * not just something that begins like one: JPEG's start-of-frame segment, PNG's IHDR chunk (with
  * its checksum), WebP's VP8, VP8L or VP8X header. Anything that stops short, contradicts itself
- * or names a zero size gives null.
+ * or names a zero size gives null. A flow sends the dimensions with each picture, so the app
+ * knows a card's height before the picture loads.
  */
 import { crc32 } from '../png/encode';
 import type { PictureType } from './pictures';
@@ -23,10 +24,51 @@ const isStartOfFrame = (marker: number) =>
 const standsAlone = (marker: number) =>
   marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7);
 
+/**
+ * The EXIF orientation of a JPEG's APP1 segment (1–8), or 1 when it has none. Orientations 5–8
+ * turn the picture a quarter, so it shows with width and height swapped.
+ */
+function exifOrientation(segment: Buffer): number {
+  if (segment.length < 14 || segment.toString('latin1', 0, 6) !== 'Exif\0\0') {
+    return 1;
+  }
+  const tiff = segment.subarray(6);
+  const order = tiff.toString('latin1', 0, 2);
+  if (order !== 'II' && order !== 'MM') {
+    return 1;
+  }
+  const little = order === 'II';
+  const u16 = (at: number) =>
+    little ? tiff.readUInt16LE(at) : tiff.readUInt16BE(at);
+  const u32 = (at: number) =>
+    little ? tiff.readUInt32LE(at) : tiff.readUInt32BE(at);
+  const directory = u32(4);
+  if (directory + 2 > tiff.length) {
+    return 1;
+  }
+  const entries = u16(directory);
+  for (let i = 0; i < entries; i += 1) {
+    const entry = directory + 2 + i * 12;
+    if (entry + 12 > tiff.length) {
+      break;
+    }
+    if (u16(entry) === 0x0112) {
+      const orientation = u16(entry + 8);
+      return orientation >= 1 && orientation <= 8 ? orientation : 1;
+    }
+  }
+  return 1;
+}
+
+/**
+ * A JPEG's size as it shows: the start-of-frame segment's, turned by an EXIF orientation met on
+ * the way (the app's picker writes none, phones' cameras do).
+ */
 function jpegDimensions(bytes: Buffer): Dimensions | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
     return null;
   }
+  let orientation = 1;
   let at = 2;
   while (at < bytes.length) {
     if (bytes[at] !== 0xff) {
@@ -52,6 +94,9 @@ function jpegDimensions(bytes: Buffer): Dimensions | null {
     if (length < 2 || at + length > bytes.length) {
       return null;
     }
+    if (marker === 0xe1 && orientation === 1) {
+      orientation = exifOrientation(bytes.subarray(at + 2, at + length));
+    }
     if (isStartOfFrame(marker)) {
       // length, precision, height, width, component count
       if (length < 8) {
@@ -63,7 +108,9 @@ function jpegDimensions(bytes: Buffer): Dimensions | null {
       if (components === 0 || length < 8 + 3 * components) {
         return null;
       }
-      return positive(width, height);
+      return orientation >= 5
+        ? positive(height, width)
+        : positive(width, height);
     }
     at += length;
   }

@@ -14,6 +14,10 @@ import { DrawerPanel } from '../DrawerPanel';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
+import { Bilgilerim } from '../../screens/cv/Bilgilerim';
+import { BilgilerimFirst } from '../../screens/cv/BilgilerimFirst';
+import { BilgilerimSecond } from '../../screens/cv/BilgilerimSecond';
+import { BilgilerimTeknik } from '../../screens/cv/BilgilerimTeknik';
 import { Deneyimlerim } from '../../screens/cv/Deneyimlerim';
 import { Egitimlerim } from '../../screens/cv/Egitimlerim';
 import { Fotograflarim } from '../../screens/cv/Fotograflarim';
@@ -74,6 +78,10 @@ const builtScreens: ScreenTable = {
   Login,
   Register,
   ForgotPassword,
+  BilgilerimFirst,
+  BilgilerimSecond,
+  Bilgilerim,
+  BilgilerimTeknik,
   // Each CV list and its wizard step are one screen; the route picks the variant.
   Deneyimlerim,
   DeneyimlerimFirst: Deneyimlerim,

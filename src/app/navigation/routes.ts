@@ -43,7 +43,8 @@ export type RouteParams = {
   Paylasimlarim: undefined;
   BilgilerimFirst: { fname?: string } | undefined;
   BilgilerimSecond: { category: unknown; type: unknown };
-  Bilgilerim: { type?: unknown } | undefined;
+  /** The drawer passes `type` (unused) and no `category`. */
+  Bilgilerim: { type?: unknown; category?: unknown } | undefined;
   Deneyimlerim: undefined;
   Egitimlerim: undefined;
   Fotograflarim: undefined;

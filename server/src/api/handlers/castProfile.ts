@@ -3,6 +3,7 @@
  * Every field is checked here with the message the app's own form check shows for it, so a
  * request the form would have stopped is refused in the same words.
  */
+import { COMPLETE_PHONE } from '../../../../src/api/phoneMask';
 import {
   idOf,
   optionalText,
@@ -24,8 +25,11 @@ export const WEIGHT = { min: 2, max: 300 } as const;
 /** The oldest birth date taken, in years before today. */
 export const OLDEST_AGE_YEARS = 120;
 
-/** The phone mask's shape: a 0, then a mobile number grouped 3, 3, 2, 2. */
-const PHONE_SHAPE = /^0 \(5\d{2}\) \d{3} \d{2} \d{2}$/;
+/**
+ * The app's phone mask completely filled: a 0, then ten digits grouped 3, 3, 2, 2. Any area code
+ * the mask takes is taken (a landline too), so a number the form lets through is not refused.
+ */
+const PHONE_SHAPE = COMPLETE_PHONE;
 
 /** Profile type 0 asks for body data; the others (1 a web site, 2 neither) do not. */
 const BODY_DATA = 0;
@@ -42,7 +46,7 @@ export const CastProfileMessages = {
   fullnameMissing: 'Lütfen isminizi yazınız.',
   fullnameTooLong: `İsim Soyisim en fazla ${FULLNAME_MAX} karakter olabilir.`,
   phoneMissing: 'Lütfen telefon numaranızı yazınız.',
-  phoneShape: 'Lütfen telefon numaranızı 0 (5xx) xxx xx xx biçiminde yazınız.',
+  phoneShape: 'Lütfen telefon numaranızı 0 (xxx) xxx xx xx biçiminde yazınız.',
   cityMissing: 'Lütfen il seçiniz.',
   cityUnknown: 'Seçilen il bulunamadı.',
   districtMissing: 'Lütfen ilçe seçiniz.',

@@ -1,8 +1,22 @@
 /** The flow of posts: reading it, posting with pictures, the user's own posts and deleting one. */
 import { unixNow } from '../../db/database';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import {
+  ApiFailure,
+  EncodedAnswer,
+  encodedSuccess,
+  ErrorCode,
+  success,
+} from '../../http/envelope';
 import { wholeNumber } from '../../http/wholeNumber';
-import { deleteOwnPost, flowOf, insertPost, postsBy } from '../../social/posts';
+import { flowCacheOf } from '../../social/flowCache';
+import {
+  boundedLimit,
+  deleteOwnPost,
+  flowJson,
+  insertPost,
+  postsByJson,
+} from '../../social/posts';
+import { pictureDimensions } from '../../uploads/pictureHeaders';
 import { readPictureFields } from '../../uploads/photoFields';
 import { keepPictures } from '../../uploads/pictures';
 import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
@@ -22,13 +36,20 @@ export const FlowMessages = {
 } as const;
 
 /** Body `access_token`, `limit` (0: all, up to the flow's cap), `test` (ignored). */
-export const getFlow = endpoint(({ db, body, requireUser, pictureUrl }) => {
+export const getFlow = endpoint(({ db, body, requireUser, pictureBase }) => {
   const { userId } = requireUser();
-  const limit = wholeNumber(body, 'limit', {
-    max: Number.MAX_SAFE_INTEGER,
-    fallback: 0,
-  });
-  return success(flowOf(db, userId, limit, pictureUrl));
+  const limit = boundedLimit(
+    wholeNumber(body, 'limit', {
+      max: Number.MAX_SAFE_INTEGER,
+      fallback: 0,
+    }),
+  );
+  // Picture addresses follow the address the request came to, so that is part of the key.
+  const answer = flowCacheOf(db).answer(
+    `${userId} ${limit} ${pictureBase}`,
+    () => encodedSuccess(flowJson(db, userId, limit, pictureBase)).json,
+  );
+  return new EncodedAnswer(answer);
 });
 
 /**
@@ -60,7 +81,10 @@ export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
       userId,
       communityId: communityId === 0 ? null : communityId,
       content,
-      pictures: names,
+      pictures: names.map((fileName, i) => ({
+        fileName,
+        size: pictureDimensions(pictures[i]!.type, pictures[i]!.bytes),
+      })),
       createdAt: unixNow(),
     }),
   );
@@ -68,9 +92,9 @@ export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
 });
 
 /** Body `access_token`: the user's own posts, newest first. */
-export const getMyFlow = endpoint(({ db, requireUser, pictureUrl }) => {
+export const getMyFlow = endpoint(({ db, requireUser, pictureBase }) => {
   const { userId } = requireUser();
-  return success(postsBy(db, userId, pictureUrl));
+  return encodedSuccess(postsByJson(db, userId, pictureBase));
 });
 
 /** Body `access_token`, `id`: deletes one of the user's own posts with its pictures. */

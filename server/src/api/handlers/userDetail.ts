@@ -46,7 +46,7 @@ const userSql = `
  * addresses) only a friend whose relation is not blocked.
  */
 export const getUserDetail = endpoint(
-  ({ db, fields, requireUser, pictureUrl }) => {
+  ({ db, fields, requireUser, pictureUrl, pictureBase }) => {
     const { userId } = requireUser();
     const otherId = fields.id('id');
     const user = prepared(db, userSql).get(otherId) as UserRow | undefined;
@@ -78,7 +78,7 @@ export const getUserDetail = endpoint(
         status,
         is_blocked: relation?.status === 'blocked' ? 1 : 0,
       },
-      flow: open ? postsBy(db, otherId, pictureUrl) : [],
+      flow: open ? postsBy(db, otherId, pictureBase) : [],
       photos: open
         ? (
             prepared(db, cvPhotosSql).all(otherId) as { file_name: string }[]

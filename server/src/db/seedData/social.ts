@@ -13,6 +13,12 @@
  *
  * The pictures are files of the seed's picture folder, drawn by server/scripts/make-pictures.ts.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { seedPicturesDir } from '../../paths';
+import { pictureDimensions } from '../../uploads/pictureHeaders';
+import { pictureTypeOf } from '../../uploads/pictures';
 import { addMessage } from '../../social/conversations';
 import type { Db } from '../database';
 import { demoAccounts } from './demoAccounts';
@@ -485,8 +491,14 @@ export function seedSocial(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, ?) RETURNING id`,
   );
   const picture = db.prepare(
-    'INSERT INTO post_images (post_id, position, file_name) VALUES (?, ?, ?)',
+    `INSERT INTO post_images (post_id, position, file_name, width, height)
+     VALUES (?, ?, ?, ?, ?)`,
   );
+  const sizeOf = (name: string) => {
+    const bytes = readFileSync(path.join(seedPicturesDir, name));
+    const type = pictureTypeOf(bytes);
+    return type === null ? null : pictureDimensions(type, bytes);
+  };
   for (const entry of demoPosts) {
     const { id } = post.get(
       idOf(entry.author),
@@ -495,7 +507,16 @@ export function seedSocial(db: Db, now: number): void {
       entry.content,
       now - entry.hoursAgo * HOUR,
     ) as { id: number };
-    entry.pictures.forEach((name, position) => picture.run(id, position, name));
+    entry.pictures.forEach((name, position) => {
+      const size = sizeOf(name);
+      picture.run(
+        id,
+        position,
+        name,
+        size?.width ?? null,
+        size?.height ?? null,
+      );
+    });
   }
 
   // In the order they were written, so that message ids follow time as they do when sent.

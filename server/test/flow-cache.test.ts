@@ -1,0 +1,470 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { endpoints } from '../../src/api/endpoints';
+import { startServer } from '../src/app';
+import { openDatabase, type Db } from '../src/db/database';
+import { dataPaths } from '../src/paths';
+import { FlowCache, FLOW_GENERATION_TRIGGERS } from '../src/social/flowCache';
+import type { FlowItem } from '../src/social/posts';
+import { FIRST_OPEN_BEARER, TEST_SCRYPT_COST_LOG2 } from './helpers';
+import {
+  base64,
+  call,
+  flowFields,
+  newUser,
+  pngBytes,
+  postForm,
+  relate,
+  socialSuite,
+  type TestUser,
+} from './socialHelpers';
+
+const { server, bearer } = socialSuite();
+
+async function flowOf(user: TestUser): Promise<FlowItem[]> {
+  const { json } = await call(server(), bearer(), 'get_flow', user, {
+    limit: 0,
+    test: 'test',
+  });
+  assert.equal(json.Status, true, String(json.Message));
+  return json.Data as FlowItem[];
+}
+
+async function writePost(
+  user: TestUser,
+  options: Parameters<typeof flowFields>[1],
+): Promise<number> {
+  const { json } = await postForm(
+    server(),
+    bearer(),
+    'create_flow',
+    flowFields(user, options),
+  );
+  assert.equal(json.Status, true, String(json.Message));
+  return (json.Data as { id: number }).id;
+}
+
+const contents = (items: FlowItem[]) => items.map((item) => item.content);
+
+/** The friendship row between two users, written as the friend endpoints write it. */
+function setRelation(
+  a: TestUser,
+  b: TestUser,
+  status: 'accepted' | 'blocked' | null,
+): void {
+  const db = server().db;
+  db.prepare(
+    `DELETE FROM friendships
+     WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)`,
+  ).run(a.userId, b.userId, b.userId, a.userId);
+  if (status !== null) relate(server(), a, b, status);
+}
+
+interface Scene {
+  viewer: TestUser;
+  other: TestUser;
+  community: number;
+  postId: number;
+}
+
+/**
+ * Each case: the scene before (with the viewer's flow asked twice, so the answer is kept), one
+ * change, and what the viewer's very next flow must show.
+ */
+const cases: {
+  name: string;
+  before: (
+    viewer: TestUser,
+    other: TestUser,
+    community: number,
+  ) => Promise<number>;
+  change: (scene: Scene) => Promise<void> | void;
+  after: (items: FlowItem[], scene: Scene) => void;
+}[] = [
+  {
+    name: 'a friend posts',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return 0;
+    },
+    change: async ({ other }) => {
+      await writePost(other, { content: 'yeni gönderi' });
+    },
+    after: (items) => assert.deepEqual(contents(items), ['yeni gönderi']),
+  },
+  {
+    name: 'a post with a picture is posted',
+    before: async () => 0,
+    change: async ({ viewer }) => {
+      await writePost(viewer, { pictures: [base64(pngBytes())] });
+    },
+    after: (items) => assert.equal(items[0]?.images.length, 1),
+  },
+  {
+    name: 'the author deletes the post',
+    before: async (_viewer, other) => {
+      relate(server(), _viewer, other, 'accepted');
+      return writePost(other, { content: 'silinecek' });
+    },
+    change: async ({ other, postId }) => {
+      const { json } = await call(server(), bearer(), 'delete_flow', other, {
+        id: postId,
+      });
+      assert.equal(json.Status, true);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'the viewer blocks a friend',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ viewer, other }) => setRelation(viewer, other, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friend blocks the viewer',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ viewer, other }) => setRelation(other, viewer, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a block is lifted (a post in a shared community shows again)',
+    before: async (viewer, other, community) => {
+      relate(server(), viewer, other, 'blocked');
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: ({ viewer, other }) => setRelation(viewer, other, null),
+    after: (items) => assert.deepEqual(contents(items), ['toplulukta']),
+  },
+  {
+    name: 'the viewer joins the community a post was shared in',
+    before: async (_viewer, other, community) =>
+      writePost(other, { content: 'toplulukta', community }),
+    change: async ({ viewer, community }) => {
+      const { json } = await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      assert.equal(json.Status, true);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['toplulukta']),
+  },
+  {
+    name: 'the viewer leaves that community',
+    before: async (viewer, other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: async ({ viewer, community }) => {
+      const { json } = await call(
+        server(),
+        bearer(),
+        'remove_community',
+        viewer,
+        { id: community },
+      );
+      assert.equal(json.Status, true);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friend request is accepted',
+    before: async (viewer, other) => {
+      relate(server(), other, viewer, 'pending');
+      return writePost(other, { content: 'istekten sonra' });
+    },
+    change: ({ viewer, other }) => {
+      server()
+        .db.prepare(
+          `UPDATE friendships SET status = 'accepted'
+           WHERE requester_id = ? AND addressee_id = ?`,
+        )
+        .run(other.userId, viewer.userId);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['istekten sonra']),
+  },
+  {
+    name: 'a friend is added',
+    before: async (_viewer, other) =>
+      writePost(other, { content: 'yeni arkadaştan' }),
+    change: ({ viewer, other }) => setRelation(other, viewer, 'accepted'),
+    after: (items) => assert.deepEqual(contents(items), ['yeni arkadaştan']),
+  },
+  {
+    name: 'a friend is removed',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'eski arkadaştan' });
+    },
+    change: ({ viewer, other }) => setRelation(viewer, other, null),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'the author changes name and picture',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'adım değişti' });
+    },
+    change: ({ other }) => {
+      server()
+        .db.prepare(
+          'UPDATE users SET fullname = ?, profile_photo = ? WHERE id = ?',
+        )
+        .run('Yeni Ad', 'user-zeynep.png', other.userId);
+    },
+    after: (items) => {
+      assert.equal(items[0]?.user_name, 'Yeni Ad');
+      assert.equal(items[0]?.user_photo, 'user-zeynep.png');
+    },
+  },
+  {
+    name: 'the author’s account is deleted',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'gidecek' });
+    },
+    change: ({ other }) => {
+      server().db.prepare('DELETE FROM users WHERE id = ?').run(other.userId);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'the community is deleted (its posts stay with their authors)',
+    before: async (viewer, other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: ({ community }) => {
+      const db = server().db;
+      db.prepare('DELETE FROM communities WHERE id = ?').run(community);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+];
+
+describe('a kept flow answer is never served after a change to what it shows', () => {
+  for (const [index, testCase] of cases.entries()) {
+    test(testCase.name, async () => {
+      const s = server();
+      const viewer = newUser(s, 'Okuyan');
+      const other = newUser(s, 'Öteki');
+      // A community of the case's own: nobody else posts there (and one case deletes it).
+      const community = (
+        s.db
+          .prepare(
+            `INSERT INTO communities (name, image, position)
+             VALUES (?, 'nouser.png', 99) RETURNING id`,
+          )
+          .get(`Deneme topluluğu ${index}`) as { id: number }
+      ).id;
+      const postId = await testCase.before(viewer, other, community);
+      const first = await flowOf(viewer);
+      assert.deepEqual(await flowOf(viewer), first, 'asked twice, alike');
+      await testCase.change({ viewer, other, community, postId });
+      testCase.after(await flowOf(viewer), {
+        viewer,
+        other,
+        community,
+        postId,
+      });
+    });
+  }
+});
+
+/** A POST as a client that reached the server under another host name sends it. */
+function postWithHost(
+  host: string,
+  key: 'get_flow',
+  headers: Record<string, string>,
+  body: unknown,
+): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server().port,
+        method: 'POST',
+        path: `/${endpoints[key].path}`,
+        headers: { ...headers, Host: host, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve(
+            JSON.parse(Buffer.concat(chunks).toString()) as Record<
+              string,
+              unknown
+            >,
+          ),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+describe('kept answers are the caller’s own', () => {
+  test('per user and per limit; the same pictures whichever address the request came to', async () => {
+    const s = server();
+    const a = newUser(s, 'Birinci');
+    const b = newUser(s, 'İkinci');
+    await writePost(a, {
+      content: 'birinciden',
+      pictures: [base64(pngBytes())],
+    });
+    await writePost(a, { content: 'birinciden, yazı' });
+    await writePost(b, { content: 'ikinciden' });
+    assert.deepEqual(contents(await flowOf(a)), [
+      'birinciden, yazı',
+      'birinciden',
+    ]);
+    assert.deepEqual(contents(await flowOf(b)), ['ikinciden']);
+    const { json } = await call(s, bearer(), 'get_flow', a, { limit: 1 });
+    assert.deepEqual(contents(json.Data as FlowItem[]), ['birinciden, yazı']);
+
+    for (const host of [`127.0.0.1:${s.port}`, `localhost:${s.port}`]) {
+      const answer = await postWithHost(
+        host,
+        'get_flow',
+        { Bearer: bearer() },
+        { access_token: a.token, limit: 0 },
+      );
+      const [, withPicture] = answer.Data as FlowItem[];
+      // Picture addresses come from the public origin, never from the request's Host.
+      assert.ok(
+        withPicture?.images[0]?.uri_path.uri.startsWith(
+          `${new URL(s.url).origin}/uploads/app/`,
+        ),
+        `${host}: ${withPicture?.images[0]?.uri_path.uri}`,
+      );
+    }
+  });
+
+  test('a session that ends gets no kept answer', async () => {
+    const s = server();
+    const user = newUser(s);
+    await writePost(user, { content: 'benim' });
+    assert.equal((await flowOf(user)).length, 1);
+    s.db
+      .prepare('UPDATE sessions SET revoked_at = 1 WHERE user_id = ?')
+      .run(user.userId);
+    const { json } = await call(s, bearer(), 'get_flow', user, { limit: 0 });
+    assert.equal(json.ErrorCode, -1);
+    assert.equal(json.Data, null);
+  });
+});
+
+describe('the cache itself', () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'flow-cache-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const db: Db = openDatabase(dataDir, {
+    fresh: true,
+    passwordCostLog2: TEST_SCRYPT_COST_LOG2,
+  });
+  after(() => db.close());
+  const counted = () => {
+    let builds = 0;
+    const build = () => {
+      builds += 1;
+      return Buffer.from(`answer ${builds}`);
+    };
+    return { build, builds: () => builds };
+  };
+
+  test('builds once while nothing changes; again after a write by any connection', () => {
+    const cache = new FlowCache(db);
+    const { build, builds } = counted();
+    cache.answer('a', build);
+    assert.equal(cache.answer('a', build).toString(), 'answer 1');
+    assert.equal(builds(), 1);
+
+    const elsewhere = new Database(dataPaths(dataDir).database);
+    try {
+      elsewhere
+        .prepare("UPDATE users SET fullname = fullname || '.' WHERE id = 1")
+        .run();
+    } finally {
+      elsewhere.close();
+    }
+    assert.equal(cache.answer('a', build).toString(), 'answer 2');
+    db.prepare('DELETE FROM community_members WHERE user_id = -1').run();
+    cache.answer('a', build);
+    assert.equal(builds(), 2, 'a write that changed no row changes nothing');
+  });
+
+  test('keeps nothing it built inside a transaction', () => {
+    const cache = new FlowCache(db);
+    const { build, builds } = counted();
+    assert.throws(() =>
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE users SET fullname = 'geri alınacak' WHERE id = 1",
+        ).run();
+        cache.answer('a', build);
+        throw new Error('rolled back');
+      })(),
+    );
+    cache.answer('a', build);
+    assert.equal(builds(), 2);
+  });
+
+  test('lets the least recently used answer go beyond its memory', () => {
+    const cache = new FlowCache(db, 32); // four answers of 8 bytes
+    const { build, builds } = counted();
+    for (const key of ['a', 'b', 'c']) cache.answer(key, build);
+    cache.answer('a', build);
+    cache.answer('d', build);
+    assert.equal(builds(), 4);
+    cache.answer('e', build); // one too many: b, used longest ago, goes
+    for (const key of ['a', 'c', 'd', 'e']) cache.answer(key, build);
+    assert.equal(builds(), 5);
+    cache.answer('b', build);
+    assert.equal(builds(), 6);
+  });
+});
+
+test('a database whose writes would not all be counted is refused at start', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'flow-triggers-'));
+  try {
+    openDatabase(dataDir, {
+      fresh: true,
+      passwordCostLog2: TEST_SCRYPT_COST_LOG2,
+    }).close();
+    const db = new Database(dataPaths(dataDir).database);
+    // As a later migration that rebuilt the table would leave it.
+    db.exec(`DROP TRIGGER ${FLOW_GENERATION_TRIGGERS[0]}`);
+    db.close();
+    await assert.rejects(
+      startServer({
+        port: 0,
+        dataDir,
+        firstOpenBearer: FIRST_OPEN_BEARER,
+        devIdentityProvider: true,
+        accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2 },
+      }),
+      /flow generation/,
+    );
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

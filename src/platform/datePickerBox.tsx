@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Fonts } from '../app/theme';
+import { ModalLayer } from '../ui/ModalLayer';
+import { DATE_DIALOG_TEXTS } from './datePicker.shared';
+
+interface BoxProps {
+  visible: boolean;
+  title: string;
+  onCancel: () => void;
+  testID: string;
+  /** The calendar and the buttons; drawn only while the dialog shows, so each opening starts anew. */
+  children: ReactNode;
+}
+
+/**
+ * The box of the date dialogs the app draws itself (web, iOS): a modal layer with the title over
+ * the calendar and the buttons. Escape, the back key and a tap beside it cancel.
+ */
+export function DateDialogBox({
+  visible,
+  title,
+  onCancel,
+  testID,
+  children,
+}: BoxProps) {
+  return (
+    <ModalLayer
+      visible={visible}
+      label={title}
+      onClose={onCancel}
+      testID={testID}
+    >
+      <View style={styles.box}>
+        <Text style={styles.title}>{title}</Text>
+        {visible ? children : null}
+      </View>
+    </ModalLayer>
+  );
+}
+
+/** Why "Tamam" picked nothing. */
+export function DateDialogRefusal({
+  text,
+  testID,
+}: {
+  text: string;
+  testID: string;
+}) {
+  return (
+    <Text
+      style={styles.refusal}
+      accessibilityRole="alert"
+      testID={`${testID}-refused`}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** "Vazgeç" and "Tamam". */
+export function DateDialogButtons({
+  onCancel,
+  onConfirm,
+  testID,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={`${testID}-cancel`}
+        accessibilityRole="button"
+        accessibilityLabel={DATE_DIALOG_TEXTS.cancel}
+        style={styles.button}
+        onPress={onCancel}
+      >
+        <Text style={[styles.buttonText, styles.cancel]}>
+          {DATE_DIALOG_TEXTS.cancel}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-confirm`}
+        accessibilityRole="button"
+        accessibilityLabel={DATE_DIALOG_TEXTS.confirm}
+        style={styles.button}
+        onPress={onConfirm}
+      >
+        <Text style={styles.buttonText}>{DATE_DIALOG_TEXTS.confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '90%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  title: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 17,
+    color: colors.text,
+    marginBottom: 12,
+  },
+  refusal: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 14,
+    color: colors.danger,
+    marginTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 12,
+  },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: Fonts.ExoBold,
+    fontSize: 15,
+    color: colors.brand,
+    textAlign: 'center',
+  },
+  cancel: { color: colors.danger },
+});

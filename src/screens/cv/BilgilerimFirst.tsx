@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../app/chrome/HeaderBar';
+import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { Constants, type CategoryOption } from '../../app/constants';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { colors, Fonts } from '../../app/theme';
+
+export const WELCOME_TEXTS = {
+  title: 'Aramıza hoşgeldin ',
+  why: 'En son projelerden haberdar olmak ve topluluklarda paylaşım yapabilmek için bilgilerinizi tamamlamanız gerekmektedir.',
+  choose: 'Lütfen önce kategori seçin.',
+} as const;
+
+/**
+ * The wizard's welcome: why the CV is needed, and the categories from the start-up answer. A
+ * category opens the form with its id and profile type. Sends nothing.
+ */
+export function BilgilerimFirst({ route }: ScreenProps<'BilgilerimFirst'>) {
+  const navigation = useAppNavigation();
+  const [fname] = useState(() => route.params?.fname ?? Constants.fullname);
+  // Copied when the screen is made, like every start-up list a screen shows.
+  const [categories] = useState<CategoryOption[]>(() => [
+    ...(Constants.categories ?? []),
+  ]);
+
+  return (
+    <ScreenFrame route="BilgilerimFirst">
+      <HeaderBar navigation={navigation} menu={false} />
+      <FlatList
+        data={categories}
+        keyExtractor={(category, index) => `${index}-${String(category.value)}`}
+        contentContainerStyle={styles.body}
+        ListHeaderComponent={
+          <View style={styles.welcome}>
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              testID="welcome-title"
+            >
+              {WELCOME_TEXTS.title + fname}
+            </Text>
+            <Text style={styles.line}>{WELCOME_TEXTS.why}</Text>
+            <Text style={styles.line}>{WELCOME_TEXTS.choose}</Text>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`category-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() =>
+              navigation.navigate('BilgilerimSecond', {
+                category: item.value,
+                type: item.type,
+              })
+            }
+          >
+            <Text style={styles.rowText}>{item.label}</Text>
+          </Pressable>
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32 },
+  welcome: { marginBottom: 12 },
+  title: {
+    fontFamily: Fonts.ExoBold,
+    fontSize: 20,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  line: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  rowText: { fontFamily: Fonts.ExoRegular, fontSize: 16, color: colors.text },
+  pressed: { backgroundColor: colors.titleStrip },
+});

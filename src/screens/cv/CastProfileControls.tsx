@@ -1,0 +1,193 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, Fonts } from '../../app/theme';
+
+/**
+ * The cast profile form's own controls: the buttons that open a list or the date dialog, the
+ * two-way rows, and the four-line about field.
+ */
+
+/** A field-like button showing its choice (or its hint) that opens the selector or a dialog. */
+export function ChoiceField({
+  label,
+  shown,
+  chosen,
+  icon = 'chevron-down',
+  onPress,
+  testID,
+}: {
+  /** What the button is for, read out before its choice ("Saç Rengi: Kumral"). */
+  label: string;
+  shown: string;
+  chosen: boolean;
+  icon?: 'chevron-down' | 'calendar';
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `${label}: ${shown}` : label}
+      aria-haspopup="dialog"
+      style={styles.choice}
+      onPress={onPress}
+    >
+      <Text style={styles.choiceText} numberOfLines={2}>
+        {shown}
+      </Text>
+      <Feather
+        name={icon}
+        size={icon === 'calendar' ? 18 : 14}
+        color={colors.mutedText}
+      />
+    </Pressable>
+  );
+}
+
+/** Side by side, each taking an equal share of the row. */
+export function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function RowCell({ children }: { children: ReactNode }) {
+  return <View style={styles.cell}>{children}</View>;
+}
+
+/**
+ * A question with two answers, kept as 0 (left) or 1 (right), -1 while unanswered. The chosen
+ * answer is filled with the accent blue.
+ */
+export function TwoWayRow({
+  label,
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  options: readonly [string, string];
+  value: number;
+  onChange: (code: 0 | 1) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.twoWay}>
+      <Text style={styles.question}>{label}</Text>
+      <View
+        style={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+      >
+        {options.map((option, code) => {
+          const chosen = value === code;
+          return (
+            <Pressable
+              key={option}
+              testID={`${testID}-${code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={option}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              style={[styles.answer, chosen && styles.answerChosen]}
+              onPress={() => onChange(code === 0 ? 0 : 1)}
+            >
+              <Text
+                style={[styles.answerText, chosen && styles.answerTextChosen]}
+              >
+                {option}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A four-line text with its hint as the field's name. */
+export function AboutField({
+  label,
+  testID,
+  ...rest
+}: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
+  return (
+    <TextInput
+      placeholder={label}
+      accessibilityLabel={label}
+      testID={testID}
+      placeholderTextColor={colors.mutedText}
+      multiline
+      numberOfLines={4}
+      textAlignVertical="top"
+      style={styles.about}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: -4 },
+  cell: { flex: 1, marginHorizontal: 4 },
+  choice: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.inputUnderline,
+    paddingHorizontal: 4,
+    marginHorizontal: 4,
+    marginBottom: 12,
+  },
+  choiceText: {
+    flex: 1,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+  },
+  twoWay: { marginBottom: 12 },
+  question: {
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 15,
+    color: colors.text,
+    marginBottom: 6,
+  },
+  answer: {
+    flex: 1,
+    minHeight: 44,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+  },
+  answerChosen: { backgroundColor: colors.brand },
+  answerText: {
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.black,
+  },
+  answerTextChosen: { color: colors.white },
+  about: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.inputUnderline,
+    fontFamily: Fonts.ExoRegular,
+    fontSize: 15,
+    color: colors.text,
+    padding: 8,
+    marginBottom: 12,
+  },
+});
