@@ -173,6 +173,47 @@ journey('axe: the CV lists and the add popup', async ({ page, server }) => {
 });
 
 journey(
+  'axe: the cast profile wizard, Bilgilerim and its dialogs',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    const newcomer = signInSeededUser(
+      server,
+      demoAccounts.withoutProfile.email,
+    );
+    await openApp(page, { record: newcomer });
+    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+    await audit.check(page, 'BilgilerimFirst');
+    await welcome.getByRole('button', { name: 'Oyuncu', exact: true }).click();
+    await waitForScreen(page, 'BilgilerimSecond');
+    await audit.check(page, 'BilgilerimSecond');
+
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => sessionStorage.clear());
+    await openApp(page, { record, route: 'Bilgilerim' });
+    await waitForScreen(page, 'Bilgilerim');
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="cast-fullname"]',
+          ) as HTMLInputElement | null
+        )?.value !== '',
+    );
+    await audit.check(page, 'Bilgilerim');
+    await page.getByTestId('cast-hair').click();
+    await page.getByTestId('selector').waitFor();
+    await audit.check(page, 'Bilgilerim selector');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('selector').waitFor({ state: 'detached' });
+    await page.getByTestId('cast-birthdate').click();
+    await page.getByTestId('date-dialog').waitFor();
+    await audit.check(page, 'Bilgilerim date dialog');
+    audit.assertClean();
+  },
+);
+
+journey(
   'keyboard: Login’s first stops are its form, not the locked drawer',
   async ({ page }) => {
     await openApp(page);

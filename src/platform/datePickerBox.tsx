@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   refusal: {
     fontFamily: Fonts.ExoRegular,
     fontSize: 14,
-    color: colors.danger,
+    color: colors.dangerText,
     marginTop: 8,
   },
   buttons: {
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: Fonts.ExoBold,
     fontSize: 15,
-    color: colors.brand,
+    color: colors.brandText,
     textAlign: 'center',
   },
-  cancel: { color: colors.danger },
+  cancel: { color: colors.dangerText },
 });

@@ -7,6 +7,7 @@ import { Constants, type CategoryOption } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { colors, Fonts } from '../../app/theme';
+import { Heading } from '../../ui/Heading';
 
 export const WELCOME_TEXTS = {
   title: 'Aramıza hoşgeldin ',
@@ -27,21 +28,19 @@ export function BilgilerimFirst({ route }: ScreenProps<'BilgilerimFirst'>) {
   ]);
 
   return (
-    <ScreenFrame route="BilgilerimFirst">
-      <HeaderBar navigation={navigation} menu={false} />
+    <ScreenFrame
+      route="BilgilerimFirst"
+      header={<HeaderBar navigation={navigation} menu={false} />}
+    >
       <FlatList
         data={categories}
         keyExtractor={(category, index) => `${index}-${String(category.value)}`}
         contentContainerStyle={styles.body}
         ListHeaderComponent={
           <View style={styles.welcome}>
-            <Text
-              style={styles.title}
-              accessibilityRole="header"
-              testID="welcome-title"
-            >
+            <Heading level={1} style={styles.title} testID="welcome-title">
               {WELCOME_TEXTS.title + fname}
-            </Text>
+            </Heading>
             <Text style={styles.line}>{WELCOME_TEXTS.why}</Text>
             <Text style={styles.line}>{WELCOME_TEXTS.choose}</Text>
           </View>

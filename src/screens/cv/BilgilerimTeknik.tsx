@@ -25,6 +25,7 @@ export function BilgilerimTeknik({ route }: ScreenProps<'BilgilerimTeknik'>) {
   return (
     <FormScreen
       route="BilgilerimTeknik"
+      heading="Teknik Bilgiler"
       navigation={navigation}
       back={{ name: 'BilgilerimFirst' }}
       showLoading={false}

@@ -9,7 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts, onFillText } from '../../app/theme';
+import { pressOnSpace } from '../../ui/keys';
 
 /**
  * The cast profile form's own controls: the buttons that open a list or the date dialog, the
@@ -49,6 +50,7 @@ export function ChoiceField({
         name={icon}
         size={icon === 'calendar' ? 18 : 14}
         color={colors.mutedText}
+        aria-hidden
       />
     </Pressable>
   );
@@ -100,6 +102,7 @@ export function TwoWayRow({
               aria-checked={chosen}
               style={[styles.answer, chosen && styles.answerChosen]}
               onPress={() => onChange(code === 0 ? 0 : 1)}
+              {...pressOnSpace(() => onChange(code === 0 ? 0 : 1))}
             >
               <Text
                 style={[styles.answerText, chosen && styles.answerTextChosen]}
@@ -174,11 +177,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   answerChosen: { backgroundColor: colors.brand },
-  answerText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.black,
-  },
+  // Large and bold on both, so the chosen answer's white on the brand blue keeps 3:1.
+  answerText: { ...onFillText, color: colors.black },
   answerTextChosen: { color: colors.white },
   about: {
     minHeight: 96,

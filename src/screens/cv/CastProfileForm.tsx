@@ -27,7 +27,7 @@ import {
   selectorList,
   type AnySelectorList,
 } from '../../ui/Selector';
-import { TextField } from '../../ui/TextField';
+import { NameField, TextField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import {
   AboutField,
@@ -65,6 +65,8 @@ const sessionOver: ReadonlySet<number | undefined> = new Set([
 /** How the two screens of the form differ. */
 interface Variant {
   route: Extract<RouteName, 'BilgilerimSecond' | 'Bilgilerim'>;
+  /** The screen's name for the screen reader; it shows no title. */
+  heading: string;
   back?: RouteTarget;
   menu: boolean;
   submit: string;
@@ -108,6 +110,7 @@ async function updateProfile(state: CastProfileState) {
 export const CAST_PROFILE_VARIANTS = {
   wizard: {
     route: 'BilgilerimSecond',
+    heading: 'Bilgilerim',
     menu: false,
     submit: 'KAYDET VE İLERLE',
     loadsProfile: false,
@@ -115,6 +118,7 @@ export const CAST_PROFILE_VARIANTS = {
   },
   mine: {
     route: 'Bilgilerim',
+    heading: 'Bilgilerim',
     back: { name: 'Main' },
     menu: true,
     submit: 'KAYDET',
@@ -255,12 +259,13 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   return (
     <FormScreen
       route={config.route}
+      heading={config.heading}
       navigation={server.navigation}
       back={config.back}
       menu={config.menu}
       showLoading={false}
     >
-      <TextField
+      <NameField
         label="İsim Soyisim"
         testID="cast-fullname"
         value={state.fullname ?? ''}
