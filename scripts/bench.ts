@@ -57,6 +57,7 @@ import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints, type EndpointKey } from '../src/api/endpoints';
 import {
   exportApp,
+  firstOpenBearer,
   formatDuration,
   loopbackBaseUrl,
   repoRoot,
