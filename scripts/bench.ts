@@ -42,6 +42,7 @@ import { createSession } from '../server/src/auth/sessions';
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints, type EndpointKey } from '../src/api/endpoints';
+import { benchBundle } from './bench/bundle';
 import {
   exportApp,
   firstOpenBearer,
@@ -639,6 +640,7 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
+      await section('bundle and start-up', () => benchBundle(webDir, server));
       process.stdout.write(
         `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
       );
