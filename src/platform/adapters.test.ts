@@ -17,7 +17,7 @@ type Implements<Shape, Form extends Shape> = Form;
 /**
  * Every form of every adapter — web, phone and the tests' fake, which replaces the module whole —
  * exports its whole interface: a missing or mistyped export fails the type check here. (The
- * connectivity, random and storage libraries serve phones and browsers from one form.)
+ * connectivity and storage libraries serve phones and browsers from one form.)
  */
 export type AdapterForms = [
   Implements<AlertsAdapter, typeof import('./alerts')>,
@@ -32,6 +32,7 @@ export type AdapterForms = [
   Implements<ConnectivityAdapter, typeof import('./connectivity')>,
   Implements<ConnectivityAdapter, typeof import('../test/fakes/connectivity')>,
   Implements<RandomAdapter, typeof import('./random')>,
+  Implements<RandomAdapter, typeof import('./random.native')>,
   Implements<RandomAdapter, typeof import('../test/fakes/random')>,
   Implements<{ push: PushAdapter }, typeof import('./push')>,
   Implements<{ push: PushAdapter }, typeof import('./push.native')>,
