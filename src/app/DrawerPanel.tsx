@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../ui/Picture';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

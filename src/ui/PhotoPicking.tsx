@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import {
   Pressable,
   StyleSheet,
@@ -23,6 +22,7 @@ import {
   type PickerSetting,
 } from '../platform/picker';
 import { ModalLayer } from './ModalLayer';
+import { Image } from './Picture';
 
 export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
 export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
