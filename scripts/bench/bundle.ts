@@ -67,19 +67,19 @@ export interface BundleSize {
 
 /** The JavaScript of a web export, split into what loads at start and what loads later. */
 export function bundleSize(webDir: string): BundleSize {
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const size = () => ({ files: 0, raw: 0, gzip: 0 });
-  const result = { initial: size(), lazy: size() };
-  for (const file of webBundleFiles(webDir)) {
-    const content = readFileSync(file);
-    const part = html.includes(path.basename(file))
-      ? result.initial
-      : result.lazy;
-    part.files += 1;
-    part.raw += content.length;
-    part.gzip += gzipSync(content, { level: 9 }).length;
-  }
-  return result;
+  const measure = (files: string[]) => {
+    const size = { files: files.length, raw: 0, gzip: 0 };
+    for (const file of files) {
+      const content = readFileSync(file);
+      size.raw += content.length;
+      size.gzip += gzipSync(content, { level: 9 }).length;
+    }
+    return size;
+  };
+  return {
+    initial: measure(scripts(webDir, false)),
+    lazy: measure(scripts(webDir, true)),
+  };
 }
 
 function describe(size: BundleSize): string {
@@ -157,10 +157,21 @@ export async function exportSkeleton(sourceMaps = false): Promise<string> {
 // ---------------------------------------------------------------------------------------------
 // Breakdown
 
-/** Every group of every script of a web export made with source maps. */
-export function exportBreakdown(webDir: string): Map<string, GroupCost> {
+/** The scripts index.html loads, or (`later`) the chunks fetched on an `import()`. */
+function scripts(webDir: string, later: boolean): string[] {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return webBundleFiles(webDir).filter(
+    (file) => html.includes(path.basename(file)) !== later,
+  );
+}
+
+/** Every group of the scripts loaded at start (or later) of a web export made with source maps. */
+export function exportBreakdown(
+  webDir: string,
+  later = false,
+): Map<string, GroupCost> {
   const groups = new Map<string, GroupCost>();
-  for (const file of webBundleFiles(webDir)) {
+  for (const file of scripts(webDir, later)) {
     if (!existsSync(`${file}.map`)) continue;
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
@@ -333,12 +344,19 @@ async function printExportBreakdowns(origin: string): Promise<void> {
   try {
     await exportWeb(repoRoot, appDir, { baseUrl: origin, sourceMaps: true });
     const skeleton = exportBreakdown(skeletonDir);
-    printBreakdown('skeleton', skeleton);
-    printBreakdown('app', exportBreakdown(appDir), skeleton);
+    printBreakdown('skeleton at start', skeleton);
+    printBreakdown('app at start', exportBreakdown(appDir), skeleton);
+    printLater(appDir);
   } finally {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(skeletonDir, { recursive: true, force: true });
   }
+}
+
+/** What the chunks fetched later carry, if there are any. */
+function printLater(webDir: string): void {
+  const later = exportBreakdown(webDir, true);
+  if (later.size > 0) printBreakdown('fetched later', later);
 }
 
 async function part(name: string, body: () => Promise<void>): Promise<void> {
@@ -364,7 +382,8 @@ if (
     process.exitCode = 2;
   } else {
     const reference = skeletonDir ? exportBreakdown(skeletonDir) : undefined;
-    if (reference) printBreakdown(skeletonDir!, reference);
-    printBreakdown(appDir, exportBreakdown(appDir), reference);
+    if (reference) printBreakdown(`${skeletonDir} at start`, reference);
+    printBreakdown(`${appDir} at start`, exportBreakdown(appDir), reference);
+    printLater(appDir);
   }
 }
