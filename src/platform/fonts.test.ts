@@ -2,36 +2,49 @@
 type WebFonts = typeof import('./fonts');
 const webFonts = () => jest.requireActual<WebFonts>('./fonts.ts');
 
-/** A page with a head and a font set whose loads the test settles, family by family. */
-function fakePage(settle: (family: string) => Promise<unknown>) {
-  const rules: string[] = [];
+/**
+ * A page whose font set records the faces added to it; each face's load is settled by the test,
+ * family by family. `withFontLoading: false` is a browser without the font loading interface.
+ */
+function fakePage(
+  settle: (family: string) => Promise<unknown> = async () => undefined,
+  { withFontLoading = true } = {},
+) {
+  const added: { family: string; source: string }[] = [];
   const loads: string[] = [];
+  const rules: string[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+    load() {
+      loads.push(this.family);
+      return settle(this.family);
+    }
+  }
   const style = {
     id: '',
     appendChild: (node: { text: string }) => rules.push(node.text),
   };
-  let inHead = false;
   const doc = {
-    getElementById: (id: string) => (inHead && style.id === id ? style : null),
+    defaultView: withFontLoading ? { FontFace: FakeFontFace } : {},
+    fonts: withFontLoading
+      ? { add: (face: FakeFontFace) => added.push({ ...face }) }
+      : undefined,
+    getElementById: (id: string) => (style.id === id ? style : null),
     createElement: () => style,
     createTextNode: (text: string) => ({ text }),
-    head: { appendChild: () => (inHead = true) },
-    fonts: {
-      load: (font: string) => {
-        const family = JSON.parse(font.replace(/^16px /, '')) as string;
-        loads.push(family);
-        return settle(family);
-      },
-    },
+    head: { appendChild: () => undefined },
   };
-  return { doc: doc as unknown as Document, rules, loads };
+  return { doc: doc as unknown as Document, added, loads, rules };
 }
 
 beforeEach(() => jest.resetModules());
 
 describe('browser fonts', () => {
-  it('writes one rule per face with its address and waits for every face', async () => {
-    const page = fakePage(async () => []);
+  it('adds one face per family with its file and waits for every face', async () => {
+    const page = fakePage();
     const error = await webFonts().loadFaces(
       {
         'Exo-Regular': '/assets/Exo_400Regular.ttf',
@@ -40,15 +53,15 @@ describe('browser fonts', () => {
       page.doc,
     );
     expect(error).toBeNull();
-    expect(page.rules).toEqual([
-      '@font-face{font-family:"Exo-Regular";src:url("/assets/Exo_400Regular.ttf");font-display:auto}',
-      '@font-face{font-family:"Exo-Bold";src:url("/assets/Exo_700Bold.ttf");font-display:auto}',
+    expect(page.added).toEqual([
+      { family: 'Exo-Regular', source: 'url("/assets/Exo_400Regular.ttf")' },
+      { family: 'Exo-Bold', source: 'url("/assets/Exo_700Bold.ttf")' },
     ]);
     expect(page.loads).toEqual(['Exo-Regular', 'Exo-Bold']);
   });
 
   it('a face loaded once is not loaded again', async () => {
-    const page = fakePage(async () => []);
+    const page = fakePage();
     const fonts = webFonts();
     await fonts.loadFaces({ 'Exo-Regular': '/a.ttf' }, page.doc);
     await fonts.loadFaces(
@@ -56,20 +69,19 @@ describe('browser fonts', () => {
       page.doc,
     );
     expect(page.loads).toEqual(['Exo-Regular', 'Exo-Bold']);
-    expect(page.rules).toHaveLength(2);
   });
 
   it.each([
-    ['a file that fails', async () => Promise.reject(new Error('404'))],
-    // Never settles: the timeout gives up on it.
+    ['a file that fails', () => Promise.reject(new Error('404'))],
+    // Never settles: the time-out gives up on it.
     ['a file that never arrives', () => new Promise(() => {})],
   ])(
-    '%s: the others still load and the failure is reported',
+    '%s: the other faces still load and the failure is reported',
     async (_name, failing) => {
       jest.useFakeTimers();
       try {
         const page = fakePage((family) =>
-          family === 'Exo-Bold' ? failing() : Promise.resolve([]),
+          family === 'Exo-Bold' ? failing() : Promise.resolve(),
         );
         const fonts = webFonts();
         const done = fonts.loadFaces(
@@ -77,8 +89,7 @@ describe('browser fonts', () => {
           page.doc,
         );
         await jest.advanceTimersByTimeAsync(fonts.FACE_TIMEOUT_MS);
-        const error = await done;
-        expect(error).toBeInstanceOf(Error);
+        expect(await done).toBeInstanceOf(Error);
         expect(page.loads).toEqual(['Exo-Regular', 'Exo-Bold']);
       } finally {
         jest.useRealTimers();
@@ -87,9 +98,21 @@ describe('browser fonts', () => {
   );
 
   it('an asset id, which has no address in a browser, counts as a failed face', async () => {
-    const page = fakePage(async () => []);
+    const page = fakePage();
     const error = await webFonts().loadFaces({ 'Exo-Regular': 12 }, page.doc);
     expect(error?.message).toMatch('Exo-Regular');
-    expect(page.rules).toEqual([]);
+    expect(page.added).toEqual([]);
+  });
+
+  it('without the font loading interface: CSS rules, nothing to wait on', async () => {
+    const page = fakePage(undefined, { withFontLoading: false });
+    const error = await webFonts().loadFaces(
+      { 'Exo-Regular': '/a.ttf' },
+      page.doc,
+    );
+    expect(error).toBeNull();
+    expect(page.rules).toEqual([
+      '@font-face{font-family:"Exo-Regular";src:url("/a.ttf");font-display:auto}',
+    ]);
   });
 });

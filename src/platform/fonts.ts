@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import type { FontFaces, FontFile, FontsAdapter } from './fonts.shared';
 
 /**
- * Browsers get the faces from CSS: one `@font-face` rule per family in a style element of the
- * page, then the page's font set loads each face before the first screen. A face that has not
- * loaded after this long counts as failed.
+ * Browsers get the faces as `@font-face` declarations of our own: each family is added to the
+ * page's font set as a face (the script form of the CSS rule), which then loads its file before
+ * the first screen. Where the font loading interface is missing, a CSS rule in a style element
+ * of the page declares it, with nothing to wait on. A face that has not loaded after this long
+ * counts as failed.
  */
 export const FACE_TIMEOUT_MS = 12_000;
 
@@ -53,8 +55,16 @@ function loadFace(
   if (known) return known;
   const url = fileUrl(file);
   let load: Promise<void>;
+  const FontFaceClass = doc.defaultView?.FontFace;
   if (url === null) {
     load = Promise.reject(new Error(`${family}: the font file has no address`));
+  } else if (FontFaceClass && doc.fonts) {
+    // A face added from script loads when asked; a CSS rule only once a style pass has seen it.
+    const face = new FontFaceClass(family, `url(${JSON.stringify(url)})`, {
+      display: 'auto',
+    });
+    doc.fonts.add(face);
+    load = withTimeout(face.load(), family);
   } else {
     let style = doc.getElementById(STYLE_ID);
     if (!style) {
@@ -63,10 +73,7 @@ function loadFace(
       doc.head.appendChild(style);
     }
     style.appendChild(doc.createTextNode(fontFaceRule(family, url)));
-    // Without the font loading interface the rule still applies; there is just nothing to wait on.
-    load = doc.fonts
-      ? withTimeout(doc.fonts.load(`16px ${JSON.stringify(family)}`), family)
-      : Promise.resolve();
+    load = Promise.resolve();
   }
   faceLoads.set(family, load);
   return load;

@@ -4,58 +4,36 @@ import type {
   ImageProps,
   ImageSource,
 } from 'expo-image';
-import {
-  Image as PlatformImage,
-  type ImageResizeMode,
-  type ImageStyle,
-  type ImageURISource,
-  type StyleProp,
-} from 'react-native';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * The web form of the app's picture: React Native's image, which the browser draws, behind the
- * props of expo-image that the app uses (source, contentFit, onLoad with the picture's size,
- * onError, the accessibility and test props). expo-image's own features (placeholders,
- * transitions, cache policies) are not drawn on the web.
+ * The web form of the app's picture: the browser's own `<img>` in a frame that takes the layout,
+ * test and accessibility props, behind the props of expo-image the app uses (source, contentFit,
+ * onLoad with the picture's size, onError). It draws what expo-image draws on the web: the
+ * picture fitted into the frame, loaded lazily, its label as the `alt` text. expo-image's own
+ * features (placeholders, transitions, cache policies, tints) are not drawn.
  */
 
-const resizeModes: Record<ImageContentFit, ImageResizeMode> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'stretch',
-  // React Native's web image centres and only ever scales a picture down.
-  none: 'center',
-  'scale-down': 'center',
-};
-
-/** The one address to show, as React Native's image takes it (no intrinsic size: as expo-image). */
-export function platformSource(
-  source: ImageProps['source'],
-): ImageURISource | number | undefined {
+/** The one address to show; bundled pictures are addresses (or sources holding one) on the web. */
+export function sourceUri(source: ImageProps['source']): string | undefined {
   const first = Array.isArray(source) ? source[0] : source;
-  if (first === null || first === undefined) return undefined;
-  if (typeof first === 'number') return first;
-  if (typeof first === 'string') return { uri: first };
-  const uri = (first as ImageSource).uri;
-  return typeof uri === 'string' ? { uri } : undefined;
+  if (typeof first === 'string') return first;
+  if (first !== null && typeof first === 'object') {
+    const { uri } = first as ImageSource;
+    if (typeof uri === 'string') return uri;
+  }
+  return undefined;
 }
 
-/** What the browser reports of a loaded picture, as expo-image's load event. */
-export function loadEventData(nativeEvent: unknown): ImageLoadEventData {
-  const event = (nativeEvent ?? {}) as {
-    source?: { uri?: string; width?: number; height?: number };
-    target?: {
-      currentSrc?: string;
-      naturalWidth?: number;
-      naturalHeight?: number;
-    };
-  };
+/** A loaded `<img>` as expo-image's load event. */
+export function loadEventData(image: HTMLImageElement): ImageLoadEventData {
   return {
     cacheType: 'none',
     source: {
-      url: event.source?.uri ?? event.target?.currentSrc ?? '',
-      width: event.source?.width ?? event.target?.naturalWidth ?? 0,
-      height: event.source?.height ?? event.target?.naturalHeight ?? 0,
+      url: image.currentSrc || image.src,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
       mediaType: null,
     },
   };
@@ -67,18 +45,16 @@ export function Image({
   contentFit = 'cover',
   onLoad,
   onError,
-  onLoadStart,
   onLoadEnd,
   accessibilityLabel,
   alt,
-  accessibilityRole,
   blurRadius,
-  tintColor,
   // expo-image's own features, which this form does not draw.
   placeholder: _placeholder,
   placeholderContentFit: _placeholderContentFit,
   contentPosition: _contentPosition,
   transition: _transition,
+  tintColor: _tintColor,
   priority: _priority,
   loading: _loading,
   cachePolicy: _cachePolicy,
@@ -86,6 +62,7 @@ export function Image({
   recyclingKey: _recyclingKey,
   autoplay: _autoplay,
   sfEffect: _sfEffect,
+  onLoadStart: _onLoadStart,
   onProgress: _onProgress,
   onDisplay: _onDisplay,
   defaultSource: _defaultSource,
@@ -101,25 +78,41 @@ export function Image({
   draggable: _draggable,
   ...viewProps
 }: ImageProps) {
-  const label = accessibilityLabel ?? alt;
+  const uri = sourceUri(source);
+  const picture: CSSProperties = {
+    ...pictureStyle,
+    objectFit: contentFit satisfies ImageContentFit,
+    filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
+  };
   return (
-    <PlatformImage
-      {...viewProps}
-      source={platformSource(source)}
-      style={style as StyleProp<ImageStyle>}
-      resizeMode={resizeModes[contentFit]}
-      accessibilityLabel={label}
-      // A labelled picture is an image to the reader, as expo-image's <img alt> is.
-      accessibilityRole={accessibilityRole ?? (label ? 'image' : undefined)}
-      blurRadius={blurRadius ?? undefined}
-      tintColor={tintColor ?? undefined}
-      onLoad={onLoad && ((event) => onLoad(loadEventData(event.nativeEvent)))}
-      onError={
-        onError &&
-        ((event) => onError({ error: String(event.nativeEvent.error) }))
-      }
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-    />
+    <View {...viewProps} style={[styles.frame, style as StyleProp<ViewStyle>]}>
+      {uri === undefined ? null : (
+        <img
+          src={uri}
+          alt={accessibilityLabel ?? alt ?? ''}
+          loading="lazy"
+          draggable={false}
+          style={picture}
+          onLoad={(event: SyntheticEvent<HTMLImageElement>) => {
+            onLoad?.(loadEventData(event.currentTarget));
+            onLoadEnd?.();
+          }}
+          onError={() => {
+            onError?.({ error: `Failed to load image from url: ${uri}` });
+            onLoadEnd?.();
+          }}
+        />
+      )}
+    </View>
   );
 }
+
+const pictureStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+};
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
