@@ -13,7 +13,7 @@ import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,7 +35,6 @@ function Frame() {
         style={styles.center}
         onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}
       >
-        <Image source={{ uri: 'logo.png' }} style={styles.logo} />
         <Pressable accessibilityRole="button" accessibilityLabel="Menü">
           <Feather name="menu" size={30} />
         </Pressable>
@@ -64,5 +63,4 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 90, height: 90 },
 });
