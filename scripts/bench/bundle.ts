@@ -4,7 +4,9 @@
  * - The skeleton (bench/skeleton: the app's frame with the same navigation and platform libraries
  *   and no screens) is copied under `.expo/`, where it resolves the app's own node_modules, and
  *   exported like the app; the two bundles' gzip sizes and their ratio are printed, the JavaScript
- *   loaded at start apart from the chunks fetched later (`import()`).
+ *   loaded at start apart from the chunks fetched later (`import()`). Both are tree-shaken, as
+ *   app.config.ts has web exports be, unless `EXPO_UNSTABLE_TREE_SHAKING=0` and
+ *   `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0` turn it off for both.
  * - `BENCH_BREAKDOWN=1` also exports both with source maps and prints what each package and each
  *   app folder costs in gzip, and the packages only the app carries.
  * - Start-up in headless Chromium at 1× and 4× CPU (`Emulation.setCPUThrottlingRate`), medians of
@@ -129,7 +131,11 @@ function stageSkeleton(): string {
 async function exportWeb(
   projectDir: string,
   outDir: string,
-  options: { baseUrl?: string; sourceMaps?: boolean } = {},
+  options: {
+    baseUrl?: string;
+    sourceMaps?: boolean;
+    env?: NodeJS.ProcessEnv;
+  } = {},
 ): Promise<void> {
   const tmp = path.join(repoRoot, '.expo', 'export-tmp');
   mkdirSync(tmp, { recursive: true });
@@ -138,6 +144,7 @@ async function exportWeb(
     CI: '1',
     TMPDIR: tmp,
     BENCH_APP_ROOT: repoRoot,
+    ...options.env,
   };
   if (options.baseUrl) env.base_url = options.baseUrl;
   const args = ['expo', 'export', '--clear', '--platform', 'web'];
@@ -147,10 +154,21 @@ async function exportWeb(
   if (code !== 0) throw new Error(`expo export of ${projectDir} failed`);
 }
 
+/**
+ * The switches app.config.ts turns on for a web-only export (tree shaking), unless the
+ * environment sets them: the skeleton is built the same way as the app.
+ */
+const treeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH:
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+  EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+};
+const treeShaken = /^(1|true)$/i.test(treeShaking.EXPO_UNSTABLE_TREE_SHAKING);
+
 /** The skeleton's web export in a temporary folder; the caller removes it. */
 export async function exportSkeleton(sourceMaps = false): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'bench-skeleton-web-'));
-  await exportWeb(stageSkeleton(), outDir, { sourceMaps });
+  await exportWeb(stageSkeleton(), outDir, { sourceMaps, env: treeShaking });
   return outDir;
 }
 
@@ -319,7 +337,7 @@ export async function benchBundle(
       const app = bundleSize(webDir);
       const skeleton = bundleSize(skeletonDir);
       process.stdout.write(
-        `web bundle (skeleton exported in ${formatDuration(performance.now() - started)}):\n` +
+        `web bundle, ${treeShaken ? 'tree-shaken' : 'not tree-shaken'} (skeleton exported in ${formatDuration(performance.now() - started)}):\n` +
           `  app:      ${describe(app)}\n` +
           `  skeleton: ${describe(skeleton)}\n` +
           `  ratio at start: ${(app.initial.gzip / skeleton.initial.gzip).toFixed(3)}×` +
