@@ -14,7 +14,7 @@
  *   and rendered), the first-open answer, and the hand-over from that answer to `Hub` less the
  *   app's deliberate 500 ms.
  *
- * `node --import tsx scripts/bench/bundle.ts <web export> [<web export>]` prints the breakdown of
+ * `node --import tsx scripts/bench/bundle.ts <app export> [<skeleton export>]` prints the breakdown of
  * exports made with `--source-maps`.
  */
 import {
