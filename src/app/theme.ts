@@ -19,8 +19,6 @@ export const colors = {
 
 export const Fonts = {
   Montserrat: 'Montserrat-Regular',
-  MontserratLight: 'Montserrat-Light',
-  MontserratBlack: 'Montserrat-Black',
   ExoRegular: 'Exo-Regular',
   ExoLight: 'Exo-Light',
   ExoSemiBold: 'Exo-SemiBold',

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../ui/Picture';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
