@@ -31,6 +31,27 @@ if (problem) {
   throw new Error(problem);
 }
 
+/**
+ * A web-only export (`expo export --platform web`) is tree-shaken: unused exports of the libraries
+ * leave the bundle, which roughly halves it, and every browser journey passes on such a build.
+ * Phone bundles are left as they are until the option has been tried on phones. The bundler
+ * reads these switches after it has read this configuration.
+ */
+function exportsWebOnly(argv: readonly string[]): boolean {
+  if (!argv.includes('export')) return false;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const platform =
+    at >= 0
+      ? argv[at + 1]
+      : argv.find((arg) => arg.startsWith('--platform='))?.slice(11);
+  return platform === 'web';
+}
+
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 export type AppConfigValues = typeof appConfig;
 
 /**
@@ -83,7 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'onesignal-expo-plugin',
       {
         // APNs environment of the push entitlement: development builds vs store builds.
-        mode: process.env.push_mode === 'production' ? 'production' : 'development',
+        mode:
+          process.env.push_mode === 'production' ? 'production' : 'development',
         iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
         // The app never asks for the location: leave the push SDK's location module out.
         disableLocation: true,

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { firstOpenBearer } from '../scripts/lib/tooling.mjs';
 import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
-import { orderedFields } from '../src/api/contract/codec';
-import type { CastProfileWithWebsite } from '../src/api/contract/cv';
-import { endpoints } from '../src/api/endpoints';
+import { fillWebsiteProfile } from './castProfileForm';
 import {
   e2eSuite,
   isOnScreen,
@@ -17,75 +13,9 @@ import {
   waitForAlert,
   waitForScreen,
   waitUntilOnScreen,
-  withDatabase,
-  type AppServer,
-  type SessionRecord,
 } from './harness';
 
 const { journey } = e2eSuite();
-
-/**
- * Creates the user's cast profile through the API, as the wizard's form does, answering "Evet"
- * to both questions; the journey then goes on where the wizard leads after it.
- */
-async function createCastProfile(server: AppServer, record: SessionRecord) {
-  const ids = withDatabase(server, (db) => ({
-    category: db
-      .prepare(
-        'SELECT id FROM categories WHERE profile_type = 1 ORDER BY position',
-      )
-      .get() as { id: number },
-    district: db
-      .prepare('SELECT id FROM districts WHERE city_id = 34 ORDER BY id')
-      .get() as { id: number },
-  }));
-  const handshake = (await (
-    await fetch(new URL(endpoints.first_open.path, server.origin), {
-      method: 'POST',
-      headers: {
-        Bearer: firstOpenBearer(),
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        device_id: `e2e-${randomBytes(6).toString('hex')}`,
-        access_token: null,
-        player_id: null,
-      }),
-    })
-  ).json()) as { Bearer: string };
-  const body: CastProfileWithWebsite = {
-    category_id: String(ids.category.id),
-    profile_type: '1',
-    fullname: record.fullname,
-    phone: '0 (532) 123 45 67',
-    birthdate: String(Math.floor(Date.UTC(1995, 4, 20) / 1000)),
-    description: '',
-    city_id: '34',
-    district_id: String(ids.district.id),
-    gender: '0',
-    instagram: '',
-    facebook: '',
-    education: '0',
-    experiment: '0',
-    website: '',
-    access_token: record.access_token ?? '',
-  };
-  const form = new FormData();
-  for (const [name, value] of orderedFields('create_cast_profile', body)) {
-    form.append(name, value);
-  }
-  const answer = (await (
-    await fetch(new URL(endpoints.create_cast_profile.path, server.origin), {
-      method: 'POST',
-      headers: { Bearer: handshake.Bearer },
-      body: form,
-    })
-  ).json()) as { Status: boolean; Message?: string };
-  if (answer.Status !== true) {
-    throw new Error(`the cast profile was refused: ${String(answer.Message)}`);
-  }
-}
 
 /** A PNG of its own size, drawn with the server's encoder, to tell the pictures apart. */
 function pngFile(name: string, width: number, height: number) {
@@ -177,9 +107,11 @@ journey(
   'the wizard after the cast profile: experiences, educations and photos to Main; the drawer’s lists show them',
   async ({ page, server }) => {
     const record = await signUp(server, 'Ece Yıldız');
-    await createCastProfile(server, record);
-    // Where the form leads for "Evet" / "Evet".
-    await openApp(page, { record, route: 'DeneyimlerimFirst?edu=0' });
+    // The wizard from its form: "Evet" / "Evet" leads to the experiences, then the educations.
+    await openApp(page, {
+      record: { ...record, hasProfile: false, profile_count: 0 },
+    });
+    await fillWebsiteProfile(page, { experience: 0, education: 0 });
     const experiences = await waitForScreen(page, 'DeneyimlerimFirst');
     await experiences
       .getByText('Deneyimlerinizi bu ekrandan girebilirsiniz.')

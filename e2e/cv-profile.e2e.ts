@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CastProfileMessages } from '../server/src/api/handlers/castProfile';
+import {
+  choose,
+  chooseDistrict,
+  field,
+  pickBirthDate,
+  waitForValue,
+} from './castProfileForm';
 import {
   e2eSuite,
   openApp,
@@ -19,70 +26,6 @@ const { journey } = e2eSuite();
 
 /** Passwords are hashed at full cost on registration, so its answer may take a moment. */
 const answerTimeout = 30_000;
-
-const field = (page: Page, testID: string) => page.getByTestId(testID);
-
-/** Waits until the field holds `value` (an answer fills it). */
-async function waitForValue(target: Locator, value: string) {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if ((await target.inputValue()) === value) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.equal(await target.inputValue(), value);
-}
-
-/**
- * Taps the row `row` of the open selector. Its list draws only the rows near the top at first:
- * scroll it until the row is there.
- */
-async function tapRow(page: Page, row: string) {
-  const selector = page.getByTestId('selector');
-  const target = selector.getByRole('button', { name: row, exact: true });
-  const box = await page.getByTestId('selector-box').boundingBox();
-  assert.ok(box, 'the selector box is laid out');
-  for (let tries = 0; tries < 60 && (await target.count()) === 0; tries += 1) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 300);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
-  await selector.waitFor({ state: 'detached' });
-}
-
-/** Opens the pop-up selector with `button` and taps the row `row`. */
-async function choose(page: Page, button: string, row: string) {
-  await field(page, button).click();
-  await page.getByTestId('selector').waitFor();
-  await tapRow(page, row);
-}
-
-/** The district list arrives after the city is chosen: until then the button says so. */
-async function chooseDistrict(page: Page, row: string) {
-  const selector = page.getByTestId('selector');
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    await field(page, 'places-district').click();
-    if (await selector.isVisible().catch(() => false)) break;
-    const warning = page.getByTestId('alert');
-    if (await warning.isVisible().catch(() => false)) {
-      await warning.getByText('Tamam', { exact: true }).click();
-      await warning.waitFor({ state: 'detached' });
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await tapRow(page, row);
-}
-
-/** Picks the birth day in the browser's date input of the app's dialog. */
-async function pickBirthDate(page: Page, isoDay: string, shown: string) {
-  await field(page, 'cast-birthdate').click();
-  await page.getByTestId('date-dialog-input').fill(isoDay);
-  await page.getByTestId('date-dialog-confirm').click();
-  await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
-  assert.ok((await field(page, 'cast-birthdate').innerText()).includes(shown));
-}
 
 async function openMyInformation(page: Page) {
   await page.getByTestId('header-menu').filter({ visible: true }).click();

@@ -39,8 +39,6 @@ import {
   launchChromium,
   newAppContext,
   openApp,
-  probes,
-  signUp,
   startAppServer,
   withDatabase,
   type AppServer,
@@ -55,6 +53,7 @@ import {
 import { dataPaths, seedPicturesDir } from '../server/src/paths';
 import { MAX_FLOW_ITEMS } from '../server/src/social/posts';
 import { endpoints, type EndpointKey } from '../src/api/endpoints';
+import { benchBundle } from './bench/bundle';
 import {
   exportApp,
   firstOpenBearer,
@@ -66,7 +65,6 @@ import {
 
 const port = Number(process.env.BENCH_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const mandatedWaitMs = 500;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -90,43 +88,6 @@ function bundleSize(webDir: string) {
   return { files: files.length, raw, gzip };
 }
 
-async function measureHandOver(server: AppServer): Promise<number[]> {
-  const browser = await launchChromium();
-  const samples: number[] = [];
-  try {
-    const record = await signUp(server, 'Ölçüm Kullanıcısı');
-    for (let i = 0; i < runs; i += 1) {
-      const context = await newAppContext(browser);
-      try {
-        const page = await context.newPage();
-        await openApp(page, { record, origin: server.origin });
-        await page.waitForFunction(
-          () => 'screen-Hub' in window.__e2eProbes.firstSeen,
-          null,
-          {
-            timeout: 20_000,
-          },
-        );
-        const { firstSeen, firstOpenAnsweredAt } = await probes(page);
-        const hubAt = firstSeen['screen-Hub'];
-        if (firstOpenAnsweredAt === null || hubAt === undefined) {
-          process.stdout.write(
-            `  run ${i + 1}: no first-open answer was seen\n`,
-          );
-          continue;
-        }
-        const overhead = hubAt - firstOpenAnsweredAt - mandatedWaitMs;
-        samples.push(overhead);
-        process.stdout.write(`  run ${i + 1}: ${overhead.toFixed(1)} ms\n`);
-      } finally {
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  return samples;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The flow
@@ -784,18 +745,7 @@ async function main() {
 
     const server = await startAppServer(webDir, port);
     try {
-      await section('start-up hand-over', async () => {
-        process.stdout.write(
-          `first-open answer → Hub, less the ${mandatedWaitMs} ms wait:\n`,
-        );
-        const samples = await measureHandOver(server);
-        if (samples.length > 0) {
-          process.stdout.write(
-            `  median of ${samples.length}: ${median(samples).toFixed(1)} ms ` +
-              `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})\n`,
-          );
-        }
-      });
+      await section('bundle and start-up', () => benchBundle(webDir, server));
       await section('flow', () => benchFlow(server));
       await section('post body', benchMultipart);
       await section('local server', () =>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+import { Image } from '../ui/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/request';

@@ -1,5 +1,5 @@
-import { useFonts } from 'expo-font';
-import { Image } from 'expo-image';
+import { useFonts } from '../platform/fonts';
+import { Image } from '../ui/Picture';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

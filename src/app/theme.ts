@@ -44,8 +44,6 @@ export const colors = {
 
 export const Fonts = {
   Montserrat: 'Montserrat-Regular',
-  MontserratLight: 'Montserrat-Light',
-  MontserratBlack: 'Montserrat-Black',
   ExoRegular: 'Exo-Regular',
   ExoLight: 'Exo-Light',
   ExoSemiBold: 'Exo-SemiBold',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AlertsAdapter } from './alerts.shared';
 import type { ConnectivityAdapter } from './connectivity.shared';
 import type { DeviceAdapter } from './device.shared';
+import type { FontsAdapter } from './fonts.shared';
 import type { PickerAdapter } from './picker.shared';
 import type { PushAdapter } from './push.shared';
 import type { RandomAdapter } from './random.shared';
@@ -17,7 +18,8 @@ type Implements<Shape, Form extends Shape> = Form;
 /**
  * Every form of every adapter — web, phone and the tests' fake, which replaces the module whole —
  * exports its whole interface: a missing or mistyped export fails the type check here. (The
- * connectivity, random and storage libraries serve phones and browsers from one form.)
+ * connectivity and storage libraries serve phones and browsers from one form; the fonts have no
+ * fake, as the phones' form already runs under Jest.)
  */
 export type AdapterForms = [
   Implements<AlertsAdapter, typeof import('./alerts')>,
@@ -32,6 +34,7 @@ export type AdapterForms = [
   Implements<ConnectivityAdapter, typeof import('./connectivity')>,
   Implements<ConnectivityAdapter, typeof import('../test/fakes/connectivity')>,
   Implements<RandomAdapter, typeof import('./random')>,
+  Implements<RandomAdapter, typeof import('./random.native')>,
   Implements<RandomAdapter, typeof import('../test/fakes/random')>,
   Implements<{ push: PushAdapter }, typeof import('./push')>,
   Implements<{ push: PushAdapter }, typeof import('./push.native')>,
@@ -52,6 +55,8 @@ export type AdapterForms = [
   Implements<{ social: SocialAdapter }, typeof import('./social.native')>,
   Implements<{ social: SocialAdapter }, typeof import('../test/fakes/social')>,
   Implements<{ storage: StorageAdapter }, typeof import('./storage')>,
+  Implements<FontsAdapter, typeof import('./fonts')>,
+  Implements<FontsAdapter, typeof import('./fonts.native')>,
 ];
 
 /**

@@ -44,3 +44,87 @@ describe('editsFor', () => {
     expect(editsFor(setting, size)).toEqual(edits);
   });
 });
+
+// The browser's picker and editor, which the adapter fetches on its first pick.
+const mockLaunchLibrary = jest.fn();
+const mockLaunchCamera = jest.fn();
+const mockManipulate = jest.fn();
+const mockFetchLibraries = jest.fn();
+jest.mock('./pickerLibraries', () => ({
+  fetchPickerLibraries: mockFetchLibraries,
+}));
+
+describe('browser picks', () => {
+  const picked = {
+    canceled: false,
+    assets: [{ uri: 'blob:photo', width: 1200, height: 800 }],
+  };
+  const libraries = [
+    {
+      launchImageLibraryAsync: mockLaunchLibrary,
+      launchCameraAsync: mockLaunchCamera,
+    },
+    { manipulateAsync: mockManipulate },
+  ];
+
+  beforeEach(() => {
+    jest.resetModules();
+    mockFetchLibraries.mockReset().mockResolvedValue(libraries);
+    mockLaunchLibrary.mockReset().mockResolvedValue(picked);
+    mockLaunchCamera.mockReset().mockResolvedValue(picked);
+    mockManipulate
+      .mockReset()
+      .mockResolvedValue({ uri: 'data:edited', base64: 'QUJD' });
+  });
+
+  const browserPicker = () =>
+    jest.requireActual<typeof import('./picker')>('./picker.ts');
+
+  it('fetches nothing until the first pick, and once for many picks', async () => {
+    const picker = browserPicker();
+    expect(mockFetchLibraries).not.toHaveBeenCalled();
+    await picker.pickFromGallery('cropped');
+    await picker.takePhoto('uncropped');
+    expect(mockFetchLibraries).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gallery', 'pickFromGallery', mockLaunchLibrary],
+    ['camera', 'takePhoto', mockLaunchCamera],
+  ] as const)(
+    'the %s: the picture is cropped, encoded as JPEG and handed back',
+    async (_source, method, launch) => {
+      const result = await browserPicker()[method]('cropped');
+      expect(result).toEqual({ path: 'data:edited', data: 'QUJD' });
+      expect(launch).toHaveBeenCalledTimes(1);
+      expect(mockManipulate).toHaveBeenCalledWith(
+        'blob:photo',
+        expect.arrayContaining([{ resize: { width: 400, height: 400 } }]),
+        expect.objectContaining({
+          format: jest.requireActual<typeof import('expo-image-manipulator')>(
+            'expo-image-manipulator',
+          ).SaveFormat.JPEG,
+          base64: true,
+        }),
+      );
+    },
+  );
+
+  it('a cancelled pick gives null and edits nothing', async () => {
+    mockLaunchLibrary.mockResolvedValue({ canceled: true, assets: null });
+    expect(await browserPicker().pickFromGallery('uncropped')).toBeNull();
+    expect(mockManipulate).not.toHaveBeenCalled();
+  });
+
+  it('a picker that cannot be fetched gives null, and the next pick fetches it again', async () => {
+    mockFetchLibraries.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const picker = browserPicker();
+    expect(await picker.pickFromGallery('uncropped')).toBeNull();
+    expect(mockLaunchLibrary).not.toHaveBeenCalled();
+    expect(await picker.pickFromGallery('uncropped')).toEqual({
+      path: 'data:edited',
+      data: 'QUJD',
+    });
+    expect(mockFetchLibraries).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,9 +1,5 @@
-import {
-  manipulateAsync,
-  SaveFormat,
-  type Action,
-} from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as Manipulator from 'expo-image-manipulator';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { PickerResult } from '../api/photos';
 
@@ -14,6 +10,7 @@ import {
   type PickerAdapter,
   type PickerSetting,
 } from './picker.shared';
+import { fetchPickerLibraries } from './pickerLibraries';
 
 export type { PickerSetting } from './picker.shared';
 
@@ -22,6 +19,34 @@ export type { PickerSetting } from './picker.shared';
  * metadata (location included). A cancelled pick or a refused permission gives null. Phones use
  * picker.native.ts; browsers pick a file and crop or scale it here.
  */
+
+/**
+ * The browser's picker and editor are fetched on the first pick, not with the app: most visits
+ * never pick a photo. A fetch that fails is tried again on the next pick.
+ */
+let libraries: ReturnType<typeof fetchPickerLibraries> | undefined;
+
+function loadLibraries(): ReturnType<typeof fetchPickerLibraries> {
+  libraries ??= fetchPickerLibraries().catch((error: unknown) => {
+    libraries = undefined;
+    throw error;
+  });
+  return libraries;
+}
+
+async function manipulateAsync(
+  ...args: Parameters<typeof Manipulator.manipulateAsync>
+): ReturnType<typeof Manipulator.manipulateAsync> {
+  const [, manipulator] = await loadLibraries();
+  return manipulator.manipulateAsync(...args);
+}
+
+/** The editor's output format, without loading the editor for its enum. */
+const SaveFormat = {
+  JPEG: 'jpeg' as Manipulator.SaveFormat.JPEG,
+};
+
+type Action = Manipulator.Action;
 
 interface Size {
   width: number;
@@ -90,11 +115,30 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
   exif: false,
 };
 
+/** Opens the picker once it has loaded; a picker that cannot load counts as no pick. */
+async function open(
+  launch: (
+    picker: typeof ImagePicker,
+  ) => Promise<ImagePicker.ImagePickerResult>,
+  setting: PickerSetting,
+): Promise<PickerResult | null> {
+  let picker: typeof ImagePicker;
+  try {
+    [picker] = await loadLibraries();
+  } catch {
+    return null;
+  }
+  return finish(launch(picker), setting);
+}
+
 export const { pickFromGallery, takePhoto }: PickerAdapter = {
   pickFromGallery(setting) {
-    return finish(ImagePicker.launchImageLibraryAsync(pickerOptions), setting);
+    return open(
+      (picker) => picker.launchImageLibraryAsync(pickerOptions),
+      setting,
+    );
   },
   takePhoto(setting) {
-    return finish(ImagePicker.launchCameraAsync(pickerOptions), setting);
+    return open((picker) => picker.launchCameraAsync(pickerOptions), setting);
   },
 };

@@ -15,7 +15,6 @@ import {
   type KitHandlers,
 } from './kit';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import {
   takePhoto,
   type PickerSetting,
 } from '../platform/picker';
+import { Image } from './Picture';
 
 export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
 export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';

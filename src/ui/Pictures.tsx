@@ -1,8 +1,9 @@
 /** The pictures' rules for the screen reader: the logo says the app's name, decoration says nothing. */
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
 import identity from '../../config/app-identity.json';
+import { Image } from './Picture';
 
 /** The app's name, as the logo says it. */
 export const APP_NAME = identity.name;

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickerResult } from '../api/photos';
 import { colors } from '../app/theme';
 import { PlainButton } from './Buttons';
 import { PhotoSourceDialog, RECORD_DIALOG_TITLE } from './PhotoPicking';
+import { Image } from './Picture';
 
 /** The state keys of a screen that keeps one picture, such as the account's avatar. */
 export interface SinglePictureState {

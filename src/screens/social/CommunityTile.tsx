@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { Image } from '../../ui/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Fonts } from '../../app/theme';
