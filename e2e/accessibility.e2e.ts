@@ -230,6 +230,8 @@ journey(
       'login-forgot',
       'login-register',
     ]);
+    // The locked drawer draws no entries at all.
+    assert.equal(await page.locator('[data-testid^="drawer-"]').count(), 0);
   },
 );
 
@@ -305,5 +307,46 @@ journey(
       'create-post-camera',
       'focus is back on the button that opened it',
     );
+  },
+);
+
+journey(
+  'keyboard: the open drawer takes the focus, keeps Tab inside, and gives it back to the menu on closing',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const menu = page.getByTestId('header-menu').filter({ visible: true });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await waitUntilOnScreen(page.getByTestId('drawer'));
+    const first = await focusedStop(page);
+    assert.equal(
+      first.testId,
+      'drawer-entry-IlanKategoriSec',
+      'focus moved in',
+    );
+    const nav = page.getByRole('navigation', { name: 'Menü' });
+    assert.equal(await nav.count(), 1, 'the drawer is the landmark "Menü"');
+    const stops = await tabStops(page, 10);
+    assert.ok(
+      stops.every(isDrawerStop),
+      `Tab stays in the drawer: ${JSON.stringify(ids(stops))}`,
+    );
+    assert.ok(ids(stops).includes('drawer-logout'));
+    assert.equal(
+      await page.getByRole('button', { name: 'Menüyü kapat' }).count(),
+      1,
+      'the dimmed area is named in Turkish',
+    );
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('data-testid') === 'header-menu',
+    );
+    // Closed again: out of the Tab order and the reader's reach.
+    await focusFromTop(page);
+    const after = await tabStops(page, 3);
+    assert.ok(!after.some(isDrawerStop), JSON.stringify(ids(after)));
+    assert.equal(await nav.count(), 0, 'no landmark while closed');
   },
 );

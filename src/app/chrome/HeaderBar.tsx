@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from '../../ui/Picture';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,7 +7,9 @@ import {
   type AppNavigation,
   type RouteTarget,
 } from '../navigation/routes';
+import { Image } from '../../ui/Picture';
 import { AppLogo, decorativePicture } from '../../ui/Pictures';
+import { rememberMenuButton } from '../DrawerAccess';
 import { colors } from '../theme';
 
 const titleLogo = require('../../../assets/title_logo_white.png');
@@ -29,6 +30,7 @@ interface Props {
  * landmark, the logo read as the app's name, the icons hidden behind their buttons' names.
  */
 export function HeaderBar({ navigation, back, menu = true, right }: Props) {
+  const menuButton = useRef<View>(null);
   return (
     <View style={styles.bar} role="banner">
       <View style={styles.side}>
@@ -54,11 +56,16 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
         {right ??
           (menu ? (
             <Pressable
+              ref={menuButton}
               testID="header-menu"
               accessibilityRole="button"
               accessibilityLabel="Menü"
               style={styles.touch}
-              onPress={() => navigation.navigate('DrawerOpen')}
+              onPress={() => {
+                // Focus comes back here when the drawer closes.
+                rememberMenuButton(menuButton.current);
+                navigation.navigate('DrawerOpen');
+              }}
             >
               <Image
                 source={menuIcon}
