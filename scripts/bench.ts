@@ -47,6 +47,7 @@ import {
   repoRoot,
   webBundleFiles,
 } from './lib/tooling.mjs';
+import { benchFlowAtPhoneSpeed } from './bench/flow';
 
 const port = Number(process.env.BENCH_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -482,6 +483,7 @@ async function main() {
         );
       }
       await section('flow', () => benchFlow(server));
+      await section('flow at 4× CPU', () => benchFlowAtPhoneSpeed(server));
       await section('post body', benchMultipart);
       await section('get_flow load', () => benchServerFlow(server));
     } finally {
