@@ -2,10 +2,11 @@
  * The flow on a phone's CPU: headless Chromium with the CPU slowed 4× (Chrome DevTools Protocol
  * `Emulation.setCPUThrottlingRate`), printing figures and never failing on one.
  *
- * - Scrolling a flow of 1,000 posts at a steady fling speed: the share of frames dropped and the
- *   longest frame, from the page's own animation frames. Once with the pictures' sizes in the
- *   flow answer, once without them (an older server's answer, where a card learns its pictures'
- *   height only when they arrive).
+ * - Scrolling a flow of 1,000 posts at a steady speed (a reader skimming, a brisk flick): the
+ *   share of frames dropped and the longest frame, from the page's own animation frames; the page
+ *   moves the list itself every frame, by how much time has passed. Once with the pictures' sizes
+ *   in the flow answer, once without them (an older server's answer, where a card learns its
+ *   pictures' height only when they arrive).
  * - Typing in the post panel over the 1,000-post flow scrolled deep, and over a 10-post flow for
  *   reference: the slowest key and the median, from the key's event to the frame after it.
  *
@@ -33,8 +34,10 @@ import { Canvas, circle, hex, roundedRect } from '../../server/src/png/canvas';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
-/** About a phone user's brisk flick, kept up for the whole run. */
-const SCROLL_SPEED_PX_PER_S = 2400;
+/** Speeds kept up for the whole run: a reader skimming, and a brisk flick. */
+const SCROLL_SPEEDS_PX_PER_S = [1200, 2400] as const;
+/** Scrolling runs per speed and answer; the machine is noisy, so the median is printed. */
+const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
 const PICTURE_EVERY = 4;
 
@@ -249,6 +252,7 @@ async function measureScrolling(
   server: AppServer,
   seeded: Seeded,
   mode: PictureSizes,
+  speed: number,
 ): Promise<FrameFigures> {
   const { context, page } = await openFlow(browser, server, seeded, mode);
   try {
@@ -256,7 +260,7 @@ async function measureScrolling(
     try {
       return await page.evaluate(scrollAndCountFrames, [
         SCROLL_SECONDS,
-        SCROLL_SPEED_PX_PER_S,
+        speed,
       ] as const);
     } finally {
       await cpu.restore();
@@ -363,39 +367,68 @@ async function measureTyping(
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? sorted[middle]!
+    : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** "median (min–max)" of `values`, each written by `write`. */
+function spread(values: readonly number[], write: (value: number) => string) {
+  return values.length === 1
+    ? write(values[0]!)
+    : `${write(median(values))} (${write(Math.min(...values))}–${write(Math.max(...values))})`;
+}
+
 /** Prints the scrolling and typing figures of the flow at 4× CPU. */
 export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
   process.stdout.write(
-    `flow at ${CPU_SLOWDOWN}× CPU (one post in ${PICTURE_EVERY} with pictures: wide, tall, square, a row of three):\n`,
+    `flow at ${CPU_SLOWDOWN}× CPU (one post in ${PICTURE_EVERY} with pictures: wide, tall, square, a row of three):\n` +
+      `  scrolling a flow of 1,000 posts for ${SCROLL_SECONDS} s at a steady speed, median of ${SCROLL_RUNS} (min–max):\n`,
   );
   const big = seedFlow(server, 1000);
   const small = seedFlow(server, 10);
   const browser = await launchChromium();
   try {
-    for (const mode of ['in the answer', 'absent'] as const) {
-      const figures = await measureScrolling(browser, server, big, mode);
-      process.stdout.write(
-        `  scrolling 1,000 posts for ${SCROLL_SECONDS} s at ${SCROLL_SPEED_PX_PER_S} px/s, picture sizes ${mode}: ` +
-          `${((100 * figures.dropped) / Math.max(1, figures.frames)).toFixed(1)} % of ${figures.frames} frames dropped, ` +
-          `longest frame ${ms(figures.longestMs)} ` +
-          `(frame ${ms(figures.frameMs)}, scrolled ${Math.round(figures.scrolledPx)} px)\n`,
-      );
+    for (const speed of SCROLL_SPEEDS_PX_PER_S) {
+      for (const mode of ['in the answer', 'absent'] as const) {
+        const runs: FrameFigures[] = [];
+        for (let run = 0; run < SCROLL_RUNS; run += 1) {
+          runs.push(await measureScrolling(browser, server, big, mode, speed));
+        }
+        const dropped = runs.map(
+          (figures) => (100 * figures.dropped) / Math.max(1, figures.frames),
+        );
+        process.stdout.write(
+          `    ${speed} px/s, picture sizes ${mode.padEnd(13)}: ` +
+            `${spread(dropped, (value) => `${value.toFixed(1)} %`)} of frames dropped, ` +
+            `longest frame ${spread(
+              runs.map((figures) => figures.longestMs),
+              (value) => value.toFixed(0),
+            )} ms (a frame is ${ms(runs[0]!.frameMs)})\n`,
+        );
+      }
     }
     const reference = await measureTyping(browser, server, small, false);
     const deep = await measureTyping(browser, server, big, true);
+    process.stdout.write(
+      `  typing ${TYPED.length} keys in the post panel, from each key to the frame after it:\n`,
+    );
     for (const [name, figures] of [
       ['10 posts', reference],
       ['1,000 posts scrolled deep', deep],
     ] as const) {
       process.stdout.write(
-        `  typing ${figures.keys} keys in the post panel over ${name} (${figures.mountedCards} cards drawn): ` +
+        `    over ${name} (${figures.mountedCards} cards drawn): ` +
           `slowest key ${ms(figures.slowestMs)}, median ${ms(figures.medianMs)}\n`,
       );
     }
-    if (reference.slowestMs > 0) {
+    if (reference.slowestMs > 0 && reference.medianMs > 0) {
       process.stdout.write(
-        `  slowest key, 1,000 : 10 = ${(deep.slowestMs / reference.slowestMs).toFixed(2)}; ` +
-          `median ${(deep.medianMs / reference.medianMs).toFixed(2)}\n`,
+        `    1,000 : 10 = ${(deep.slowestMs / reference.slowestMs).toFixed(2)} (slowest), ` +
+          `${(deep.medianMs / reference.medianMs).toFixed(2)} (median)\n`,
       );
     }
   } finally {
