@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
-
 import { photoCount, photoFields, removeItemFromItems } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
