@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './Picture';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../ui/Picture';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
