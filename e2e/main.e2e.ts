@@ -299,3 +299,164 @@ journey(
     assert.equal(await check.count(), 0);
   },
 );
+
+/** A PNG whose corners are transparent: a circle on nothing. */
+function transparentPngFile(width: number, height: number) {
+  const canvas = new Canvas(width, height);
+  canvas.fill(
+    circle(width / 2, height / 2, Math.min(width, height) / 3),
+    hex('#0d3b66'),
+  );
+  return { name: 'leke.png', mimeType: 'image/png', buffer: canvas.toPng() };
+}
+
+const boxOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const { left, top, right, bottom, width, height } =
+      element.getBoundingClientRect();
+    return { left, top, right, bottom, width, height };
+  });
+
+journey(
+  'pictures of three shapes fill one row under the caption band, with a page indicator; the last card clears the +',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const caption = 'Üç biçim';
+    await page.getByTestId('flow-add').click();
+    await page.getByTestId('create-post-content').fill(caption);
+    // Picked tall, square, wide: shown wide, square, tall.
+    await pickFromAlbum(page, await jpegFile(page, 60, 90));
+    await page.getByTestId('pending-0').waitFor();
+    await pickFromAlbum(page, pngFile(90, 90));
+    await page.getByTestId('pending-1').waitFor();
+    await pickFromAlbum(page, transparentPngFile(120, 60));
+    await page.getByTestId('pending-2').waitFor();
+    await page.getByTestId('create-post-share').click();
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
+
+    const top = cards(page).first();
+    await top.filter({ hasText: caption }).waitFor();
+    const id = (await top.getAttribute('data-testid'))!.replace(
+      'flow-card-',
+      '',
+    );
+    const pictures = [0, 1, 2].map((i) =>
+      page.getByTestId(`flow-picture-${id}-${i}`),
+    );
+    const wide = await shownPicture(pictures[0]!);
+    assert.deepEqual([wide.width, wide.height], [120, 60]);
+    // The row takes the wide first picture's shape, held at 1.91 : 1; every picture fills it.
+    const card = await boxOf(top);
+    const rowHeight = Math.round(card.width / 1.91);
+    await page.waitForFunction(
+      ([testID, height]) =>
+        Math.round(
+          document
+            .querySelector(`[data-testid="${testID}"]`)!
+            .getBoundingClientRect().height,
+        ) === height,
+      [`flow-picture-${id}-0`, rowHeight] as const,
+    );
+    const boxes = await Promise.all(pictures.map(boxOf));
+    for (const box of boxes) {
+      assert.equal(Math.round(box.width), Math.round(card.width));
+      assert.equal(Math.round(box.height), rowHeight);
+      assert.equal(box.top, boxes[0]!.top);
+    }
+    for (const picture of pictures.slice(1)) {
+      const img = picture.locator('img');
+      assert.equal(
+        await img.evaluate((element) => getComputedStyle(element).objectFit),
+        'cover',
+      );
+    }
+
+    // The caption band lies on the pictures, along their bottom edge.
+    const band = await boxOf(top.getByText(caption));
+    assert.ok(band.top > boxes[0]!.top, 'the band is inside the row');
+    assert.ok(band.bottom <= boxes[0]!.bottom + 0.5, 'the band ends with it');
+    assert.equal(await page.getByTestId(`flow-pages-${id}`).innerText(), '1/3');
+
+    // The transparent corners of the PNG came through as white, not black.
+    const corner = await pictures[0]!
+      .locator('img')
+      .evaluate((element: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = element.naturalWidth;
+        canvas.height = element.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(element, 0, 0);
+        return [...context.getImageData(2, 2, 1, 1).data];
+      });
+    assert.ok(
+      corner.slice(0, 3).every((channel) => channel >= 240),
+      `corner pixel ${corner.join(',')}`,
+    );
+
+    // At the end of the flow the last card ends above the round "+".
+    const list = page.getByTestId('flow-list');
+    let last = '';
+    for (let round = 0; round < 50; round += 1) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+      const now = (await cards(page).last().getAttribute('data-testid'))!;
+      if (now === last) break;
+      last = now;
+    }
+    const lastCard = await boxOf(cards(page).last());
+    const plus = await boxOf(page.getByTestId('flow-add'));
+    assert.ok(
+      lastCard.bottom <= plus.top,
+      `last card ends at ${lastCard.bottom}, the + starts at ${plus.top}`,
+    );
+  },
+);
+
+journey(
+  'the keyboard pages a row of pictures and opens an author with Enter',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    const row = page.locator('[data-testid^="flow-pictures-"]').first();
+    await row.waitFor();
+    const id = (await row.getAttribute('data-testid'))!.replace(
+      'flow-pictures-',
+      '',
+    );
+    const pages = page.getByTestId(`flow-pages-${id}`);
+    const count = Number((await pages.innerText()).split('/')[1]);
+    assert.ok(count >= 2, `a row of ${count}`);
+    assert.equal(await row.getAttribute('tabindex'), '0');
+    await row.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      ([testID, expected]) =>
+        document.querySelector(`[data-testid="${testID}"]`)?.textContent ===
+        expected,
+      [`flow-pages-${id}`, `2/${count}`] as const,
+    );
+    const width = (await boxOf(row)).width;
+    await page.waitForFunction(
+      ([testID, left]) =>
+        Math.abs(
+          document.querySelector(`[data-testid="${testID}"]`)!.scrollLeft -
+            left,
+        ) < 2,
+      [`flow-pictures-${id}`, width] as const,
+    );
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      ([testID, expected]) =>
+        document.querySelector(`[data-testid="${testID}"]`)?.textContent ===
+        expected,
+      [`flow-pages-${id}`, `1/${count}`] as const,
+    );
+
+    const author = page.getByTestId(`flow-author-${id}`);
+    assert.equal(await author.getAttribute('role'), 'button');
+    await author.focus();
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'ProfileDetail');
+  },
+);

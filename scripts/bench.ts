@@ -62,6 +62,7 @@ import {
   repoRoot,
   webBundleFiles,
 } from './lib/tooling.mjs';
+import { benchFlowAtPhoneSpeed } from './bench/flow';
 
 const port = Number(process.env.BENCH_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -747,6 +748,7 @@ async function main() {
     try {
       await section('bundle and start-up', () => benchBundle(webDir, server));
       await section('flow', () => benchFlow(server));
+      await section('flow at 4× CPU', () => benchFlowAtPhoneSpeed(server));
       await section('post body', benchMultipart);
       await section('local server', () =>
         benchServer({ webDir, seconds: LOAD_SECONDS }),

@@ -97,7 +97,21 @@ async function finish(
     if (!asset) {
       return null;
     }
-    const edited = await manipulateAsync(asset.uri, editsFor(setting, asset), {
+    const edits = editsFor(setting, asset);
+    const last = edits[edits.length - 1];
+    const size = last && 'resize' in last ? last.resize : asset;
+    // JPEG has no transparency: the browser's encoder turns transparent parts black, so the
+    // picture is first laid on white at its final size.
+    edits.push({
+      extent: {
+        backgroundColor: '#ffffff',
+        originX: 0,
+        originY: 0,
+        width: size.width ?? asset.width,
+        height: size.height ?? asset.height,
+      },
+    });
+    const edited = await manipulateAsync(asset.uri, edits, {
       compress: setting === 'uncropped' ? UNCROPPED_QUALITY : 0.9,
       format: SaveFormat.JPEG,
       base64: true,

@@ -291,7 +291,7 @@ function PhotoCard({
       <ScaledImage
         uri={photo.uri_path.uri}
         width={width}
-        label={`Fotoğraf, ${time}`}
+        accessibilityLabel={`Fotoğraf, ${time}`}
         testID={`${testID}-picture`}
       />
       <View style={styles.timeBar}>

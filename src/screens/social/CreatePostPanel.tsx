@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,11 +23,33 @@ import { CommunityTile } from './CommunityTile';
 
 export type ChoosableCommunity = Community & { selected?: boolean };
 
+/**
+ * The text of a post being written; absent until the user types (an emptied text is "", which
+ * is sent as it is). It outlives the panel, which closes on "Vazgeç" and goes with its tab.
+ */
+export interface PostDraft {
+  read(): string | undefined;
+  write(content: string): void;
+  clear(): void;
+}
+
+export function newPostDraft(): PostDraft {
+  let content: string | undefined;
+  return {
+    read: () => content,
+    write: (text) => {
+      content = text;
+    },
+    clear: () => {
+      content = undefined;
+    },
+  };
+}
+
 interface Props {
-  content: string | undefined;
+  draft: PostDraft;
   images: readonly PickedPhoto[];
   communities: readonly ChoosableCommunity[];
-  onChangeContent: (content: string) => void;
   onRemovePhoto: (position: number) => void;
   onCommunityPress: (community: ChoosableCommunity, index: number) => void;
   onCamera: () => void;
@@ -39,13 +62,7 @@ export function CreatePostPanel(props: Props) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.panel} testID="create-post-panel">
-      <TextField
-        testID="create-post-content"
-        label="Paylaşımınızı buraya yazabilirsiniz."
-        value={props.content ?? ''}
-        onChangeText={props.onChangeContent}
-        maxLength={POST_TEXT_MAX}
-      />
+      <ContentField draft={props.draft} />
       {props.images.length > 0 ? (
         <ScrollView
           horizontal
@@ -110,6 +127,23 @@ export function CreatePostPanel(props: Props) {
         />
       </View>
     </View>
+  );
+}
+
+/** The post's text, in the field's own state: a key redraws this field and nothing else. */
+function ContentField({ draft }: { draft: PostDraft }) {
+  const [content, setContent] = useState(draft.read);
+  return (
+    <TextField
+      testID="create-post-content"
+      label="Paylaşımınızı buraya yazabilirsiniz."
+      value={content ?? ''}
+      onChangeText={(text) => {
+        draft.write(text);
+        setContent(text);
+      }}
+      maxLength={POST_TEXT_MAX}
+    />
   );
 }
 

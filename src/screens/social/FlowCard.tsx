@@ -1,37 +1,61 @@
-import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { Image } from '../../ui/Picture';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
 import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';
-import { ScaledImage } from '../../ui/ScaledImage';
+import { heightAt, ratioOf, ScaledImage } from '../../ui/ScaledImage';
 
 const CARD_INSET = 20;
+
+/**
+ * A row of several pictures takes its height from the first one, held between a portrait 4:5
+ * and a landscape 1.91:1 so that no shape crops the others to a sliver; every picture of the row
+ * then fills that height, cropped to it.
+ */
+const ROW_RATIO_MIN = 4 / 5;
+const ROW_RATIO_MAX = 1.91;
+
+type Picture = FlowItem['images'][number];
+
+/** What a screen reader says for one picture of a post. */
+export function pictureLabel(position: number, count: number, author: string) {
+  return `Fotoğraf ${position}/${count}, ${author}`;
+}
+
+/** The height of a row of several pictures `width` wide, once the first one's shape is known. */
+export function pictureRowHeight(width: number, firstRatio: number | null) {
+  const ratio = Math.min(
+    ROW_RATIO_MAX,
+    Math.max(ROW_RATIO_MIN, firstRatio ?? 1),
+  );
+  return heightAt(width, ratio);
+}
 
 interface Props {
   item: FlowItem;
   /** Tapping the author's name; the name is plain text without it. Null hides the author row. */
-  onAuthorPress?: (() => void) | null;
+  onAuthorPress?: ((item: FlowItem) => void) | null;
   /** Something beside the date in the footer (the delete button of the user's own posts). */
   footerAction?: ReactNode;
 }
 
 /** One post: author, text or pictures with the caption band, and the day it was posted. */
-export function FlowCard({ item, onAuthorPress, footerAction }: Props) {
+function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = width - CARD_INSET;
-  const authorPhoto =
-    Constants.base_image_url + (item.user_photo ?? Constants.no_user_image);
-  const pictures = item.images ?? [];
   return (
     <View
       style={[styles.card, { width: cardWidth }]}
@@ -39,61 +63,180 @@ export function FlowCard({ item, onAuthorPress, footerAction }: Props) {
     >
       {onAuthorPress === null ? null : (
         <View style={styles.author}>
-          <Image
-            source={{ uri: authorPhoto }}
+          {/* The name beside it says who this is; the reader skips the picture. */}
+          <View
+            aria-hidden
             style={styles.avatar}
-            contentFit="cover"
-          />
+            testID={`flow-avatar-${item.id}`}
+          >
+            <Image
+              source={{
+                uri:
+                  Constants.base_image_url +
+                  (item.user_photo ?? Constants.no_user_image),
+              }}
+              accessibilityLabel=""
+              style={styles.avatar}
+              contentFit="cover"
+            />
+          </View>
           {onAuthorPress ? (
             <Pressable
-              accessibilityRole="link"
+              testID={`flow-author-${item.id}`}
+              accessibilityRole="button"
               accessibilityLabel={item.user_name}
-              onPress={onAuthorPress}
+              onPress={() => onAuthorPress(item)}
               style={styles.nameTouch}
             >
-              <Text style={styles.name}>{item.user_name}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.user_name}
+              </Text>
             </Pressable>
           ) : (
-            <Text style={styles.name}>{item.user_name}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.user_name}
+            </Text>
           )}
         </View>
       )}
       {isTextPost(item) ? (
         <Text style={styles.content}>{item.content}</Text>
       ) : (
-        <View>
-          {pictures.length === 1 && pictures[0] ? (
-            <ScaledImage
-              uri={pictures[0].uri_path.uri}
-              width={cardWidth}
-              testID={`flow-picture-${item.id}-0`}
-            />
-          ) : (
-            <ScrollView
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-            >
-              {pictures.map((picture, index) => (
-                <ScaledImage
-                  key={`${index}-${picture.uri_path.uri}`}
-                  uri={picture.uri_path.uri}
-                  width={cardWidth}
-                  testID={`flow-picture-${item.id}-${index}`}
-                />
-              ))}
-            </ScrollView>
-          )}
-          <View style={styles.captionBand}>
-            <Text style={styles.caption}>{item.content}</Text>
-          </View>
-        </View>
+        <PostPictures item={item} width={cardWidth} />
       )}
       <View style={styles.footer}>
         <Text style={styles.date}>
           {formatUnixTime(item.create_time, 'day')}
         </Text>
         {footerAction}
+      </View>
+    </View>
+  );
+}
+
+/** A card draws again only when its post or its handlers change, not when the list does. */
+export const FlowCard = memo(FlowCardView);
+
+/** The pictures of a post with the caption band over their bottom edge. */
+function PostPictures({ item, width }: { item: FlowItem; width: number }) {
+  const pictures = item.images ?? [];
+  const caption = <Text style={styles.caption}>{item.content}</Text>;
+  const [only] = pictures;
+  if (pictures.length === 0 || only === undefined) {
+    // Nothing to lie on: the caption still shows, on its band.
+    return <View style={styles.band}>{caption}</View>;
+  }
+  return (
+    <View>
+      {pictures.length === 1 ? (
+        <ScaledImage
+          uri={only.uri_path.uri}
+          width={width}
+          ratio={ratioOf(only)}
+          testID={`flow-picture-${item.id}-0`}
+          accessibilityLabel={pictureLabel(1, 1, item.user_name)}
+        />
+      ) : (
+        <PictureRow
+          pictures={pictures}
+          width={width}
+          author={item.user_name}
+          postId={item.id}
+        />
+      )}
+      <View style={[styles.band, styles.overPictures]}>{caption}</View>
+    </View>
+  );
+}
+
+/** Keys that page through a row of pictures on the web (the focused row takes them). */
+const pageKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowLeft: -1,
+};
+
+/**
+ * Several pictures side by side, one card wide each, with a page indicator. The row can be
+ * reached with Tab and paged with the arrow keys on the web.
+ */
+function PictureRow({
+  pictures,
+  width,
+  author,
+  postId,
+}: {
+  pictures: readonly Picture[];
+  width: number;
+  author: string;
+  postId: FlowItem['id'];
+}) {
+  const [page, setPage] = useState(0);
+  const [loadedFirstRatio, setLoadedFirstRatio] = useState<number | null>(null);
+  const scroller = useRef<ScrollView>(null);
+  const first = pictures[0];
+  const givenFirstRatio = first ? ratioOf(first) : null;
+  const height = pictureRowHeight(width, givenFirstRatio ?? loadedFirstRatio);
+  const count = pictures.length;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.min(count - 1, Math.max(0, shown)));
+  };
+  const keyboardPaging =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const step = pageKeys[event.key];
+            if (step === undefined) return;
+            event.preventDefault();
+            const next = Math.min(count - 1, Math.max(0, page + step));
+            scroller.current?.scrollTo({ x: next * width, animated: true });
+            setPage(next);
+          },
+        }
+      : {};
+
+  return (
+    <View>
+      <ScrollView
+        ref={scroller}
+        testID={`flow-pictures-${postId}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        focusable
+        role="group"
+        accessibilityLabel={`${count} fotoğraf, ${author}`}
+        style={{ height }}
+        {...keyboardPaging}
+      >
+        {pictures.map((picture, index) => (
+          <ScaledImage
+            key={`${index}-${picture.uri_path.uri}`}
+            uri={picture.uri_path.uri}
+            width={width}
+            height={height}
+            ratio={ratioOf(picture)}
+            onLoadedRatio={
+              index === 0 && givenFirstRatio === null
+                ? setLoadedFirstRatio
+                : undefined
+            }
+            testID={`flow-picture-${postId}-${index}`}
+            accessibilityLabel={pictureLabel(index + 1, count, author)}
+          />
+        ))}
+      </ScrollView>
+      {/* Each picture names its place to the reader; this is for the eye. */}
+      <View
+        aria-hidden
+        pointerEvents="none"
+        style={styles.pageIndicator}
+        testID={`flow-pages-${postId}`}
+      >
+        <Text style={styles.pageText}>{`${page + 1}/${count}`}</Text>
       </View>
     </View>
   );
@@ -116,8 +259,14 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.separator,
   },
-  nameTouch: { minHeight: 44, justifyContent: 'center' },
+  nameTouch: {
+    flexShrink: 1,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   name: {
+    flexShrink: 1,
     marginLeft: 8,
     fontFamily: Fonts.ExoSemiBold,
     fontSize: 14,
@@ -130,17 +279,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  captionBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+  band: {
     minHeight: 28,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  overPictures: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   caption: { color: colors.white, fontFamily: Fonts.ExoRegular, fontSize: 13 },
+  pageIndicator: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  pageText: {
+    color: colors.white,
+    fontFamily: Fonts.ExoSemiBold,
+    fontSize: 12,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,13 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
+import type { FlowItem } from '../../api/contract/social';
 import { photoCount, photoFields, removeItemFromItems } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
@@ -7,11 +15,31 @@ import type { AppNavigation } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { FloatingButton } from '../../ui/FloatingButton';
-import { CreatePostPanel, type ChoosableCommunity } from './CreatePostPanel';
+import {
+  CreatePostPanel,
+  newPostDraft,
+  type ChoosableCommunity,
+  type PostDraft,
+} from './CreatePostPanel';
 import { FlowCard } from './FlowCard';
 import type { MainContext, MainState } from './mainContext';
 
 export const EMPTY_FLOW_TEXT = 'Akışınız şimdilik boş görünüyor.';
+
+const drafts = new WeakMap<MainContext['latest'], PostDraft>();
+
+/**
+ * The post being written on one `Main` screen (known by its state's ref, which lives as long as
+ * the screen): kept while the panel is closed or another tab shows, gone with the screen.
+ */
+export function postDraftOf(screen: MainContext['latest']): PostDraft {
+  let draft = drafts.get(screen);
+  if (!draft) {
+    draft = newPostDraft();
+    drafts.set(screen, draft);
+  }
+  return draft;
+}
 
 /**
  * The flow tab's operations: loading the flow (the announcements follow, for the bell's badge),
@@ -67,7 +95,9 @@ export function flowOperations(
 
   const _createFlow = () =>
     guard(async () => {
-      const { content, images, flow_selected_community } = latest.current;
+      const draft = postDraftOf(latest);
+      const content = draft.read();
+      const { images, flow_selected_community } = latest.current;
       if (content === undefined && images.length === 0) {
         showAlert(
           'Uyarı',
@@ -94,9 +124,9 @@ export function flowOperations(
         }
         return;
       }
+      draft.clear();
       update({
         showLoading: false,
-        content: undefined,
         images: [],
         showCreateFlowPanel: false,
       });
@@ -123,24 +153,31 @@ export function FlowTab({
   operations: FlowOperations;
   navigation: AppNavigation;
 }) {
+  // The list's props stay the same objects from one redraw of the screen to the next, so a
+  // change elsewhere on it (the panel, a dialog) does not draw the cards again.
+  const openAuthor = useCallback(
+    (item: FlowItem) =>
+      navigation.navigate('ProfileDetail', {
+        id: item.user_id ?? '',
+        tab: 'Home',
+      }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FlowItem>) => (
+      <FlowCard item={item} onAuthorPress={openAuthor} />
+    ),
+    [openAuthor],
+  );
   return (
     <View style={styles.fill}>
       {state.flowItems.length > 0 ? (
         <FlatList
           testID="flow-list"
           data={state.flowItems}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => (
-            <FlowCard
-              item={item}
-              onAuthorPress={() =>
-                navigation.navigate('ProfileDetail', {
-                  id: item.user_id ?? '',
-                  tab: 'Home',
-                })
-              }
-            />
-          )}
+          keyExtractor={flowItemKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
           initialNumToRender={6}
           windowSize={7}
           removeClippedSubviews
@@ -152,10 +189,9 @@ export function FlowTab({
       )}
       {state.showCreateFlowPanel ? (
         <CreatePostPanel
-          content={state.content}
+          draft={postDraftOf(latest)}
           images={state.images}
           communities={state.flow_communities}
-          onChangeContent={(content) => update({ content })}
           onRemovePhoto={(position) =>
             update({
               images: removeItemFromItems(latest.current.images, position),
@@ -187,8 +223,14 @@ export function FlowTab({
   );
 }
 
+const flowItemKey = (item: FlowItem) => String(item.id);
+
+/** The round "+" is 56 high and stands 20 above the tab's foot; the last card ends above it. */
+const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  listContent: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   center: {
     flex: 1,
     alignItems: 'center',

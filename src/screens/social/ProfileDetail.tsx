@@ -350,7 +350,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
                 <ScaledImage
                   uri={item.uri_path.uri}
                   width={contentWidth}
-                  label={`${user.fullname}, fotoğraf ${index + 1}/${state.photos.length}`}
+                  accessibilityLabel={`${user.fullname}, fotoğraf ${index + 1}/${state.photos.length}`}
                   testID={`detail-photo-${index}`}
                 />
               </View>

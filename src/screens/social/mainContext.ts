@@ -13,7 +13,11 @@ import type {
 import type { Server } from '../../api/useServer';
 import type { ChoosableCommunity } from './CreatePostPanel';
 
-/** `Main`'s one state object; every tab reads and writes its own keys of it. */
+/**
+ * `Main`'s one state object; every tab reads and writes its own keys of it. The text of the post
+ * being written (`content`) is the post panel's own state, kept for the screen by `postDraftOf`:
+ * a key typed redraws the field, not the screen and its flow.
+ */
 export interface MainState {
   activeTab: string | undefined;
   showIndicator: boolean;
@@ -22,7 +26,6 @@ export interface MainState {
   showCreateFlowPanel: boolean;
   flowLimit: number;
   flowItems: FlowItem[];
-  content?: string;
   images: PickedPhoto[];
   flow_communities: ChoosableCommunity[];
   flow_selected_community: ChoosableCommunity['id'];
