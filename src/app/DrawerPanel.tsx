@@ -14,7 +14,8 @@ import {
   type AppNavigation,
   type RouteTarget,
 } from './navigation/routes';
-import { colors, Fonts } from './theme';
+import { decorativePicture } from '../ui/Pictures';
+import { colors, Fonts, onFillText } from './theme';
 
 export const OFFLINE_TITLE = 'Bağlantı Hatası';
 export const OFFLINE_TEXT =
@@ -70,13 +71,19 @@ interface Props {
   navigation: AppNavigation;
   /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
   testID?: string;
+  /** False on a route where the drawer is locked: nothing is drawn, the watch goes on. */
+  showEntries?: boolean;
 }
 
 /**
  * Who is logged in, the main destinations and the log-out. While it exists it watches the
  * device's connectivity and offers only a log-out when the network goes.
  */
-export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
+export function DrawerPanel({
+  navigation,
+  testID = 'drawer',
+  showEntries = true,
+}: Props) {
   const func = useMemo(() => new AppFunctions(), []);
 
   // The watch lives as long as the panel: the handle it logs out with may change between draws,
@@ -110,6 +117,9 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
     shownProfilePhoto,
     shownProfilePhoto,
   );
+  if (!showEntries) {
+    return null;
+  }
   const photo =
     Constants.base_image_url + (profilePhoto ?? Constants.no_user_image);
   return (
@@ -126,7 +136,8 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
           style={styles.avatar}
           contentFit="cover"
           testID="drawer-photo"
-          accessibilityLabel="Profil fotoğrafı"
+          // Beside the name, it says nothing more.
+          {...decorativePicture}
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1} testID="drawer-name">
@@ -201,17 +212,13 @@ const styles = StyleSheet.create({
   },
   adButton: {
     backgroundColor: colors.brand,
-    height: 44,
+    minHeight: 44,
     marginHorizontal: 16,
     marginBottom: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adButtonText: {
-    fontFamily: Fonts.ExoBold,
-    color: colors.white,
-    fontSize: 15,
-  },
+  adButtonText: onFillText,
   entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
 });

@@ -106,3 +106,20 @@ describe('the web picture', () => {
     );
   });
 });
+
+describe('the web picture to a screen reader', () => {
+  it('is one image, named by its alt text: the frame takes no image role of its own', () => {
+    render(
+      <Image
+        testID="photo"
+        source={{ uri: '/p.png' }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Fotoğraf 1/3"
+      />,
+    );
+    expect(screen.getByTestId('photo').props.role).toBeUndefined();
+    expect(screen.getByTestId('photo').props.accessibilityRole).toBeUndefined();
+    expect(pictureIn('photo').props.alt).toBe('Fotoğraf 1/3');
+  });
+});

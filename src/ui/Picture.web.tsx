@@ -76,6 +76,10 @@ export function Image({
   enforceEarlyResizing: _enforceEarlyResizing,
   preferHighDynamicRange: _preferHighDynamicRange,
   draggable: _draggable,
+  // The `<img>` inside is the image the reader finds, named by its `alt`: a frame with the image
+  // role too would be a second image without a name.
+  accessibilityRole: _accessibilityRole,
+  role: _role,
   ...viewProps
 }: ImageProps) {
   const uri = sourceUri(source);

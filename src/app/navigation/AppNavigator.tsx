@@ -1,6 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
+  DrawerActions,
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
@@ -10,6 +14,7 @@ import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { Settings } from '../chrome/Settings';
 import { Success } from '../chrome/Success';
+import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../DrawerAccess';
 import { DrawerPanel } from '../DrawerPanel';
 import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
@@ -52,17 +57,33 @@ function DrawerScreen() {
   );
 }
 
-/** The side panel, with a navigation handle that stays the same between draws. */
+/**
+ * The side panel, with a navigation handle that stays the same between draws. On a route where
+ * the drawer is locked it draws no entries at all (its connectivity watch goes on); closed, it
+ * is out of the screen reader's and the keyboard's reach.
+ */
 function DrawerContent({
   navigation,
+  routeName,
 }: {
   navigation: Parameters<typeof toAppNavigation>[0];
+  routeName: string | undefined;
 }) {
   const appNavigation = useMemo(
     () => toAppNavigation(navigation),
     [navigation],
   );
-  return <DrawerPanel navigation={appNavigation} />;
+  const locked =
+    routeName === undefined || drawerLockedRoutes.has(routeName as RouteName);
+  const open = useDrawerStatus() === 'open' && !locked;
+  return (
+    <DrawerAccess
+      open={open}
+      onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+    >
+      <DrawerPanel navigation={appNavigation} showEntries={!locked} />
+    </DrawerAccess>
+  );
 }
 
 /** Each screen is checked against its route's parameters; routes without one get a stand-in. */
@@ -133,9 +154,16 @@ export function AppNavigator() {
       <Drawer.Navigator
         initialRouteName="Hub"
         drawerContent={(props) => (
-          <DrawerContent navigation={props.navigation} />
+          <DrawerContent
+            navigation={props.navigation}
+            routeName={props.state.routes[props.state.index]?.name}
+          />
         )}
-        screenOptions={{ headerShown: false, drawerType: 'front' }}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
+        }}
       >
         {screens.map(({ name, component }) => (
           <Drawer.Screen
