@@ -10,6 +10,7 @@ import { appUnderTest, storedRecord } from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
 import { routeNames } from './navigation/routes';
+import { MAX_VISITS } from './navigation/visitHistory';
 
 const t = appUnderTest();
 const { advance } = t;
@@ -227,7 +228,7 @@ describe('navigation map', () => {
     }
     expect(keys.size).toBe(60);
     expect(drawerState().routes).toHaveLength(routeCount);
-    expect(drawerState().history.length).toBeLessThanOrEqual(3);
+    expect(drawerState().history.length).toBeLessThanOrEqual(MAX_VISITS);
   });
 
   it('opens every route of the table by its name', async () => {

@@ -21,8 +21,36 @@ async function migrateFromPlainStorage(): Promise<string | null> {
   return plain;
 }
 
+/**
+ * Set in plain storage on the first start after an install. iOS keeps Keychain entries when the
+ * app is removed, but an uninstall removes plain storage: without the flag, a record in the secure
+ * store is one a removed installation left, and a reinstalled app must not start logged in with it.
+ */
+export const INSTALLED_FLAG_KEY = 'installed';
+
+let installChecked: Promise<void> | null = null;
+
+async function clearLeftoverOfEarlierInstall(): Promise<void> {
+  if ((await storage.getItem(INSTALLED_FLAG_KEY)) !== null) {
+    return;
+  }
+  try {
+    await SecureStore.deleteItemAsync(SESSION_KEY);
+  } catch {
+    // Nothing stored.
+  }
+  await storage.setItem(INSTALLED_FLAG_KEY, '1');
+}
+
+/** Runs once per process, before the store is first used. */
+function afterInstallCheck(): Promise<void> {
+  installChecked ??= clearLeftoverOfEarlierInstall();
+  return installChecked;
+}
+
 export const sessionStore: SessionStoreAdapter = {
   async read() {
+    await afterInstallCheck();
     try {
       const secure = await SecureStore.getItemAsync(SESSION_KEY);
       if (secure !== null) {
@@ -34,6 +62,7 @@ export const sessionStore: SessionStoreAdapter = {
     return migrateFromPlainStorage();
   },
   async write(text) {
+    await afterInstallCheck();
     try {
       await SecureStore.setItemAsync(SESSION_KEY, text);
     } catch {
@@ -41,6 +70,7 @@ export const sessionStore: SessionStoreAdapter = {
     }
   },
   async remove() {
+    await afterInstallCheck();
     try {
       await SecureStore.deleteItemAsync(SESSION_KEY);
     } catch {
