@@ -28,8 +28,6 @@ async function migrateFromPlainStorage(): Promise<string | null> {
  */
 export const INSTALLED_FLAG_KEY = 'installed';
 
-let installChecked: Promise<void> | null = null;
-
 async function clearLeftoverOfEarlierInstall(): Promise<void> {
   if ((await storage.getItem(INSTALLED_FLAG_KEY)) !== null) {
     return;
@@ -42,40 +40,44 @@ async function clearLeftoverOfEarlierInstall(): Promise<void> {
   await storage.setItem(INSTALLED_FLAG_KEY, '1');
 }
 
-/** Runs once per process, before the store is first used. */
-function afterInstallCheck(): Promise<void> {
-  installChecked ??= clearLeftoverOfEarlierInstall();
-  return installChecked;
+/** The store as one process uses it: the install check runs once, before its first use. */
+export function createSessionStore(): SessionStoreAdapter {
+  let installChecked: Promise<void> | null = null;
+  const afterInstallCheck = () => {
+    installChecked ??= clearLeftoverOfEarlierInstall();
+    return installChecked;
+  };
+  return {
+    async read() {
+      await afterInstallCheck();
+      try {
+        const secure = await SecureStore.getItemAsync(SESSION_KEY);
+        if (secure !== null) {
+          return secure;
+        }
+      } catch {
+        // An unreadable keychain entry counts as no record.
+      }
+      return migrateFromPlainStorage();
+    },
+    async write(text) {
+      await afterInstallCheck();
+      try {
+        await SecureStore.setItemAsync(SESSION_KEY, text);
+      } catch {
+        // A failed write keeps the log-in for this process only.
+      }
+    },
+    async remove() {
+      await afterInstallCheck();
+      try {
+        await SecureStore.deleteItemAsync(SESSION_KEY);
+      } catch {
+        // Nothing stored.
+      }
+      await storage.removeItem(SESSION_KEY);
+    },
+  };
 }
 
-export const sessionStore: SessionStoreAdapter = {
-  async read() {
-    await afterInstallCheck();
-    try {
-      const secure = await SecureStore.getItemAsync(SESSION_KEY);
-      if (secure !== null) {
-        return secure;
-      }
-    } catch {
-      // An unreadable keychain entry counts as no record.
-    }
-    return migrateFromPlainStorage();
-  },
-  async write(text) {
-    await afterInstallCheck();
-    try {
-      await SecureStore.setItemAsync(SESSION_KEY, text);
-    } catch {
-      // A failed write keeps the log-in for this process only.
-    }
-  },
-  async remove() {
-    await afterInstallCheck();
-    try {
-      await SecureStore.deleteItemAsync(SESSION_KEY);
-    } catch {
-      // Nothing stored.
-    }
-    await storage.removeItem(SESSION_KEY);
-  },
-};
+export const sessionStore = createSessionStore();

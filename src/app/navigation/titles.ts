@@ -56,7 +56,8 @@ export const screenTitles: Record<RouteName, string> = {
 
 /** The browser tab's title on a route (the app's name where none is known). */
 export function documentTitle(route: string | undefined): string {
-  return (
-    (route !== undefined && screenTitles[route as RouteName]) || identity.name
-  );
+  return route !== undefined &&
+    Object.prototype.hasOwnProperty.call(screenTitles, route)
+    ? screenTitles[route as RouteName]
+    : identity.name;
 }
