@@ -1,24 +1,17 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { Image } from '../ui/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/request';
-import { AppFunctions } from '../api/appFunctions';
-import { showAlert } from '../platform/alerts';
 import { watchConnectivity } from '../platform/connectivity';
-import { push } from '../platform/push';
 import { Constants } from './constants';
 import {
   goTo,
   type AppNavigation,
   type RouteTarget,
 } from './navigation/routes';
+import { useSessionExit } from './sessionExit';
 import { colors, Fonts } from './theme';
-
-export const OFFLINE_TITLE = 'Bağlantı Hatası';
-export const OFFLINE_TEXT =
-  'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
 
 const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
 
@@ -55,17 +48,6 @@ function watchProfilePhoto(watcher: () => void) {
 
 const shownProfilePhoto = () => Constants.profile_photo;
 
-/**
- * Tells the server, logs the e-mail out of the push service and ends the session locally. The
- * local log-out happens whatever the server answers, so the user always lands on `Login`.
- */
-function logOut(navigation: AppNavigation, func: AppFunctions) {
-  void api.json('logout', { access_token: Constants.access_token }).then(() => {
-    push.logoutEmail(Constants.email);
-    func._logout(navigation);
-  });
-}
-
 interface Props {
   navigation: AppNavigation;
   /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
@@ -77,32 +59,20 @@ interface Props {
  * device's connectivity and offers only a log-out when the network goes.
  */
 export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
-  const func = useMemo(() => new AppFunctions(), []);
+  const exit = useSessionExit();
 
   // The watch lives as long as the panel: the handle it logs out with may change between draws,
-  // but re-subscribing would replay the current state and raise the alert again.
+  // but re-subscribing would replay the current state.
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation]);
   useEffect(
     () =>
-      watchConnectivity((connected) => {
-        if (!connected) {
-          showAlert(
-            OFFLINE_TITLE,
-            OFFLINE_TEXT,
-            [
-              {
-                text: 'Tamam',
-                onPress: () => logOut(navigationRef.current, func),
-              },
-            ],
-            { dismissable: false },
-          );
-        }
-      }),
-    [func],
+      watchConnectivity((connected) =>
+        exit.connectivityReported(connected, () => navigationRef.current),
+      ),
+    [exit],
   );
 
   const profilePhoto = useSyncExternalStore(
@@ -164,7 +134,7 @@ export function DrawerPanel({ navigation, testID = 'drawer' }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Çıkış"
         style={styles.entry}
-        onPress={() => logOut(navigation, func)}
+        onPress={() => exit.logOut(navigation)}
       >
         <Text style={styles.entryText}>Çıkış</Text>
       </Pressable>
@@ -199,10 +169,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.separator,
     marginBottom: 12,
   },
+  // Full width: the panel's one primary action.
   adButton: {
     backgroundColor: colors.brand,
     height: 44,
-    marginHorizontal: 16,
+    alignSelf: 'stretch',
     marginBottom: 8,
     alignItems: 'center',
     justifyContent: 'center',
