@@ -99,7 +99,8 @@ journey(
 
     // "Evet" / "Hayır": experiences next, told that there is no education to add.
     await waitForScreen(page, 'DeneyimlerimFirst');
-    assert.match(page.url(), /\/DeneyimlerimFirst\?edu=1$/);
+    // The answers travel with the screen, not in the web address.
+    assert.match(page.url(), /\/DeneyimlerimFirst$/);
     const record = JSON.parse((await storedRecordText(page)) ?? 'null');
     assert.equal(record?.profile_count, true);
     assert.equal(record?.fullname, 'Cem Aydın');

@@ -43,6 +43,14 @@ journey(
 
     const post = drawer.getByText('İlan Ver', { exact: true });
     assert.ok(await isOnScreen(post), '"İlan Ver" is shown');
+    const button = await drawer
+      .getByTestId('drawer-entry-IlanKategoriSec')
+      .boundingBox();
+    const panel = await drawer.boundingBox();
+    assert.ok(
+      button && panel && Math.abs(button.width - panel.width) <= 1,
+      '"İlan Ver" is as wide as the drawer',
+    );
     let above = (await post.boundingBox())!.y;
     for (const [testId, label] of entries) {
       const entry = drawer.getByTestId(testId);

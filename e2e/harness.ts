@@ -200,7 +200,11 @@ export interface JourneyKit {
  * Returns `journey`, which declares one test with a fresh browser context.
  */
 export function e2eSuite(): {
-  journey(name: string, body: (kit: JourneyKit) => Promise<void>): void;
+  journey(
+    name: string,
+    body: (kit: JourneyKit) => Promise<void>,
+    options?: { timeoutMs?: number },
+  ): void;
 } {
   let build: WebBuild | undefined;
   let server: AppServer | undefined;
@@ -220,8 +224,8 @@ export function e2eSuite(): {
   });
 
   return {
-    journey(name, body) {
-      test(name, { timeout: journeyTimeoutMs }, async () => {
+    journey(name, body, { timeoutMs = journeyTimeoutMs } = {}) {
+      test(name, { timeout: timeoutMs }, async () => {
         if (!browser || !server) throw new Error('the suite did not start');
         const context = await newAppContext(browser);
         const page = await context.newPage();

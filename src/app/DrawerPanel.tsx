@@ -1,13 +1,9 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { Image } from '../ui/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/request';
-import { AppFunctions } from '../api/appFunctions';
-import { showAlert } from '../platform/alerts';
 import { watchConnectivity } from '../platform/connectivity';
-import { push } from '../platform/push';
 import { Constants } from './constants';
 import {
   goTo,
@@ -15,11 +11,8 @@ import {
   type RouteTarget,
 } from './navigation/routes';
 import { decorativePicture } from '../ui/Pictures';
+import { useSessionExit } from './sessionExit';
 import { colors, Fonts, onFillText } from './theme';
-
-export const OFFLINE_TITLE = 'Bağlantı Hatası';
-export const OFFLINE_TEXT =
-  'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
 
 const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
 
@@ -56,17 +49,6 @@ function watchProfilePhoto(watcher: () => void) {
 
 const shownProfilePhoto = () => Constants.profile_photo;
 
-/**
- * Tells the server, logs the e-mail out of the push service and ends the session locally. The
- * local log-out happens whatever the server answers, so the user always lands on `Login`.
- */
-function logOut(navigation: AppNavigation, func: AppFunctions) {
-  void api.json('logout', { access_token: Constants.access_token }).then(() => {
-    push.logoutEmail(Constants.email);
-    func._logout(navigation);
-  });
-}
-
 interface Props {
   navigation: AppNavigation;
   /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
@@ -84,32 +66,20 @@ export function DrawerPanel({
   testID = 'drawer',
   showEntries = true,
 }: Props) {
-  const func = useMemo(() => new AppFunctions(), []);
+  const exit = useSessionExit();
 
   // The watch lives as long as the panel: the handle it logs out with may change between draws,
-  // but re-subscribing would replay the current state and raise the alert again.
+  // but re-subscribing would replay the current state.
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation]);
   useEffect(
     () =>
-      watchConnectivity((connected) => {
-        if (!connected) {
-          showAlert(
-            OFFLINE_TITLE,
-            OFFLINE_TEXT,
-            [
-              {
-                text: 'Tamam',
-                onPress: () => logOut(navigationRef.current, func),
-              },
-            ],
-            { dismissable: false },
-          );
-        }
-      }),
-    [func],
+      watchConnectivity((connected) =>
+        exit.connectivityReported(connected, () => navigationRef.current),
+      ),
+    [exit],
   );
 
   const profilePhoto = useSyncExternalStore(
@@ -175,7 +145,7 @@ export function DrawerPanel({
         accessibilityRole="button"
         accessibilityLabel="Çıkış"
         style={styles.entry}
-        onPress={() => logOut(navigation, func)}
+        onPress={() => exit.logOut(navigation)}
       >
         <Text style={styles.entryText}>Çıkış</Text>
       </Pressable>
@@ -210,10 +180,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.separator,
     marginBottom: 12,
   },
+  // Full width: the panel's one primary action.
   adButton: {
     backgroundColor: colors.brand,
     minHeight: 44,
-    marginHorizontal: 16,
+    alignSelf: 'stretch',
     marginBottom: 8,
     alignItems: 'center',
     justifyContent: 'center',

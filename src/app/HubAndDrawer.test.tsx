@@ -10,6 +10,8 @@ import { appUnderTest, storedRecord } from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
 import { routeNames } from './navigation/routes';
+import { MAX_VISITS } from './navigation/visitHistory';
+import { LOGOUT_TIMEOUT_MS } from './sessionExit';
 
 const t = appUnderTest();
 const { advance } = t;
@@ -214,6 +216,101 @@ describe('side drawer', () => {
   });
 });
 
+describe('connectivity alert', () => {
+  const offlineAlerts = () =>
+    t.app.alerts.shownAlerts.filter((a) => a.title === 'Bağlantı Hatası');
+
+  it('the library\'s order for a loss and return ("false, false, true") gives one alert', async () => {
+    const server = await startToHub(storedRecord);
+    await advance(500);
+    t.app.rntl.act(() => t.app.connectivity.replayReports(false, false, true));
+    expect(offlineAlerts()).toHaveLength(1);
+    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
+    await advance(100);
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(server.sent('logout')).toHaveLength(1);
+  });
+
+  it('on Login after the log-out, the network coming back raises nothing', async () => {
+    await startToHub(storedRecord, { logout: () => ({ fail: true }) });
+    await advance(500);
+    t.app.rntl.act(() => t.app.connectivity.setConnected(false));
+    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
+    await advance(100);
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+    t.app.rntl.act(() => t.app.connectivity.replayReports(false, true));
+    expect(offlineAlerts()).toHaveLength(0);
+    // A new loss is a new change: it alerts again.
+    t.app.rntl.act(() => t.app.connectivity.setConnected(false));
+    expect(offlineAlerts()).toHaveLength(1);
+  });
+
+  it('one alert at a time, however many losses and watches; its Tamam sends one log-out', async () => {
+    const server = await startToHub(storedRecord);
+    await advance(500);
+    t.app.rntl.act(() => navigationRef.navigate('Drawer'));
+    expect(t.app.connectivity.connectivityWatchers()).toBe(2);
+    t.app.rntl.act(() =>
+      t.app.connectivity.replayReports(false, true, false, false),
+    );
+    expect(offlineAlerts()).toHaveLength(1);
+    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
+    // "Çıkış" of the full-screen copy, tapped while that log-out runs, changes nothing.
+    t.app.rntl.fireEvent.press(
+      t.app.rntl
+        .within(t.app.rntl.screen.getByTestId('drawer-screen'))
+        .getByTestId('drawer-logout'),
+    );
+    await advance(100);
+    expect(server.sent('logout')).toHaveLength(1);
+    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
+  it('a watch that starts while offline is told the current state and raises no second alert', async () => {
+    await startToHub(null);
+    t.app.rntl.act(() => t.app.connectivity.setConnected(false));
+    expect(offlineAlerts()).toHaveLength(1);
+    t.app.alerts.pressAlertButton('Tamam');
+    await advance(100);
+    t.app.rntl.act(() => navigationRef.navigate('Drawer'));
+    expect(t.app.connectivity.connectivityWatchers()).toBe(2);
+    expect(offlineAlerts()).toHaveLength(0);
+  });
+});
+
+describe('"Çıkış" with a server that does not answer', () => {
+  it('shows the overlay, ignores further taps, and ends the session after the short time-out', async () => {
+    const server = await startToHub(storedRecord, {
+      logout: () => ({ never: true }),
+    });
+    await advance(500);
+    const { screen, fireEvent } = t.app.rntl;
+    fireEvent.press(screen.getByTestId('header-menu'));
+    await advance(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    await advance(0);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+    await advance(LOGOUT_TIMEOUT_MS - 1);
+    expect(server.sent('logout')).toHaveLength(1);
+    expect(t.app.session.storedSession.text).not.toBeNull();
+    expect(screen.getByTestId('screen-Main')).toBeTruthy();
+    await advance(1);
+    expect(t.app.session.storedSession.text).toBeNull();
+    expect(t.app.push.pushCalls).toContainEqual({
+      op: 'logoutEmail',
+      arg: 'demo@example.com',
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await advance(100);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(server.sent('logout')).toHaveLength(1);
+  });
+});
+
 describe('navigation map', () => {
   it('each navigation creates the screen anew, and the history stays bounded', async () => {
     await startToHub(storedRecord);
@@ -227,7 +324,7 @@ describe('navigation map', () => {
     }
     expect(keys.size).toBe(60);
     expect(drawerState().routes).toHaveLength(routeCount);
-    expect(drawerState().history.length).toBeLessThanOrEqual(3);
+    expect(drawerState().history.length).toBeLessThanOrEqual(MAX_VISITS);
   });
 
   it('opens every route of the table by its name', async () => {

@@ -9,10 +9,12 @@ import { fontFiles } from './fonts';
 import { AppNavigator } from './navigation/AppNavigator';
 import { runStartup, startupProgress } from './startup';
 import { colors } from './theme';
+import { installTextFieldFocusStyle } from './webFocusStyle';
 
 const splashLogo = require('../../assets/splash_logo_white.png');
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installTextFieldFocusStyle();
 
 /** The app's entry screen: the splash until the first-open handshake answers, then the map. */
 export function Root() {

@@ -8,8 +8,10 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingOverlay } from '../chrome/LoadingOverlay';
 import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { Settings } from '../chrome/Settings';
@@ -33,6 +35,12 @@ import { Paylasimlarim } from '../../screens/social/Paylasimlarim';
 import { ProfileDetail } from '../../screens/social/ProfileDetail';
 import { Hub } from '../Hub';
 import {
+  createSessionExit,
+  SessionExitContext,
+  useLoggingOut,
+  type SessionExit,
+} from '../sessionExit';
+import {
   routeIdFromParams,
   screenParams,
   toAppNavigation,
@@ -45,7 +53,9 @@ import {
   type RouteParams,
   type ScreenTable,
 } from './routes';
+import { documentTitle } from './titles';
 import { useAppNavigation } from './useAppNavigation';
+import { visitHistoryRouter } from './visitHistory';
 
 /** The route `Drawer`: a second copy of the drawer panel as a full screen. */
 function DrawerScreen() {
@@ -147,34 +157,63 @@ const Drawer = createDrawerNavigator<RouteParams>();
 /** The map's handle from outside any screen (tests read the navigation state through it). */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
-/** The navigation map: one side drawer over every route, opening on `Hub`. */
+const titles = {
+  formatter: (_options: unknown, route?: { name: string }) =>
+    documentTitle(route?.name),
+};
+
+/** Covers the whole app while a log-out runs: it is under way, and nothing else can be tapped. */
+function LogOutOverlay({ exit }: { exit: SessionExit }) {
+  return <LoadingOverlay visible={useLoggingOut(exit)} />;
+}
+
+/**
+ * The navigation map: one side drawer over every route, opening on `Hub`. Back (the Android key,
+ * the browser's Back) returns to the screen seen before; see `visitHistory`.
+ */
 export function AppNavigator() {
+  const [exit] = useState(createSessionExit);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <Drawer.Navigator
-        initialRouteName="Hub"
-        drawerContent={(props) => (
-          <DrawerContent
-            navigation={props.navigation}
-            routeName={props.state.routes[props.state.index]?.name}
-          />
-        )}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'front',
-          overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
-        }}
-      >
-        {screens.map(({ name, component }) => (
-          <Drawer.Screen
-            key={name}
-            name={name}
-            component={component}
-            getId={({ params }) => routeIdFromParams(params)}
-            options={{ swipeEnabled: !drawerLockedRoutes.has(name) }}
-          />
-        ))}
-      </Drawer.Navigator>
-    </NavigationContainer>
+    <SessionExitContext.Provider value={exit}>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={titles}
+        >
+          <Drawer.Navigator
+            initialRouteName="Hub"
+            backBehavior="none"
+            UNSTABLE_router={visitHistoryRouter}
+            drawerContent={(props) => (
+              <DrawerContent
+                navigation={props.navigation}
+                routeName={props.state.routes[props.state.index]?.name}
+              />
+            )}
+            screenOptions={{
+              headerShown: false,
+              drawerType: 'front',
+              overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
+            }}
+          >
+            {screens.map(({ name, component }) => (
+              <Drawer.Screen
+                key={name}
+                name={name}
+                component={component}
+                getId={({ params }) => routeIdFromParams(params)}
+                options={{ swipeEnabled: !drawerLockedRoutes.has(name) }}
+              />
+            ))}
+          </Drawer.Navigator>
+        </NavigationContainer>
+        <LogOutOverlay exit={exit} />
+      </View>
+    </SessionExitContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -21,6 +21,12 @@ export const VISIT_PARAM = '_visit';
 
 let visits = 0;
 
+/** The next visit number; links take theirs here too. */
+export function nextVisit(): number {
+  visits += 1;
+  return visits;
+}
+
 export function routeIdFromParams(params: object | undefined): string {
   const visit = (params as Record<string, unknown> | undefined)?.[VISIT_PARAM];
   return typeof visit === 'number' ? String(visit) : 'first';
@@ -65,8 +71,10 @@ export function toAppNavigation(navigation: AnyNavigation): AppNavigation {
         }
         return;
       }
-      visits += 1;
-      navigation.navigate(name, { ...(params ?? {}), [VISIT_PARAM]: visits });
+      navigation.navigate(name, {
+        ...(params ?? {}),
+        [VISIT_PARAM]: nextVisit(),
+      });
     },
   } as AppNavigation;
 }

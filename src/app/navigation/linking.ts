@@ -1,32 +1,31 @@
 import {
-  getPathFromState,
+  findFocusedRoute,
   type LinkingOptions,
 } from '@react-navigation/native';
 
 import identity from '../../../config/app-identity.json';
-import { VISIT_PARAM } from './appNavigation';
-import { routeNames, type RouteParams } from './routes';
-
-const screens = Object.fromEntries(
-  routeNames.map((name) => [name, name]),
-) as Record<keyof RouteParams, string>;
+import { nextVisit, screenParams, VISIT_PARAM } from './appNavigation';
+import { linkPath, linkTarget } from './deepLinks';
+import type { RouteParams } from './routes';
 
 /**
  * Deep links: the path is the route name (`/Settings` on web, `castingajansi://Settings` on
- * phones), parameters ride in the query. The visit number is internal and stays out of URLs.
+ * phones), parameters ride in the query; which routes and parameters a link may carry is
+ * `deepLinks`' table. A link creates its screen anew like any navigation, and the visit number
+ * stays out of addresses.
  */
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: [`${identity.scheme}://`],
-  config: { initialRouteName: 'Hub', screens },
-  getPathFromState(state, options) {
-    const path = getPathFromState(state, options);
-    const [base, query] = path.split('?');
-    if (!query) {
-      return path;
-    }
-    const kept = query
-      .split('&')
-      .filter((pair) => !pair.startsWith(`${VISIT_PARAM}=`));
-    return kept.length > 0 ? `${base}?${kept.join('&')}` : (base ?? path);
+  getStateFromPath(path) {
+    const { name, params } = linkTarget(path);
+    return {
+      routes: [{ name, params: { ...params, [VISIT_PARAM]: nextVisit() } }],
+    };
+  },
+  getPathFromState(state) {
+    const route = findFocusedRoute(state);
+    return route
+      ? linkPath(route.name, screenParams(route.params as object | undefined))
+      : '/';
   },
 };

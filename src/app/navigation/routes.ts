@@ -129,6 +129,37 @@ export const drawerLockedRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgotPassword',
 ]);
 
+/**
+ * Which part of the user's way a route belongs to. Back never leads from one part into another:
+ * after a log-in or log-out, or once the wizard is done, the screens before it are gone. `Hub`
+ * only passes the user on and is never gone back to.
+ */
+export type RoutePhase = 'start' | 'signedOut' | 'wizard' | 'app';
+
+const signedOutRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Login',
+  'Register',
+  'ForgotPassword',
+]);
+
+const wizardRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'BilgilerimFirst',
+  'BilgilerimSecond',
+  'DeneyimlerimFirst',
+  'EgitimlerimFirst',
+  'FotograflarimFirst',
+]);
+
+export function routePhase(name: string): RoutePhase {
+  if (name === 'Hub') {
+    return 'start';
+  }
+  if (signedOutRoutes.has(name as RouteName)) {
+    return 'signedOut';
+  }
+  return wizardRoutes.has(name as RouteName) ? 'wizard' : 'app';
+}
+
 /** Not a screen: navigating to it opens the side drawer over the current screen. */
 export const DRAWER_OPEN = 'DrawerOpen';
 

@@ -169,6 +169,8 @@ export function Login() {
         testID="login-password"
         value={state.password ?? ''}
         onChangeText={(password) => update({ password })}
+        returnKeyType="go"
+        onSend={() => void _login()}
       />
       <PrimaryButton
         title="GİRİŞ YAP"

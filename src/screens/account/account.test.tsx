@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import type { Handlers } from '../../test/fakeServer';
@@ -100,6 +100,23 @@ describe('Login by e-mail', () => {
       op: 'registerEmail',
       arg: 'ayse@example.com',
     });
+  });
+
+  it('Enter in the password field logs in as "GİRİŞ YAP" does, once', async () => {
+    const server = await openOn('Login', {
+      login: () => ({ never: true }),
+    });
+    type('login-email', 'ayse@example.com');
+    type('login-password', 'gizli123');
+    const password = screen.getByTestId('login-password');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await advance(0);
+    expect(server.sent('login').map((r) => r.json)).toEqual([
+      { email: 'ayse@example.com', password: 'gizli123', player_id: null },
+    ]);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 
   it.each([0, false, undefined])(

@@ -22,6 +22,15 @@ export function setConnected(connected: boolean) {
   [...listeners].forEach((listener) => listener(connected));
 }
 
+/**
+ * Delivers reports one after another, as the library sends them. With its reachability check on,
+ * the network's return reaches every listener as "false" (the old state, re-sent when the check
+ * restarts) and then "true": losing and regaining the network is `false, false, true`.
+ */
+export function replayReports(...reports: boolean[]) {
+  reports.forEach(setConnected);
+}
+
 export function connectivityWatchers(): number {
   return listeners.size;
 }

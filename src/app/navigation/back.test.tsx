@@ -1,0 +1,194 @@
+import { configure } from '@testing-library/react-native';
+
+import type { Handlers } from '../../test/fakeServer';
+import { appUnderTest, storedRecord } from '../../test/freshApp';
+import { navigationRef } from './AppNavigator';
+import { screenParams, toAppNavigation } from './appNavigation';
+import type { RouteName } from './routes';
+import { MAX_VISITS, visitsOf } from './visitHistory';
+
+const t = appUnderTest();
+const { advance } = t;
+
+beforeAll(() => {
+  configure({ defaultIncludeHiddenElements: true });
+});
+
+const loginData = {
+  access_token: 'new-token',
+  fullname: 'Ayşe Demir',
+  email: 'ayse@example.com',
+  hasProfile: 1,
+  profile_count: 1,
+  notification: true,
+  profile_photo: null,
+};
+
+/** Starts the app and waits until `Hub` has sent the user on. */
+async function started(record: object | null, handlers: Handlers = {}) {
+  const server = t.start(record, {
+    logout: () => ({ json: { Status: true, Data: null } }),
+    login: () => ({ json: { Status: true, Data: loginData } }),
+    ...handlers,
+  });
+  await advance(1500);
+  await advance(500);
+  return server;
+}
+
+/**
+ * The Android back key, as the navigation container handles it: back when the map can go back,
+ * otherwise the key is left to the system, which leaves the app.
+ */
+function pressBack(): 'handled' | 'leaves the app' {
+  if (!navigationRef.canGoBack()) {
+    return 'leaves the app';
+  }
+  t.app.rntl.act(() => navigationRef.goBack());
+  return 'handled';
+}
+
+function go(name: RouteName, params?: object) {
+  const navigation = toAppNavigation(navigationRef as never);
+  t.app.rntl.act(() =>
+    (navigation.navigate as (n: string, p?: object) => void)(name, params),
+  );
+}
+
+const shown = () => navigationRef.getCurrentRoute()?.name;
+/** The parameters the shown screen was opened with (without the navigator's visit number). */
+const shownParams = () =>
+  screenParams(navigationRef.getCurrentRoute()?.params as object | undefined);
+
+describe('back', () => {
+  it.each([
+    ['a stored log-in: Main', storedRecord, 'Main'],
+    ['no log-in: Login', null, 'Login'],
+    [
+      'no cast profile: the wizard',
+      { ...storedRecord, profile_count: 0 },
+      'BilgilerimFirst',
+    ],
+  ])(
+    'on the first screen after start-up (%s) leaves the app, never to Hub',
+    async (_name, record, first) => {
+      await started(record);
+      expect(shown()).toBe(first);
+      expect(pressBack()).toBe('leaves the app');
+      expect(shown()).toBe(first);
+    },
+  );
+
+  it('returns through the screens seen, each with the parameters it was opened with', async () => {
+    await started(storedRecord);
+    const { screen, fireEvent } = t.app.rntl;
+    fireEvent.press(screen.getByTestId('header-menu'));
+    await advance(0);
+    fireEvent.press(
+      screen.getByTestId('drawer').findByProps({
+        testID: 'drawer-entry-Ilanlarim',
+      }),
+    );
+    await advance(0);
+    go('ProfileDetail', { id: 7, tab: 'Home' });
+    go('ProfileDetail', { id: 8, tab: 'users' });
+    go('Main', { tab: 'Home' });
+    const trail: unknown[] = [];
+    while (pressBack() === 'handled') {
+      trail.push([shown(), shownParams()]);
+    }
+    expect(trail).toEqual([
+      ['ProfileDetail', { id: 8, tab: 'users' }],
+      ['ProfileDetail', { id: 7, tab: 'Home' }],
+      ['Ilanlarim', undefined],
+      ['Main', undefined],
+    ]);
+    expect(screen.getByTestId('screen-Main')).toBeTruthy();
+  });
+
+  it('with the drawer open, closes the drawer first', async () => {
+    await started(storedRecord);
+    go('Ilanlarim');
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-menu'));
+    await advance(0);
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('Ilanlarim');
+    expect(
+      navigationRef
+        .getRootState()
+        ?.history?.some((item) => (item as { type: string }).type === 'drawer'),
+    ).toBe(false);
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('Main');
+  });
+
+  it('after a log-out, Login is the first screen: back leaves the app', async () => {
+    await started(storedRecord);
+    go('Ilanlarim');
+    go('ChangePassword');
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('drawer-logout'));
+    await advance(200);
+    expect(shown()).toBe('Login');
+    expect(pressBack()).toBe('leaves the app');
+  });
+
+  it('after a log-in, the first screen of the session: back leaves the app', async () => {
+    await started(null);
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('login-register'));
+    await advance(1000);
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('Login');
+    await advance(0);
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('login-submit'));
+    await advance(0);
+    expect(shown()).toBe('Main');
+    expect(pressBack()).toBe('leaves the app');
+  });
+
+  it('a screen that sent the user to Hub comes back, Hub itself never does', async () => {
+    await started(storedRecord);
+    go('Contact');
+    go('Hub');
+    await advance(500);
+    expect(shown()).toBe('Main');
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('Contact');
+  });
+
+  it('does not lead back into the wizard once it ended at Main', async () => {
+    await started({ ...storedRecord, profile_count: 0 });
+    go('BilgilerimSecond', { category: 1, type: 2 });
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('BilgilerimFirst');
+    go('BilgilerimSecond', { category: 1, type: 2 });
+    go('FotograflarimFirst');
+    go('Main');
+    expect(pressBack()).toBe('leaves the app');
+  });
+
+  it('keeps at most a bounded number of visits', async () => {
+    await started(storedRecord);
+    for (let i = 0; i < MAX_VISITS * 3; i += 1) {
+      go(i % 2 ? 'Ilanlarim' : 'Paylasimlarim');
+    }
+    const state = navigationRef.getRootState() as never;
+    expect(visitsOf(state)).toHaveLength(MAX_VISITS);
+    let backs = 0;
+    while (pressBack() === 'handled') {
+      backs += 1;
+    }
+    expect(backs).toBe(MAX_VISITS - 1);
+  });
+
+  it("a chevron keeps its own target; back then returns to the chevron's screen", async () => {
+    await started(storedRecord);
+    go('Success', { mes: 'Profiliniz başarıyla kaydedilmiştir.' });
+    t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-back'));
+    expect(shown()).toBe('Ilanlarim');
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('Success');
+    expect(
+      t.app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.'),
+    ).toBeTruthy();
+  });
+});

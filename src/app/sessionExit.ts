@@ -1,0 +1,129 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { AppFunctions } from '../api/appFunctions';
+import { api } from '../api/request';
+import { showAlert } from '../platform/alerts';
+import { push } from '../platform/push';
+import { Constants } from './constants';
+import type { AppNavigation } from './navigation/routes';
+
+export const OFFLINE_TITLE = 'Bağlantı Hatası';
+export const OFFLINE_TEXT =
+  'Cihazınızda internet bağlantısı yok. Lütfen bağlantı ayarlarınızı kontrol ediniz.';
+
+/**
+ * The server is told of a log-out, but nobody waits long for its answer: the local log-out
+ * follows whatever it says, and without a network the request could otherwise hang for a minute.
+ */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * The ways a session ends from the drawer, shared by every drawer panel of one navigation map:
+ * "Çıkış", and the alert raised when the device loses its network. One log-out runs at a time,
+ * and one connectivity alert is open at a time.
+ */
+export interface SessionExit {
+  /** True from "Çıkış" (or the alert's "Tamam") until `Login` is shown. */
+  loggingOut(): boolean;
+  subscribe(listener: () => void): () => void;
+  /**
+   * Tells the server, logs the e-mail out of the push service and ends the session locally. A
+   * tap while a log-out runs does nothing.
+   */
+  logOut(navigation: AppNavigation): void;
+  /**
+   * A connectivity report from a watch. Only a change from connected to not connected raises
+   * the alert: the connectivity library repeats the old state when the network comes back, and
+   * a second watch is told the current state when it starts.
+   */
+  connectivityReported(
+    connected: boolean,
+    navigation: () => AppNavigation,
+  ): void;
+}
+
+export function createSessionExit(): SessionExit {
+  const func = new AppFunctions();
+  const listeners = new Set<() => void>();
+  let running = false;
+  // The map only opens after the first-open handshake has reached the server.
+  let connected = true;
+  let offlineAlertOpen = false;
+
+  const setRunning = (value: boolean) => {
+    running = value;
+    listeners.forEach((listener) => listener());
+  };
+
+  const exit: SessionExit = {
+    loggingOut: () => running,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    logOut(navigation) {
+      if (running) {
+        return;
+      }
+      setRunning(true);
+      void api
+        .json(
+          'logout',
+          { access_token: Constants.access_token },
+          { timeoutMs: LOGOUT_TIMEOUT_MS },
+        )
+        .then(() => {
+          push.logoutEmail(Constants.email);
+          // The overlay stays until `Login` is actually shown.
+          const toLogin = {
+            navigate(name: string, params?: object) {
+              (navigation.navigate as (n: string, p?: object) => void)(
+                name,
+                params,
+              );
+              setRunning(false);
+            },
+          } as AppNavigation;
+          func._logout(toLogin);
+        });
+    },
+    connectivityReported(now, navigation) {
+      const lost = connected && !now;
+      connected = now;
+      if (!lost || offlineAlertOpen) {
+        return;
+      }
+      offlineAlertOpen = true;
+      showAlert(
+        OFFLINE_TITLE,
+        OFFLINE_TEXT,
+        [
+          {
+            text: 'Tamam',
+            onPress: () => {
+              offlineAlertOpen = false;
+              exit.logOut(navigation());
+            },
+          },
+        ],
+        { dismissable: false },
+      );
+    },
+  };
+  return exit;
+}
+
+/** Provided by the navigation map; the default serves a panel drawn outside one. */
+export const SessionExitContext =
+  createContext<SessionExit>(createSessionExit());
+
+export function useSessionExit(): SessionExit {
+  return useContext(SessionExitContext);
+}
+
+/** Whether a log-out is under way, redrawn when that changes. */
+export function useLoggingOut(exit: SessionExit): boolean {
+  return useSyncExternalStore(exit.subscribe, exit.loggingOut, exit.loggingOut);
+}

@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+import { colors } from './theme';
+
+/**
+ * In a browser, a focused text field gets the browser's own dark focus box. It is replaced by a
+ * brand-blue underline, so a keyboard user still sees which field has the focus. Phones draw no
+ * such box.
+ */
+const FOCUS_CSS = `
+input:focus, input:focus-visible, textarea:focus, textarea:focus-visible {
+  outline: none;
+  box-shadow: inset 0 -2px 0 0 ${colors.brand};
+}
+`;
+
+const STYLE_ID = 'text-field-focus';
+
+export function installTextFieldFocusStyle(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    return;
+  }
+  if (document.getElementById(STYLE_ID)) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = FOCUS_CSS;
+  document.head.appendChild(style);
+}
