@@ -109,18 +109,7 @@ export interface AwaitingFinding {
   reason: string;
 }
 
-export const awaitingOwner: AwaitingFinding[] = [
-  {
-    rule: 'color-contrast',
-    targetContains: 'data-testid="flow-card-',
-    fg: '#ffffff',
-    bg: '#8c8c8c',
-    reason:
-      'the flow card draws its caption band at rgba(0, 0, 0, 0.45) (white on it over a white ' +
-      'picture 3.36:1); the theme has colors.captionBand (0.6, 5.7:1) for it — FlowCard.tsx ' +
-      'belongs to the flow card work',
-  },
-];
+export const awaitingOwner: AwaitingFinding[] = [];
 
 function awaitingOf(
   rule: string,

@@ -89,7 +89,6 @@ function bundleSize(webDir: string) {
   return { files: files.length, raw, gzip };
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // The flow
 

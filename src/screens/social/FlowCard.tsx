@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   },
   band: {
     minHeight: 28,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.captionBand,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
