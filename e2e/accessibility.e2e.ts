@@ -276,7 +276,7 @@ journey(
 );
 
 journey(
-  'keyboard: Space and Enter open a tab, and the photo source dialog keeps and returns focus',
+  'keyboard: Space and Enter open a tab, the post panel takes and returns focus, and the photo source dialog keeps and returns it',
   async ({ page, server }) => {
     await openMainAsDemo(page, server);
     await page.getByTestId('tab-bell').focus();
@@ -288,6 +288,14 @@ journey(
 
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('flow-list').waitFor();
+    // Opening the post panel moves focus to its text; "Vazgeç" gives it back to the "+".
+    await page.getByTestId('flow-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('create-post-panel').waitFor();
+    assert.equal((await focusedStop(page)).testId, 'create-post-content');
+    await page.getByTestId('create-post-cancel').click();
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
+    assert.equal((await focusedStop(page)).testId, 'flow-add');
     await page.getByTestId('flow-add').click();
     await page.getByTestId('create-post-camera').focus();
     await page.keyboard.press('Enter');

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { colors } from '../app/theme';
 
@@ -8,13 +9,27 @@ export function FloatingButton({
   onPress,
   label,
   testID,
+  focusOnShow = false,
 }: {
   onPress: () => void;
   label: string;
   testID: string;
+  /** Takes the keyboard focus when it appears (back from the panel it opened). */
+  focusOnShow?: boolean;
 }) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    // A web element can take the focus; a phone view has no such method.
+    const target = button.current as unknown as { focus?: () => void } | null;
+    if (focusOnShow) {
+      target?.focus?.();
+    }
+    // Only when the button appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Pressable
+      ref={button}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

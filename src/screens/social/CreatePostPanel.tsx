@@ -137,6 +137,8 @@ function ContentField({ draft }: { draft: PostDraft }) {
     <TextField
       testID="create-post-content"
       label="Paylaşımınızı buraya yazabilirsiniz."
+      // Opening the panel is asking to write: the focus goes to its text.
+      autoFocus
       value={content ?? ''}
       onChangeText={(text) => {
         draft.write(text);

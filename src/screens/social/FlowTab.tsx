@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -153,6 +153,8 @@ export function FlowTab({
   operations: FlowOperations;
   navigation: AppNavigation;
 }) {
+  // Set by "Vazgeç": the "+" that comes back takes the focus the panel had.
+  const [backFromPanel, setBackFromPanel] = useState(false);
   // The list's props stay the same objects from one redraw of the screen to the next, so a
   // change elsewhere on it (the panel, a dialog) does not draw the cards again.
   const openAuthor = useCallback(
@@ -205,17 +207,19 @@ export function FlowTab({
             )
           }
           onCamera={() => update({ showModal: !latest.current.showModal })}
-          onCancel={() =>
+          onCancel={() => {
+            setBackFromPanel(true);
             update({
               showCreateFlowPanel: !latest.current.showCreateFlowPanel,
-            })
-          }
+            });
+          }}
           onShare={() => void operations._createFlow()}
         />
       ) : (
         <FloatingButton
           testID="flow-add"
           label="Yeni paylaşım"
+          focusOnShow={backFromPanel}
           onPress={() => update({ showCreateFlowPanel: true })}
         />
       )}
