@@ -1,6 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   CITY_LIST,
@@ -21,7 +20,7 @@ import {
   type SelectorVariant,
 } from '../api/places';
 import { Constants } from '../app/constants';
-import { colors, Fonts } from '../app/theme';
+import { ChoiceField } from './ChoiceField';
 import { showAlert } from '../platform/alerts';
 import { DropDown } from './DropDown';
 import { selectorList, type AnySelectorList } from './Selector';
@@ -343,36 +342,6 @@ export function CityDistrictDropDowns({
   );
 }
 
-function ChoiceButton({
-  label,
-  shown,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  shown: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${shown}` : label}
-      aria-haspopup="dialog"
-      style={styles.button}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText} numberOfLines={2}>
-        {shown}
-      </Text>
-      <Feather name="chevron-down" size={14} color={colors.mutedText} />
-    </Pressable>
-  );
-}
-
 /** The selector forms' two buttons side by side; the form renders the one selector layer. */
 export function CityDistrictButtons({
   state,
@@ -385,14 +354,14 @@ export function CityDistrictButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <ChoiceButton
+      <ChoiceField
         testID={`${testID}-city`}
         label={PLACE_TEXTS.cityTitle}
         shown={state.selectedCityLabel}
         chosen={state.selectedCity !== undefined}
         onPress={places._openCities}
       />
-      <ChoiceButton
+      <ChoiceField
         testID={`${testID}-district`}
         label={PLACE_TEXTS.districtTitle}
         shown={state.selectedDistrictLabel}
@@ -404,22 +373,5 @@ export function CityDistrictButtons({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginBottom: 12 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.inputUnderline,
-    paddingHorizontal: 4,
-    marginHorizontal: 4,
-  },
-  buttonText: {
-    flex: 1,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.text,
-  },
+  buttons: { flexDirection: 'row' },
 });

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -12,49 +11,8 @@ import {
 import { colors, Fonts, onFillText } from '../../app/theme';
 import { pressOnSpace } from '../../ui/keys';
 
-/**
- * The cast profile form's own controls: the buttons that open a list or the date dialog, the
- * two-way rows, and the four-line about field.
- */
-
-/** A field-like button showing its choice (or its hint) that opens the selector or a dialog. */
-export function ChoiceField({
-  label,
-  shown,
-  chosen,
-  icon = 'chevron-down',
-  onPress,
-  testID,
-}: {
-  /** What the button is for, read out before its choice ("Saç Rengi: Kumral"). */
-  label: string;
-  shown: string;
-  chosen: boolean;
-  icon?: 'chevron-down' | 'calendar';
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${shown}` : label}
-      aria-haspopup="dialog"
-      style={styles.choice}
-      onPress={onPress}
-    >
-      <Text style={styles.choiceText} numberOfLines={2}>
-        {shown}
-      </Text>
-      <Feather
-        name={icon}
-        size={icon === 'calendar' ? 18 : 14}
-        color={colors.mutedText}
-        aria-hidden
-      />
-    </Pressable>
-  );
-}
+/** The cast profile form's own controls: the two-way rows and the four-line about field. */
+export { ChoiceField } from '../../ui/ChoiceField';
 
 /** Side by side, each taking an equal share of the row. */
 export function Row({ children }: { children: ReactNode }) {
@@ -141,24 +99,6 @@ export function AboutField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -4 },
   cell: { flex: 1, marginHorizontal: 4 },
-  choice: {
-    flex: 1,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.inputUnderline,
-    paddingHorizontal: 4,
-    marginHorizontal: 4,
-    marginBottom: 12,
-  },
-  choiceText: {
-    flex: 1,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.text,
-  },
   twoWay: { marginBottom: 12 },
   question: {
     fontFamily: Fonts.ExoSemiBold,
