@@ -7,7 +7,6 @@ import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { DropDown, sameValue } from '../../ui/DropDown';
-import { FloatingButton } from '../../ui/FloatingButton';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
 import { CvList, CvListFrame, EntryRow } from './CvListFrame';
@@ -131,16 +130,10 @@ export function Deneyimlerim({
           />
         )}
       />
-      {state.showNewPopup ? null : (
-        <FloatingButton
-          testID="cv-add"
-          label="Yeni deneyim ekle"
-          onPress={list._toggleNewPopup}
-        />
-      )}
       <EntryPopup
         visible={state.showNewPopup}
         label="Yeni deneyim"
+        addLabel="Yeni deneyim ekle"
         showLoading={state.showLoading}
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}

@@ -5,7 +5,6 @@ import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { FloatingButton } from '../../ui/FloatingButton';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
 import { CvList, CvListFrame, EntryRow } from './CvListFrame';
@@ -88,16 +87,10 @@ export function Egitimlerim({
           />
         )}
       />
-      {state.showNewPopup ? null : (
-        <FloatingButton
-          testID="cv-add"
-          label="Yeni eğitim ekle"
-          onPress={list._toggleNewPopup}
-        />
-      )}
       <EntryPopup
         visible={state.showNewPopup}
         label="Yeni eğitim"
+        addLabel="Yeni eğitim ekle"
         showLoading={state.showLoading}
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}

@@ -15,6 +15,8 @@ interface Props {
   visible: boolean;
   /** Names the popup for the screen reader. */
   label: string;
+  /** The label of the list's "+" that opens the popup, shown while it is closed. */
+  addLabel: string;
   /** While the save runs the popup is covered and cannot be closed. */
   showLoading: boolean;
   /** The floating button: it stays above the popup and closes it, keeping what was typed. */
@@ -28,13 +30,14 @@ interface Props {
 }
 
 /**
- * The add popup of the experience and education lists: a white box of fields over the dimmed
+ * The add popup of the experience and education lists, and the "+" that opens it: a white box of fields over the dimmed
  * screen, "VAZGEÇ" and "KAYDET" side by side. The loading overlay of the save is drawn inside it:
  * a second modal layer beside an open one is not shown on every platform.
  */
 export function EntryPopup({
   visible,
   label,
+  addLabel,
   showLoading,
   onToggle,
   onCancel,
@@ -42,6 +45,11 @@ export function EntryPopup({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  if (!visible) {
+    return (
+      <FloatingButton testID="cv-add" label={addLabel} onPress={onToggle} />
+    );
+  }
   return (
     <ModalLayer
       visible={visible}
