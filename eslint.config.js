@@ -23,6 +23,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Two imports the web bundle pays for in full when taken directly: the validation library
+    // behind `import * as` (see src/api/schema.ts) and expo-image, whose web form the app replaces.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['src/api/schema.ts', 'src/ui/Picture.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'valibot',
+              message: 'Import `* as v` from src/api/schema instead.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'expo-image',
+              message: 'Import `Image` from src/ui/Picture instead.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must load their fakes with require().
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,10 +1,10 @@
-import * as v from 'valibot';
+import * as v from './schema';
 
 /**
  * Decoding of server answers at the boundary. Nothing here throws: a field of the wrong shape
  * becomes "absent", and an answer that cannot be read at all becomes null, which callers treat
- * like a failed request. valibot is imported function by function so a decoder costs only what
- * it uses in the bundle.
+ * like a failed request. The validation functions come from ./schema, which names each one so
+ * the web bundle carries only those.
  */
 
 /** Any schema whose output is `T`. */

@@ -4,7 +4,7 @@
  * app, the local API server and the tests, so each is written exactly once; the entries live by
  * area under contract/.
  */
-import type * as v from 'valibot';
+import type * as v from './schema';
 
 import { accountEndpoints } from './contract/accounts';
 import { adEndpoints } from './contract/ads';

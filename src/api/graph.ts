@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { social } from '../platform/social';
 import { decodeWith, reading } from './decode';

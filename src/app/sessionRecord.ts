@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../api/schema';
 
 import { anything, reading, textOrAbsent } from '../api/decode';
 import { sessionStore } from '../platform/sessionStore';

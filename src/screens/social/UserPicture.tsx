@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../ui/Picture';
 import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../app/constants';
