@@ -262,3 +262,47 @@ journey(
     await page.waitForFunction(() => document.title === 'İlan Ver');
   },
 );
+
+journey(
+  'a screen away from the start comes in a chunk of its own: fetched while idle, and a failed fetch says so and tries again',
+  async ({ page, context }) => {
+    const chunk = /\/_expo\/static\/js\/web\/awayScreens-[^/]*\.js$/;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (chunk.test(new URL(request.url()).pathname))
+        fetched.push(request.url());
+    });
+    let blocked = true;
+    await context.route(chunk, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    // Not part of the start, but asked for once the page is idle.
+    await waitUntil(
+      () => fetched.length > 0,
+      'the chunk is fetched while idle',
+    );
+
+    await page.getByTestId('login-register').click();
+    await waitForScreen(page, 'Register');
+    await page
+      .getByText(
+        'Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.',
+      )
+      .waitFor();
+    assert.equal(await page.getByTestId('register-email').count(), 0);
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await page.getByTestId('register-email').waitFor();
+  },
+);
+
+async function waitUntil(check: () => boolean, what: string) {
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    if (check()) return;
+    await pause(100);
+  }
+  assert.fail(`timed out: ${what}`);
+}

@@ -8,7 +8,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../chrome/LoadingOverlay';
@@ -18,21 +18,8 @@ import { Settings } from '../chrome/Settings';
 import { Success } from '../chrome/Success';
 import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../DrawerAccess';
 import { DrawerPanel } from '../DrawerPanel';
-import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Login } from '../../screens/account/Login';
-import { Register } from '../../screens/account/Register';
-import { Bilgilerim } from '../../screens/cv/Bilgilerim';
-import { BilgilerimFirst } from '../../screens/cv/BilgilerimFirst';
-import { BilgilerimSecond } from '../../screens/cv/BilgilerimSecond';
-import { BilgilerimTeknik } from '../../screens/cv/BilgilerimTeknik';
-import { Deneyimlerim } from '../../screens/cv/Deneyimlerim';
-import { Egitimlerim } from '../../screens/cv/Egitimlerim';
-import { Fotograflarim } from '../../screens/cv/Fotograflarim';
-import { Videolarim } from '../../screens/cv/Videolarim';
 import { Main } from '../../screens/social/Main';
-import { Message } from '../../screens/social/Message';
-import { Paylasimlarim } from '../../screens/social/Paylasimlarim';
-import { ProfileDetail } from '../../screens/social/ProfileDetail';
 import { Hub } from '../Hub';
 import {
   createSessionExit,
@@ -45,6 +32,22 @@ import {
   screenParams,
   toAppNavigation,
 } from './appNavigation';
+import {
+  Bilgilerim,
+  BilgilerimFirst,
+  BilgilerimSecond,
+  BilgilerimTeknik,
+  Deneyimlerim,
+  Egitimlerim,
+  ForgotPassword,
+  Fotograflarim,
+  Message,
+  Paylasimlarim,
+  preloadLaterScreens,
+  ProfileDetail,
+  Register,
+  Videolarim,
+} from './laterScreens';
 import { linking } from './linking';
 import {
   drawerLockedRoutes,
@@ -173,6 +176,8 @@ function LogOutOverlay({ exit }: { exit: SessionExit }) {
  */
 export function AppNavigator() {
   const [exit] = useState(createSessionExit);
+  // Once the first screen is up, the browser fetches the rest of the screens while it is idle.
+  useEffect(preloadLaterScreens, []);
   return (
     <SessionExitContext.Provider value={exit}>
       <View style={styles.fill}>

@@ -1,0 +1,17 @@
+/**
+ * The screens away from the start (`Hub`, `Login`, `Main`). On phones they come with the app
+ * (laterScreens.ts); the web build fetches this module as one chunk (laterScreens.web.ts).
+ */
+export { ForgotPassword } from '../../screens/account/ForgotPassword';
+export { Register } from '../../screens/account/Register';
+export { Bilgilerim } from '../../screens/cv/Bilgilerim';
+export { BilgilerimFirst } from '../../screens/cv/BilgilerimFirst';
+export { BilgilerimSecond } from '../../screens/cv/BilgilerimSecond';
+export { BilgilerimTeknik } from '../../screens/cv/BilgilerimTeknik';
+export { Deneyimlerim } from '../../screens/cv/Deneyimlerim';
+export { Egitimlerim } from '../../screens/cv/Egitimlerim';
+export { Fotograflarim } from '../../screens/cv/Fotograflarim';
+export { Videolarim } from '../../screens/cv/Videolarim';
+export { Message } from '../../screens/social/Message';
+export { Paylasimlarim } from '../../screens/social/Paylasimlarim';
+export { ProfileDetail } from '../../screens/social/ProfileDetail';
