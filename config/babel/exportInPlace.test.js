@@ -2,6 +2,7 @@
  * The rewrite must keep a module's exports, their values and identities, while no export is named
  * inside the module any more (what lets the web export drop the unused ones).
  */
+const { describe, expect, it } = require('@jest/globals');
 const { transformSync } = require('@babel/core');
 const vm = require('node:vm');
 

@@ -50,7 +50,8 @@ const all: { [K in keyof Away]: LaterScreen<Away[K]> } = {
  */
 export function preloadLaterScreens(): void {
   const fetchWhenIdle = () => {
-    for (const screen of Object.values(all)) screen.preload().catch(() => undefined);
+    for (const screen of Object.values(all))
+      screen.preload().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(fetchWhenIdle, { timeout: 5000 });
