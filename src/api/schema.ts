@@ -3,26 +3,6 @@
  * only what a module names, and keeps the whole library (some 100 KB) behind `import * as`. App code
  * imports `* as v` from here; a function not yet listed is added here.
  */
-import type { GenericSchema, InferOutput } from 'valibot';
-import {
-  array,
-  boolean,
-  check,
-  custom,
-  minLength,
-  number,
-  object,
-  optional,
-  parse,
-  pipe,
-  rawTransform,
-  safeParse,
-  string,
-  transform,
-  union,
-  unknown,
-} from 'valibot';
-
 export {
   array,
   boolean,
@@ -40,5 +20,5 @@ export {
   transform,
   union,
   unknown,
-};
-export type { GenericSchema, InferOutput };
+} from 'valibot';
+export type { GenericSchema, InferOutput } from 'valibot';

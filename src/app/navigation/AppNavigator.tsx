@@ -32,22 +32,7 @@ import {
   screenParams,
   toAppNavigation,
 } from './appNavigation';
-import {
-  Bilgilerim,
-  BilgilerimFirst,
-  BilgilerimSecond,
-  BilgilerimTeknik,
-  Deneyimlerim,
-  Egitimlerim,
-  ForgotPassword,
-  Fotograflarim,
-  Message,
-  Paylasimlarim,
-  preloadLaterScreens,
-  ProfileDetail,
-  Register,
-  Videolarim,
-} from './laterScreens';
+import { laterScreens, preloadLaterScreens } from './laterScreens';
 import { linking } from './linking';
 import {
   drawerLockedRoutes,
@@ -106,24 +91,12 @@ const builtScreens: ScreenTable = {
   Success,
   Drawer: DrawerScreen,
   Main,
-  ProfileDetail,
-  Message,
-  Paylasimlarim,
   Login,
-  Register,
-  ForgotPassword,
-  BilgilerimFirst,
-  BilgilerimSecond,
-  Bilgilerim,
-  BilgilerimTeknik,
+  ...laterScreens,
   // Each CV list and its wizard step are one screen; the route picks the variant.
-  Deneyimlerim,
-  DeneyimlerimFirst: Deneyimlerim,
-  Egitimlerim,
-  EgitimlerimFirst: Egitimlerim,
-  Fotograflarim,
-  FotograflarimFirst: Fotograflarim,
-  Videolarim,
+  DeneyimlerimFirst: laterScreens.Deneyimlerim,
+  EgitimlerimFirst: laterScreens.Egitimlerim,
+  FotograflarimFirst: laterScreens.Fotograflarim,
 };
 
 function headerOfPending(route: RouteName): PendingHeader {

@@ -1,5 +1,7 @@
+import * as awayScreens from './awayScreens';
+
 /** On phones the bundle is on the device: the screens away from the start come with the app. */
-export * from './awayScreens';
+export const laterScreens: typeof awayScreens = awayScreens;
 
 /** Nothing to fetch on phones. */
 export function preloadLaterScreens(): void {}

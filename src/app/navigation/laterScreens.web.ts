@@ -9,40 +9,29 @@ type Away = typeof import('./awayScreens');
 
 const fetchAway = () => import('./awayScreens');
 
-function away<K extends keyof Away>(name: K) {
-  return later(name, () => fetchAway().then((screens) => screens[name]));
-}
-
-export const ForgotPassword = away('ForgotPassword');
-export const Register = away('Register');
-export const Bilgilerim = away('Bilgilerim');
-export const BilgilerimFirst = away('BilgilerimFirst');
-export const BilgilerimSecond = away('BilgilerimSecond');
-export const BilgilerimTeknik = away('BilgilerimTeknik');
-export const Deneyimlerim = away('Deneyimlerim');
-export const Egitimlerim = away('Egitimlerim');
-export const Fotograflarim = away('Fotograflarim');
-export const Videolarim = away('Videolarim');
-export const Message = away('Message');
-export const Paylasimlarim = away('Paylasimlarim');
-export const ProfileDetail = away('ProfileDetail');
-
-// Every screen of awayScreens.ts stands here too: one left out does not compile.
-const all: { [K in keyof Away]: LaterScreen<Away[K]> } = {
-  ForgotPassword,
-  Register,
-  Bilgilerim,
-  BilgilerimFirst,
-  BilgilerimSecond,
-  BilgilerimTeknik,
-  Deneyimlerim,
-  Egitimlerim,
-  Fotograflarim,
-  Videolarim,
-  Message,
-  Paylasimlarim,
-  ProfileDetail,
+// Every screen of awayScreens.ts, named once more: one left out does not compile.
+const names: Record<keyof Away, true> = {
+  ForgotPassword: true,
+  Register: true,
+  Bilgilerim: true,
+  BilgilerimFirst: true,
+  BilgilerimSecond: true,
+  BilgilerimTeknik: true,
+  Deneyimlerim: true,
+  Egitimlerim: true,
+  Fotograflarim: true,
+  Videolarim: true,
+  Message: true,
+  Paylasimlarim: true,
+  ProfileDetail: true,
 };
+
+export const laterScreens = Object.fromEntries(
+  (Object.keys(names) as (keyof Away)[]).map((name) => [
+    name,
+    later(name, () => fetchAway().then((screens) => screens[name])),
+  ]),
+) as { [K in keyof Away]: LaterScreen<Away[K]> };
 
 /**
  * Fetches the chunk once the browser is idle and readies every screen in it, so none shows its
@@ -50,8 +39,9 @@ const all: { [K in keyof Away]: LaterScreen<Away[K]> } = {
  */
 export function preloadLaterScreens(): void {
   const fetchWhenIdle = () => {
-    for (const screen of Object.values(all))
+    for (const screen of Object.values(laterScreens)) {
       screen.preload().catch(() => undefined);
+    }
   };
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(fetchWhenIdle, { timeout: 5000 });
