@@ -12,6 +12,10 @@
  *    with nothing changed in between.
  * 4. Pictures and pages (a picture, index.html, the JavaScript bundle) one at a time, alone and
  *    with 16 log-ins at the full password cost kept in flight.
+ *
+ * `BENCH_ONLY=flow-many npm run bench` takes figure 3 alone (a minute or so rather than the
+ * whole server run), for trying out changes to the flow; the server listens on `BENCH_PORT`
+ * when it is given, else on a free port.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -38,6 +42,10 @@ import { dataPaths, repoRoot, seedPicturesDir } from '../src/paths';
 export interface ServerBenchOptions {
   /** A web export to serve for the static-file figures; without one only pictures are asked. */
   webDir?: string;
+  /** Only the figure of the flow of 50,000 posts (3.). */
+  onlyFlowOfManyPosts?: boolean;
+  /** The server's port; 0, a free one. */
+  port?: number;
   /** Seconds of each load run. */
   seconds?: number;
   write?: (line: string) => void;
@@ -114,6 +122,7 @@ function stopper(child: ChildProcess): () => Promise<void> {
 async function startServerProcess(
   dataDir: string,
   webDir: string | undefined,
+  port: number,
 ): Promise<Child> {
   const child = spawn(
     process.execPath,
@@ -123,12 +132,14 @@ async function startServerProcess(
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...process.env,
-        PORT: '0',
+        PORT: String(port),
         DATA_DIR: dataDir,
         // Without a web build the server is given an empty folder: only pictures are served.
         WEB_DIR: webDir ?? path.join(dataDir, 'no-web-build'),
         FRESH_DB: '1',
         FIRST_OPEN_BEARER: localDefaults.first_open_bearer,
+        // As `npm start` runs it; without identity providers configured it would not start.
+        DEV_IDENTITY_PROVIDER: process.env.DEV_IDENTITY_PROVIDER ?? '1',
       },
     },
   );
@@ -642,14 +653,20 @@ async function figure(
 
 export async function benchServer({
   webDir,
+  onlyFlowOfManyPosts = false,
+  port = 0,
   seconds = 5,
   write = (line) => process.stdout.write(line),
 }: ServerBenchOptions = {}): Promise<void> {
   const scratchDir = mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
   const dataDir = path.join(scratchDir, 'data');
   try {
-    const server = await startServerProcess(dataDir, webDir);
+    const server = await startServerProcess(dataDir, webDir, port);
     try {
+      if (onlyFlowOfManyPosts) {
+        await flowOfManyPosts(server.origin, dataDir, write);
+        return;
+      }
       await figure('get_flow load', write, () =>
         flowUnderLoad(server.origin, dataDir, scratchDir, seconds, write),
       );
