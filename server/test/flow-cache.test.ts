@@ -54,6 +54,16 @@ async function writePost(
 
 const contents = (items: FlowItem[]) => items.map((item) => item.content);
 
+/** A post written directly, `seconds` from now. */
+function postAt(author: TestUser, content: string, seconds: number): void {
+  server()
+    .db.prepare(
+      `INSERT INTO posts (user_id, flow_type, content, created_at)
+       VALUES (?, 0, ?, unixepoch() + ?)`,
+    )
+    .run(author.userId, content, seconds);
+}
+
 /** The friendship row between two users, written as the friend endpoints write it. */
 function setRelation(
   a: TestUser,
@@ -291,15 +301,22 @@ const cases: {
       relate(server(), viewer, other, 'accepted');
       return writePost(viewer, { content: 'yeni' });
     },
-    change: ({ other }) => {
-      server()
-        .db.prepare(
-          `INSERT INTO posts (user_id, flow_type, content, created_at)
-           VALUES (?, 0, 'eski', unixepoch() - 3600)`,
-        )
-        .run(other.userId);
-    },
+    change: ({ other }) => postAt(other, 'eski', -3600),
     after: (items) => assert.deepEqual(contents(items), ['yeni', 'eski']),
+  },
+  {
+    name: 'a post written between the newest two, after the newest was put in front',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      await writePost(viewer, { content: 'önce' });
+      await flowOf(viewer);
+      // Put in front of the kept answer when the case asks for the flow.
+      postAt(other, 'en yeni', 120);
+      return 0;
+    },
+    change: ({ other }) => postAt(other, 'arada', 60),
+    after: (items) =>
+      assert.deepEqual(contents(items), ['en yeni', 'arada', 'önce']),
   },
   {
     name: 'a post shown is written over in place, as new',

@@ -11,7 +11,14 @@
 import type { Db } from '../db/database';
 import { successAround } from '../http/envelope';
 import { flowCacheOf } from './flowCache';
-import { flowList, newestSeen, seenAmong, type FlowList } from './posts';
+import {
+  flowList,
+  isNewer,
+  placeOf,
+  seenAmong,
+  type FlowList,
+  type FlowPlace,
+} from './posts';
 
 export interface KeptFlow {
   /** The whole answer: the success envelope around the JSON list of the posts. */
@@ -20,6 +27,8 @@ export interface KeptFlow {
   readonly count: number;
   /** No post the answer shows has a greater id (0 for an answer that never showed one). */
   readonly maxId: number;
+  /** The id of its first (newest) post; null when it has none. */
+  readonly newestId: number | null;
 }
 
 const { head: HEAD, tail: TAIL } = successAround();
@@ -35,11 +44,23 @@ const COMMA_CHAR = ','.charCodeAt(0);
  */
 const ITEM_START = Buffer.from('{"id":');
 
+/** The id a list's first item starts with. */
+const FIRST_ID = /^\[\{"id":(-?\d+)[,}]/;
+
 export function keptFlow(list: FlowList): KeptFlow {
+  let newestId: number | null = null;
+  if (list.count > 0) {
+    const first = FIRST_ID.exec(list.json.toString('latin1', 0, 40));
+    if (first === null) {
+      throw new Error('a flow list that does not start with the id of a post');
+    }
+    newestId = Number(first[1]);
+  }
   return {
     body: Buffer.concat([HEAD, list.json, TAIL]),
     count: list.count,
     maxId: list.maxId,
+    newestId,
   };
 }
 
@@ -63,16 +84,16 @@ function itemStart(kept: KeptFlow, index: number): number | null {
  */
 export function withNewPosts(
   kept: KeptFlow,
-  fresh: { json: Buffer; ids: readonly number[] },
+  fresh: { json: Buffer; places: readonly FlowPlace[] },
   limit: number,
 ): KeptFlow | null {
-  const added = fresh.ids.length;
+  const added = fresh.places.length;
   if (added === 0) return kept;
   if (
     added > limit ||
     fresh.json[0] !== OPEN_CHAR ||
     kept.body[OPEN] !== OPEN_CHAR ||
-    fresh.ids.some((id) => id <= kept.maxId)
+    fresh.places.some(({ id }) => id <= kept.maxId)
   ) {
     return null;
   }
@@ -94,7 +115,8 @@ export function withNewPosts(
   return {
     body: Buffer.concat(parts),
     count: added + keep,
-    maxId: Math.max(kept.maxId, ...fresh.ids),
+    maxId: Math.max(kept.maxId, ...fresh.places.map(({ id }) => id)),
+    newestId: fresh.places[0]!.id,
   };
 }
 
@@ -113,15 +135,17 @@ export function flowAnswer(
     () => keptFlow(flowList(db, userId, limit, pictureBase)),
     (kept, newPosts) => {
       const fresh = seenAmong(db, userId, newPosts, pictureBase);
-      if (fresh.ids.length === 0) return kept;
-      // In front only if they are the newest the user sees: a post written with an earlier
-      // time belongs further down, where a new build puts it.
-      const newest = newestSeen(db, userId, fresh.ids.length);
-      if (
-        newest.length !== fresh.ids.length ||
-        newest.some((id, i) => id !== fresh.ids[i])
-      ) {
-        return null;
+      if (fresh.places.length === 0) return kept;
+      // In front only if newer than any shown: a post written with an earlier time belongs
+      // further down, where a new build puts it.
+      if (kept.newestId !== null) {
+        const newest = placeOf(db, kept.newestId);
+        if (
+          newest === undefined ||
+          fresh.places.some((place) => !isNewer(place, newest))
+        ) {
+          return null;
+        }
       }
       return withNewPosts(kept, fresh, limit);
     },

@@ -96,11 +96,11 @@ const listWithCount = (chosen: string) => `
          coalesce(max(id), 0) AS maxId
   FROM (${itemsOf(chosen)})`;
 
-/** `listJson` with the ids of its items, in the list's order. */
-const listWithIds = (chosen: string) => `
+/** `listJson` with the place of each item (a JSON list of [created_at, id]), in the list's order. */
+const listWithPlaces = (chosen: string) => `
   SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
               || ']' AS BLOB) AS json,
-         json_group_array(id ORDER BY created_at DESC, id DESC) AS ids
+         json_group_array(json_array(created_at, id) ORDER BY created_at DESC, id DESC) AS places
   FROM (${itemsOf(chosen)})`;
 
 /** The other side of each of the user's relations with `status`. */
@@ -155,7 +155,7 @@ const postsBySql = `
 
 const flowJsonSql = listJson(visiblePostsSql);
 const flowListSql = listWithCount(visiblePostsSql);
-const seenAmongListSql = listWithIds(seenAmongSql);
+const seenAmongListSql = listWithPlaces(seenAmongSql);
 const postsByJsonSql = listJson(postsBySql);
 
 /** `limit` as the app sends it: 0 (or anything not positive) means as many as allowed. */
@@ -215,29 +215,43 @@ export function flowList(
   }) as FlowList;
 }
 
-/** The ids of the newest `limit` posts `userId` sees (of the flow, without building it). */
-export function newestSeen(db: Db, userId: number, limit: number): number[] {
-  return (
-    prepared(db, visiblePostsSql).all({
-      me: userId,
-      limit: boundedLimit(limit),
-    }) as { id: number }[]
-  ).map((row) => row.id);
+/** Where a post stands in a flow: newest first by time, then by id. */
+export interface FlowPlace {
+  createdAt: number;
+  id: number;
 }
 
-/** Those of the posts `postIds` that `userId` sees, as a `FlowItem` list and their ids. */
+/** Whether a post at `a` comes before one at `b` in a flow. */
+export const isNewer = (a: FlowPlace, b: FlowPlace): boolean =>
+  a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
+
+/** The place of the post `postId`; undefined when there is no such post. */
+export function placeOf(db: Db, postId: number): FlowPlace | undefined {
+  const createdAt = preparedValue(
+    db,
+    'SELECT created_at FROM posts WHERE id = ?',
+  ).get(postId) as number | undefined;
+  return createdAt === undefined ? undefined : { createdAt, id: postId };
+}
+
+/** Those of the posts `postIds` that `userId` sees, as a `FlowItem` list and their places. */
 export function seenAmong(
   db: Db,
   userId: number,
   postIds: readonly number[],
   pictureBase: string,
-): { json: Buffer; ids: number[] } {
-  const { json, ids } = prepared(ready(db), seenAmongListSql).get({
+): { json: Buffer; places: FlowPlace[] } {
+  const { json, places } = prepared(ready(db), seenAmongListSql).get({
     me: userId,
     ids: JSON.stringify(postIds),
     pictureBase,
-  }) as { json: Buffer; ids: string };
-  return { json, ids: JSON.parse(ids) as number[] };
+  }) as { json: Buffer; places: string };
+  return {
+    json,
+    places: (JSON.parse(places) as [number, number][]).map(
+      ([createdAt, id]) => ({ createdAt, id }),
+    ),
+  };
 }
 
 /** The posts `authorId` has written, newest first, as the JSON text of a `FlowItem` list. */
