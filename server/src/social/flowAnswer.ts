@@ -122,7 +122,7 @@ export function withNewPosts(
 
 /**
  * The `get_flow` answer of `userId` (its `limit` already bounded), from the cache where it can
- * be. Picture addresses follow the address the request came to, so that is part of the key.
+ * be. The answer carries picture addresses, so the address they start with is part of the key.
  */
 export function flowAnswer(
   db: Db,
