@@ -17,7 +17,8 @@
  * 6. The local server on loopback (autocannon, a few seconds), requests per second and latency
  *    percentiles: `find_friends` among 10,000 more users; `get_messages`
  *    of a conversation of 1,000 messages. `BENCH_ONLY=server` measures these alone (no web
- *    export, no browser), on a free port unless `BENCH_PORT` names one.
+ *    export, no browser), on a free port unless `BENCH_PORT` names one; `BENCH_ONLY=flow-many`
+ *    takes only the server's figure of the flow of 50,000 posts.
  * 7. The local server: a real log-in's time while 200 wrong log-ins run at once, at the standard
  *    password cost and the default limits: from one client (for another address), and from 200
  *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
@@ -723,6 +724,13 @@ async function serverOnly(): Promise<void> {
 async function main() {
   if (process.env.BENCH_ONLY === 'server') {
     await serverOnly();
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'flow-many') {
+    await benchServer({
+      onlyFlowOfManyPosts: true,
+      port: Number(process.env.BENCH_PORT ?? 0),
+    });
     return;
   }
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));

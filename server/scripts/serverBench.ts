@@ -8,10 +8,14 @@
  *    second of both, their ratio, and latency percentiles.
  * 2. The same under 200 connections.
  * 3. `get_flow` for a user who can see 50,000 posts (among as many they cannot see): one request
- *    at a time, each after another user posted (so nothing built before may be sent), and
- *    with nothing changed in between.
+ *    at a time, each after a friend posted (a new first post), each after a stranger posted
+ *    (nothing the user sees changed, but a write happened), and with nothing changed in between.
  * 4. Pictures and pages (a picture, index.html, the JavaScript bundle) one at a time, alone and
  *    with 16 log-ins at the full password cost kept in flight.
+ *
+ * `BENCH_ONLY=flow-many npm run bench` takes figure 3 alone (a minute or so rather than the
+ * whole server run), for trying out changes to the flow; the server listens on `BENCH_PORT`
+ * when it is given, else on a free port.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -38,6 +42,10 @@ import { dataPaths, repoRoot, seedPicturesDir } from '../src/paths';
 export interface ServerBenchOptions {
   /** A web export to serve for the static-file figures; without one only pictures are asked. */
   webDir?: string;
+  /** Only the figure of the flow of 50,000 posts (3.). */
+  onlyFlowOfManyPosts?: boolean;
+  /** The server's port; 0, a free one. */
+  port?: number;
   /** Seconds of each load run. */
   seconds?: number;
   write?: (line: string) => void;
@@ -114,6 +122,7 @@ function stopper(child: ChildProcess): () => Promise<void> {
 async function startServerProcess(
   dataDir: string,
   webDir: string | undefined,
+  port: number,
 ): Promise<Child> {
   const child = spawn(
     process.execPath,
@@ -123,12 +132,14 @@ async function startServerProcess(
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...process.env,
-        PORT: '0',
+        PORT: String(port),
         DATA_DIR: dataDir,
         // Without a web build the server is given an empty folder: only pictures are served.
         WEB_DIR: webDir ?? path.join(dataDir, 'no-web-build'),
         FRESH_DB: '1',
         FIRST_OPEN_BEARER: localDefaults.first_open_bearer,
+        // As `npm start` runs it; without identity providers configured it would not start.
+        DEV_IDENTITY_PROVIDER: process.env.DEV_IDENTITY_PROVIDER ?? '1',
       },
     },
   );
@@ -242,11 +253,12 @@ const VISIBLE_POSTS = 50_000;
 /**
  * A user who can see 50,000 posts: their own, those of 20 friends and those of strangers in the
  * three communities they joined; interleaved in time with 50,000 they cannot see (strangers
- * elsewhere, and a blocked user who posts in a joined community). Answers a live token of the
- * user and one of a stranger.
+ * elsewhere, and a blocked user who posts in a joined community). Answers live tokens of the
+ * user, of one of the friends and of a stranger.
  */
 function userSeeingManyPosts(dataDir: string): {
   token: string;
+  friendToken: string;
   strangerToken: string;
 } {
   const db = openData(dataDir);
@@ -310,6 +322,7 @@ function userSeeingManyPosts(dataDir: string): {
       }
       return {
         token: createSession(db, me),
+        friendToken: createSession(db, friends[0]!),
         strangerToken: createSession(db, strangers[0]!),
       };
     })();
@@ -492,18 +505,18 @@ async function flowOfManyPosts(
   dataDir: string,
   write: (line: string) => void,
 ): Promise<void> {
-  const { token, strangerToken } = userSeeingManyPosts(dataDir);
+  const { token, friendToken, strangerToken } = userSeeingManyPosts(dataDir);
   const bearer = await handshake(origin);
   const url = new URL(endpoints.get_flow.path, origin).href;
   const init = { headers: apiHeaders(bearer), body: flowBody(token) };
   const probe = await fetch(url, { method: 'POST', ...init });
   const answer = (await probe.json()) as { Data: unknown[] };
   const size = JSON.stringify(answer).length;
-  const strangerPosts = async (i: number) => {
+  const posts = async (author: string, i: number) => {
     const form = new FormData();
     form.append('content', `Yeni bir gönderi ${i}`);
     form.append('photo_count', '0');
-    form.append('access_token', strangerToken);
+    form.append('access_token', author);
     form.append('community_id', '0');
     const response = await fetch(new URL(endpoints.create_flow.path, origin), {
       method: 'POST',
@@ -512,20 +525,25 @@ async function flowOfManyPosts(
     });
     await response.arrayBuffer();
   };
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const afterFriend: number[] = [];
+  const afterStranger: number[] = [];
+  const unchanged: number[] = [];
   for (let i = 0; i < 5; i += 1) await timed(url, init);
   for (let i = 0; i < 100; i += 1) {
-    // Someone posts: no flow built before may be sent again.
-    await strangerPosts(i);
-    cold.push(await timed(url, init));
+    // A friend posts: the answer has a new first post (and loses its last).
+    await posts(friendToken, i);
+    afterFriend.push(await timed(url, init));
+    // Someone the user does not see posts: the answer is the same, but was counted as changed.
+    await posts(strangerToken, i);
+    afterStranger.push(await timed(url, init));
   }
-  for (let i = 0; i < 100; i += 1) warm.push(await timed(url, init));
+  for (let i = 0; i < 100; i += 1) unchanged.push(await timed(url, init));
   write(
     `get_flow seeing ${VISIBLE_POSTS.toLocaleString('en')} posts (of ${(2 * VISIBLE_POSTS).toLocaleString('en')}; ` +
       `${answer.Data.length} in the answer, ${kb(size)}), one request at a time:\n` +
-      `  each after someone else posted: ${spread(cold)}\n` +
-      `  nothing changed in between:     ${spread(warm)}\n`,
+      `  each after a friend posted:     ${spread(afterFriend)}\n` +
+      `  each after a stranger posted:   ${spread(afterStranger)}\n` +
+      `  nothing changed in between:     ${spread(unchanged)}\n`,
   );
 }
 
@@ -642,14 +660,20 @@ async function figure(
 
 export async function benchServer({
   webDir,
+  onlyFlowOfManyPosts = false,
+  port = 0,
   seconds = 5,
   write = (line) => process.stdout.write(line),
 }: ServerBenchOptions = {}): Promise<void> {
   const scratchDir = mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
   const dataDir = path.join(scratchDir, 'data');
   try {
-    const server = await startServerProcess(dataDir, webDir);
+    const server = await startServerProcess(dataDir, webDir, port);
     try {
+      if (onlyFlowOfManyPosts) {
+        await flowOfManyPosts(server.origin, dataDir, write);
+        return;
+      }
       await figure('get_flow load', write, () =>
         flowUnderLoad(server.origin, dataDir, scratchDir, seconds, write),
       );

@@ -12,7 +12,8 @@ import { startServer } from '../src/app';
 import { openDatabase, type Db } from '../src/db/database';
 import { dataPaths } from '../src/paths';
 import { FlowCache, FLOW_GENERATION_TRIGGERS } from '../src/social/flowCache';
-import type { FlowItem } from '../src/social/posts';
+import { encodedSuccess } from '../src/http/envelope';
+import { flowJson, type FlowItem } from '../src/social/posts';
 import { FIRST_OPEN_BEARER, TEST_SCRYPT_COST_LOG2 } from './helpers';
 import {
   base64,
@@ -52,6 +53,16 @@ async function writePost(
 }
 
 const contents = (items: FlowItem[]) => items.map((item) => item.content);
+
+/** A post written directly, `seconds` from now. */
+function postAt(author: TestUser, content: string, seconds: number): void {
+  server()
+    .db.prepare(
+      `INSERT INTO posts (user_id, flow_type, content, created_at)
+       VALUES (?, 0, ?, unixepoch() + ?)`,
+    )
+    .run(author.userId, content, seconds);
+}
 
 /** The friendship row between two users, written as the friend endpoints write it. */
 function setRelation(
@@ -244,6 +255,131 @@ const cases: {
     },
     after: (items) => assert.deepEqual(items, []),
   },
+  // A kept answer may be brought up to date with new posts instead of built anew: the rows
+  // below are what that must not get wrong.
+  {
+    name: 'someone the viewer does not see posts',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: async () => {
+      await writePost(newUser(server(), 'Yabancı'), { content: 'görünmez' });
+    },
+    after: (items) => assert.deepEqual(contents(items), ['arkadaştan']),
+  },
+  {
+    name: 'a stranger posts in a community the viewer joined',
+    before: async (viewer, _other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return 0;
+    },
+    change: async ({ other, community }) => {
+      await writePost(other, { content: 'toplulukta', community });
+    },
+    after: (items) => assert.deepEqual(contents(items), ['toplulukta']),
+  },
+  {
+    name: 'a user the viewer blocked posts in a community the viewer joined',
+    before: async (viewer, other, community) => {
+      relate(server(), viewer, other, 'blocked');
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return 0;
+    },
+    change: async ({ other, community }) => {
+      await writePost(other, { content: 'engelli', community });
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a post is written with an earlier time than the newest shown',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(viewer, { content: 'yeni' });
+    },
+    change: ({ other }) => postAt(other, 'eski', -3600),
+    after: (items) => assert.deepEqual(contents(items), ['yeni', 'eski']),
+  },
+  {
+    name: 'a post written between the newest two, after the newest was put in front',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      await writePost(viewer, { content: 'önce' });
+      await flowOf(viewer);
+      // Put in front of the kept answer when the case asks for the flow.
+      postAt(other, 'en yeni', 120);
+      return 0;
+    },
+    change: ({ other }) => postAt(other, 'arada', 60),
+    after: (items) =>
+      assert.deepEqual(contents(items), ['en yeni', 'arada', 'önce']),
+  },
+  {
+    name: 'a post shown is written over in place, as new',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'ilk hâli' });
+    },
+    change: ({ other, postId }) => {
+      server()
+        .db.prepare(
+          `INSERT OR REPLACE INTO posts (id, user_id, flow_type, content, created_at)
+           VALUES (?, ?, 0, 'yeni hâli', unixepoch() + 60)`,
+        )
+        .run(postId, other.userId);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['yeni hâli']),
+  },
+  {
+    name: 'a picture is added to a post already shown',
+    before: async (viewer) => writePost(viewer, { content: 'resimsiz' }),
+    change: ({ postId }) => {
+      server()
+        .db.prepare(
+          `INSERT INTO post_images (post_id, position, file_name, width, height)
+           VALUES (?, 0, ?, 24, 24)`,
+        )
+        .run(postId, `sonradan-${postId}.png`);
+    },
+    after: (items) => assert.equal(items[0]?.images.length, 1),
+  },
+  {
+    name: 'the author renames, then posts (the older post shows the new name too)',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'ilk' });
+    },
+    change: async ({ other }) => {
+      server()
+        .db.prepare('UPDATE users SET fullname = ? WHERE id = ?')
+        .run('Yeni Ad', other.userId);
+      await writePost(other, { content: 'ikinci' });
+    },
+    after: (items) =>
+      assert.deepEqual(
+        items.map((item) => [item.content, item.user_name]),
+        [
+          ['ikinci', 'Yeni Ad'],
+          ['ilk', 'Yeni Ad'],
+        ],
+      ),
+  },
+  {
+    name: 'a friend posts and deletes the post before the viewer asks',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return 0;
+    },
+    change: async ({ other }) => {
+      const id = await writePost(other, { content: 'hemen silinen' });
+      await call(server(), bearer(), 'delete_flow', other, { id });
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
   {
     name: 'the community is deleted (its posts stay with their authors)',
     before: async (viewer, other, community) => {
@@ -374,6 +510,70 @@ describe('kept answers are the caller’s own', () => {
   });
 });
 
+describe('a kept answer brought up to date with new posts', () => {
+  /** The body of `get_flow` as sent, after the app's decoder has read it. */
+  async function sentFlow(user: TestUser, limit: number): Promise<string> {
+    const body = { access_token: user.token, limit, test: 'test' };
+    const { json } = await call(server(), bearer(), 'get_flow', null, body);
+    assert.equal(json.Status, true, String(json.Message));
+    const response = await fetch(
+      new URL(endpoints.get_flow.path, server().url),
+      {
+        method: 'POST',
+        headers: { Bearer: bearer(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+    );
+    return response.text();
+  }
+
+  /** The answer built from scratch, as before anything was kept. */
+  function builtFlow(user: TestUser, limit: number): string {
+    const s = server();
+    return encodedSuccess(
+      flowJson(
+        s.db,
+        user.userId,
+        limit,
+        `${new URL(s.url).origin}/uploads/app/`,
+      ),
+    ).json.toString('utf8');
+  }
+
+  test('is byte for byte the answer built anew, whatever it keeps and leaves out', async () => {
+    const viewer = newUser(server(), 'Okuyan');
+    const friend = newUser(server(), 'Arkadaş "Tırnak"');
+    relate(server(), viewer, friend, 'accepted');
+    const limits = [0, 1, 2, 3];
+    const step = async (
+      name: string,
+      posts: Parameters<typeof writePost>[1][],
+    ) => {
+      for (const post of posts) await writePost(friend, post);
+      for (const limit of limits) {
+        assert.equal(
+          await sentFlow(viewer, limit),
+          builtFlow(viewer, limit),
+          `${name}, limit ${limit}`,
+        );
+      }
+    };
+    await step('nothing yet', []);
+    await step('a first post', [{ content: 'bir' }]);
+    // A text that looks like the start of an item must not be taken for one.
+    await step('one more', [{ content: '},{"id":1,"user_id":2,"x":"' }]);
+    await step('with a picture', [
+      { content: 'resimli', pictures: [base64(pngBytes())] },
+    ]);
+    await step('two at once', [{ content: 'dört' }, { content: 'beş' }]);
+    await step('more at once than some limits', [
+      { content: 'altı' },
+      { content: 'yedi' },
+      { content: 'sekiz' },
+    ]);
+  });
+});
+
 describe('the cache itself', () => {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'flow-cache-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -386,7 +586,7 @@ describe('the cache itself', () => {
     let builds = 0;
     const build = () => {
       builds += 1;
-      return Buffer.from(`answer ${builds}`);
+      return { body: Buffer.from(`answer ${builds}`) };
     };
     return { build, builds: () => builds };
   };
@@ -395,7 +595,7 @@ describe('the cache itself', () => {
     const cache = new FlowCache(db);
     const { build, builds } = counted();
     cache.answer('a', build);
-    assert.equal(cache.answer('a', build).toString(), 'answer 1');
+    assert.equal(cache.answer('a', build).body.toString(), 'answer 1');
     assert.equal(builds(), 1);
 
     const elsewhere = new Database(dataPaths(dataDir).database);
@@ -406,10 +606,65 @@ describe('the cache itself', () => {
     } finally {
       elsewhere.close();
     }
-    assert.equal(cache.answer('a', build).toString(), 'answer 2');
+    assert.equal(cache.answer('a', build).body.toString(), 'answer 2');
     db.prepare('DELETE FROM community_members WHERE user_id = -1').run();
     cache.answer('a', build);
     assert.equal(builds(), 2, 'a write that changed no row changes nothing');
+  });
+
+  test('after new posts and only those, renews what it kept with their ids; else builds', () => {
+    const cache = new FlowCache(db);
+    const { build, builds } = counted();
+    const renewals: (readonly number[])[] = [];
+    let renewable = true;
+    const renew = (_kept: { body: Buffer }, newPosts: readonly number[]) => {
+      renewals.push(newPosts);
+      return renewable
+        ? { body: Buffer.from(`renewed ${renewals.length}`) }
+        : null;
+    };
+    const post = () =>
+      (
+        db
+          .prepare(
+            `INSERT INTO posts (user_id, flow_type, content, created_at)
+             VALUES (1, 0, 'yeni', 0) RETURNING id`,
+          )
+          .get() as { id: number }
+      ).id;
+    const picture = (postId: number) =>
+      db
+        .prepare(
+          `INSERT INTO post_images (post_id, position, file_name)
+           VALUES (?, (SELECT count(*) FROM post_images WHERE post_id = ?), ?)`,
+        )
+        .run(postId, postId, `resim-${postId}-${Math.random()}.png`);
+    const ask = () => cache.answer('a', build, renew).body.toString();
+
+    assert.equal(ask(), 'answer 1');
+    const withPictures = post();
+    picture(withPictures);
+    picture(withPictures);
+    const [second, third] = [post(), post()];
+    assert.equal(ask(), 'renewed 1');
+    assert.deepEqual(renewals, [[withPictures, second, third]]);
+    assert.equal(ask(), 'renewed 1', 'kept as renewed');
+
+    picture(second); // a picture of a post the answer may show already
+    assert.equal(ask(), 'answer 2');
+    const fourth = post();
+    db.prepare(
+      "UPDATE users SET fullname = fullname || '.' WHERE id = 1",
+    ).run();
+    assert.equal(ask(), 'answer 3');
+    db.prepare('DELETE FROM posts WHERE id = ?').run(fourth);
+    assert.equal(ask(), 'answer 4');
+    renewable = false;
+    post();
+    assert.equal(ask(), 'answer 5', 'built when it cannot be renewed');
+    assert.equal(cache.answer('b', build, renew).body.toString(), 'answer 6');
+    assert.equal(builds(), 6);
+    assert.equal(renewals.length, 2);
   });
 
   test('keeps nothing it built inside a transaction', () => {

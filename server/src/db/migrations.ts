@@ -480,6 +480,39 @@ export const migrations: readonly Migration[] = [
         BEGIN UPDATE flow_generation SET value = value + 1; END;
     `),
   },
+  {
+    name: 'flow: the new posts behind each generation',
+    up: sql(`
+      -- The generations that only added a post or a picture of one, with that post. A kept flow
+      -- whose every generation since is listed here is brought up to date by putting the new
+      -- posts the user sees in front (social/flowCache.ts); any other write is not listed, so
+      -- the gap in the generations makes the flow be built anew. Only the last thousand are
+      -- kept: a flow further behind is built anew as well.
+      CREATE TABLE flow_new_posts (
+        generation INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL,
+        picture INTEGER NOT NULL CHECK (picture IN (0, 1))  -- 1: a picture of the post
+      ) STRICT;
+
+      DROP TRIGGER flow_posts_inserted;
+      CREATE TRIGGER flow_posts_inserted AFTER INSERT ON posts
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_new_posts (generation, post_id, picture)
+            SELECT value, NEW.id, 0 FROM flow_generation;
+          DELETE FROM flow_new_posts
+            WHERE generation <= (SELECT value FROM flow_generation) - 1000;
+        END;
+
+      DROP TRIGGER flow_post_images_inserted;
+      CREATE TRIGGER flow_post_images_inserted AFTER INSERT ON post_images
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_new_posts (generation, post_id, picture)
+            SELECT value, NEW.post_id, 1 FROM flow_generation;
+        END;
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

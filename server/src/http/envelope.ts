@@ -62,21 +62,27 @@ export type Answer = ResponseEnvelope | FirstOpenWire | EncodedAnswer;
 
 const SUCCESS_HEAD = Buffer.from('{"Status":true,"Data":', 'utf8');
 
+/** The bytes of `success(data, message)` before and after `Data`. */
+export function successAround(message = 'İşlem başarılı.'): {
+  head: Buffer;
+  tail: Buffer;
+} {
+  return {
+    head: SUCCESS_HEAD,
+    tail: Buffer.from(
+      `,"ErrorCode":${ErrorCode.none},"Message":${JSON.stringify(message)}}`,
+      'utf8',
+    ),
+  };
+}
+
 /** `success(data, message)` for `Data` given as JSON text (UTF-8 bytes). */
 export function encodedSuccess(
   dataJson: Buffer,
-  message = 'İşlem başarılı.',
+  message?: string,
 ): EncodedAnswer {
-  return new EncodedAnswer(
-    Buffer.concat([
-      SUCCESS_HEAD,
-      dataJson,
-      Buffer.from(
-        `,"ErrorCode":${ErrorCode.none},"Message":${JSON.stringify(message)}}`,
-        'utf8',
-      ),
-    ]),
-  );
+  const { head, tail } = successAround(message);
+  return new EncodedAnswer(Buffer.concat([head, dataJson, tail]));
 }
 
 export function success(

@@ -75,17 +75,33 @@ const ITEM_JSON = `json_object(
     END,
     'create_time', p.created_at)`;
 
-/**
- * The JSON list of the posts chosen by `chosen` (a query of `id` and `created_at`, newest
- * first), as UTF-8 bytes.
- */
+/** The items of the posts chosen by `chosen` (a query of `id` and `created_at`). */
+const itemsOf = (chosen: string) => `
+  SELECT ${ITEM_JSON} AS item, p.created_at, p.id
+  FROM (${chosen}) c
+  JOIN posts p ON p.id = c.id
+  JOIN users u ON u.id = p.user_id`;
+
+/** The JSON list of the posts chosen by `chosen`, newest first, as UTF-8 bytes. */
 const listJson = (chosen: string) => `
   SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
               || ']' AS BLOB)
-  FROM (SELECT ${ITEM_JSON} AS item, p.created_at, p.id
-        FROM (${chosen}) c
-        JOIN posts p ON p.id = c.id
-        JOIN users u ON u.id = p.user_id)`;
+  FROM (${itemsOf(chosen)})`;
+
+/** `listJson` with how many items it has and the greatest post id among them (0 for none). */
+const listWithCount = (chosen: string) => `
+  SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
+              || ']' AS BLOB) AS json,
+         count(*) AS count,
+         coalesce(max(id), 0) AS maxId
+  FROM (${itemsOf(chosen)})`;
+
+/** `listJson` with the place of each item (a JSON list of [created_at, id]), in the list's order. */
+const listWithPlaces = (chosen: string) => `
+  SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
+              || ']' AS BLOB) AS json,
+         json_group_array(json_array(created_at, id) ORDER BY created_at DESC, id DESC) AS places
+  FROM (${itemsOf(chosen)})`;
 
 /** The other side of each of the user's relations with `status`. */
 const partnersWith = (status: 'accepted' | 'blocked') => `
@@ -93,10 +109,23 @@ const partnersWith = (status: 'accepted' | 'blocked') => `
   UNION
   SELECT requester_id FROM friendships WHERE addressee_id = $me AND status = '${status}'`;
 
+/** The relations of `$me` that `SEEN_BY_ME` looks at. */
+const RELATIONS = `
+  WITH friends(id) AS (${partnersWith('accepted')}),
+       blocked(id) AS (${partnersWith('blocked')}),
+       joined(id) AS (SELECT community_id FROM community_members WHERE user_id = $me)`;
+
 /**
- * The posts `userId` sees, newest first: the user's own, those of friends (accepted friendships
+ * Whether `$me` sees the post `p`: the user's own, those of friends (accepted friendships
  * only) and those shared in the communities the user has joined. Posts of a user with whom the
  * relation is blocked are left out, also from a shared community.
+ */
+const SEEN_BY_ME = `
+  (p.user_id = $me OR p.user_id IN friends OR p.community_id IN joined)
+  AND p.user_id NOT IN blocked`;
+
+/**
+ * The posts `userId` sees, newest first.
  *
  * It walks the time index from the newest post and stops at the limit, so its cost follows the
  * length of the answer, not the number of posts the user could see (sorting those all cost tens
@@ -104,18 +133,18 @@ const partnersWith = (status: 'accepted' | 'blocked') => `
  * see is passed over without reading its row. Without the INDEXED BY, the planner tends to
  * collect every visible post through the author and community indexes and sort them.
  */
-const visiblePostsSql = `
-  WITH friends(id) AS (${partnersWith('accepted')}),
-       blocked(id) AS (${partnersWith('blocked')}),
-       joined(id) AS (SELECT community_id FROM community_members WHERE user_id = $me)
+const visiblePostsSql = `${RELATIONS}
   SELECT p.id, p.created_at
   FROM posts p INDEXED BY posts_by_time
-  WHERE (p.user_id = $me
-         OR p.user_id IN friends
-         OR p.community_id IN joined)
-    AND p.user_id NOT IN blocked
+  WHERE ${SEEN_BY_ME}
   ORDER BY p.created_at DESC, p.id DESC
   LIMIT $limit`;
+
+/** Those of the posts `$ids` (a JSON list of ids) that `$me` sees. */
+const seenAmongSql = `${RELATIONS}
+  SELECT p.id, p.created_at
+  FROM posts p
+  WHERE p.id IN (SELECT value FROM json_each($ids)) AND ${SEEN_BY_ME}`;
 
 const postsBySql = `
   SELECT p.id, p.created_at
@@ -125,6 +154,8 @@ const postsBySql = `
   LIMIT $limit`;
 
 const flowJsonSql = listJson(visiblePostsSql);
+const flowListSql = listWithCount(visiblePostsSql);
+const seenAmongListSql = listWithPlaces(seenAmongSql);
 const postsByJsonSql = listJson(postsBySql);
 
 /** `limit` as the app sends it: 0 (or anything not positive) means as many as allowed. */
@@ -159,6 +190,68 @@ export function flowOf(
   return JSON.parse(
     flowJson(db, userId, limit, pictureBase).toString('utf8'),
   ) as FlowItem[];
+}
+
+/** The JSON text of a `FlowItem` list, with what a kept flow needs to know of it. */
+export interface FlowList {
+  /** UTF-8 bytes, "[" … "]". */
+  json: Buffer;
+  count: number;
+  /** The greatest post id in the list; 0 when it is empty. */
+  maxId: number;
+}
+
+/** `flowJson`, with the count and greatest id of its posts. */
+export function flowList(
+  db: Db,
+  userId: number,
+  limit: number,
+  pictureBase: string,
+): FlowList {
+  return prepared(ready(db), flowListSql).get({
+    me: userId,
+    limit: boundedLimit(limit),
+    pictureBase,
+  }) as FlowList;
+}
+
+/** Where a post stands in a flow: newest first by time, then by id. */
+export interface FlowPlace {
+  createdAt: number;
+  id: number;
+}
+
+/** Whether a post at `a` comes before one at `b` in a flow. */
+export const isNewer = (a: FlowPlace, b: FlowPlace): boolean =>
+  a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
+
+/** The place of the post `postId`; undefined when there is no such post. */
+export function placeOf(db: Db, postId: number): FlowPlace | undefined {
+  const createdAt = preparedValue(
+    db,
+    'SELECT created_at FROM posts WHERE id = ?',
+  ).get(postId) as number | undefined;
+  return createdAt === undefined ? undefined : { createdAt, id: postId };
+}
+
+/** Those of the posts `postIds` that `userId` sees, as a `FlowItem` list and their places. */
+export function seenAmong(
+  db: Db,
+  userId: number,
+  postIds: readonly number[],
+  pictureBase: string,
+): { json: Buffer; places: FlowPlace[] } {
+  const { json, places } = prepared(ready(db), seenAmongListSql).get({
+    me: userId,
+    ids: JSON.stringify(postIds),
+    pictureBase,
+  }) as { json: Buffer; places: string };
+  return {
+    json,
+    places: (JSON.parse(places) as [number, number][]).map(
+      ([createdAt, id]) => ({ createdAt, id }),
+    ),
+  };
 }
 
 /** The posts `authorId` has written, newest first, as the JSON text of a `FlowItem` list. */

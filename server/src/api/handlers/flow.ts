@@ -8,11 +8,10 @@ import {
   success,
 } from '../../http/envelope';
 import { wholeNumber } from '../../http/wholeNumber';
-import { flowCacheOf } from '../../social/flowCache';
+import { flowAnswer } from '../../social/flowAnswer';
 import {
   boundedLimit,
   deleteOwnPost,
-  flowJson,
   insertPost,
   postsByJson,
 } from '../../social/posts';
@@ -44,12 +43,7 @@ export const getFlow = endpoint(({ db, body, requireUser, pictureBase }) => {
       fallback: 0,
     }),
   );
-  // Picture addresses follow the address the request came to, so that is part of the key.
-  const answer = flowCacheOf(db).answer(
-    `${userId} ${limit} ${pictureBase}`,
-    () => encodedSuccess(flowJson(db, userId, limit, pictureBase)).json,
-  );
-  return new EncodedAnswer(answer);
+  return new EncodedAnswer(flowAnswer(db, userId, limit, pictureBase));
 });
 
 /**
