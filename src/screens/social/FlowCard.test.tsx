@@ -186,7 +186,7 @@ describe('a card handed another post (a recycling list reuses cells)', () => {
     [
       'a row paged on and sized by its loaded picture',
       post([picture('a'), picture('b'), picture('c')]),
-      () => {
+      (): void => {
         fireEvent.scroll(screen.getByTestId('flow-pictures-7'), {
           nativeEvent: { contentOffset: { x: CARD * 2, y: 0 } },
         });
@@ -198,7 +198,9 @@ describe('a card handed another post (a recycling list reuses cells)', () => {
     [
       'a single picture sized by its loaded picture',
       post([picture('a')]),
-      () => loaded('flow-picture-7-0', 600, 300),
+      (): void => {
+        loaded('flow-picture-7-0', 600, 300);
+      },
       post([picture('d')], { id: 8 }),
       { pages: null, box: [CARD, CARD] },
     ],
