@@ -460,3 +460,63 @@ journey(
     await waitForScreen(page, 'ProfileDetail');
   },
 );
+
+journey(
+  'a long flow read down and back up keeps its cards in reading and Tab order',
+  async ({ page, server }) => {
+    withDatabase(server, (db) => {
+      const { id } = db
+        .prepare('SELECT id FROM users WHERE email = ?')
+        .get(demoAccounts.withProfile.email) as { id: number };
+      const insert = db.prepare(
+        'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, 0, ?, ?)',
+      );
+      const now = Math.floor(Date.now() / 1000);
+      for (let i = 0; i < 80; i += 1) {
+        insert.run(id, `Uzun akışın ${i + 1}. notu`, now - i);
+      }
+    });
+    await openMainAsDemo(page, server);
+    const list = page.getByTestId('flow-list');
+    await cards(page).first().waitFor();
+    // Far enough down that cells scrolled out are reused below, then part of the way back.
+    for (const step of [...Array<number>(12).fill(700), -500, -500, -500]) {
+      await list.evaluate((element, by) => {
+        element.scrollTop += by;
+      }, step);
+      await page.waitForTimeout(60);
+    }
+    /** The cards' ids in DOM order, and whether that is the order they show in. */
+    const cardOrder = () =>
+      cards(page).evaluateAll((elements) => {
+        const placed = elements.map((element) => ({
+          id: element.getAttribute('data-testid')!.replace('flow-card-', ''),
+          top: element.getBoundingClientRect().top,
+        }));
+        return {
+          placed,
+          inOrder: placed.every(
+            ({ top }, i) => i === 0 || placed[i - 1]!.top <= top,
+          ),
+        };
+      });
+    let order = await cardOrder();
+    for (let wait = 0; wait < 20 && !order.inOrder; wait += 1) {
+      await page.waitForTimeout(100);
+      order = await cardOrder();
+    }
+    assert.ok(order.inOrder, 'the cards stand in the DOM as they show');
+
+    // Tab from an author on screen goes on to the author of the card shown below it.
+    const at = order.placed.findIndex(({ top }) => top > 0);
+    const [from, next] = [order.placed[at]!, order.placed[at + 1]!];
+    await page.getByTestId(`flow-author-${from.id}`).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() =>
+        document.activeElement?.getAttribute('data-testid'),
+      ),
+      `flow-author-${next.id}`,
+    );
+  },
+);

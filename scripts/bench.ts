@@ -23,6 +23,10 @@
  *    password cost and the default limits: from one client (for another address), and from 200
  *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
  *    ones were answered and the process's peak memory.
+ *
+ * `BENCH_ONLY=phone` makes a web export and measures the flow at 4× CPU alone (3 above's
+ * scrolling and typing figures from scripts/bench/flow.ts), for repeating that figure quickly;
+ * `BENCH_WEB_DIR` names an export to serve instead of making one (built for `BENCH_PORT`).
  */
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -721,6 +725,16 @@ async function serverOnly(): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=phone`: the flow at 4× CPU alone. */
+async function phoneOnly(webDir: string): Promise<void> {
+  const server = await startAppServer(webDir, port);
+  try {
+    await section('flow at 4× CPU', () => benchFlowAtPhoneSpeed(server));
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_ONLY === 'server') {
     await serverOnly();
@@ -733,18 +747,26 @@ async function main() {
     });
     return;
   }
-  const webDir = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  const givenWebDir = process.env.BENCH_WEB_DIR;
+  const webDir =
+    givenWebDir ?? mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
   try {
-    const exportStarted = performance.now();
-    await exportApp({
-      platform: 'web',
-      outDir: webDir,
-      baseUrl: loopbackBaseUrl(port),
-      quiet: true,
-    });
-    process.stdout.write(
-      `web export: ${formatDuration(performance.now() - exportStarted)}\n`,
-    );
+    if (givenWebDir === undefined) {
+      const exportStarted = performance.now();
+      await exportApp({
+        platform: 'web',
+        outDir: webDir,
+        baseUrl: loopbackBaseUrl(port),
+        quiet: true,
+      });
+      process.stdout.write(
+        `web export: ${formatDuration(performance.now() - exportStarted)}\n`,
+      );
+    }
+    if (process.env.BENCH_ONLY === 'phone') {
+      await phoneOnly(webDir);
+      return;
+    }
 
     const size = bundleSize(webDir);
     process.stdout.write(
@@ -765,7 +787,8 @@ async function main() {
       await server.close();
     }
   } finally {
-    rmSync(webDir, { recursive: true, force: true });
+    if (givenWebDir === undefined)
+      rmSync(webDir, { recursive: true, force: true });
   }
 }
 

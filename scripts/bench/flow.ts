@@ -13,6 +13,9 @@
  * One post in four carries pictures, in turn a wide one, a tall one, a square one and a row of
  * three of those shapes. The bench puts each picture's size into the flow answer where the
  * server sends none, so the figures do not depend on which server answers.
+ *
+ * `BENCH_FLOW_QUICK=1` keeps only the goal's case (1,200 px/s, sizes in the answer) and skips
+ * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length.
  */
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -35,7 +38,11 @@ import { Canvas, circle, hex, roundedRect } from '../../server/src/png/canvas';
 const CPU_SLOWDOWN = 4;
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 /** Speeds kept up for the whole run: a reader skimming, and a brisk flick. */
-const SCROLL_SPEEDS_PX_PER_S = [1200, 2400] as const;
+const QUICK = process.env.BENCH_FLOW_QUICK === '1';
+const SCROLL_SPEEDS_PX_PER_S: readonly number[] = QUICK ? [1200] : [1200, 2400];
+const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
+  ? ['in the answer']
+  : ['in the answer', 'absent'];
 /** Scrolling runs per speed and answer; the machine is noisy, so the median is printed. */
 const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
@@ -393,7 +400,7 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
   const browser = await launchChromium();
   try {
     for (const speed of SCROLL_SPEEDS_PX_PER_S) {
-      for (const mode of ['in the answer', 'absent'] as const) {
+      for (const mode of PICTURE_SIZE_MODES) {
         const runs: FrameFigures[] = [];
         for (let run = 0; run < SCROLL_RUNS; run += 1) {
           runs.push(await measureScrolling(browser, server, big, mode, speed));
@@ -407,10 +414,12 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
             `longest frame ${spread(
               runs.map((figures) => figures.longestMs),
               (value) => value.toFixed(0),
-            )} ms (a frame is ${ms(runs[0]!.frameMs)})\n`,
+            )} ms (a frame is ${ms(runs[0]!.frameMs)}; ` +
+            `scrolled ${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px)\n`,
         );
       }
     }
+    if (QUICK) return;
     const reference = await measureTyping(browser, server, small, false);
     const deep = await measureTyping(browser, server, big, true);
     process.stdout.write(

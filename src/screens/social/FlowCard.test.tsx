@@ -181,6 +181,45 @@ describe('picture boxes', () => {
   });
 });
 
+describe('a card handed another post (a recycling list reuses cells)', () => {
+  it.each([
+    [
+      'a row paged on and sized by its loaded picture',
+      post([picture('a'), picture('b'), picture('c')]),
+      (): void => {
+        fireEvent.scroll(screen.getByTestId('flow-pictures-7'), {
+          nativeEvent: { contentOffset: { x: CARD * 2, y: 0 } },
+        });
+        loaded('flow-picture-7-0', 600, 300);
+      },
+      post([picture('d'), picture('e')], { id: 8 }),
+      { pages: '1/2', box: [CARD, CARD] },
+    ],
+    [
+      'a single picture sized by its loaded picture',
+      post([picture('a')]),
+      (): void => {
+        loaded('flow-picture-7-0', 600, 300);
+      },
+      post([picture('d')], { id: 8 }),
+      { pages: null, box: [CARD, CARD] },
+    ],
+  ] as const)(
+    '%s starts anew for the next post',
+    (_name, first, use, next, expected) => {
+      const { rerender } = render(<FlowCard item={first} />);
+      use();
+      rerender(<FlowCard item={next} />);
+      const pages = screen.queryByTestId('flow-pages-8', {
+        includeHiddenElements: true,
+      });
+      if (expected.pages === null) expect(pages).toBeNull();
+      else expect(pages).toHaveTextContent(expected.pages);
+      expect(boxOf('flow-picture-8-0')).toEqual(expected.box);
+    },
+  );
+});
+
 describe('author', () => {
   it('the name is a button that opens the author; the avatar is hidden from the reader', () => {
     const opened: FlowItem[] = [];

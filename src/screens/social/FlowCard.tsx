@@ -56,6 +56,11 @@ interface Props {
 function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = width - CARD_INSET;
+  const avatarUri =
+    Constants.base_image_url + (item.user_photo ?? Constants.no_user_image);
+  // A list that recycles cells hands this card another post: the pictures are keyed by what they
+  // show, so the last post's picture never stands under this one's name while the new one loads,
+  // and a row of pictures starts anew (its first page, its own proportions).
   return (
     <View
       style={[styles.card, { width: cardWidth }]}
@@ -70,11 +75,8 @@ function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
             testID={`flow-avatar-${item.id}`}
           >
             <Image
-              source={{
-                uri:
-                  Constants.base_image_url +
-                  (item.user_photo ?? Constants.no_user_image),
-              }}
+              key={avatarUri}
+              source={{ uri: avatarUri }}
               accessibilityLabel=""
               style={styles.avatar}
               contentFit="cover"
@@ -130,6 +132,7 @@ function PostPictures({ item, width }: { item: FlowItem; width: number }) {
     <View>
       {pictures.length === 1 ? (
         <ScaledImage
+          key={only.uri_path.uri}
           uri={only.uri_path.uri}
           width={width}
           ratio={ratioOf(only)}
@@ -138,6 +141,7 @@ function PostPictures({ item, width }: { item: FlowItem; width: number }) {
         />
       ) : (
         <PictureRow
+          key={item.id}
           pictures={pictures}
           width={width}
           author={item.user_name}

@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
 import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
+  FlashList,
+  type FlashListRef,
   type ListRenderItemInfo,
-} from 'react-native';
+} from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { FlowItem } from '../../api/contract/social';
+import { isTextPost, type FlowItem } from '../../api/contract/social';
 import { photoCount, photoFields, removeItemFromItems } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
@@ -21,6 +20,7 @@ import {
   type ChoosableCommunity,
   type PostDraft,
 } from './CreatePostPanel';
+import { useCellsInShownOrder } from './cellOrder';
 import { FlowCard } from './FlowCard';
 import type { MainContext, MainState } from './mainContext';
 
@@ -171,18 +171,22 @@ export function FlowTab({
     ),
     [openAuthor],
   );
+  const list = useRef<FlashListRef<FlowItem>>(null);
+  const cellOrder = useCellsInShownOrder(list, 'flow-card-', state.flowItems);
   return (
     <View style={styles.fill}>
       {state.flowItems.length > 0 ? (
-        <FlatList
+        <FlashList
+          ref={list}
           testID="flow-list"
           data={state.flowItems}
           keyExtractor={flowItemKey}
           renderItem={renderItem}
+          getItemType={flowItemType}
+          // A reloaded flow starts at its newest post, as a fresh list does.
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={6}
-          windowSize={7}
-          removeClippedSubviews
+          onScroll={cellOrder.onScroll}
         />
       ) : (
         <View style={styles.center}>
@@ -228,6 +232,16 @@ export function FlowTab({
 }
 
 const flowItemKey = (item: FlowItem) => String(item.id);
+
+/** A cell is reused for a post of its own shape: text, one picture, or a row of pictures. */
+const flowItemType = (item: FlowItem) =>
+  isTextPost(item)
+    ? 'text'
+    : (item.images?.length ?? 0) > 1
+      ? 'row'
+      : 'picture';
+
+const KEEP_NO_POSITION = { disabled: true } as const;
 
 /** The round "+" is 56 high and stands 20 above the tab's foot; the last card ends above it. */
 const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
