@@ -479,7 +479,7 @@ journey(
     await openMainAsDemo(page, server);
     const list = page.getByTestId('flow-list');
     await cards(page).first().waitFor();
-    // Far enough down that cells scrolled out are reused below, then part of the way back.
+    // Far down, past the cards the list lets go of, then part of the way back.
     for (const step of [...Array<number>(12).fill(700), -500, -500, -500]) {
       await list.evaluate((element, by) => {
         element.scrollTop += by;

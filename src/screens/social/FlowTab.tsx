@@ -1,12 +1,7 @@
-import {
-  FlashList,
-  type FlashListRef,
-  type ListRenderItemInfo,
-} from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTextPost, type FlowItem } from '../../api/contract/social';
+import type { FlowItem } from '../../api/contract/social';
 import { photoCount, photoFields, removeItemFromItems } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
@@ -20,8 +15,8 @@ import {
   type ChoosableCommunity,
   type PostDraft,
 } from './CreatePostPanel';
-import { useCellsInShownOrder } from './cellOrder';
 import { FlowCard } from './FlowCard';
+import { FlowList } from './FlowList';
 import type { MainContext, MainState } from './mainContext';
 
 export const EMPTY_FLOW_TEXT = 'Akışınız şimdilik boş görünüyor.';
@@ -166,27 +161,18 @@ export function FlowTab({
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<FlowItem>) => (
+    ({ item }: { item: FlowItem }) => (
       <FlowCard item={item} onAuthorPress={openAuthor} />
     ),
     [openAuthor],
   );
-  const list = useRef<FlashListRef<FlowItem>>(null);
-  const cellOrder = useCellsInShownOrder(list, 'flow-card-', state.flowItems);
   return (
     <View style={styles.fill}>
       {state.flowItems.length > 0 ? (
-        <FlashList
-          ref={list}
-          testID="flow-list"
-          data={state.flowItems}
-          keyExtractor={flowItemKey}
+        <FlowList
+          items={state.flowItems}
           renderItem={renderItem}
-          getItemType={flowItemType}
-          // A reloaded flow starts at its newest post, as a fresh list does.
-          maintainVisibleContentPosition={KEEP_NO_POSITION}
-          contentContainerStyle={styles.listContent}
-          onScroll={cellOrder.onScroll}
+          contentStyle={styles.listContent}
         />
       ) : (
         <View style={styles.center}>
@@ -230,18 +216,6 @@ export function FlowTab({
     </View>
   );
 }
-
-const flowItemKey = (item: FlowItem) => String(item.id);
-
-/** A cell is reused for a post of its own shape: text, one picture, or a row of pictures. */
-const flowItemType = (item: FlowItem) =>
-  isTextPost(item)
-    ? 'text'
-    : (item.images?.length ?? 0) > 1
-      ? 'row'
-      : 'picture';
-
-const KEEP_NO_POSITION = { disabled: true } as const;
 
 /** The round "+" is 56 high and stands 20 above the tab's foot; the last card ends above it. */
 const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
