@@ -140,6 +140,11 @@ async function startServerProcess(
         FIRST_OPEN_BEARER: localDefaults.first_open_bearer,
         // As `npm start` runs it; without identity providers configured it would not start.
         DEV_IDENTITY_PROVIDER: process.env.DEV_IDENTITY_PROVIDER ?? '1',
+        // The log-ins kept in flight beside the static files all name one account from one
+        // address; an attempt counts until it succeeds, so the default limits would refuse the
+        // sixth at once. What is measured is the hashing, not those limits.
+        ATTEMPTS_PER_ACCOUNT: '1000000',
+        ATTEMPTS_PER_CLIENT: '1000000',
       },
     },
   );
