@@ -24,6 +24,7 @@ import {
   mkdtempSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import http from 'node:http';
@@ -552,10 +553,14 @@ async function flowOfManyPosts(
   );
 }
 
-/** Keeps `count` log-ins in flight until stopped; answers how many were answered. */
+/**
+ * Keeps `count` log-ins in flight until stopped; answers how many were logged in and how many
+ * the server refused as too busy (it hashes only a few passwords at once and queues a few more).
+ */
 function keepLoggingIn(origin: string, bearer: string, count: number) {
   let running = true;
   let answered = 0;
+  let busy = 0;
   const url = new URL(endpoints.login.path, origin).href;
   const body = JSON.stringify({
     email: demoAccounts.withProfile.email,
@@ -570,20 +575,33 @@ function keepLoggingIn(origin: string, bearer: string, count: number) {
         body,
       });
       const answer = (await response.json()) as { Status?: unknown };
-      if (answer.Status !== true) {
+      if (answer.Status === true) {
+        answered += 1;
+      } else if (response.status === 503) {
+        busy += 1;
+        // Asked again at once, a refused log-in would only spin; a client waits a little.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      } else {
         throw new Error(`a log-in was refused (HTTP ${response.status})`);
       }
-      answered += 1;
     }
   };
-  const loops = Array.from({ length: count }, loop);
+  // Each loop's failure is kept for `stop`, not left to end the process.
+  const loops = Array.from({ length: count }, () =>
+    loop().then(
+      () => null,
+      (error: unknown) => {
+        running = false;
+        return error;
+      },
+    ),
+  );
   return {
-    async stop(): Promise<number> {
+    async stop(): Promise<{ answered: number; busy: number }> {
       running = false;
-      const ends = await Promise.allSettled(loops);
-      const failed = ends.find((end) => end.status === 'rejected');
-      if (failed) throw failed.reason;
-      return answered;
+      const failed = (await Promise.all(loops)).find((end) => end !== null);
+      if (failed) throw failed;
+      return { answered, busy };
     },
   };
 }
@@ -599,7 +617,14 @@ async function staticWhileLoggingIn(
   if (webDir) {
     targets.push(['index.html', '/']);
     const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-    const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+    // The largest script: the bundle the page starts with, not a chunk fetched later.
+    const bundle = readdirSync(jsDir)
+      .filter((name) => name.endsWith('.js'))
+      .sort(
+        (a, b) =>
+          statSync(path.join(jsDir, b)).size -
+          statSync(path.join(jsDir, a)).size,
+      )[0];
     if (bundle) targets.push(['JS bundle', `/_expo/static/js/web/${bundle}`]);
   }
   const wire = new Map<string, number>();
@@ -630,7 +655,7 @@ async function staticWhileLoggingIn(
   // Let the hashes fill whatever runs them before measuring.
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const busy = await sample(50);
-  const answered = await logins.stop();
+  const { answered, busy: refusedBusy } = await logins.stop();
   const seconds = (performance.now() - started) / 1000;
   keptAlive.destroy();
   write(
@@ -644,7 +669,7 @@ async function staticWhileLoggingIn(
     );
   }
   write(
-    `  (log-ins answered meanwhile: ${answered} in about ${seconds.toFixed(1)} s)\n`,
+    `  (log-ins meanwhile: ${answered} logged in, ${refusedBusy} refused as busy, in about ${seconds.toFixed(1)} s)\n`,
   );
 }
 
