@@ -4,4 +4,6 @@ import * as awayScreens from './awayScreens';
 export const laterScreens: typeof awayScreens = awayScreens;
 
 /** Nothing to fetch on phones. */
-export function preloadLaterScreens(): void {}
+export function preloadLaterScreens(): () => void {
+  return () => undefined;
+}

@@ -33,19 +33,26 @@ export const laterScreens = Object.fromEntries(
   ]),
 ) as { [K in keyof Away]: LaterScreen<Away[K]> };
 
+/** How long after the start the chunk is asked for: past the start-up and its first screen. */
+const PRELOAD_AFTER_MS = 3000;
+
 /**
- * Fetches the chunk once the browser is idle and readies every screen in it, so none shows its
- * spinner afterwards; a failure waits for the first visit to try again.
+ * Fetches the chunk at the browser's first idle moment after `PRELOAD_AFTER_MS` and readies
+ * every screen in it, so none shows its spinner afterwards; a failure waits for the first visit
+ * to try again. Not earlier: the chunk's code would run during the start-up on a slow phone.
  */
-export function preloadLaterScreens(): void {
-  const fetchWhenIdle = () => {
+export function preloadLaterScreens(): () => void {
+  const fetchAll = () => {
     for (const screen of Object.values(laterScreens)) {
       screen.preload().catch(() => undefined);
     }
   };
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(fetchWhenIdle, { timeout: 5000 });
-  } else {
-    setTimeout(fetchWhenIdle, 1000);
-  }
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(fetchAll, { timeout: 5000 });
+    } else {
+      fetchAll();
+    }
+  }, PRELOAD_AFTER_MS);
+  return () => clearTimeout(timer);
 }
