@@ -9,3 +9,6 @@ export interface FlowListProps {
   renderItem: (info: { item: FlowItem }) => ReactElement;
   contentStyle: StyleProp<ViewStyle>;
 }
+
+/** Both forms key a card by its post. */
+export const flowItemKey = (item: FlowItem) => String(item.id);

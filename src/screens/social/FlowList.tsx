@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
-import type { FlowListProps } from './FlowList.shared';
+import { flowItemKey, type FlowListProps } from './FlowList.shared';
 
 /**
  * The flow on phones: cells are reused as the list scrolls instead of a card made for each post
@@ -21,8 +21,6 @@ export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
     />
   );
 }
-
-const flowItemKey = (item: FlowItem) => String(item.id);
 
 /** A cell is reused for a post of its own shape: text, one picture, or a row of pictures. */
 const flowItemType = (item: FlowItem) =>

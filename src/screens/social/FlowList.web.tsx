@@ -1,7 +1,6 @@
 import { FlatList } from 'react-native';
 
-import type { FlowItem } from '../../api/contract/social';
-import type { FlowListProps } from './FlowList.shared';
+import { flowItemKey, type FlowListProps } from './FlowList.shared';
 
 /**
  * The flow in the browser build: a virtualised list that makes a card per post. The phones'
@@ -23,5 +22,3 @@ export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
     />
   );
 }
-
-const flowItemKey = (item: FlowItem) => String(item.id);
