@@ -16,6 +16,9 @@
  *
  * `BENCH_FLOW_QUICK=1` keeps only the goal's case (1,200 px/s, sizes in the answer) and skips
  * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length.
+ * `BENCH_FLOW_PROFILE=<path>` also writes a CPU profile of each scrolling run to
+ * `<path>-<n>.cpuprofile`, and `BENCH_FLOW_TRACE=<path>` a trace of the page's main thread to
+ * `<path>-<n>.json` (both open in Chrome's DevTools, Performance panel).
  */
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -47,6 +50,10 @@ const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
 const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
 const PICTURE_EVERY = 4;
+const PROFILE = process.env.BENCH_FLOW_PROFILE;
+let profiles = 0;
+const TRACE = process.env.BENCH_FLOW_TRACE;
+let traces = 0;
 
 interface Size {
   width: number;
@@ -189,9 +196,24 @@ async function openFlow(
 async function slowCpu(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   return {
-    restore: () =>
-      cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {}),
+    restore: async () => {
+      if (PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        profiles += 1;
+        writeFileSync(
+          `${PROFILE}-${profiles}.cpuprofile`,
+          JSON.stringify(profile),
+        );
+      }
+      await cdp
+        .send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        .catch(() => {});
+    },
   };
 }
 
@@ -264,12 +286,22 @@ async function measureScrolling(
   const { context, page } = await openFlow(browser, server, seeded, mode);
   try {
     const cpu = await slowCpu(context, page);
+    if (TRACE) {
+      await browser.startTracing(page, {
+        path: `${TRACE}-${(traces += 1)}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+        ],
+      });
+    }
     try {
       return await page.evaluate(scrollAndCountFrames, [
         SCROLL_SECONDS,
         speed,
       ] as const);
     } finally {
+      if (TRACE) await browser.stopTracing();
       await cpu.restore();
     }
   } finally {

@@ -1,24 +1,106 @@
-import { FlatList } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
 
 import { flowItemKey, type FlowListProps } from './FlowList.shared';
 
+/** Cards drawn before the first frame: more than a tall screen holds. */
+const FIRST_CARDS = 8;
 /**
- * The flow in the browser build: a virtualised list that makes a card per post. The phones'
- * recycling list costs the web bundle some 35 KB gzip (its CommonJS build takes in every export
- * of the web toolkit) and leaves its cells out of order in the page, which is the order of Tab
- * and of the screen reader there.
+ * Cards are added one at a time as the reader nears the end of what is drawn: at a phone's speed
+ * a new card takes most of a frame to lay out, so several at once make a frame the eye sees stall.
+ */
+const MORE_CARDS = 1;
+/** How far below the screen the next cards are drawn, so they are ready before they show. */
+const DRAW_AHEAD_PX = 2000;
+
+/**
+ * The cards stand in a plain block: a card drawn for the first time then lays out by itself,
+ * where in a flex column the browser would go through every card drawn before it.
+ */
+const pageStyle: CSSProperties = { display: 'block' };
+
+/**
+ * The browser skips laying out and painting a card that is off the screen; until a card has been
+ * on the screen once, it counts as this tall (afterwards as its own height).
+ */
+const cellStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 360px',
+};
+
+/**
+ * The flow in the browser build: the cards are drawn in page order as the reader nears them and
+ * then stay, so scrolling moves what the browser already has and runs none of the list's code,
+ * and the page's order stays the order of Tab and of the screen reader. New cards are drawn as a
+ * transition, which React breaks into short slices between frames. A virtualised list measured
+ * worse here: it mounts and measures cards while the page scrolls. (The phones' recycling list
+ * costs the web bundle some 35 KB gzip and leaves its cells out of page order.)
  */
 export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  const scroller = useRef<ScrollView>(null);
+  const end = useRef<View>(null);
+  const count = Math.min(drawn, items.length);
+
+  useEffect(() => {
+    const root = scroller.current?.getScrollableNode() as Element | undefined;
+    const mark = end.current as unknown as Element | null;
+    if (count >= items.length || !root || !mark) return undefined;
+    // Observing anew after every addition fires at once while the end is still near, so the
+    // cards are added until they reach far enough below the screen, one slice at a time.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        startTransition(() => setDrawn(count + MORE_CARDS));
+      },
+      { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [count, items.length]);
+
   return (
-    <FlatList
+    <ScrollView
+      ref={scroller}
       testID="flow-list"
-      data={items}
-      keyExtractor={flowItemKey}
-      renderItem={renderItem}
+      style={styles.scroller}
       contentContainerStyle={contentStyle}
-      initialNumToRender={6}
-      windowSize={7}
-      removeClippedSubviews
-    />
+    >
+      <div style={pageStyle}>
+        {items.slice(0, count).map((item) => (
+          <Cell key={flowItemKey(item)} item={item} renderItem={renderItem} />
+        ))}
+      </div>
+      <View ref={end} />
+    </ScrollView>
   );
 }
+
+/** Adding cards at the end leaves the ones drawn before alone. */
+const Cell = memo(function Cell({
+  item,
+  renderItem,
+}: {
+  item: FlowListProps['items'][number];
+  renderItem: FlowListProps['renderItem'];
+}) {
+  return <div style={cellStyle}>{renderItem({ item })}</div>;
+});
+
+const styles = StyleSheet.create({
+  // The screen's own white: a list without a fill of its own has the whole page painted again
+  // as it scrolls, where an opaque one is moved as a layer.
+  scroller: { backgroundColor: colors.white },
+});
