@@ -17,6 +17,7 @@ import {
   type FlowChange,
 } from '../src/social/flowCache';
 import { encodedSuccess } from '../src/http/envelope';
+import { FlowItems } from '../src/social/flowItems';
 import { flowJson, MAX_FLOW_ITEMS, type FlowItem } from '../src/social/posts';
 import { FIRST_OPEN_BEARER, TEST_SCRYPT_COST_LOG2 } from './helpers';
 import {
@@ -165,6 +166,48 @@ const cases: {
       return writePost(other, { content: 'arkadaştan' });
     },
     change: ({ viewer, other }) => setRelation(other, viewer, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friend blocks the viewer, as the block endpoint writes it',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) => {
+      server()
+        .db.prepare(
+          `UPDATE friendships SET status = 'blocked', blocked_by = ?
+           WHERE addressee_id = ?`,
+        )
+        .run(other.userId, other.userId);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'someone the viewer never knew blocks them (a post in a shared community goes)',
+    before: async (viewer, other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: ({ viewer, other }) => relate(server(), other, viewer, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friendship is written back to a request',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) => {
+      server()
+        .db.prepare(
+          "UPDATE friendships SET status = 'pending' WHERE addressee_id = ?",
+        )
+        .run(other.userId);
+    },
     after: (items) => assert.deepEqual(items, []),
   },
   {
@@ -887,6 +930,71 @@ describe('the cache itself', () => {
     assert.equal(cache.answer('b', build, renew).body.toString(), 'answer 4');
     assert.equal(builds(), 4);
     assert.equal(renewals.length, 2);
+  });
+
+  test('kept items go with a change to what they show, and all of them with a gap in the log', () => {
+    const generation = () =>
+      db.prepare('SELECT value FROM flow_generation').pluck().get() as number;
+    const user = (name: string) =>
+      (
+        db
+          .prepare(
+            `INSERT INTO users (fullname, email, created_at)
+             VALUES (?, ?, 0) RETURNING id`,
+          )
+          .get(name, `${name}-${Math.random()}@example.com`) as { id: number }
+      ).id;
+    const post = (author: number) =>
+      (
+        db
+          .prepare(
+            `INSERT INTO posts (user_id, flow_type, content, created_at)
+             VALUES (?, 0, 'yazı', 0) RETURNING id`,
+          )
+          .get(author) as { id: number }
+      ).id;
+    const [renamed, other] = [user('adı değişen'), user('öteki')];
+    const posts = {
+      byRenamed: post(renamed),
+      withPicture: post(other),
+      edited: post(other),
+      untouched: post(other),
+    };
+    const items = new FlowItems(db);
+    items.at(generation());
+    for (const [, id] of Object.entries(posts)) {
+      items.keep(id, {
+        json: Buffer.from(`{"id":${id}}`),
+        author: id === posts.byRenamed ? renamed : other,
+      });
+    }
+    const kept = () =>
+      Object.entries(posts)
+        .filter(([, id]) => items.at(generation()).get(id) !== undefined)
+        .map(([name]) => name);
+
+    db.prepare("UPDATE users SET fullname = 'yeni' WHERE id = ?").run(renamed);
+    db.prepare(
+      `INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)`,
+    ).run(posts.withPicture, `kalem-${Math.random()}.png`);
+    db.prepare("UPDATE posts SET content = 'yeni' WHERE id = ?").run(
+      posts.edited,
+    );
+    // Who sees what changes nothing an item shows.
+    db.prepare(
+      `INSERT INTO friendships (requester_id, addressee_id, status, blocked_by, created_at,
+                                updated_at)
+       VALUES (?, ?, 'accepted', NULL, 0, 0)`,
+    ).run(renamed, other);
+    assert.deepEqual(kept(), ['untouched']);
+
+    items.keep(posts.edited, { json: Buffer.from('{}'), author: other });
+    post(other);
+    post(other);
+    db.prepare(
+      'DELETE FROM flow_changes WHERE generation = (SELECT max(generation) - 1 FROM flow_changes)',
+    ).run();
+    assert.deepEqual(kept(), [], 'a gap: anything may have changed');
   });
 
   test('keeps nothing it built inside a transaction', () => {
