@@ -260,12 +260,16 @@ const VISIBLE_POSTS = 50_000;
  * A user who can see 50,000 posts: their own, those of 20 friends and those of strangers in the
  * three communities they joined; interleaved in time with 50,000 they cannot see (strangers
  * elsewhere, and a blocked user who posts in a joined community). Answers live tokens of the
- * user, of one of the friends and of a stranger.
+ * user, of one of the friends and of a stranger; the ids of that friend, of users nobody has
+ * asked to be friends yet, and of a community without posts.
  */
 function userSeeingManyPosts(dataDir: string): {
   token: string;
   friendToken: string;
   strangerToken: string;
+  friendId: number;
+  bystanders: number[];
+  emptyCommunity: number;
 } {
   const db = openData(dataDir);
   try {
@@ -326,10 +330,24 @@ function userSeeingManyPosts(dataDir: string): {
             at - 15,
           );
       }
+      const bystanders = Array.from({ length: 100 }, (_, i) =>
+        newMember(db, `Seyirci ${i + 1}`),
+      );
+      const emptyCommunity = (
+        db
+          .prepare(
+            `INSERT INTO communities (name, image, position)
+             VALUES ('Ölçüm topluluğu', 'nouser.png', 999) RETURNING id`,
+          )
+          .get() as { id: number }
+      ).id;
       return {
         token: createSession(db, me),
         friendToken: createSession(db, friends[0]!),
         strangerToken: createSession(db, strangers[0]!),
+        friendId: friends[0]!,
+        bystanders,
+        emptyCommunity,
       };
     })();
   } finally {
@@ -511,7 +529,14 @@ async function flowOfManyPosts(
   dataDir: string,
   write: (line: string) => void,
 ): Promise<void> {
-  const { token, friendToken, strangerToken } = userSeeingManyPosts(dataDir);
+  const {
+    token,
+    friendToken,
+    strangerToken,
+    friendId,
+    bystanders,
+    emptyCommunity,
+  } = userSeeingManyPosts(dataDir);
   const bearer = await handshake(origin);
   const url = new URL(endpoints.get_flow.path, origin).href;
   const init = { headers: apiHeaders(bearer), body: flowBody(token) };
@@ -531,25 +556,66 @@ async function flowOfManyPosts(
     });
     await response.arrayBuffer();
   };
+  const asks = async (
+    key: 'send_friend_request' | 'add_community' | 'remove_community',
+    body: Record<string, unknown>,
+  ) => {
+    const response = await fetch(new URL(endpoints[key].path, origin), {
+      method: 'POST',
+      headers: apiHeaders(bearer),
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { Status?: unknown };
+    if (answer.Status !== true) throw new Error(`${key} was refused`);
+  };
+  // Written beside the server, as another connection would: the flow shows the new name.
+  const names = openData(dataDir);
+  const rename = names.prepare('UPDATE users SET fullname = ? WHERE id = ?');
   const afterFriend: number[] = [];
   const afterStranger: number[] = [];
+  const afterOthersRequest: number[] = [];
+  const afterJoinOrLeave: number[] = [];
+  const afterRename: number[] = [];
   const unchanged: number[] = [];
-  for (let i = 0; i < 5; i += 1) await timed(url, init);
-  for (let i = 0; i < 100; i += 1) {
-    // A friend posts: the answer has a new first post (and loses its last).
-    await posts(friendToken, i);
-    afterFriend.push(await timed(url, init));
-    // Someone the user does not see posts: the answer is the same, but was counted as changed.
-    await posts(strangerToken, i);
-    afterStranger.push(await timed(url, init));
+  try {
+    for (let i = 0; i < 5; i += 1) await timed(url, init);
+    for (let i = 0; i < 100; i += 1) {
+      // A friend posts: the answer has a new first post (and loses its last).
+      await posts(friendToken, i);
+      afterFriend.push(await timed(url, init));
+      // Someone the user does not see posts: the answer is the same.
+      await posts(strangerToken, i);
+      afterStranger.push(await timed(url, init));
+      // Two other users: a friend request between them.
+      await asks('send_friend_request', {
+        access_token: strangerToken,
+        id: bystanders[i]!,
+        fullname: '',
+      });
+      afterOthersRequest.push(await timed(url, init));
+      // The user's own communities change (one without posts: the answer is the same).
+      await asks(i % 2 === 0 ? 'add_community' : 'remove_community', {
+        access_token: token,
+        id: emptyCommunity,
+      });
+      afterJoinOrLeave.push(await timed(url, init));
+      // A friend whose posts the answer shows takes another name.
+      rename.run(`Arkadaş 1 (${i})`, friendId);
+      afterRename.push(await timed(url, init));
+    }
+    for (let i = 0; i < 100; i += 1) unchanged.push(await timed(url, init));
+  } finally {
+    names.close();
   }
-  for (let i = 0; i < 100; i += 1) unchanged.push(await timed(url, init));
   write(
     `get_flow seeing ${VISIBLE_POSTS.toLocaleString('en')} posts (of ${(2 * VISIBLE_POSTS).toLocaleString('en')}; ` +
       `${answer.Data.length} in the answer, ${kb(size)}), one request at a time:\n` +
-      `  each after a friend posted:     ${spread(afterFriend)}\n` +
-      `  each after a stranger posted:   ${spread(afterStranger)}\n` +
-      `  nothing changed in between:     ${spread(unchanged)}\n`,
+      `  each after a friend posted:                      ${spread(afterFriend)}\n` +
+      `  each after a stranger posted:                    ${spread(afterStranger)}\n` +
+      `  each after a friend request between two others:  ${spread(afterOthersRequest)}\n` +
+      `  each after the user joined or left a community:  ${spread(afterJoinOrLeave)}\n` +
+      `  each after a friend took another name:           ${spread(afterRename)}\n` +
+      `  nothing changed in between:                      ${spread(unchanged)}\n`,
   );
 }
 

@@ -11,9 +11,14 @@ import { endpoints } from '../../src/api/endpoints';
 import { startServer } from '../src/app';
 import { openDatabase, type Db } from '../src/db/database';
 import { dataPaths } from '../src/paths';
-import { FlowCache, FLOW_GENERATION_TRIGGERS } from '../src/social/flowCache';
+import {
+  FlowCache,
+  FLOW_GENERATION_TRIGGERS,
+  type FlowChange,
+} from '../src/social/flowCache';
 import { encodedSuccess } from '../src/http/envelope';
-import { flowJson, type FlowItem } from '../src/social/posts';
+import { FlowItems } from '../src/social/flowItems';
+import { flowJson, MAX_FLOW_ITEMS, type FlowItem } from '../src/social/posts';
 import { FIRST_OPEN_BEARER, TEST_SCRYPT_COST_LOG2 } from './helpers';
 import {
   base64,
@@ -53,6 +58,19 @@ async function writePost(
 }
 
 const contents = (items: FlowItem[]) => items.map((item) => item.content);
+
+/** The flow of `user` built in SQL alone, without anything kept. */
+function builtAnew(user: TestUser): FlowItem[] {
+  const s = server();
+  return JSON.parse(
+    flowJson(
+      s.db,
+      user.userId,
+      0,
+      `${new URL(s.url).origin}/uploads/app/`,
+    ).toString('utf8'),
+  ) as FlowItem[];
+}
 
 /** A post written directly, `seconds` from now. */
 function postAt(author: TestUser, content: string, seconds: number): void {
@@ -148,6 +166,48 @@ const cases: {
       return writePost(other, { content: 'arkadaştan' });
     },
     change: ({ viewer, other }) => setRelation(other, viewer, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friend blocks the viewer, as the block endpoint writes it',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) => {
+      server()
+        .db.prepare(
+          `UPDATE friendships SET status = 'blocked', blocked_by = ?
+           WHERE addressee_id = ?`,
+        )
+        .run(other.userId, other.userId);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'someone the viewer never knew blocks them (a post in a shared community goes)',
+    before: async (viewer, other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: ({ viewer, other }) => relate(server(), other, viewer, 'blocked'),
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a friendship is written back to a request',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) => {
+      server()
+        .db.prepare(
+          "UPDATE friendships SET status = 'pending' WHERE addressee_id = ?",
+        )
+        .run(other.userId);
+    },
     after: (items) => assert.deepEqual(items, []),
   },
   {
@@ -380,6 +440,131 @@ const cases: {
     },
     after: (items) => assert.deepEqual(items, []),
   },
+  // Changes that concern others only leave the kept answer as it is: the rows below are what
+  // telling them apart must not get wrong.
+  {
+    name: 'two other users become friends (the author among them)',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) =>
+      relate(server(), other, newUser(server()), 'accepted'),
+    after: (items) => assert.deepEqual(contents(items), ['arkadaştan']),
+  },
+  {
+    name: 'the author blocks someone else',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) =>
+      relate(server(), other, newUser(server()), 'blocked'),
+    after: (items) => assert.deepEqual(contents(items), ['arkadaştan']),
+  },
+  {
+    name: 'someone else joins the community the viewer sees a post of',
+    before: async (viewer, other, community) => {
+      await call(server(), bearer(), 'add_community', viewer, {
+        id: community,
+      });
+      return writePost(other, { content: 'toplulukta', community });
+    },
+    change: async ({ other, community }) => {
+      await call(server(), bearer(), 'add_community', other, {
+        id: community,
+      });
+    },
+    after: (items) => assert.deepEqual(contents(items), ['toplulukta']),
+  },
+  {
+    name: 'a post the viewer does not see is deleted',
+    before: async (viewer, other) => {
+      await writePost(viewer, { content: 'benim' });
+      return writePost(other, { content: 'görünmez' });
+    },
+    change: async ({ other, postId }) => {
+      await call(server(), bearer(), 'delete_flow', other, { id: postId });
+    },
+    after: (items) => assert.deepEqual(contents(items), ['benim']),
+  },
+  {
+    name: 'the last post of a full answer is deleted (the next one comes in)',
+    before: async (viewer) => {
+      const first = await writePost(viewer, { content: 'ilk' });
+      // The app asks for every post, up to the cap: a post beyond it comes in after a deletion.
+      const older = server().db.prepare(
+        `INSERT INTO posts (user_id, flow_type, content, created_at)
+         VALUES (?, 0, ?, unixepoch() - 86400 - ?)`,
+      );
+      for (let i = 1; i <= MAX_FLOW_ITEMS; i += 1) {
+        older.run(viewer.userId, `eski ${i}`, i);
+      }
+      return first;
+    },
+    change: ({ postId }) => {
+      server().db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
+    },
+    after: (items) => {
+      assert.equal(items.length, MAX_FLOW_ITEMS);
+      assert.equal(items.at(-1)?.content, `eski ${MAX_FLOW_ITEMS}`);
+    },
+  },
+  {
+    name: 'someone the viewer does not see renames, or a shown author changes only a password',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'arkadaştan' });
+    },
+    change: ({ other }) => {
+      const db = server().db;
+      db.prepare('UPDATE users SET fullname = ? WHERE id = ?').run(
+        'Başka Ad',
+        newUser(server()).userId,
+      );
+      db.prepare("UPDATE users SET password_hash = 'x' WHERE id = ?").run(
+        other.userId,
+      );
+    },
+    after: (items) => assert.deepEqual(contents(items), ['arkadaştan']),
+  },
+  {
+    name: 'a post shown is written over in place by someone the viewer does not see',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      return writePost(other, { content: 'ilk hâli' });
+    },
+    change: ({ postId }) => {
+      server()
+        .db.prepare(
+          `INSERT OR REPLACE INTO posts (id, user_id, flow_type, content, created_at)
+           VALUES (?, ?, 0, 'yabancının', unixepoch() + 60)`,
+        )
+        .run(postId, newUser(server()).userId);
+    },
+    after: (items) => assert.deepEqual(items, []),
+  },
+  {
+    name: 'a post shown is edited',
+    before: async (viewer) => writePost(viewer, { content: 'ilk hâli' }),
+    change: ({ postId }) => {
+      server()
+        .db.prepare("UPDATE posts SET content = 'düzeltildi' WHERE id = ?")
+        .run(postId);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['düzeltildi']),
+  },
+  {
+    name: 'a picture of a post shown is removed',
+    before: async (viewer) =>
+      writePost(viewer, { pictures: [base64(pngBytes())] }),
+    change: ({ postId }) => {
+      server()
+        .db.prepare('DELETE FROM post_images WHERE post_id = ?')
+        .run(postId);
+    },
+    after: (items) => assert.deepEqual(items[0]?.images, []),
+  },
   {
     name: 'the community is deleted (its posts stay with their authors)',
     before: async (viewer, other, community) => {
@@ -415,12 +600,9 @@ describe('a kept flow answer is never served after a change to what it shows', (
       const first = await flowOf(viewer);
       assert.deepEqual(await flowOf(viewer), first, 'asked twice, alike');
       await testCase.change({ viewer, other, community, postId });
-      testCase.after(await flowOf(viewer), {
-        viewer,
-        other,
-        community,
-        postId,
-      });
+      const items = await flowOf(viewer);
+      testCase.after(items, { viewer, other, community, postId });
+      assert.deepEqual(items, builtAnew(viewer), 'as built from scratch');
     });
   }
 });
@@ -458,6 +640,47 @@ function postWithHost(
     req.end(JSON.stringify(body));
   });
 }
+
+test('a change to any column of a user that a flow shows is counted; others are not', async () => {
+  const s = server();
+  const viewer = newUser(s, 'Okuyan');
+  await writePost(viewer, { content: 'benim', pictures: [base64(pngBytes())] });
+  const generation = () =>
+    s.db.prepare('SELECT value FROM flow_generation').pluck().get() as number;
+  const columns = (
+    s.db.prepare('PRAGMA table_info(users)').all() as {
+      name: string;
+      type: string;
+    }[]
+  ).filter(({ name }) => name !== 'id');
+  const shown: string[] = [];
+  for (const { name, type } of columns) {
+    const before = JSON.stringify(builtAnew(viewer));
+    const counted = generation();
+    // A value the column takes and nobody else has; a column whose checks refuse both is
+    // left alone (it shows nowhere while it cannot change).
+    const values = type === 'INTEGER' ? [0, 1] : ['1', `yeni-${name}`];
+    for (const value of values) {
+      try {
+        s.db
+          .prepare(
+            `UPDATE users SET ${name} = ? WHERE id = ? AND ${name} IS NOT ?`,
+          )
+          .run(value, viewer.userId, value);
+        break;
+      } catch {
+        // refused by a check: the next value
+      }
+    }
+    if (JSON.stringify(builtAnew(viewer)) !== before) {
+      shown.push(name);
+      assert.ok(generation() > counted, `${name} changed the flow uncounted`);
+    } else {
+      assert.equal(generation(), counted, `${name} shows nowhere, yet counted`);
+    }
+  }
+  assert.deepEqual(shown.sort(), ['fullname', 'profile_photo']);
+});
 
 describe('kept answers are the caller’s own', () => {
   test('per user and per limit; the same pictures whichever address the request came to', async () => {
@@ -612,25 +835,35 @@ describe('the cache itself', () => {
     assert.equal(builds(), 2, 'a write that changed no row changes nothing');
   });
 
-  test('after new posts and only those, renews what it kept with their ids; else builds', () => {
+  test('renews what it kept with every change listed since; builds when one is not', () => {
     const cache = new FlowCache(db);
     const { build, builds } = counted();
-    const renewals: (readonly number[])[] = [];
+    const renewals: (readonly FlowChange[])[] = [];
     let renewable = true;
-    const renew = (_kept: { body: Buffer }, newPosts: readonly number[]) => {
-      renewals.push(newPosts);
+    const renew = (_kept: { body: Buffer }, changes: readonly FlowChange[]) => {
+      renewals.push(changes);
       return renewable
         ? { body: Buffer.from(`renewed ${renewals.length}`) }
         : null;
     };
+    const user = (name: string) =>
+      (
+        db
+          .prepare(
+            `INSERT INTO users (fullname, email, created_at)
+             VALUES (?, ?, 0) RETURNING id`,
+          )
+          .get(name, `${name}-${Math.random()}@example.com`) as { id: number }
+      ).id;
+    const [author, other] = [user('yazan'), user('öteki')];
     const post = () =>
       (
         db
           .prepare(
             `INSERT INTO posts (user_id, flow_type, content, created_at)
-             VALUES (1, 0, 'yeni', 0) RETURNING id`,
+             VALUES (?, 0, 'yeni', 0) RETURNING id`,
           )
-          .get() as { id: number }
+          .get(author) as { id: number }
       ).id;
     const picture = (postId: number) =>
       db
@@ -639,32 +872,129 @@ describe('the cache itself', () => {
            VALUES (?, (SELECT count(*) FROM post_images WHERE post_id = ?), ?)`,
         )
         .run(postId, postId, `resim-${postId}-${Math.random()}.png`);
+    const relation = db.prepare(
+      `INSERT INTO friendships (requester_id, addressee_id, status, blocked_by, created_at,
+                                updated_at)
+       VALUES (?, ?, 'pending', NULL, 0, 0) RETURNING id`,
+    );
     const ask = () => cache.answer('a', build, renew).body.toString();
 
     assert.equal(ask(), 'answer 1');
-    const withPictures = post();
-    picture(withPictures);
-    picture(withPictures);
-    const [second, third] = [post(), post()];
+    const withPicture = post();
+    picture(withPicture);
+    const { id: request } = relation.get(author, other) as { id: number };
+    db.prepare("UPDATE friendships SET status = 'accepted' WHERE id = ?").run(
+      request,
+    );
+    db.prepare("UPDATE users SET fullname = 'yeni ad' WHERE id = ?").run(
+      author,
+    );
+    db.prepare(
+      'INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, 1, 0)',
+    ).run(other);
+    db.prepare('DELETE FROM posts WHERE id = ?').run(withPicture);
     assert.equal(ask(), 'renewed 1');
-    assert.deepEqual(renewals, [[withPictures, second, third]]);
+    assert.deepEqual(renewals, [
+      [
+        { kind: 'post', a: withPicture, b: null },
+        { kind: 'picture', a: withPicture, b: null },
+        { kind: 'relation', a: author, b: other },
+        { kind: 'user', a: author, b: null },
+        { kind: 'member', a: other, b: null },
+        // The post's picture goes with it, before it.
+        { kind: 'picture', a: withPicture, b: null },
+        { kind: 'gone', a: withPicture, b: null },
+      ],
+    ]);
     assert.equal(ask(), 'renewed 1', 'kept as renewed');
 
-    picture(second); // a picture of a post the answer may show already
-    assert.equal(ask(), 'answer 2');
-    const fourth = post();
+    // Writes no flow shows are not counted: a request, a password, a name written unchanged.
+    relation.run(other, user('üçüncü'));
+    db.prepare("UPDATE users SET password_hash = 'x' WHERE id = ?").run(other);
+    db.prepare("UPDATE users SET fullname = 'yeni ad' WHERE id = ?").run(
+      author,
+    );
+    assert.equal(ask(), 'renewed 1');
+    assert.equal(renewals.length, 1);
+
+    // A log cut short: what it no longer lists may have been anything.
+    post();
+    post();
     db.prepare(
-      "UPDATE users SET fullname = fullname || '.' WHERE id = 1",
+      'DELETE FROM flow_changes WHERE generation = (SELECT max(generation) - 1 FROM flow_changes)',
     ).run();
-    assert.equal(ask(), 'answer 3');
-    db.prepare('DELETE FROM posts WHERE id = ?').run(fourth);
-    assert.equal(ask(), 'answer 4');
+    assert.equal(ask(), 'answer 2');
     renewable = false;
     post();
-    assert.equal(ask(), 'answer 5', 'built when it cannot be renewed');
-    assert.equal(cache.answer('b', build, renew).body.toString(), 'answer 6');
-    assert.equal(builds(), 6);
+    assert.equal(ask(), 'answer 3', 'built when it cannot be renewed');
+    assert.equal(cache.answer('b', build, renew).body.toString(), 'answer 4');
+    assert.equal(builds(), 4);
     assert.equal(renewals.length, 2);
+  });
+
+  test('kept items go with a change to what they show, and all of them with a gap in the log', () => {
+    const generation = () =>
+      db.prepare('SELECT value FROM flow_generation').pluck().get() as number;
+    const user = (name: string) =>
+      (
+        db
+          .prepare(
+            `INSERT INTO users (fullname, email, created_at)
+             VALUES (?, ?, 0) RETURNING id`,
+          )
+          .get(name, `${name}-${Math.random()}@example.com`) as { id: number }
+      ).id;
+    const post = (author: number) =>
+      (
+        db
+          .prepare(
+            `INSERT INTO posts (user_id, flow_type, content, created_at)
+             VALUES (?, 0, 'yazı', 0) RETURNING id`,
+          )
+          .get(author) as { id: number }
+      ).id;
+    const [renamed, other] = [user('adı değişen'), user('öteki')];
+    const posts = {
+      byRenamed: post(renamed),
+      withPicture: post(other),
+      edited: post(other),
+      untouched: post(other),
+    };
+    const items = new FlowItems(db);
+    items.at(generation());
+    for (const [, id] of Object.entries(posts)) {
+      items.keep(id, {
+        json: Buffer.from(`{"id":${id}}`),
+        author: id === posts.byRenamed ? renamed : other,
+      });
+    }
+    const kept = () =>
+      Object.entries(posts)
+        .filter(([, id]) => items.at(generation()).get(id) !== undefined)
+        .map(([name]) => name);
+
+    db.prepare("UPDATE users SET fullname = 'yeni' WHERE id = ?").run(renamed);
+    db.prepare(
+      `INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)`,
+    ).run(posts.withPicture, `kalem-${Math.random()}.png`);
+    db.prepare("UPDATE posts SET content = 'yeni' WHERE id = ?").run(
+      posts.edited,
+    );
+    // Who sees what changes nothing an item shows.
+    db.prepare(
+      `INSERT INTO friendships (requester_id, addressee_id, status, blocked_by, created_at,
+                                updated_at)
+       VALUES (?, ?, 'accepted', NULL, 0, 0)`,
+    ).run(renamed, other);
+    assert.deepEqual(kept(), ['untouched']);
+
+    items.keep(posts.edited, { json: Buffer.from('{}'), author: other });
+    post(other);
+    post(other);
+    db.prepare(
+      'DELETE FROM flow_changes WHERE generation = (SELECT max(generation) - 1 FROM flow_changes)',
+    ).run();
+    assert.deepEqual(kept(), [], 'a gap: anything may have changed');
   });
 
   test('keeps nothing it built inside a transaction', () => {

@@ -513,6 +513,150 @@ export const migrations: readonly Migration[] = [
         END;
     `),
   },
+  {
+    name: 'flow: every generation with what it changed, and only writes a flow can show',
+    up: sql(`
+      -- Replaces flow_new_posts: every generation is listed with what changed and whom it
+      -- concerns, so a kept flow is built anew only when a change since concerns it, and the
+      -- items of posts kept for building flows are dropped only when their post or author
+      -- changed (social/flowCache.ts). Kinds, with a and b:
+      --   post      a post was inserted (a: its id; also a row written over in place)
+      --   picture   a picture of a post was added, changed or removed (a, b: the posts)
+      --   gone      a post was deleted (a)
+      --   edited    a post was changed (a: before, b: after)
+      --   relation  a friendship or block began, changed or ended (a, b: the two users)
+      --   member    a user joined or left communities (a, b: the users)
+      --   user      a user's name or picture changed (a)
+      --   all       anything else that may change any flow
+      -- Only the last thousand are kept: a flow further behind is built anew.
+      DROP TABLE flow_new_posts;
+      CREATE TABLE flow_changes (
+        generation INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN
+          ('post', 'picture', 'gone', 'edited', 'relation', 'member', 'user', 'all')),
+        a INTEGER,
+        b INTEGER
+      ) STRICT;
+      CREATE TRIGGER flow_changes_bounded AFTER INSERT ON flow_changes
+        BEGIN DELETE FROM flow_changes WHERE generation <= NEW.generation - 1000; END;
+
+      DROP TRIGGER flow_posts_inserted;
+      DROP TRIGGER flow_posts_updated;
+      DROP TRIGGER flow_posts_deleted;
+      DROP TRIGGER flow_post_images_inserted;
+      DROP TRIGGER flow_post_images_updated;
+      DROP TRIGGER flow_post_images_deleted;
+      DROP TRIGGER flow_friendships_inserted;
+      DROP TRIGGER flow_friendships_updated;
+      DROP TRIGGER flow_friendships_deleted;
+      DROP TRIGGER flow_community_members_inserted;
+      DROP TRIGGER flow_community_members_updated;
+      DROP TRIGGER flow_community_members_deleted;
+      DROP TRIGGER flow_users_updated;
+      DROP TRIGGER flow_users_deleted;
+
+      CREATE TRIGGER flow_posts_inserted AFTER INSERT ON posts
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes SELECT value, 'post', NEW.id, NULL FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_posts_updated AFTER UPDATE ON posts
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes SELECT value, 'edited', OLD.id, NEW.id FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_posts_deleted AFTER DELETE ON posts
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes SELECT value, 'gone', OLD.id, NULL FROM flow_generation;
+        END;
+
+      CREATE TRIGGER flow_post_images_inserted AFTER INSERT ON post_images
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'picture', NEW.post_id, NULL FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_post_images_updated AFTER UPDATE ON post_images
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'picture', OLD.post_id, NEW.post_id FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_post_images_deleted AFTER DELETE ON post_images
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'picture', OLD.post_id, NULL FROM flow_generation;
+        END;
+
+      -- A flow looks at accepted and blocked relations only: a request sent, declined or
+      -- withdrawn shows in nobody's flow.
+      CREATE TRIGGER flow_friendships_inserted AFTER INSERT ON friendships
+        WHEN NEW.status <> 'pending'
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'relation', NEW.requester_id, NEW.addressee_id FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_friendships_updated AFTER UPDATE ON friendships
+        WHEN OLD.status <> 'pending' OR NEW.status <> 'pending'
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value,
+                   CASE WHEN OLD.requester_id = NEW.requester_id
+                          AND OLD.addressee_id = NEW.addressee_id
+                        THEN 'relation' ELSE 'all' END,
+                   NEW.requester_id, NEW.addressee_id
+            FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_friendships_deleted AFTER DELETE ON friendships
+        WHEN OLD.status <> 'pending'
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'relation', OLD.requester_id, OLD.addressee_id FROM flow_generation;
+        END;
+
+      CREATE TRIGGER flow_community_members_inserted AFTER INSERT ON community_members
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'member', NEW.user_id, NULL FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_community_members_updated AFTER UPDATE ON community_members
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'member', OLD.user_id, NEW.user_id FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_community_members_deleted AFTER DELETE ON community_members
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'member', OLD.user_id, NULL FROM flow_generation;
+        END;
+
+      -- Of a user, a flow shows the name and the picture (social/posts.ts; a test holds the
+      -- two lists alike): a new password or a setting is nobody's flow.
+      CREATE TRIGGER flow_users_updated AFTER UPDATE ON users
+        WHEN OLD.id IS NOT NEW.id
+          OR OLD.fullname IS NOT NEW.fullname
+          OR OLD.profile_photo IS NOT NEW.profile_photo
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, CASE WHEN OLD.id = NEW.id THEN 'user' ELSE 'all' END, NEW.id, NULL
+            FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_users_deleted AFTER DELETE ON users
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes SELECT value, 'all', OLD.id, NULL FROM flow_generation;
+        END;
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

@@ -1,34 +1,38 @@
 /**
- * The `get_flow` answer as the flow cache keeps it, and bringing a kept one up to date after new
- * posts without building it again.
+ * The `get_flow` answer as the flow cache keeps it: bringing a kept one up to date after changes
+ * without building it again where they allow, and building one from kept items where not.
  *
- * After posts by someone the user sees, their flow is the kept one with those posts in front
- * and, where that makes it longer than its limit, its oldest left out. Doing that in the kept
- * bytes costs one copy of the answer, where building a flow of 1,000 posts anew costs
- * milliseconds. Any other change (a block, a friendship, a rename, a deletion) builds it anew:
- * see flowCache.ts for how the cache tells which it was.
+ * A change that does not concern the user (two others became friends, someone the user does
+ * not see renamed) leaves the kept answer as it is. After posts by someone the user sees, the
+ * flow is the kept one with those posts in front and, where that makes it longer than its limit,
+ * its oldest left out: done in the kept bytes, that costs one copy of the answer. Any other
+ * change that concerns the user (a block, a friendship, a community joined, a rename of one of
+ * its authors, a deletion of one of its posts) builds it anew, from the items kept in
+ * flowItems.ts where they are still what they show. See flowCache.ts for how the changes are
+ * known.
  */
 import type { Db } from '../db/database';
 import { successAround } from '../http/envelope';
-import { flowCacheOf } from './flowCache';
+import { flowCacheOf, type FlowChange } from './flowCache';
+import { flowItemsOf, type FlowItems, type Item } from './flowItems';
 import {
-  flowList,
+  flowPostIds,
   isNewer,
+  itemsById,
   placeOf,
   seenAmong,
-  type FlowList,
   type FlowPlace,
 } from './posts';
 
 export interface KeptFlow {
   /** The whole answer: the success envelope around the JSON list of the posts. */
   readonly body: Buffer;
-  /** How many posts the list has. */
-  readonly count: number;
+  /** The ids of its posts, newest first. */
+  readonly ids: readonly number[];
+  /** The author of each post, at the same places. */
+  readonly authors: readonly number[];
   /** No post the answer shows has a greater id (0 for an answer that never showed one). */
   readonly maxId: number;
-  /** The id of its first (newest) post; null when it has none. */
-  readonly newestId: number | null;
 }
 
 const { head: HEAD, tail: TAIL } = successAround();
@@ -44,24 +48,107 @@ const COMMA_CHAR = ','.charCodeAt(0);
  */
 const ITEM_START = Buffer.from('{"id":');
 
-/** The id a list's first item starts with. */
-const FIRST_ID = /^\[\{"id":(-?\d+)[,}]/;
+const HEAD_AND_OPEN = Buffer.concat([HEAD, Buffer.from('[')]);
 
-export function keptFlow(list: FlowList): KeptFlow {
-  let newestId: number | null = null;
-  if (list.count > 0) {
-    const first = FIRST_ID.exec(list.json.toString('latin1', 0, 40));
-    if (first === null) {
-      throw new Error('a flow list that does not start with the id of a post');
+function largest(ids: readonly number[]): number {
+  let max = 0;
+  for (const id of ids) if (id > max) max = id;
+  return max;
+}
+
+/**
+ * The flow of `userId` built anew: the ids it shows walked in SQL, their items taken from
+ * `kept` where it has them and written out by SQLite (and kept) where not. Without `kept`, all
+ * are written out.
+ */
+export function builtFlow(
+  db: Db,
+  userId: number,
+  limit: number,
+  pictureBase: string,
+  kept: FlowItems | null,
+): KeptFlow {
+  const ids = flowPostIds(db, userId, limit);
+  const items = ids.map((id) => kept?.get(id));
+  const missing = ids.filter((_, i) => items[i] === undefined);
+  if (missing.length > 0) {
+    const written = new Map<number, Item>();
+    for (const { id, author, json } of itemsById(db, missing, pictureBase)) {
+      const item = { json, author };
+      written.set(id, item);
+      kept?.keep(id, item);
     }
-    newestId = Number(first[1]);
+    items.forEach((item, i) => {
+      if (item === undefined) items[i] = written.get(ids[i]!);
+    });
   }
-  return {
-    body: Buffer.concat([HEAD, list.json, TAIL]),
-    count: list.count,
-    maxId: list.maxId,
-    newestId,
-  };
+  const parts: Buffer[] = [HEAD_AND_OPEN];
+  const authors: number[] = [];
+  items.forEach((item, i) => {
+    if (item === undefined) {
+      throw new Error(`the post ${ids[i]} of a flow has no item`);
+    }
+    if (i > 0) parts.push(COMMA);
+    parts.push(item.json);
+    authors.push(item.author);
+  });
+  parts.push(CLOSE_AND_TAIL);
+  return { body: Buffer.concat(parts), ids, authors, maxId: largest(ids) };
+}
+
+/**
+ * What the `changes` since `kept` was built (oldest first) do to the flow of `userId`: nothing
+ * (an empty list), add the posts listed (their ids; those the user does not see are left to
+ * the caller to leave out), or anything else (null: build it anew).
+ */
+export function newPostsFor(
+  kept: KeptFlow,
+  userId: number,
+  changes: readonly FlowChange[],
+): number[] | null {
+  let shownIds: Set<number> | undefined;
+  let shownAuthors: Set<number> | undefined;
+  const shown = (postId: number | null) =>
+    postId !== null && (shownIds ??= new Set(kept.ids)).has(postId);
+  const newPosts: number[] = [];
+  const added = new Set<number>();
+  for (const { kind, a, b } of changes) {
+    switch (kind) {
+      case 'post':
+        // A row written over in place has the id of a post that may be shown.
+        if (a === null || shown(a)) return null;
+        newPosts.push(a);
+        added.add(a);
+        break;
+      case 'picture':
+        // Pictures of a post added since are read with it; of a post not shown, they show in
+        // no kept answer, and a picture alone makes no post visible.
+        for (const postId of [a, b]) {
+          if (postId !== null && !added.has(postId) && shown(postId)) {
+            return null;
+          }
+        }
+        break;
+      case 'gone':
+        // A post not shown was not among the newest the user sees: the rest stays as it is.
+        if (shown(a)) return null;
+        break;
+      case 'relation':
+      case 'member':
+        // What a user sees follows from their own relations and communities alone.
+        if (a === userId || b === userId) return null;
+        break;
+      case 'user':
+        if (a !== null && (shownAuthors ??= new Set(kept.authors)).has(a)) {
+          return null;
+        }
+        break;
+      default:
+        // 'edited' may move a post into or out of any flow; 'all' may be anything.
+        return null;
+    }
+  }
+  return newPosts;
 }
 
 /**
@@ -70,7 +157,7 @@ export function keptFlow(list: FlowList): KeptFlow {
  */
 function itemStart(kept: KeptFlow, index: number): number | null {
   let at = kept.body.length - CLOSE_AND_TAIL.length; // the "]"
-  for (let i = kept.count; i > index; i -= 1) {
+  for (let i = kept.ids.length; i > index; i -= 1) {
     at = kept.body.lastIndexOf(ITEM_START, at - 1);
     if (at <= OPEN) return null;
   }
@@ -84,7 +171,11 @@ function itemStart(kept: KeptFlow, index: number): number | null {
  */
 export function withNewPosts(
   kept: KeptFlow,
-  fresh: { json: Buffer; places: readonly FlowPlace[] },
+  fresh: {
+    json: Buffer;
+    places: readonly FlowPlace[];
+    authors: readonly number[];
+  },
   limit: number,
 ): KeptFlow | null {
   const added = fresh.places.length;
@@ -97,26 +188,28 @@ export function withNewPosts(
   ) {
     return null;
   }
-  const keep = Math.min(kept.count, limit - added);
+  const count = kept.ids.length;
+  const keep = Math.min(count, limit - added);
   const parts = [HEAD, fresh.json.subarray(0, fresh.json.length - 1)];
   if (keep > 0) {
     const end =
-      keep === kept.count
+      keep === count
         ? kept.body.length - CLOSE_AND_TAIL.length
         : itemStart(kept, keep);
     if (end === null) return null;
     // Up to the "]", or up to the "," before the first post left out.
     parts.push(
       COMMA,
-      kept.body.subarray(OPEN + 1, keep === kept.count ? end : end - 1),
+      kept.body.subarray(OPEN + 1, keep === count ? end : end - 1),
     );
   }
   parts.push(CLOSE_AND_TAIL);
+  const freshIds = fresh.places.map(({ id }) => id);
   return {
     body: Buffer.concat(parts),
-    count: added + keep,
-    maxId: Math.max(kept.maxId, ...fresh.places.map(({ id }) => id)),
-    newestId: fresh.places[0]!.id,
+    ids: [...freshIds, ...kept.ids.slice(0, keep)],
+    authors: [...fresh.authors, ...kept.authors.slice(0, keep)],
+    maxId: Math.max(kept.maxId, largest(freshIds)),
   };
 }
 
@@ -132,14 +225,28 @@ export function flowAnswer(
 ): Buffer {
   return flowCacheOf(db).answer(
     `${userId} ${limit} ${pictureBase}`,
-    () => keptFlow(flowList(db, userId, limit, pictureBase)),
-    (kept, newPosts) => {
+    (generation) =>
+      builtFlow(
+        db,
+        userId,
+        limit,
+        pictureBase,
+        // Items read at a generation not known for sure are not kept.
+        generation === null
+          ? null
+          : flowItemsOf(db, pictureBase).at(generation),
+      ),
+    (kept, changes) => {
+      const newPosts = newPostsFor(kept, userId, changes);
+      if (newPosts === null) return null;
+      if (newPosts.length === 0) return kept;
       const fresh = seenAmong(db, userId, newPosts, pictureBase);
       if (fresh.places.length === 0) return kept;
       // In front only if newer than any shown: a post written with an earlier time belongs
       // further down, where a new build puts it.
-      if (kept.newestId !== null) {
-        const newest = placeOf(db, kept.newestId);
+      const newestId = kept.ids[0];
+      if (newestId !== undefined) {
+        const newest = placeOf(db, newestId);
         if (
           newest === undefined ||
           fresh.places.some((place) => !isNewer(place, newest))

@@ -2,19 +2,19 @@
  * Flow answers kept in memory, per user (and limit and address), as the bytes that were sent.
  *
  * Asking for the flow again is what the app does most, and building a long one costs
- * milliseconds. An answer is served again only while the database's flow generation is the
- * value it was built at. That value is bumped by triggers on every write to what a flow shows
- * (posts, their pictures, friendships, community memberships, users), so no code that writes
- * has to remember the cache: a post, a deletion, a block, a friendship ended, a community left,
- * whoever wrote it and through whichever connection or process, makes every kept answer stale.
+ * milliseconds. An answer is served again as it is only while the database's flow generation
+ * is the value it was built at. That value is bumped by triggers on every write to what a flow
+ * shows (posts, their pictures, friendships and blocks, community memberships, users' names and
+ * pictures), so no code that writes has to remember the cache: a post, a deletion, a block, a
+ * friendship ended, a community left, whoever wrote it and through whichever connection or
+ * process, makes every kept answer out of date.
  *
- * The commonest write is a new post, and most of it concerns nobody's flow but a few. So the
- * triggers of a new post and of its pictures also list the generation they made, with the post,
- * in `flow_new_posts`. When every generation since an answer was built is listed there, nothing
- * but new posts happened, and the answer is brought up to date with them (`renew`: put those
- * the user sees in front) instead of being built anew. Any other write leaves its generation
- * unlisted, and that gap is all it takes to build anew: there is no reasoning about who sees
- * what after a block or a rename, which is where a finer scheme would go wrong.
+ * The same triggers list each generation in `flow_changes` with what changed and whom it
+ * concerns (see the migration "flow: every generation with what it changed …"). When every
+ * generation since an answer was built is listed there, the answer's owner (`renew`) decides
+ * from those changes alone: none concerns it (a friendship between two others), only new posts
+ * do (put those the user sees in front), or it is built anew. A change the log cannot describe
+ * is listed as `all`, and a gap in the generations (a log cut short) builds anew as well.
  *
  * The session is still checked on every request, before the cache is asked.
  *
@@ -72,9 +72,42 @@ export function checkFlowGeneration(db: Db): void {
 
 /**
  * How far behind (in generations) an answer may be and still be brought up to date: as many as
- * the trigger of a new post keeps in `flow_new_posts`.
+ * the triggers keep in `flow_changes`.
  */
-const NEW_POSTS_KEPT = 1000;
+const CHANGES_KEPT = 1000;
+
+/** One write to what flows show, as the triggers list it (kinds: see the migration). */
+export interface FlowChange {
+  readonly kind:
+    | 'post'
+    | 'picture'
+    | 'gone'
+    | 'edited'
+    | 'relation'
+    | 'member'
+    | 'user'
+    | 'all';
+  readonly a: number | null;
+  readonly b: number | null;
+}
+
+/**
+ * The changes after generation `from` up to `to`, oldest first; null when they are not all
+ * listed any more (or `to` is not after `from`).
+ */
+export function changesBetween(
+  db: Db,
+  from: number,
+  to: number,
+): FlowChange[] | null {
+  if (to <= from || to - from > CHANGES_KEPT) return null;
+  const rows = prepared(
+    db,
+    `SELECT kind, a, b FROM flow_changes
+     WHERE generation > ? AND generation <= ? ORDER BY generation`,
+  ).all(from, to) as FlowChange[];
+  return rows.length === to - from ? rows : null;
+}
 
 /** What the cache keeps of an answer: at least its bytes. */
 export interface Kept {
@@ -103,19 +136,20 @@ export class FlowCache<T extends Kept = Kept> {
   }
 
   /**
-   * The answer kept for `key`; else, when only posts were added since it was built, what `renew`
-   * makes of it and those posts' ids (null: it cannot, build anew); else the one `build` makes.
-   * What is answered is kept.
+   * The answer kept for `key`; else, when every change since it was built is listed, what
+   * `renew` makes of it and those changes (null: it cannot, build anew); else the one `build`
+   * makes. What is answered is kept. `build` is told the generation it reads the database at,
+   * or null when that is not known for sure (inside a transaction of the caller's).
    */
   answer(
     key: string,
-    build: () => T,
-    renew?: (kept: T, newPosts: readonly number[]) => T | null,
+    build: (generation: number | null) => T,
+    renew?: (kept: T, changes: readonly FlowChange[]) => T | null,
   ): T {
     // Writes not yet committed may still be rolled back, and with them the generation they
     // bumped: nothing seen inside a transaction is kept.
     if (this.db.inTransaction) {
-      return build();
+      return build(null);
     }
     const entry = this.entries.get(key);
     if (
@@ -131,42 +165,21 @@ export class FlowCache<T extends Kept = Kept> {
     const made = this.inOneRead(() => {
       const generation = currentGeneration(this.db);
       if (generation === undefined) return null;
-      const newPosts =
+      const changes =
         entry === undefined || renew === undefined
           ? null
-          : this.postsAddedBetween(entry.generation, generation);
+          : changesBetween(this.db, entry.generation, generation);
       const renewed =
-        entry === undefined || renew === undefined || newPosts === null
+        entry === undefined || renew === undefined || changes === null
           ? null
-          : renew(entry.kept, newPosts);
-      return { generation, kept: renewed ?? build() };
+          : renew(entry.kept, changes);
+      return { generation, kept: renewed ?? build(generation) };
     });
     if (made === null) {
-      return build();
+      return build(null);
     }
     this.keep(key, made);
     return made.kept;
-  }
-
-  /**
-   * The posts added after generation `from` up to `to`, when that (and pictures of those
-   * posts) is all that happened in between; null when anything else may have.
-   */
-  private postsAddedBetween(from: number, to: number): number[] | null {
-    if (to <= from || to - from > NEW_POSTS_KEPT) return null;
-    const rows = prepared(
-      this.db,
-      `SELECT post_id, picture FROM flow_new_posts
-       WHERE generation > ? AND generation <= ? ORDER BY generation`,
-    ).all(from, to) as { post_id: number; picture: 0 | 1 }[];
-    if (rows.length !== to - from) return null;
-    const posts = new Set<number>();
-    for (const row of rows) {
-      if (row.picture === 0) posts.add(row.post_id);
-      // A picture of an earlier post changes what that post shows.
-      else if (!posts.has(row.post_id)) return null;
-    }
-    return [...posts];
   }
 
   private keep(key: string, entry: Entry<T>): void {

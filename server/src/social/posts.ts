@@ -2,9 +2,9 @@
  * Posts and the flow: which posts a user sees, and each post in the form the app shows it
  * (`FlowItem`). Used by the flow endpoints and by every list of posts (a user's own, a wall).
  *
- * The lists are written out as JSON by SQLite itself, one text for the whole list: for a long
- * flow that is several times faster than reading rows into objects and stringifying them, and
- * the flow cache keeps and sends those very bytes.
+ * The lists are written out as JSON by SQLite itself, one text for the whole list or one per
+ * item (`itemsById`): for a long flow that is several times faster than reading rows into
+ * objects and stringifying them, and the flow cache keeps and sends those very bytes.
  */
 import type { Db } from '../db/database';
 import { prepared, preparedValue } from '../db/statements';
@@ -77,7 +77,7 @@ const ITEM_JSON = `json_object(
 
 /** The items of the posts chosen by `chosen` (a query of `id` and `created_at`). */
 const itemsOf = (chosen: string) => `
-  SELECT ${ITEM_JSON} AS item, p.created_at, p.id
+  SELECT ${ITEM_JSON} AS item, p.created_at, p.id, p.user_id
   FROM (${chosen}) c
   JOIN posts p ON p.id = c.id
   JOIN users u ON u.id = p.user_id`;
@@ -88,19 +88,15 @@ const listJson = (chosen: string) => `
               || ']' AS BLOB)
   FROM (${itemsOf(chosen)})`;
 
-/** `listJson` with how many items it has and the greatest post id among them (0 for none). */
-const listWithCount = (chosen: string) => `
-  SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
-              || ']' AS BLOB) AS json,
-         count(*) AS count,
-         coalesce(max(id), 0) AS maxId
-  FROM (${itemsOf(chosen)})`;
-
-/** `listJson` with the place of each item (a JSON list of [created_at, id]), in the list's order. */
+/**
+ * `listJson` with the place and author of each item (a JSON list of [created_at, id, user_id]),
+ * in the list's order.
+ */
 const listWithPlaces = (chosen: string) => `
   SELECT CAST('[' || coalesce(group_concat(item, ',' ORDER BY created_at DESC, id DESC), '')
               || ']' AS BLOB) AS json,
-         json_group_array(json_array(created_at, id) ORDER BY created_at DESC, id DESC) AS places
+         json_group_array(json_array(created_at, id, user_id)
+                          ORDER BY created_at DESC, id DESC) AS places
   FROM (${itemsOf(chosen)})`;
 
 /** The other side of each of the user's relations with `status`. */
@@ -134,7 +130,7 @@ const SEEN_BY_ME = `
  * collect every visible post through the author and community indexes and sort them.
  */
 const visiblePostsSql = `${RELATIONS}
-  SELECT p.id, p.created_at
+  SELECT p.id, p.created_at, p.user_id
   FROM posts p INDEXED BY posts_by_time
   WHERE ${SEEN_BY_ME}
   ORDER BY p.created_at DESC, p.id DESC
@@ -142,7 +138,7 @@ const visiblePostsSql = `${RELATIONS}
 
 /** Those of the posts `$ids` (a JSON list of ids) that `$me` sees. */
 const seenAmongSql = `${RELATIONS}
-  SELECT p.id, p.created_at
+  SELECT p.id, p.created_at, p.user_id
   FROM posts p
   WHERE p.id IN (SELECT value FROM json_each($ids)) AND ${SEEN_BY_ME}`;
 
@@ -154,7 +150,20 @@ const postsBySql = `
   LIMIT $limit`;
 
 const flowJsonSql = listJson(visiblePostsSql);
-const flowListSql = listWithCount(visiblePostsSql);
+// Its own text, so that the walk reads no column it does not answer.
+const flowPostIdsSql = `SELECT id FROM (${visiblePostsSql})`;
+/**
+ * The items of the posts `$ids` (a JSON list) one after the other as UTF-8 bytes, and for each
+ * (in the same order, one aggregate pass) its id, author and length in bytes: one row, which
+ * for many items costs a fraction of a row per item.
+ */
+const itemsByIdSql = `
+  SELECT CAST(coalesce(group_concat(item, ''), '') AS BLOB) AS json,
+         json_group_array(json_array(id, user_id, octet_length(item))) AS items
+  FROM (SELECT ${ITEM_JSON} AS item, p.id, p.user_id
+        FROM json_each($ids) j
+        JOIN posts p ON p.id = j.value
+        JOIN users u ON u.id = p.user_id)`;
 const seenAmongListSql = listWithPlaces(seenAmongSql);
 const postsByJsonSql = listJson(postsBySql);
 
@@ -192,27 +201,34 @@ export function flowOf(
   ) as FlowItem[];
 }
 
-/** The JSON text of a `FlowItem` list, with what a kept flow needs to know of it. */
-export interface FlowList {
-  /** UTF-8 bytes, "[" … "]". */
-  json: Buffer;
-  count: number;
-  /** The greatest post id in the list; 0 when it is empty. */
-  maxId: number;
-}
-
-/** `flowJson`, with the count and greatest id of its posts. */
-export function flowList(
-  db: Db,
-  userId: number,
-  limit: number,
-  pictureBase: string,
-): FlowList {
-  return prepared(ready(db), flowListSql).get({
+/** The ids of the posts of `userId`'s flow, newest first. */
+export function flowPostIds(db: Db, userId: number, limit: number): number[] {
+  return preparedValue(db, flowPostIdsSql).all({
     me: userId,
     limit: boundedLimit(limit),
+  }) as number[];
+}
+
+/**
+ * The items of the posts `postIds` (each once; in no order; a post that is not there has none), each as
+ * UTF-8 bytes of its JSON object, with its id and author.
+ */
+export function itemsById(
+  db: Db,
+  postIds: readonly number[],
+  pictureBase: string,
+): { id: number; author: number; json: Buffer }[] {
+  const { json, items } = prepared(ready(db), itemsByIdSql).get({
+    ids: JSON.stringify(postIds),
     pictureBase,
-  }) as FlowList;
+  }) as { json: Buffer; items: string };
+  let at = 0;
+  return (JSON.parse(items) as [number, number, number][]).map(
+    ([id, author, length]) => {
+      at += length;
+      return { id, author, json: json.subarray(at - length, at) };
+    },
+  );
 }
 
 /** Where a post stands in a flow: newest first by time, then by id. */
@@ -234,23 +250,26 @@ export function placeOf(db: Db, postId: number): FlowPlace | undefined {
   return createdAt === undefined ? undefined : { createdAt, id: postId };
 }
 
-/** Those of the posts `postIds` that `userId` sees, as a `FlowItem` list and their places. */
+/**
+ * Those of the posts `postIds` that `userId` sees, as a `FlowItem` list, their places and (at
+ * the same places) their authors.
+ */
 export function seenAmong(
   db: Db,
   userId: number,
   postIds: readonly number[],
   pictureBase: string,
-): { json: Buffer; places: FlowPlace[] } {
+): { json: Buffer; places: FlowPlace[]; authors: number[] } {
   const { json, places } = prepared(ready(db), seenAmongListSql).get({
     me: userId,
     ids: JSON.stringify(postIds),
     pictureBase,
   }) as { json: Buffer; places: string };
+  const rows = JSON.parse(places) as [number, number, number][];
   return {
     json,
-    places: (JSON.parse(places) as [number, number][]).map(
-      ([createdAt, id]) => ({ createdAt, id }),
-    ),
+    places: rows.map(([createdAt, id]) => ({ createdAt, id })),
+    authors: rows.map(([, , author]) => author),
   };
 }
 
