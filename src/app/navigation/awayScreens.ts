@@ -1,7 +1,9 @@
 /**
- * The screens away from the start (`Hub`, `Login`, `Main`). On phones they come with the app
- * (laterScreens.ts); the web build fetches this module as one chunk (laterScreens.web.ts).
+ * The screens away from the start (`Hub`, `Login`, `Main`), and the parts of those that wait for
+ * a tap (`awayParts`). On phones they come with the app (laterScreens.ts); the web build fetches
+ * this module as one chunk (laterScreens.web.ts).
  */
+export * as awayParts from './awayParts';
 export { ForgotPassword } from '../../screens/account/ForgotPassword';
 export { Register } from '../../screens/account/Register';
 export { Bilgilerim } from '../../screens/cv/Bilgilerim';
