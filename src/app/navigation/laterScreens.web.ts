@@ -14,6 +14,7 @@ const fetchAway = () => import('./awayScreens');
 // Every screen of awayScreens.ts and every part of awayParts.ts, named once more: one left out
 // does not compile.
 const names: Record<keyof Away, true> = {
+  Success: true,
   ForgotPassword: true,
   Register: true,
   Bilgilerim: true,
