@@ -5,6 +5,10 @@
  */
 export function fetchPickerLibraries() {
   return import('./pickerChunk').then(
-    ({ ImagePicker, Manipulator }) => [ImagePicker, Manipulator] as const,
+    ({ launchCameraAsync, launchImageLibraryAsync, manipulateAsync }) =>
+      [
+        { launchCameraAsync, launchImageLibraryAsync },
+        { manipulateAsync },
+      ] as const,
   );
 }
