@@ -9,13 +9,8 @@ import {
   decodeFirstOpen,
   type FirstOpenAnswer,
 } from './decode';
-import {
-  endpoints,
-  type BodyOf,
-  type DataOf,
-  type EndpointKey,
-  type KeyOfForm,
-} from './endpoints';
+import { endpointTable } from './endpointTable';
+import type { BodyOf, DataOf, EndpointKey, KeyOfForm } from './endpoints';
 
 import { orderedFields } from './contract/codec';
 
@@ -89,7 +84,7 @@ function multipartForm(fields: MultipartFields): FormData {
 
 /** Builds a request of `key`'s form. Exported for the tests of the wire format. */
 export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
-  const url = Constants.base_url + endpoints[key].path;
+  const url = Constants.base_url + endpointTable[key].path;
   switch (body.form) {
     case 'json':
       return {
@@ -189,7 +184,7 @@ async function call<K extends EndpointKey>(
       Message: envelope.Message,
     };
   }
-  const parsed = v.safeParse(endpoints[key].data, envelope.Data);
+  const parsed = v.safeParse(endpointTable[key].data, envelope.Data);
   if (!parsed.success) {
     return { kind: 'failed', reason: 'not-decoded' };
   }

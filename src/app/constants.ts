@@ -1,4 +1,4 @@
-import { endpoints } from '../api/endpoints';
+import { endpointTable } from '../api/endpointTable';
 import { appConfig } from './appConfig';
 
 /** A choice of a drop-down picker: `label` is shown, `value` is sent. */
@@ -83,7 +83,7 @@ export const Constants = {
   base_url: baseUrl,
   base_image_url: `${baseUrl}uploads/app/`,
   no_user_image: 'nouser.png',
-  endpoints,
+  endpoints: endpointTable,
 
   // Lists handed out by the first-open answer; absent until it succeeds.
   categories: null as CategoryOption[] | null,

@@ -48,6 +48,8 @@ const SaveFormat = {
 
 type Action = Manipulator.Action;
 
+type Picker = Awaited<ReturnType<typeof fetchPickerLibraries>>[0];
+
 interface Size {
   width: number;
   height: number;
@@ -131,12 +133,10 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
 
 /** Opens the picker once it has loaded; a picker that cannot load counts as no pick. */
 async function open(
-  launch: (
-    picker: typeof ImagePicker,
-  ) => Promise<ImagePicker.ImagePickerResult>,
+  launch: (picker: Picker) => Promise<ImagePicker.ImagePickerResult>,
   setting: PickerSetting,
 ): Promise<PickerResult | null> {
-  let picker: typeof ImagePicker;
+  let picker: Picker;
   try {
     [picker] = await loadLibraries();
   } catch {

@@ -3,12 +3,8 @@
  * toolkit, so the local server's tests use the very same functions as the app.
  */
 import { decodeWith } from '../decode';
-import {
-  endpoints,
-  type DataOf,
-  type EndpointKey,
-  type KeyOfForm,
-} from '../endpoints';
+import { endpointTable } from '../endpointTable';
+import type { DataOf, EndpointKey, KeyOfForm } from '../endpoints';
 import type { MultipartFields } from './define';
 
 /** The multipart fields of a typed body, in the key's order, followed by `photos`. */
@@ -17,7 +13,7 @@ export function orderedFields(
   body: object,
   photos: MultipartFields = [],
 ): MultipartFields {
-  const { fields, orders } = endpoints[key] as {
+  const { fields, orders } = endpointTable[key] as {
     fields?: readonly string[];
     orders?: readonly (readonly string[])[];
   };
@@ -48,6 +44,6 @@ export function decodeData<K extends EndpointKey>(
   key: K,
   data: unknown,
 ): DataOf<K> | null {
-  const decoded = decodeWith(endpoints[key].data, data);
+  const decoded = decodeWith(endpointTable[key].data, data);
   return decoded as DataOf<K> | null;
 }

@@ -15,7 +15,6 @@ import { LoadingOverlay } from '../chrome/LoadingOverlay';
 import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { Settings } from '../chrome/Settings';
-import { Success } from '../chrome/Success';
 import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../DrawerAccess';
 import { DrawerPanel } from '../DrawerPanel';
 import { Login } from '../../screens/account/Login';
@@ -88,7 +87,6 @@ function DrawerContent({
 const builtScreens: ScreenTable = {
   Hub,
   Settings,
-  Success,
   Drawer: DrawerScreen,
   Main,
   Login,

@@ -1,7 +1,19 @@
 /**
- * The screens away from the start (`Hub`, `Login`, `Main`). On phones they come with the app
- * (laterScreens.ts); the web build fetches this module as one chunk (laterScreens.web.ts).
+ * The screens away from the start (`Hub`, `Login`, `Main`), and the parts of those that wait for
+ * a tap (`awayParts`). On phones they come with the app (laterScreens.ts); the web build fetches
+ * this module as one chunk (laterScreens.web.ts).
  */
+import { adEndpoints } from '../../api/contract/ads';
+import { cvEndpoints } from '../../api/contract/cv';
+import { profileEndpoints } from '../../api/contract/profiles';
+import { knowEndpoints } from '../../api/endpointTable';
+
+// The contract's areas that only these screens send come with them (web), known before any of
+// them is drawn.
+knowEndpoints({ ...cvEndpoints, ...profileEndpoints, ...adEndpoints });
+
+export * as awayParts from './awayParts';
+export { Success } from '../chrome/Success';
 export { ForgotPassword } from '../../screens/account/ForgotPassword';
 export { Register } from '../../screens/account/Register';
 export { Bilgilerim } from '../../screens/cv/Bilgilerim';

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LATER_FAILED_TEXT, LATER_RETRY_TITLE, later } from './later';
+import {
+  LATER_FAILED_TEXT,
+  LATER_RETRY_TITLE,
+  later,
+  laterPart,
+} from './later';
 
 function Shown({ note }: { note: string }) {
   return <Text>{`gösterildi ${note}`}</Text>;
@@ -68,5 +73,28 @@ describe('a screen fetched later', () => {
     await preloaded;
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('gösterildi bir')).toBeTruthy();
+  });
+});
+
+describe('a part of a screen fetched later', () => {
+  it('spins in its place beside the rest of the screen, says a failed fetch failed there and tries again', async () => {
+    const { load, settle } = heldFetch();
+    const Part = laterPart('FriendsTab', load);
+    render(
+      <SafeAreaProvider>
+        <Text>sekmeler</Text>
+        <Part note="iki" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.getByText('sekmeler')).toBeTruthy();
+    await settle(false);
+    expect(screen.getByText(LATER_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('sekmeler')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: LATER_RETRY_TITLE }));
+    await settle(true);
+    expect(screen.getByText('gösterildi iki')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,8 +3,9 @@ import {
   useState,
   type ComponentProps,
   type ComponentType,
+  type ReactElement,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
@@ -16,29 +17,32 @@ export const LATER_FAILED_TEXT =
   'Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyiniz.';
 export const LATER_RETRY_TITLE = 'Tekrar dene';
 
-/** A screen whose code is fetched when first shown, or earlier by `preload`. */
+/** A screen (or part of one) whose code is fetched when first shown, or earlier by `preload`. */
 export type LaterScreen<C> = C & {
-  /** Fetches the screen's code without showing it; a failed fetch may be tried again. */
+  /** Fetches the code without showing it; a failed fetch may be tried again. */
   preload(): Promise<unknown>;
 };
 
-/**
- * A screen whose code comes in a chunk of its own (the web build splits at an `import()`). While
- * it is fetched the screen is a spinner; once fetched, every later visit draws it at once. If the
- * fetch fails (the connection dropped), the screen says so and offers to try again, rather than
- * leaving the app blank.
- */
-// The screen's own props pass through untouched, whatever they are.
-export function later<C extends ComponentType<any>>(
-  route: RouteName,
+/** How a component fetched later looks until its code is there. */
+interface LaterLook {
+  /** While the code is fetched. */
+  waiting: () => ReactElement;
+  /** Around the notice of a failed fetch and its "Tekrar dene". */
+  failed: (notice: ReactElement) => ReactElement;
+}
+
+// The component's own props pass through untouched, whatever they are.
+function fetchedLater<C extends ComponentType<any>>(
+  name: string,
   load: () => Promise<C>,
+  look: LaterLook,
 ): LaterScreen<C> {
   type P = ComponentProps<C>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (Screen) => (loaded = Screen),
+      (Loaded) => (loaded = Loaded),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -48,47 +52,85 @@ export function later<C extends ComponentType<any>>(
   };
 
   function Later(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Screen) return;
+      if (Loaded) return;
       let current = true;
       preload().then(
-        (found) => current && setScreen(() => found),
+        (found) => current && setLoaded(() => found),
         () => current && setFailed(true),
       );
       return () => {
         current = false;
       };
-    }, [Screen, attempt]);
+    }, [Loaded, attempt]);
 
-    if (Screen) return <Screen {...props} />;
-    if (!failed) return <FullScreenSpinner route={route} />;
-    return (
-      <ScreenFrame route={route}>
-        <View style={styles.failed}>
-          <Text style={styles.text} accessibilityRole="alert">
-            {LATER_FAILED_TEXT}
-          </Text>
-          <PrimaryButton
-            title={LATER_RETRY_TITLE}
-            testID="later-retry"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-          />
-        </View>
-      </ScreenFrame>
+    if (Loaded) return <Loaded {...props} />;
+    if (!failed) return look.waiting();
+    return look.failed(
+      <View style={styles.failed}>
+        <Text style={styles.text} accessibilityRole="alert">
+          {LATER_FAILED_TEXT}
+        </Text>
+        <PrimaryButton
+          title={LATER_RETRY_TITLE}
+          testID="later-retry"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </View>,
     );
   }
-  Later.displayName = `Later(${route})`;
+  Later.displayName = `Later(${name})`;
   return Object.assign(Later, { preload }) as unknown as LaterScreen<C>;
+}
+
+/**
+ * A screen whose code comes in a chunk of its own (the web build splits at an `import()`). While
+ * it is fetched the screen is a spinner; once fetched, every later visit draws it at once. If the
+ * fetch fails (the connection dropped), the screen says so and offers to try again, rather than
+ * leaving the app blank.
+ */
+export function later<C extends ComponentType<any>>(
+  route: RouteName,
+  load: () => Promise<C>,
+): LaterScreen<C> {
+  return fetchedLater(route, load, {
+    waiting: () => <FullScreenSpinner route={route} />,
+    failed: (notice) => <ScreenFrame route={route}>{notice}</ScreenFrame>,
+  });
+}
+
+/**
+ * A part of a screen fetched like `later`'s screens (a tab of `Main`): a spinner where it goes
+ * while fetched, the failure notice in its place if the fetch fails; the rest of the screen stays
+ * usable meanwhile.
+ */
+export function laterPart<C extends ComponentType<any>>(
+  name: string,
+  load: () => Promise<C>,
+): LaterScreen<C> {
+  return fetchedLater(name, load, {
+    waiting: () => (
+      <View style={styles.waiting}>
+        <ActivityIndicator
+          size="large"
+          color={colors.black}
+          accessibilityLabel="Yükleniyor"
+        />
+      </View>
+    ),
+    failed: (notice) => notice,
+  });
 }
 
 const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: {
     fontFamily: Fonts.Montserrat,
     fontSize: 16,

@@ -1,16 +1,20 @@
 /**
- * The web build's screens away from the start, fetched together as one chunk when the first of
- * them is shown, or earlier: `preloadLaterScreens` fetches it once the browser is idle after the
- * start, so a tap seldom waits. The same names and types as on phones (laterScreens.ts).
+ * The web build's screens away from the start, and the parts of the others that wait for a tap
+ * (`Main`'s tabs but the flow), fetched together as one chunk when the first of them is shown,
+ * or earlier: `preloadLaterScreens` fetches it once the browser is idle after the start, so a tap
+ * seldom waits. The same names and types as on phones (laterScreens.ts).
  */
-import { later, type LaterScreen } from './later';
+import { later, laterPart, type LaterScreen } from './later';
 
-type Away = typeof import('./awayScreens');
+type Away = Omit<typeof import('./awayScreens'), 'awayParts'>;
+type Parts = typeof import('./awayParts');
 
 const fetchAway = () => import('./awayScreens');
 
-// Every screen of awayScreens.ts, named once more: one left out does not compile.
+// Every screen of awayScreens.ts and every part of awayParts.ts, named once more: one left out
+// does not compile.
 const names: Record<keyof Away, true> = {
+  Success: true,
   ForgotPassword: true,
   Register: true,
   Bilgilerim: true,
@@ -26,6 +30,13 @@ const names: Record<keyof Away, true> = {
   ProfileDetail: true,
 };
 
+const partNames: Record<keyof Parts, true> = {
+  AnnouncementsTab: true,
+  CommunitiesTab: true,
+  ConversationsTab: true,
+  FriendsTab: true,
+};
+
 export const laterScreens = Object.fromEntries(
   (Object.keys(names) as (keyof Away)[]).map((name) => [
     name,
@@ -33,18 +44,30 @@ export const laterScreens = Object.fromEntries(
   ]),
 ) as { [K in keyof Away]: LaterScreen<Away[K]> };
 
+export const laterParts = Object.fromEntries(
+  (Object.keys(partNames) as (keyof Parts)[]).map((name) => [
+    name,
+    laterPart(name, () =>
+      fetchAway().then((chunk) => chunk.awayParts[name] as Parts[typeof name]),
+    ),
+  ]),
+) as { [K in keyof Parts]: LaterScreen<Parts[K]> };
+
 /** How long after the start the chunk is asked for: past the start-up and its first screen. */
 const PRELOAD_AFTER_MS = 3000;
 
 /**
  * Fetches the chunk at the browser's first idle moment after `PRELOAD_AFTER_MS` and readies
- * every screen in it, so none shows its spinner afterwards; a failure waits for the first visit
+ * every screen and part in it, so none shows its spinner afterwards; a failure waits for the first visit
  * to try again. Not earlier: the chunk's code would run during the start-up on a slow phone.
  */
 export function preloadLaterScreens(): () => void {
   const fetchAll = () => {
-    for (const screen of Object.values(laterScreens)) {
-      screen.preload().catch(() => undefined);
+    for (const shown of [
+      ...Object.values(laterScreens),
+      ...Object.values(laterParts),
+    ]) {
+      shown.preload().catch(() => undefined);
     }
   };
   const timer = setTimeout(() => {

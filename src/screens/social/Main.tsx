@@ -7,21 +7,26 @@ import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
+import { laterParts } from '../../app/navigation/laterScreens';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PhotoSourceDialog, UPLOAD_DIALOG_TITLE } from '../../ui/PhotoPicking';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
-import { AnnouncementsTab, announcementOperations } from './AnnouncementsTab';
-import { CommunitiesTab, communityOperations } from './CommunitiesTab';
-import { ConversationsTab, conversationOperations } from './ConversationsTab';
+import { announcementOperations } from './announcementOperations';
+import { communityOperations } from './communityOperations';
+import { conversationOperations } from './conversationOperations';
 import { FlowTab, flowOperations } from './FlowTab';
-import { FriendsTab, friendOperations } from './FriendsTab';
+import { friendOperations } from './friendOperations';
 import { useLatestOnly } from './latestOnly';
 import type { MainContext, MainState } from './mainContext';
 import { mainTabLabel, TabBar, type MainTabName } from './TabBar';
 
 export type { MainState } from './mainContext';
 export { EMPTY_FLOW_TEXT } from './FlowTab';
+
+// The flow is drawn at once; the other tabs may come later (web), their lists asked for meanwhile.
+const { AnnouncementsTab, CommunitiesTab, ConversationsTab, FriendsTab } =
+  laterParts;
 
 /** Opened with parameters, the screen shows the tab they name (possibly none); without, the flow. */
 function openingTab(
