@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 
@@ -7,7 +6,8 @@ import type { FlowItem } from '../../api/contract/social';
 export interface FlowListProps {
   items: readonly FlowItem[];
   renderItem: (info: { item: FlowItem }) => ReactElement;
-  contentStyle: StyleProp<ViewStyle>;
+  /** Room under the last card (for what floats over the list's foot). */
+  bottomInset: number;
 }
 
 /** Both forms key a card by its post. */

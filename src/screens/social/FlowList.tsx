@@ -7,7 +7,7 @@ import { flowItemKey, type FlowListProps } from './FlowList.shared';
  * The flow on phones: cells are reused as the list scrolls instead of a card made for each post
  * (on a phone's CPU about a third of the dropped frames), each only for a post of its own shape.
  */
-export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
+export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
   return (
     <FlashList
       testID="flow-list"
@@ -17,7 +17,7 @@ export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
       getItemType={flowItemType}
       // A reloaded flow starts at its newest post, as a fresh list does.
       maintainVisibleContentPosition={KEEP_NO_POSITION}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
     />
   );
 }

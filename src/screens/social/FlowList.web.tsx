@@ -6,7 +6,6 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 
@@ -17,16 +16,28 @@ const FIRST_CARDS = 8;
 /**
  * Cards are added one at a time as the reader nears the end of what is drawn: at a phone's speed
  * a new card takes most of a frame to lay out, so several at once make a frame the eye sees stall.
+ * Where the reader has caught up with the last card drawn, a few come at once: a stall is
+ * better than an empty screen.
  */
 const MORE_CARDS = 1;
+const CAUGHT_UP_CARDS = 4;
 /** How far below the screen the next cards are drawn, so they are ready before they show. */
 const DRAW_AHEAD_PX = 2000;
 
 /**
- * The cards stand in a plain block: a card drawn for the first time then lays out by itself,
- * where in a flex column the browser would go through every card drawn before it.
+ * A plain scrolling box: the toolkit's scroll view answers every scroll event in script, which
+ * this list has no use for. Opaque, in the screen's own white, it is moved as a layer as it
+ * scrolls instead of having the page painted again. Its cards stand in a plain block: a card
+ * drawn for the first time then lays out by itself, where in a flex column the browser would go
+ * through every card drawn before it.
  */
-const pageStyle: CSSProperties = { display: 'block' };
+const scrollerStyle: CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  backgroundColor: colors.white,
+};
 
 /**
  * The browser skips laying out and painting a card that is off the screen; until a card has been
@@ -47,23 +58,28 @@ const cellStyle: CSSProperties = {
  * worse here: it mounts and measures cards while the page scrolls. (The phones' recycling list
  * costs the web bundle some 35 KB gzip and leaves its cells out of page order.)
  */
-export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
+export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
   const [drawn, setDrawn] = useState(FIRST_CARDS);
-  const scroller = useRef<ScrollView>(null);
-  const end = useRef<View>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const count = Math.min(drawn, items.length);
 
   useEffect(() => {
-    const root = scroller.current?.getScrollableNode() as Element | undefined;
-    const mark = end.current as unknown as Element | null;
+    const root = scroller.current;
+    const mark = end.current;
     if (count >= items.length || !root || !mark) return undefined;
     // Observing anew after every addition fires at once while the end is still near, so the
     // cards are added until they reach far enough below the screen, one slice at a time.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const near = entries.find((entry) => entry.isIntersecting);
+        if (!near) return;
         observer.disconnect();
-        startTransition(() => setDrawn(count + MORE_CARDS));
+        // (The observer's own bounds take in the distance drawn ahead.)
+        const caughtUp =
+          near.boundingClientRect.top < root.getBoundingClientRect().bottom;
+        const more = caughtUp ? CAUGHT_UP_CARDS : MORE_CARDS;
+        startTransition(() => setDrawn(count + more));
       },
       { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
     );
@@ -72,19 +88,14 @@ export function FlowList({ items, renderItem, contentStyle }: FlowListProps) {
   }, [count, items.length]);
 
   return (
-    <ScrollView
-      ref={scroller}
-      testID="flow-list"
-      style={styles.scroller}
-      contentContainerStyle={contentStyle}
-    >
-      <div style={pageStyle}>
+    <div ref={scroller} data-testid="flow-list" style={scrollerStyle}>
+      <div style={{ paddingBottom: bottomInset }}>
         {items.slice(0, count).map((item) => (
           <Cell key={flowItemKey(item)} item={item} renderItem={renderItem} />
         ))}
+        <div ref={end} />
       </div>
-      <View ref={end} />
-    </ScrollView>
+    </div>
   );
 }
 
@@ -97,10 +108,4 @@ const Cell = memo(function Cell({
   renderItem: FlowListProps['renderItem'];
 }) {
   return <div style={cellStyle}>{renderItem({ item })}</div>;
-});
-
-const styles = StyleSheet.create({
-  // The screen's own white: a list without a fill of its own has the whole page painted again
-  // as it scrolls, where an opaque one is moved as a layer.
-  scroller: { backgroundColor: colors.white },
 });

@@ -172,7 +172,7 @@ export function FlowTab({
         <FlowList
           items={state.flowItems}
           renderItem={renderItem}
-          contentStyle={styles.listContent}
+          bottomInset={FLOATING_BUTTON_CLEARANCE}
         />
       ) : (
         <View style={styles.center}>
@@ -222,7 +222,6 @@ const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   center: {
     flex: 1,
     alignItems: 'center',
