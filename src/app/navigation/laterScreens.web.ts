@@ -57,9 +57,19 @@ export const laterParts = Object.fromEntries(
 const PRELOAD_AFTER_MS = 3000;
 
 /**
- * Fetches the chunk at the browser's first idle moment after `PRELOAD_AFTER_MS` and readies
- * every screen and part in it, so none shows its spinner afterwards; a failure waits for the first visit
- * to try again. Not earlier: the chunk's code would run during the start-up on a slow phone.
+ * An idle moment this long means nothing is being drawn: the page is not scrolling or moving.
+ * (Browsers give at most 50 ms at once.)
+ */
+const QUIET_IDLE_MS = 40;
+/** Past this, the chunk is fetched at the next idle moment, quiet or not. */
+const QUIET_WAIT_MAX_MS = 30_000;
+
+/**
+ * Fetches the chunk at the browser's first quiet moment after `PRELOAD_AFTER_MS` and readies
+ * every screen and part in it, so none shows its spinner afterwards; a failure waits for the
+ * first visit to try again. Not earlier: the chunk's code would run during the start-up on a slow
+ * phone. Not while the reader scrolls: running the chunk's code takes a phone some 150 ms, which
+ * would stop the page for as long.
  */
 export function preloadLaterScreens(): () => void {
   const fetchAll = () => {
@@ -70,12 +80,26 @@ export function preloadLaterScreens(): () => void {
       shown.preload().catch(() => undefined);
     }
   };
+  let idle: number | undefined;
+  const whenQuiet = (since: number) => {
+    idle = requestIdleCallback((deadline) => {
+      const waited = Date.now() - since;
+      if (
+        deadline.timeRemaining() >= QUIET_IDLE_MS ||
+        waited >= QUIET_WAIT_MAX_MS
+      ) {
+        fetchAll();
+      } else {
+        whenQuiet(since);
+      }
+    });
+  };
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(fetchAll, { timeout: 5000 });
-    } else {
-      fetchAll();
-    }
+    if (typeof requestIdleCallback === 'function') whenQuiet(Date.now());
+    else fetchAll();
   }, PRELOAD_AFTER_MS);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
