@@ -462,7 +462,7 @@ journey(
 );
 
 journey(
-  'a long flow read down and back up keeps its cards in reading and Tab order',
+  'a long flow read down and back up keeps its cards in reading and Tab order, and reads on to its oldest post',
   async ({ page, server }) => {
     withDatabase(server, (db) => {
       const { id } = db
@@ -518,5 +518,23 @@ journey(
       ),
       `flow-author-${next.id}`,
     );
+
+    // Read on to the end: cards keep coming as the reader nears the last one drawn, down to the
+    // oldest post, each once.
+    const oldest = list.getByText('Uzun akışın 80. notu');
+    for (
+      let tries = 0;
+      tries < 100 && !(await oldest.isVisible());
+      tries += 1
+    ) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    await oldest.waitFor({ timeout: 1000 });
+    const ids = (await cardOrder()).placed.map(({ id }) => id);
+    assert.ok(ids.length >= 80, `all 80 posts are drawn (${ids.length})`);
+    assert.equal(new Set(ids).size, ids.length, 'no post is drawn twice');
   },
 );
