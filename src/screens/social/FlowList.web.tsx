@@ -40,15 +40,11 @@ const scrollerStyle: CSSProperties = {
 };
 
 /**
- * The browser skips laying out and painting a card that is off the screen; until a card has been
- * on the screen once, it counts as this tall (afterwards as its own height).
+ * Each card lays out once, when it is added below the screen, and only paints as it comes into
+ * view. (Having the browser skip cards off the screen, `content-visibility`, measured worse: a
+ * card then lays out and paints in the same frame, the one it comes into view in.)
  */
-const cellStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 360px',
-};
+const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 /**
  * The flow in the browser build: the cards are drawn in page order as the reader nears them and
