@@ -577,6 +577,7 @@ async function flowOfManyPosts(
   const afterJoinOrLeave: number[] = [];
   const afterRename: number[] = [];
   const unchanged: number[] = [];
+  const afterOther: number[] = [];
   try {
     for (let i = 0; i < 5; i += 1) await timed(url, init);
     for (let i = 0; i < 100; i += 1) {
@@ -603,6 +604,12 @@ async function flowOfManyPosts(
       rename.run(`Arkadaş 1 (${i})`, friendId);
       afterRename.push(await timed(url, init));
     }
+    // The reference for the cases above: any request in between, even one answered 404, makes
+    // the next get_flow slower than one straight after another (the figure below it).
+    for (let i = 0; i < 100; i += 1) {
+      await (await fetch(new URL('/bench-nothing-here', origin))).arrayBuffer();
+      afterOther.push(await timed(url, init));
+    }
     for (let i = 0; i < 100; i += 1) unchanged.push(await timed(url, init));
   } finally {
     names.close();
@@ -615,6 +622,7 @@ async function flowOfManyPosts(
       `  each after a friend request between two others:  ${spread(afterOthersRequest)}\n` +
       `  each after the user joined or left a community:  ${spread(afterJoinOrLeave)}\n` +
       `  each after a friend took another name:           ${spread(afterRename)}\n` +
+      `  each after a request that changes nothing (404): ${spread(afterOther)}\n` +
       `  nothing changed in between:                      ${spread(unchanged)}\n`,
   );
 }
