@@ -4,6 +4,19 @@ import { ScreenFrame } from '../app/chrome/ScreenFrame';
 import type { RouteName } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 
+/** A large spinner in the middle of the space it is given, while what goes there is on its way. */
+export function CenteredSpinner({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <ActivityIndicator
+        size="large"
+        color={colors.black}
+        accessibilityLabel="Yükleniyor"
+      />
+    </View>
+  );
+}
+
 /**
  * A screen that shows only a large spinner in its middle, while it waits for what it will
  * show (`Hub` routing on, `Main` loading its flow). It has no header and no control.
@@ -17,13 +30,7 @@ export function FullScreenSpinner({
 }) {
   return (
     <ScreenFrame route={route}>
-      <View style={styles.center} testID={testID}>
-        <ActivityIndicator
-          size="large"
-          color={colors.black}
-          accessibilityLabel="Yükleniyor"
-        />
-      </View>
+      <CenteredSpinner testID={testID} />
     </ScreenFrame>
   );
 }

@@ -5,9 +5,9 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { CenteredSpinner, FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { colors, Fonts } from '../theme';
@@ -115,22 +115,13 @@ export function laterPart<C extends ComponentType<any>>(
   load: () => Promise<C>,
 ): LaterScreen<C> {
   return fetchedLater(name, load, {
-    waiting: () => (
-      <View style={styles.waiting}>
-        <ActivityIndicator
-          size="large"
-          color={colors.black}
-          accessibilityLabel="Yükleniyor"
-        />
-      </View>
-    ),
+    waiting: () => <CenteredSpinner />,
     failed: (notice) => notice,
   });
 }
 
 const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center', padding: 24 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: {
     fontFamily: Fonts.Montserrat,
     fontSize: 16,
