@@ -900,7 +900,7 @@ describe('the cache itself', () => {
         { kind: 'picture', a: withPicture, b: null },
         { kind: 'relation', a: author, b: other },
         { kind: 'user', a: author, b: null },
-        { kind: 'member', a: other, b: null },
+        { kind: 'joined', a: other, b: 1 },
         // The post's picture goes with it, before it.
         { kind: 'picture', a: withPicture, b: null },
         { kind: 'gone', a: withPicture, b: null },
@@ -966,6 +966,8 @@ describe('the cache itself', () => {
       items.keep(id, {
         json: Buffer.from(`{"id":${id}}`),
         author: id === posts.byRenamed ? renamed : other,
+        createdAt: 0,
+        community: null,
       });
     }
     const kept = () =>
@@ -988,7 +990,12 @@ describe('the cache itself', () => {
     ).run(renamed, other);
     assert.deepEqual(kept(), ['untouched']);
 
-    items.keep(posts.edited, { json: Buffer.from('{}'), author: other });
+    items.keep(posts.edited, {
+      json: Buffer.from('{}'),
+      author: other,
+      createdAt: 0,
+      community: null,
+    });
     post(other);
     post(other);
     db.prepare(
