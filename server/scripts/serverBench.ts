@@ -8,8 +8,11 @@
  *    second of both, their ratio, and latency percentiles.
  * 2. The same under 200 connections.
  * 3. `get_flow` for a user who can see 50,000 posts (among as many they cannot see): one request
- *    at a time, each after a friend posted (a new first post), each after a stranger posted
- *    (nothing the user sees changed, but a write happened), and with nothing changed in between.
+ *    at a time, each after one kind of request (a friend posted, a stranger posted, a friend
+ *    request between two others, the user joined or left a community, a friend renamed, a
+ *    request that changes nothing) and with nothing in between. The cases take turns, each round
+ *    starting with another, after untimed rounds: measured in blocks, a case run late in the
+ *    process (warmer) looked a millisecond or more faster than the same work run early.
  * 4. Pictures and pages (a picture, index.html, the JavaScript bundle) one at a time, alone and
  *    with 16 log-ins at the full password cost kept in flight.
  *
@@ -255,6 +258,9 @@ function userWithPosts(dataDir: string, posts: number): string {
 }
 
 const VISIBLE_POSTS = 50_000;
+/** Rounds of the flow of many posts, each taking every case once; before them, untimed ones. */
+const MANY_POSTS_ROUNDS = 100;
+const MANY_POSTS_WARM_UP = 10;
 
 /**
  * A user who can see 50,000 posts: their own, those of 20 friends and those of strangers in the
@@ -330,8 +336,9 @@ function userSeeingManyPosts(dataDir: string): {
             at - 15,
           );
       }
-      const bystanders = Array.from({ length: 100 }, (_, i) =>
-        newMember(db, `Seyirci ${i + 1}`),
+      const bystanders = Array.from(
+        { length: MANY_POSTS_WARM_UP + MANY_POSTS_ROUNDS },
+        (_, i) => newMember(db, `Seyirci ${i + 1}`),
       );
       const emptyCommunity = (
         db
@@ -571,59 +578,90 @@ async function flowOfManyPosts(
   // Written beside the server, as another connection would: the flow shows the new name.
   const names = openData(dataDir);
   const rename = names.prepare('UPDATE users SET fullname = ? WHERE id = ?');
-  const afterFriend: number[] = [];
-  const afterStranger: number[] = [];
-  const afterOthersRequest: number[] = [];
-  const afterJoinOrLeave: number[] = [];
-  const afterRename: number[] = [];
-  const unchanged: number[] = [];
-  const afterOther: number[] = [];
+  let joined = false;
+  let bystander = 0;
+  // Each case is the request just before a timed get_flow.
+  const cases: { name: string; before: (round: number) => Promise<void> }[] = [
+    // A friend posts: the answer has a new first post (and loses its last).
+    {
+      name: 'each after a friend posted',
+      before: (round) => posts(friendToken, round),
+    },
+    // Someone the user does not see posts: the answer is the same.
+    {
+      name: 'each after a stranger posted',
+      before: (round) => posts(strangerToken, round),
+    },
+    // Two other users: a friend request between them.
+    {
+      name: 'each after a friend request between two others',
+      before: () =>
+        asks('send_friend_request', {
+          access_token: strangerToken,
+          id: bystanders[bystander++]!,
+          fullname: '',
+        }),
+    },
+    // The user's own communities change (one without posts: the answer is the same).
+    {
+      name: 'each after the user joined or left a community',
+      before: () => {
+        joined = !joined;
+        return asks(joined ? 'add_community' : 'remove_community', {
+          access_token: token,
+          id: emptyCommunity,
+        });
+      },
+    },
+    // A friend whose posts the answer shows takes another name.
+    {
+      name: 'each after a friend took another name',
+      before: async (round) => {
+        rename.run(`Arkadaş 1 (${round})`, friendId);
+      },
+    },
+    // The reference for the writes: a request in between that changes nothing.
+    {
+      name: 'each after a request that changes nothing (404)',
+      before: async () => {
+        await (
+          await fetch(new URL('/bench-nothing-here', origin))
+        ).arrayBuffer();
+      },
+    },
+    { name: 'nothing changed in between', before: async () => {} },
+  ];
+  const times = cases.map((): number[] => []);
   try {
-    for (let i = 0; i < 5; i += 1) await timed(url, init);
-    for (let i = 0; i < 100; i += 1) {
-      // A friend posts: the answer has a new first post (and loses its last).
-      await posts(friendToken, i);
-      afterFriend.push(await timed(url, init));
-      // Someone the user does not see posts: the answer is the same.
-      await posts(strangerToken, i);
-      afterStranger.push(await timed(url, init));
-      // Two other users: a friend request between them.
-      await asks('send_friend_request', {
-        access_token: strangerToken,
-        id: bystanders[i]!,
-        fullname: '',
-      });
-      afterOthersRequest.push(await timed(url, init));
-      // The user's own communities change (one without posts: the answer is the same).
-      await asks(i % 2 === 0 ? 'add_community' : 'remove_community', {
-        access_token: token,
-        id: emptyCommunity,
-      });
-      afterJoinOrLeave.push(await timed(url, init));
-      // A friend whose posts the answer shows takes another name.
-      rename.run(`Arkadaş 1 (${i})`, friendId);
-      afterRename.push(await timed(url, init));
+    // Untimed rounds first, so that no case is measured while the server (or this process)
+    // still warms up; then each round starts with another case, so that none is always first
+    // after the previous round's writes.
+    for (
+      let round = -MANY_POSTS_WARM_UP;
+      round < MANY_POSTS_ROUNDS;
+      round += 1
+    ) {
+      for (let k = 0; k < cases.length; k += 1) {
+        const at = (((round + k) % cases.length) + cases.length) % cases.length;
+        await cases[at]!.before(round + MANY_POSTS_WARM_UP);
+        const elapsed = await timed(url, init);
+        if (round >= 0) times[at]!.push(elapsed);
+      }
     }
-    // The reference for the cases above: any request in between, even one answered 404, makes
-    // the next get_flow slower than one straight after another (the figure below it).
-    for (let i = 0; i < 100; i += 1) {
-      await (await fetch(new URL('/bench-nothing-here', origin))).arrayBuffer();
-      afterOther.push(await timed(url, init));
-    }
-    for (let i = 0; i < 100; i += 1) unchanged.push(await timed(url, init));
   } finally {
     names.close();
   }
+  const width = Math.max(...cases.map(({ name }) => name.length)) + 1;
   write(
     `get_flow seeing ${VISIBLE_POSTS.toLocaleString('en')} posts (of ${(2 * VISIBLE_POSTS).toLocaleString('en')}; ` +
-      `${answer.Data.length} in the answer, ${kb(size)}), one request at a time:\n` +
-      `  each after a friend posted:                      ${spread(afterFriend)}\n` +
-      `  each after a stranger posted:                    ${spread(afterStranger)}\n` +
-      `  each after a friend request between two others:  ${spread(afterOthersRequest)}\n` +
-      `  each after the user joined or left a community:  ${spread(afterJoinOrLeave)}\n` +
-      `  each after a friend took another name:           ${spread(afterRename)}\n` +
-      `  each after a request that changes nothing (404): ${spread(afterOther)}\n` +
-      `  nothing changed in between:                      ${spread(unchanged)}\n`,
+      `${answer.Data.length} in the answer, ${kb(size)}), one request at a time, ` +
+      `the cases taking turns after ${MANY_POSTS_WARM_UP} rounds of warm-up:\n` +
+      cases
+        .map(
+          ({ name }, at) =>
+            `  ${`${name}:`.padEnd(width)} ${spread(times[at]!)}\n`,
+        )
+        .join(''),
   );
 }
 

@@ -72,6 +72,24 @@ function builtAnew(user: TestUser): FlowItem[] {
   ) as FlowItem[];
 }
 
+/** The body of the viewer's `get_flow` answer as sent. */
+async function sentBytes(user: TestUser): Promise<string> {
+  const response = await fetch(new URL(endpoints.get_flow.path, server().url), {
+    method: 'POST',
+    headers: { Bearer: bearer(), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ access_token: user.token, limit: 0, test: 'test' }),
+  });
+  return response.text();
+}
+
+/** The answer built in SQL alone, as `get_flow` sends it. */
+function builtBytes(user: TestUser): string {
+  const s = server();
+  return encodedSuccess(
+    flowJson(s.db, user.userId, 0, `${new URL(s.url).origin}/uploads/app/`),
+  ).json.toString('utf8');
+}
+
 /** A post written directly, `seconds` from now. */
 function postAt(author: TestUser, content: string, seconds: number): void {
   server()
@@ -94,6 +112,62 @@ function setRelation(
      WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)`,
   ).run(a.userId, b.userId, b.userId, a.userId);
   if (status !== null) relate(server(), a, b, status);
+}
+
+/** A post written directly, `seconds` from now, shared in `community` (null: none). */
+function postIn(
+  author: TestUser,
+  community: number | null,
+  content: string,
+  seconds: number,
+): number {
+  return (
+    server()
+      .db.prepare(
+        `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
+         VALUES (?, ?, 0, ?, unixepoch() + ?) RETURNING id`,
+      )
+      .get(author.userId, community, content, seconds) as { id: number }
+  ).id;
+}
+
+/**
+ * Fills the flow of `author` to the cap with posts of their own ("eski 1" newest), a day or
+ * more ago, ten seconds apart; answers the time (from now) of the last.
+ */
+function fillWithOwnPosts(author: TestUser): number {
+  const db = server().db;
+  db.transaction(() => {
+    for (let i = 1; i <= MAX_FLOW_ITEMS; i += 1) {
+      postIn(author, null, `eski ${i}`, -86400 - 10 * i);
+    }
+  })();
+  return -86400 - 10 * MAX_FLOW_ITEMS;
+}
+
+async function joins(user: TestUser, community: number): Promise<void> {
+  const { json } = await call(server(), bearer(), 'add_community', user, {
+    id: community,
+  });
+  assert.equal(json.Status, true);
+}
+
+async function leaves(user: TestUser, community: number): Promise<void> {
+  const { json } = await call(server(), bearer(), 'remove_community', user, {
+    id: community,
+  });
+  assert.equal(json.Status, true);
+}
+
+function newCommunity(name: string): number {
+  return (
+    server()
+      .db.prepare(
+        `INSERT INTO communities (name, image, position)
+         VALUES (?, 'nouser.png', 99) RETURNING id`,
+      )
+      .get(name) as { id: number }
+  ).id;
 }
 
 interface Scene {
@@ -579,6 +653,161 @@ const cases: {
     },
     after: (items) => assert.deepEqual(items, []),
   },
+  {
+    name: 'the viewer joins a community: posts between those shown come in, below the last not (a full answer)',
+    before: async (viewer, other, community) => {
+      const last = fillWithOwnPosts(viewer);
+      postIn(other, community, 'en yeni', 0);
+      postIn(other, community, 'arada', -86400 - 5005);
+      // At the very time of the last one shown, and written after it: before it in the flow,
+      // and left out with it.
+      postIn(other, community, 'sonuncuyla aynı anda', last);
+      postIn(other, community, 'en eski', last - 1);
+      return 0;
+    },
+    change: ({ viewer, community }) => joins(viewer, community),
+    after: (items) => {
+      assert.equal(items.length, MAX_FLOW_ITEMS);
+      const shown = contents(items);
+      assert.deepEqual(shown.slice(0, 1), ['en yeni']);
+      assert.ok(shown.includes('arada'));
+      assert.equal(shown.at(-1), `eski ${MAX_FLOW_ITEMS - 2}`);
+      assert.ok(!shown.includes('sonuncuyla aynı anda'));
+      assert.ok(!shown.includes('en eski'));
+    },
+  },
+  {
+    name: 'the viewer leaves a community: its posts go, the viewer’s own there stay, those below come in (a full answer)',
+    before: async (viewer, other, community) => {
+      await joins(viewer, community);
+      const last = fillWithOwnPosts(viewer);
+      postIn(other, community, 'topluluktan 1', -86400 - 15);
+      postIn(other, community, 'topluluktan 2', -86400 - 5005);
+      postIn(viewer, community, 'benim toplulukta', -86400 - 5015);
+      // Below the last one shown before: it comes in only in its turn, after those above it.
+      postIn(viewer, community, 'benim toplulukta, en altta', last - 5);
+      return 0;
+    },
+    change: ({ viewer, community }) => leaves(viewer, community),
+    after: (items) => {
+      assert.equal(items.length, MAX_FLOW_ITEMS);
+      const shown = contents(items);
+      assert.ok(!shown.some((text) => text.startsWith('topluluktan')));
+      assert.ok(shown.includes('benim toplulukta'));
+      assert.equal(shown.at(-1), `eski ${MAX_FLOW_ITEMS - 1}`);
+    },
+  },
+  {
+    name: 'the viewer leaves a community a friend posted in (the friend’s post stays)',
+    before: async (viewer, other, community) => {
+      relate(server(), viewer, other, 'accepted');
+      await joins(viewer, community);
+      postIn(newUser(server()), community, 'yabancıdan', -10);
+      return writePost(other, { content: 'arkadaştan', community });
+    },
+    change: ({ viewer, community }) => leaves(viewer, community),
+    after: (items) => assert.deepEqual(contents(items), ['arkadaştan']),
+  },
+  {
+    name: 'the viewer joins a community where someone who blocked them posts (that stays out)',
+    before: async (viewer, other, community) => {
+      relate(server(), other, viewer, 'blocked');
+      postIn(other, community, 'engelleyenden', -10);
+      postIn(newUser(server()), community, 'yabancıdan', -20);
+      return 0;
+    },
+    change: ({ viewer, community }) => joins(viewer, community),
+    after: (items) => assert.deepEqual(contents(items), ['yabancıdan']),
+  },
+  {
+    name: 'the viewer leaves one community, joins another, and joins and leaves a third',
+    before: async (viewer, other, community) => {
+      await joins(viewer, community);
+      postIn(other, community, 'bırakılan', -10);
+      return 0;
+    },
+    change: async ({ viewer, other, community }) => {
+      const [joined, passing] = [newCommunity('Yeni'), newCommunity('Geçici')];
+      postIn(other, joined, 'katılınan', -20);
+      postIn(other, passing, 'geçilen', -30);
+      await leaves(viewer, community);
+      await joins(viewer, joined);
+      await joins(viewer, passing);
+      await leaves(viewer, passing);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['katılınan']),
+  },
+  {
+    name: 'the viewer joins a community and someone posts there before the viewer asks',
+    before: async (viewer, _other, community) => {
+      postIn(newUser(server()), community, 'toplulukta', -10);
+      return writePost(viewer, { content: 'benim' });
+    },
+    change: async ({ viewer, other, community }) => {
+      await joins(viewer, community);
+      await writePost(other, { content: 'sonraki', community });
+    },
+    after: (items) =>
+      assert.deepEqual(contents(items), ['sonraki', 'benim', 'toplulukta']),
+  },
+  {
+    name: 'the last post of a full answer and one above it are deleted (the next comes in)',
+    before: async (viewer) => {
+      fillWithOwnPosts(viewer);
+      return postIn(viewer, null, 'silinecek', -86400 - 5);
+    },
+    change: ({ viewer, postId }) => {
+      const db = server().db;
+      db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
+      db.prepare('DELETE FROM posts WHERE user_id = ? AND content = ?').run(
+        viewer.userId,
+        `eski ${MAX_FLOW_ITEMS - 1}`,
+      );
+    },
+    after: (items) => {
+      // All the viewer has left.
+      assert.equal(items.length, MAX_FLOW_ITEMS - 1);
+      assert.ok(!contents(items).includes('silinecek'));
+      assert.equal(items.at(-1)?.content, `eski ${MAX_FLOW_ITEMS}`);
+    },
+  },
+  {
+    name: 'a shown post is deleted and the viewer leaves a community',
+    before: async (viewer, other, community) => {
+      await joins(viewer, community);
+      postIn(other, community, 'toplulukta', -10);
+      postIn(viewer, null, 'kalan', -20);
+      return postIn(viewer, null, 'silinen', -30);
+    },
+    change: async ({ viewer, community, postId }) => {
+      server().db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
+      await leaves(viewer, community);
+    },
+    after: (items) => assert.deepEqual(contents(items), ['kalan']),
+  },
+  {
+    name: 'a shown author renames and another shown post gets a picture (the same posts, each as it reads now)',
+    before: async (viewer, other) => {
+      relate(server(), viewer, other, 'accepted');
+      await writePost(other, { content: 'arkadaştan' });
+      return writePost(viewer, { content: 'benim' });
+    },
+    change: ({ other, postId }) => {
+      const db = server().db;
+      db.prepare('UPDATE users SET fullname = ? WHERE id = ?').run(
+        'Yeni "Ad"',
+        other.userId,
+      );
+      db.prepare(
+        `INSERT INTO post_images (post_id, position, file_name) VALUES (?, 0, ?)`,
+      ).run(postId, `eklenen-${postId}.png`);
+    },
+    after: (items) => {
+      assert.deepEqual(contents(items), ['benim', 'arkadaştan']);
+      assert.equal(items[1]?.user_name, 'Yeni "Ad"');
+      assert.equal(items[0]?.images.length, 1);
+    },
+  },
 ];
 
 describe('a kept flow answer is never served after a change to what it shows', () => {
@@ -603,6 +832,11 @@ describe('a kept flow answer is never served after a change to what it shows', (
       const items = await flowOf(viewer);
       testCase.after(items, { viewer, other, community, postId });
       assert.deepEqual(items, builtAnew(viewer), 'as built from scratch');
+      assert.equal(
+        await sentBytes(viewer),
+        builtBytes(viewer),
+        'byte for byte',
+      );
     });
   }
 });
@@ -900,7 +1134,7 @@ describe('the cache itself', () => {
         { kind: 'picture', a: withPicture, b: null },
         { kind: 'relation', a: author, b: other },
         { kind: 'user', a: author, b: null },
-        { kind: 'member', a: other, b: null },
+        { kind: 'joined', a: other, b: 1 },
         // The post's picture goes with it, before it.
         { kind: 'picture', a: withPicture, b: null },
         { kind: 'gone', a: withPicture, b: null },
@@ -966,6 +1200,8 @@ describe('the cache itself', () => {
       items.keep(id, {
         json: Buffer.from(`{"id":${id}}`),
         author: id === posts.byRenamed ? renamed : other,
+        createdAt: 0,
+        community: null,
       });
     }
     const kept = () =>
@@ -988,7 +1224,12 @@ describe('the cache itself', () => {
     ).run(renamed, other);
     assert.deepEqual(kept(), ['untouched']);
 
-    items.keep(posts.edited, { json: Buffer.from('{}'), author: other });
+    items.keep(posts.edited, {
+      json: Buffer.from('{}'),
+      author: other,
+      createdAt: 0,
+      community: null,
+    });
     post(other);
     post(other);
     db.prepare(

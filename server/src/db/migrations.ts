@@ -657,6 +657,46 @@ export const migrations: readonly Migration[] = [
         END;
     `),
   },
+  {
+    name: 'flow: joining and leaving a community say which',
+    up: sql(`
+      -- A kept flow of a user who joined or left a community is brought up to date from that
+      -- community's posts alone (social/flowAnswer.ts), so the two kinds name it:
+      --   joined    a user joined a community (a: the user, b: the community)
+      --   left      a user left a community (a: the user, b: the community)
+      -- 'member' stays for a membership row written over (a, b: the users before and after).
+      -- The log is copied across: an answer kept by another process is still renewed from it.
+      CREATE TEMP TABLE flow_changes_before AS SELECT * FROM flow_changes;
+      DROP TABLE flow_changes;
+      CREATE TABLE flow_changes (
+        generation INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN
+          ('post', 'picture', 'gone', 'edited', 'relation', 'member', 'joined', 'left', 'user',
+           'all')),
+        a INTEGER,
+        b INTEGER
+      ) STRICT;
+      INSERT INTO flow_changes SELECT * FROM flow_changes_before;
+      DROP TABLE flow_changes_before;
+      CREATE TRIGGER flow_changes_bounded AFTER INSERT ON flow_changes
+        BEGIN DELETE FROM flow_changes WHERE generation <= NEW.generation - 1000; END;
+
+      DROP TRIGGER flow_community_members_inserted;
+      DROP TRIGGER flow_community_members_deleted;
+      CREATE TRIGGER flow_community_members_inserted AFTER INSERT ON community_members
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'joined', NEW.user_id, NEW.community_id FROM flow_generation;
+        END;
+      CREATE TRIGGER flow_community_members_deleted AFTER DELETE ON community_members
+        BEGIN
+          UPDATE flow_generation SET value = value + 1;
+          INSERT INTO flow_changes
+            SELECT value, 'left', OLD.user_id, OLD.community_id FROM flow_generation;
+        END;
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

@@ -5,21 +5,25 @@
  * A change that does not concern the user (two others became friends, someone the user does
  * not see renamed) leaves the kept answer as it is. After posts by someone the user sees, the
  * flow is the kept one with those posts in front and, where that makes it longer than its limit,
- * its oldest left out: done in the kept bytes, that costs one copy of the answer. Any other
- * change that concerns the user (a block, a friendship, a community joined, a rename of one of
- * its authors, a deletion of one of its posts) builds it anew, from the items kept in
- * flowItems.ts where they are still what they show. See flowCache.ts for how the changes are
- * known.
+ * its oldest left out: done in the kept bytes, that costs one copy of the answer. A change to
+ * what shown posts read (a rename of one of its authors, a picture of one of its posts) keeps
+ * the same posts and puts their items together again; a shown post deleted, or a community the
+ * user joined or left, changes only those posts and is worked out from them, from the kept
+ * list and the next posts below it (see `renewed`). Any other change that concerns the user (a
+ * block, a friendship, an edited post) builds it anew, walking the posts the user sees. Either
+ * way the items come from flowItems.ts where they are still what they show. See flowCache.ts
+ * for how the changes are known.
  */
 import type { Db } from '../db/database';
 import { successAround } from '../http/envelope';
 import { flowCacheOf, type FlowChange } from './flowCache';
 import { flowItemsOf, type FlowItems, type Item } from './flowItems';
 import {
+  communityPostIds,
   flowPostIds,
+  flowPostIdsBefore,
   isNewer,
   itemsById,
-  placeOf,
   seenAmong,
   type FlowPlace,
 } from './posts';
@@ -31,6 +35,8 @@ export interface KeptFlow {
   readonly ids: readonly number[];
   /** The author of each post, at the same places. */
   readonly authors: readonly number[];
+  /** The time of each post (its place in the flow, with its id), at the same places. */
+  readonly times: readonly number[];
   /** No post the answer shows has a greater id (0 for an answer that never showed one). */
   readonly maxId: number;
 }
@@ -57,9 +63,55 @@ function largest(ids: readonly number[]): number {
 }
 
 /**
- * The flow of `userId` built anew: the ids it shows walked in SQL, their items taken from
- * `kept` where it has them and written out by SQLite (and kept) where not. Without `kept`, all
- * are written out.
+ * The items of the posts `ids`, taken from `kept` where it has them and written out by SQLite
+ * (and kept) where not. Without `kept`, all are written out.
+ */
+function itemsOf(
+  db: Db,
+  ids: readonly number[],
+  pictureBase: string,
+  kept: FlowItems | null,
+): Item[] {
+  const items = ids.map((id) => kept?.get(id));
+  const missing = ids.filter((_, i) => items[i] === undefined);
+  if (missing.length > 0) {
+    const written = new Map<number, Item>();
+    for (const { id, ...item } of itemsById(db, missing, pictureBase)) {
+      written.set(id, item);
+      kept?.keep(id, item);
+    }
+    items.forEach((item, i) => {
+      if (item === undefined) items[i] = written.get(ids[i]!);
+    });
+  }
+  return items.map((item, i) => {
+    if (item === undefined) {
+      throw new Error(`the post ${ids[i]} of a flow has no item`);
+    }
+    return item;
+  });
+}
+
+/** The answer showing the posts `ids` (newest first) with their `items`. */
+function answerOf(ids: readonly number[], items: readonly Item[]): KeptFlow {
+  const parts: Buffer[] = [HEAD_AND_OPEN];
+  items.forEach((item, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(item.json);
+  });
+  parts.push(CLOSE_AND_TAIL);
+  return {
+    body: Buffer.concat(parts),
+    ids,
+    authors: items.map((item) => item.author),
+    times: items.map((item) => item.createdAt),
+    maxId: largest(ids),
+  };
+}
+
+/**
+ * The flow of `userId` built anew: the ids it shows walked in SQL, their items from `kept`
+ * (see `itemsOf`).
  */
 export function builtFlow(
   db: Db,
@@ -69,49 +121,39 @@ export function builtFlow(
   kept: FlowItems | null,
 ): KeptFlow {
   const ids = flowPostIds(db, userId, limit);
-  const items = ids.map((id) => kept?.get(id));
-  const missing = ids.filter((_, i) => items[i] === undefined);
-  if (missing.length > 0) {
-    const written = new Map<number, Item>();
-    for (const { id, author, json } of itemsById(db, missing, pictureBase)) {
-      const item = { json, author };
-      written.set(id, item);
-      kept?.keep(id, item);
-    }
-    items.forEach((item, i) => {
-      if (item === undefined) items[i] = written.get(ids[i]!);
-    });
-  }
-  const parts: Buffer[] = [HEAD_AND_OPEN];
-  const authors: number[] = [];
-  items.forEach((item, i) => {
-    if (item === undefined) {
-      throw new Error(`the post ${ids[i]} of a flow has no item`);
-    }
-    if (i > 0) parts.push(COMMA);
-    parts.push(item.json);
-    authors.push(item.author);
-  });
-  parts.push(CLOSE_AND_TAIL);
-  return { body: Buffer.concat(parts), ids, authors, maxId: largest(ids) };
+  return answerOf(ids, itemsOf(db, ids, pictureBase, kept));
+}
+
+/** What the changes since an answer was kept do to it; see `renewalFor`. */
+export interface Renewal {
+  /** Posts added (their ids; those the user does not see are left to the caller to leave out). */
+  readonly newPosts: readonly number[];
+  /** Posts it shows that were deleted. */
+  readonly gone: ReadonlySet<number>;
+  /** Communities the user joined or left. */
+  readonly communities: ReadonlySet<number>;
+  /** Whether a post it shows may read otherwise (its author renamed, its pictures changed). */
+  readonly rewritten: boolean;
 }
 
 /**
- * What the `changes` since `kept` was built (oldest first) do to the flow of `userId`: nothing
- * (an empty list), add the posts listed (their ids; those the user does not see are left to
- * the caller to leave out), or anything else (null: build it anew).
+ * What the `changes` since `kept` was built (oldest first) do to the flow of `userId`; null
+ * when it must be built anew.
  */
-export function newPostsFor(
+export function renewalFor(
   kept: KeptFlow,
   userId: number,
   changes: readonly FlowChange[],
-): number[] | null {
+): Renewal | null {
   let shownIds: Set<number> | undefined;
   let shownAuthors: Set<number> | undefined;
   const shown = (postId: number | null) =>
     postId !== null && (shownIds ??= new Set(kept.ids)).has(postId);
   const newPosts: number[] = [];
   const added = new Set<number>();
+  const gone = new Set<number>();
+  const communities = new Set<number>();
+  let rewritten = false;
   for (const { kind, a, b } of changes) {
     switch (kind) {
       case 'post':
@@ -125,22 +167,29 @@ export function newPostsFor(
         // no kept answer, and a picture alone makes no post visible.
         for (const postId of [a, b]) {
           if (postId !== null && !added.has(postId) && shown(postId)) {
-            return null;
+            rewritten = true;
           }
         }
         break;
       case 'gone':
         // A post not shown was not among the newest the user sees: the rest stays as it is.
-        if (shown(a)) return null;
+        if (shown(a)) gone.add(a!);
         break;
       case 'relation':
       case 'member':
         // What a user sees follows from their own relations and communities alone.
         if (a === userId || b === userId) return null;
         break;
+      case 'joined':
+      case 'left':
+        if (a === userId) {
+          if (b === null) return null;
+          communities.add(b);
+        }
+        break;
       case 'user':
         if (a !== null && (shownAuthors ??= new Set(kept.authors)).has(a)) {
-          return null;
+          rewritten = true;
         }
         break;
       default:
@@ -148,7 +197,97 @@ export function newPostsFor(
         return null;
     }
   }
-  return newPosts;
+  return { newPosts, gone, communities, rewritten };
+}
+
+/**
+ * The posts of `a` and `b` (each newest first, none in both) newest first, up to `limit`;
+ * `timeOf` gives a post's time.
+ */
+function merged(
+  a: readonly number[],
+  b: readonly number[],
+  timeOf: (id: number) => number,
+  limit: number,
+): number[] {
+  const out: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (out.length < limit && (i < a.length || j < b.length)) {
+    if (j === b.length) out.push(a[i++]!);
+    else if (i === a.length) out.push(b[j++]!);
+    else {
+      const x = { createdAt: timeOf(a[i]!), id: a[i]! };
+      const y = { createdAt: timeOf(b[j]!), id: b[j]! };
+      out.push(isNewer(x, y) ? a[i++]! : b[j++]!);
+    }
+  }
+  return out;
+}
+
+/**
+ * `kept` after shown posts were deleted, communities joined or left and shown items changed
+ * (`renewal`, its new posts aside), with the items of `store`; `limit` is the kept answer's.
+ *
+ * Only the posts of those communities may have come into the flow or gone out of it (a post is
+ * shared in one community at most), and only those deleted went: the rest of the kept list
+ * stays, in its order. So the answer is the kept list without the deleted posts and without
+ * those of the communities, merged with the posts of the communities the user sees now down to
+ * the kept list's last place (all of them when the kept list was not full: it then held every
+ * post the user saw), cut to the limit. Where that leaves a full list short, the posts below its
+ * last place come next, walked from there.
+ */
+function renewed(
+  db: Db,
+  userId: number,
+  limit: number,
+  pictureBase: string,
+  kept: KeptFlow,
+  { gone, communities, rewritten }: Renewal,
+  store: FlowItems,
+): KeptFlow {
+  const count = kept.ids.length;
+  const last: FlowPlace | null =
+    count >= limit && count > 0
+      ? { createdAt: kept.times[count - 1]!, id: kept.ids[count - 1]! }
+      : null;
+  const stays = kept.ids.filter((id) => !gone.has(id));
+  const items = new Map<number, Item>();
+  const read = (ids: readonly number[]) =>
+    itemsOf(db, ids, pictureBase, store).forEach((item, i) =>
+      items.set(ids[i]!, item),
+    );
+  read(stays);
+  let ids = stays;
+  if (communities.size > 0) {
+    const outside = stays.filter((id) => {
+      const community = items.get(id)!.community;
+      return community === null || !communities.has(community);
+    });
+    ids = outside;
+    for (const community of communities) {
+      const inside = communityPostIds(db, userId, community, last, limit);
+      if (inside.length === 0) continue;
+      read(inside);
+      ids = merged(ids, inside, (id) => items.get(id)!.createdAt, limit);
+    }
+  }
+  if (last !== null && ids.length < limit) {
+    const below = flowPostIdsBefore(db, userId, last, limit - ids.length);
+    read(below);
+    ids = [...ids, ...below];
+  }
+  if (
+    !rewritten &&
+    ids.length === count &&
+    ids.every((id, i) => id === kept.ids[i])
+  ) {
+    return kept;
+  }
+  return answerOf(
+    ids,
+    ids.map((id) => items.get(id)!),
+  );
 }
 
 /**
@@ -209,6 +348,10 @@ export function withNewPosts(
     body: Buffer.concat(parts),
     ids: [...freshIds, ...kept.ids.slice(0, keep)],
     authors: [...fresh.authors, ...kept.authors.slice(0, keep)],
+    times: [
+      ...fresh.places.map(({ createdAt }) => createdAt),
+      ...kept.times.slice(0, keep),
+    ],
     maxId: Math.max(kept.maxId, largest(freshIds)),
   };
 }
@@ -236,25 +379,40 @@ export function flowAnswer(
           ? null
           : flowItemsOf(db, pictureBase).at(generation),
       ),
-    (kept, changes) => {
-      const newPosts = newPostsFor(kept, userId, changes);
-      if (newPosts === null) return null;
-      if (newPosts.length === 0) return kept;
+    (kept, changes, generation) => {
+      const renewal = renewalFor(kept, userId, changes);
+      if (renewal === null) return null;
+      const { newPosts, gone, communities, rewritten } = renewal;
+      // New posts are put in front of a list otherwise as kept; posts that came in or went
+      // below it as well are not worked out together with them.
+      if (newPosts.length > 0 && (gone.size > 0 || communities.size > 0)) {
+        return null;
+      }
+      const current =
+        rewritten || gone.size > 0 || communities.size > 0
+          ? renewed(
+              db,
+              userId,
+              limit,
+              pictureBase,
+              kept,
+              renewal,
+              flowItemsOf(db, pictureBase).at(generation),
+            )
+          : kept;
+      if (newPosts.length === 0) return current;
       const fresh = seenAmong(db, userId, newPosts, pictureBase);
-      if (fresh.places.length === 0) return kept;
+      if (fresh.places.length === 0) return current;
       // In front only if newer than any shown: a post written with an earlier time belongs
       // further down, where a new build puts it.
-      const newestId = kept.ids[0];
+      const newestId = current.ids[0];
       if (newestId !== undefined) {
-        const newest = placeOf(db, newestId);
-        if (
-          newest === undefined ||
-          fresh.places.some((place) => !isNewer(place, newest))
-        ) {
+        const newest = { createdAt: current.times[0]!, id: newestId };
+        if (fresh.places.some((place) => !isNewer(place, newest))) {
           return null;
         }
       }
-      return withNewPosts(kept, fresh, limit);
+      return withNewPosts(current, fresh, limit);
     },
   ).body;
 }

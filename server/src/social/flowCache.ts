@@ -85,6 +85,8 @@ export interface FlowChange {
     | 'edited'
     | 'relation'
     | 'member'
+    | 'joined'
+    | 'left'
     | 'user'
     | 'all';
   readonly a: number | null;
@@ -139,12 +141,17 @@ export class FlowCache<T extends Kept = Kept> {
    * The answer kept for `key`; else, when every change since it was built is listed, what
    * `renew` makes of it and those changes (null: it cannot, build anew); else the one `build`
    * makes. What is answered is kept. `build` is told the generation it reads the database at,
-   * or null when that is not known for sure (inside a transaction of the caller's).
+   * or null when that is not known for sure (inside a transaction of the caller's); `renew`,
+   * always run inside the read, the generation it brings the answer to.
    */
   answer(
     key: string,
     build: (generation: number | null) => T,
-    renew?: (kept: T, changes: readonly FlowChange[]) => T | null,
+    renew?: (
+      kept: T,
+      changes: readonly FlowChange[],
+      generation: number,
+    ) => T | null,
   ): T {
     // Writes not yet committed may still be rolled back, and with them the generation they
     // bumped: nothing seen inside a transaction is kept.
@@ -172,7 +179,7 @@ export class FlowCache<T extends Kept = Kept> {
       const renewed =
         entry === undefined || renew === undefined || changes === null
           ? null
-          : renew(entry.kept, changes);
+          : renew(entry.kept, changes, generation);
       return { generation, kept: renewed ?? build(generation) };
     });
     if (made === null) {

@@ -21,6 +21,9 @@ export interface Item {
   readonly json: Buffer;
   /** The post's author. */
   readonly author: number;
+  /** Where the post stands in a flow (its time) and the community it is shared in, if any. */
+  readonly createdAt: number;
+  readonly community: number | null;
 }
 
 export class FlowItems {
@@ -93,6 +96,8 @@ export class FlowItems {
         return;
       case 'relation':
       case 'member':
+      case 'joined':
+      case 'left':
         // Who sees a post, not what it shows.
         return;
       default:

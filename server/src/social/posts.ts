@@ -129,10 +129,22 @@ const SEEN_BY_ME = `
  * see is passed over without reading its row. Without the INDEXED BY, the planner tends to
  * collect every visible post through the author and community indexes and sort them.
  */
-const visiblePostsSql = `${RELATIONS}
+const visiblePostsSql = (condition = '') => `${RELATIONS}
   SELECT p.id, p.created_at, p.user_id
   FROM posts p INDEXED BY posts_by_time
-  WHERE ${SEEN_BY_ME}
+  WHERE ${SEEN_BY_ME} ${condition}
+  ORDER BY p.created_at DESC, p.id DESC
+  LIMIT $limit`;
+
+/**
+ * The posts of the community `$community` that `$me` sees, at or after the place `$fromTime`,
+ * `$fromId`, newest first: walked in the community's own index, which is in flow order.
+ */
+const communityPostsSql = `${RELATIONS}
+  SELECT p.id
+  FROM posts p INDEXED BY posts_by_community
+  WHERE p.community_id = $community AND (p.created_at, p.id) >= ($fromTime, $fromId)
+    AND ${SEEN_BY_ME}
   ORDER BY p.created_at DESC, p.id DESC
   LIMIT $limit`;
 
@@ -149,18 +161,22 @@ const postsBySql = `
   ORDER BY p.created_at DESC, p.id DESC
   LIMIT $limit`;
 
-const flowJsonSql = listJson(visiblePostsSql);
+const flowJsonSql = listJson(visiblePostsSql());
 // Its own text, so that the walk reads no column it does not answer.
-const flowPostIdsSql = `SELECT id FROM (${visiblePostsSql})`;
+const flowPostIdsSql = `SELECT id FROM (${visiblePostsSql()})`;
+const flowPostIdsBeforeSql = `SELECT id FROM (${visiblePostsSql(
+  'AND (p.created_at, p.id) < ($beforeTime, $beforeId)',
+)})`;
 /**
  * The items of the posts `$ids` (a JSON list) one after the other as UTF-8 bytes, and for each
- * (in the same order, one aggregate pass) its id, author and length in bytes: one row, which
- * for many items costs a fraction of a row per item.
+ * (in the same order, one aggregate pass) its id, author, length in bytes, time and community:
+ * one row, which for many items costs a fraction of a row per item.
  */
 const itemsByIdSql = `
   SELECT CAST(coalesce(group_concat(item, ''), '') AS BLOB) AS json,
-         json_group_array(json_array(id, user_id, octet_length(item))) AS items
-  FROM (SELECT ${ITEM_JSON} AS item, p.id, p.user_id
+         json_group_array(json_array(id, user_id, octet_length(item), created_at,
+                                     community_id)) AS items
+  FROM (SELECT ${ITEM_JSON} AS item, p.id, p.user_id, p.created_at, p.community_id
         FROM json_each($ids) j
         JOIN posts p ON p.id = j.value
         JOIN users u ON u.id = p.user_id)`;
@@ -210,25 +226,77 @@ export function flowPostIds(db: Db, userId: number, limit: number): number[] {
 }
 
 /**
- * The items of the posts `postIds` (each once; in no order; a post that is not there has none), each as
- * UTF-8 bytes of its JSON object, with its id and author.
+ * The posts after the place `before` in the flow of `userId` (the next ones below it), newest
+ * first: the walk of `flowPostIds` started there.
+ */
+export function flowPostIdsBefore(
+  db: Db,
+  userId: number,
+  before: FlowPlace,
+  limit: number,
+): number[] {
+  return preparedValue(db, flowPostIdsBeforeSql).all({
+    me: userId,
+    beforeTime: before.createdAt,
+    beforeId: before.id,
+    limit: boundedLimit(limit),
+  }) as number[];
+}
+
+/**
+ * The posts of `communityId` that `userId` sees, at the place `from` or before it in the flow
+ * (newer), newest first; all of them without `from`.
+ */
+export function communityPostIds(
+  db: Db,
+  userId: number,
+  communityId: number,
+  from: FlowPlace | null,
+  limit: number,
+): number[] {
+  return preparedValue(db, communityPostsSql).all({
+    me: userId,
+    community: communityId,
+    fromTime: from?.createdAt ?? Number.MIN_SAFE_INTEGER,
+    fromId: from?.id ?? Number.MIN_SAFE_INTEGER,
+    limit: boundedLimit(limit),
+  }) as number[];
+}
+
+/** One post's item: UTF-8 bytes of its JSON object, and of the post what places it in a flow. */
+export interface WrittenItem {
+  id: number;
+  author: number;
+  createdAt: number;
+  community: number | null;
+  json: Buffer;
+}
+
+/**
+ * The items of the posts `postIds` (each once; in no order; a post that is not there has none).
  */
 export function itemsById(
   db: Db,
   postIds: readonly number[],
   pictureBase: string,
-): { id: number; author: number; json: Buffer }[] {
+): WrittenItem[] {
   const { json, items } = prepared(ready(db), itemsByIdSql).get({
     ids: JSON.stringify(postIds),
     pictureBase,
   }) as { json: Buffer; items: string };
   let at = 0;
-  return (JSON.parse(items) as [number, number, number][]).map(
-    ([id, author, length]) => {
-      at += length;
-      return { id, author, json: json.subarray(at - length, at) };
-    },
-  );
+  return (
+    JSON.parse(items) as [number, number, number, number, number | null][]
+  ).map(([id, author, length, createdAt, community]) => {
+    at += length;
+    return {
+      id,
+      author,
+      createdAt,
+      community,
+      json: json.subarray(at - length, at),
+    };
+  });
 }
 
 /** Where a post stands in a flow: newest first by time, then by id. */
@@ -240,15 +308,6 @@ export interface FlowPlace {
 /** Whether a post at `a` comes before one at `b` in a flow. */
 export const isNewer = (a: FlowPlace, b: FlowPlace): boolean =>
   a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
-
-/** The place of the post `postId`; undefined when there is no such post. */
-export function placeOf(db: Db, postId: number): FlowPlace | undefined {
-  const createdAt = preparedValue(
-    db,
-    'SELECT created_at FROM posts WHERE id = ?',
-  ).get(postId) as number | undefined;
-  return createdAt === undefined ? undefined : { createdAt, id: postId };
-}
 
 /**
  * Those of the posts `postIds` that `userId` sees, as a `FlowItem` list, their places and (at
