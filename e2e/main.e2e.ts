@@ -461,25 +461,94 @@ journey(
   },
 );
 
+/** Posts enough that a list drawing ahead while left alone has not drawn them all. */
+const LONG_FLOW = 200;
+
+/** The demo user's own `LONG_FLOW` text posts, newest first, on top of the flow. */
+function seedLongFlow(server: AppServer) {
+  withDatabase(server, (db) => {
+    const { id } = db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(demoAccounts.withProfile.email) as { id: number };
+    const insert = db.prepare(
+      'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, 0, ?, ?)',
+    );
+    const now = Math.floor(Date.now() / 1000);
+    for (let i = 0; i < LONG_FLOW; i += 1) {
+      insert.run(id, `Uzun akışın ${i + 1}. notu`, now - i);
+    }
+  });
+}
+
 journey(
-  'a long flow read down and back up keeps its cards in reading and Tab order, and reads on to its oldest post',
+  'a flow left alone draws on below the screen, and its scrolling reaches the press handling only while a pointer is down',
   async ({ page, server }) => {
-    withDatabase(server, (db) => {
-      const { id } = db
-        .prepare('SELECT id FROM users WHERE email = ?')
-        .get(demoAccounts.withProfile.email) as { id: number };
-      const insert = db.prepare(
-        'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, 0, ?, ?)',
-      );
-      const now = Math.floor(Date.now() / 1000);
-      for (let i = 0; i < 80; i += 1) {
-        insert.run(id, `Uzun akışın ${i + 1}. notu`, now - i);
-      }
-    });
+    seedLongFlow(server);
     await openMainAsDemo(page, server);
     const list = page.getByTestId('flow-list');
     await cards(page).first().waitFor();
-    // Far down, past the cards the list lets go of, then part of the way back.
+    // Nearing the end draws 2,000 px ahead; a quiet page goes on well past that, and then stops.
+    const drawnBelow = () =>
+      list.evaluate((element) => {
+        const drawn = element.querySelectorAll('[data-testid^="flow-card-"]');
+        const last = drawn[drawn.length - 1]!.getBoundingClientRect().bottom;
+        return last - element.getBoundingClientRect().bottom;
+      });
+    let below = await drawnBelow();
+    for (let waited = 0; below < 6000 && waited < 15_000; waited += 250) {
+      await page.waitForTimeout(250);
+      below = await drawnBelow();
+    }
+    assert.ok(below >= 6000, `drawn ${below} px below the screen`);
+    await page.waitForTimeout(2000);
+    below = await drawnBelow();
+    assert.ok(below < 10_000, `drawn ${below} px below the screen, no further`);
+
+    // The page's press handling gives up a press the list scrolls away under a pointer; with
+    // no pointer down it has nothing to give up and does not hear the list's scrolling.
+    await page.evaluate(() => {
+      const page = window as unknown as { heard: number };
+      page.heard = 0;
+      document.addEventListener(
+        'scroll',
+        (event) => {
+          const target = event.target as Element;
+          if (target.getAttribute?.('data-testid') === 'flow-list')
+            page.heard += 1;
+        },
+        true,
+      );
+    });
+    const heard = () =>
+      page.evaluate(() => (window as unknown as { heard: number }).heard);
+    const scrollBy = async (by: number) => {
+      await list.evaluate((element, px) => {
+        element.scrollTop += px;
+      }, by);
+      await page.waitForTimeout(100);
+    };
+    await scrollBy(300);
+    assert.equal(await heard(), 0, 'no pointer down');
+    const box = await boxOf(list);
+    await page.mouse.move(box.left + box.width / 2, box.top + box.height / 2);
+    await page.mouse.down();
+    await scrollBy(300);
+    assert.ok((await heard()) > 0, 'a pointer down');
+    await page.mouse.up();
+    const before = await heard();
+    await scrollBy(300);
+    assert.equal(await heard(), before, 'the pointer up again');
+  },
+);
+
+journey(
+  'a long flow read down and back up keeps its cards in reading and Tab order, and reads on to its oldest post',
+  async ({ page, server }) => {
+    seedLongFlow(server);
+    await openMainAsDemo(page, server);
+    const list = page.getByTestId('flow-list');
+    await cards(page).first().waitFor();
+    // Far down, then part of the way back.
     for (const step of [...Array<number>(12).fill(700), -500, -500, -500]) {
       await list.evaluate((element, by) => {
         element.scrollTop += by;
@@ -519,22 +588,29 @@ journey(
       `flow-author-${next.id}`,
     );
 
-    // Read on to the end: cards keep coming as the reader nears the last one drawn, down to the
-    // oldest post, each once.
-    const oldest = list.getByText('Uzun akışın 80. notu');
-    for (
-      let tries = 0;
-      tries < 100 && !(await oldest.isVisible());
-      tries += 1
-    ) {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-    }
-    await oldest.waitFor({ timeout: 1000 });
+    // Read on to the end without a pause, so that nothing is drawn at a quiet moment: cards keep
+    // coming as the reader nears the last one drawn, down to the oldest post, each once.
+    const oldest = `Uzun akışın ${LONG_FLOW}. notu`;
+    const reached = await list.evaluate(
+      (element, text) =>
+        new Promise<boolean>((resolve) => {
+          const started = performance.now();
+          const frame = () => {
+            if (element.textContent?.includes(text)) resolve(true);
+            else if (performance.now() - started > 20_000) resolve(false);
+            else {
+              element.scrollTop = element.scrollHeight;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+      oldest,
+    );
+    assert.ok(reached, 'the oldest post is drawn');
+    await list.getByText(oldest).waitFor({ timeout: 1000 });
     const ids = (await cardOrder()).placed.map(({ id }) => id);
-    assert.ok(ids.length >= 80, `all 80 posts are drawn (${ids.length})`);
+    assert.ok(ids.length >= LONG_FLOW, `every post is drawn (${ids.length})`);
     assert.equal(new Set(ids).size, ids.length, 'no post is drawn twice');
   },
 );

@@ -4,6 +4,8 @@
  * or earlier: `preloadLaterScreens` fetches it once the browser is idle after the start, so a tap
  * seldom waits. The same names and types as on phones (laterScreens.ts).
  */
+import { atQuietMoment } from '../../platform/quietMoment';
+
 import { later, laterPart, type LaterScreen } from './later';
 
 type Away = Omit<typeof import('./awayScreens'), 'awayParts'>;
@@ -56,11 +58,6 @@ export const laterParts = Object.fromEntries(
 /** How long after the start the chunk is asked for: past the start-up and its first screen. */
 const PRELOAD_AFTER_MS = 3000;
 
-/**
- * An idle moment this long means nothing is being drawn: the page is not scrolling or moving.
- * (Browsers give at most 50 ms at once.)
- */
-const QUIET_IDLE_MS = 40;
 /** Past this, the chunk is fetched at the next idle moment, quiet or not. */
 const QUIET_WAIT_MAX_MS = 30_000;
 
@@ -80,26 +77,12 @@ export function preloadLaterScreens(): () => void {
       shown.preload().catch(() => undefined);
     }
   };
-  let idle: number | undefined;
-  const whenQuiet = (since: number) => {
-    idle = requestIdleCallback((deadline) => {
-      const waited = Date.now() - since;
-      if (
-        deadline.timeRemaining() >= QUIET_IDLE_MS ||
-        waited >= QUIET_WAIT_MAX_MS
-      ) {
-        fetchAll();
-      } else {
-        whenQuiet(since);
-      }
-    });
-  };
+  let cancelWait = () => {};
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') whenQuiet(Date.now());
-    else fetchAll();
+    cancelWait = atQuietMoment(fetchAll, QUIET_WAIT_MAX_MS);
   }, PRELOAD_AFTER_MS);
   return () => {
     clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelWait();
   };
 }

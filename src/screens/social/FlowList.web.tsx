@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { colors } from '../../app/theme';
+import { atQuietMoment } from '../../platform/quietMoment';
 
 import { flowItemKey, type FlowListProps } from './FlowList.shared';
 
@@ -23,6 +24,17 @@ const MORE_CARDS = 1;
 const CAUGHT_UP_CARDS = 4;
 /** How far below the screen the next cards are drawn, so they are ready before they show. */
 const DRAW_AHEAD_PX = 2000;
+/**
+ * While nothing moves, cards are drawn on to this far below the screen, one at each quiet moment:
+ * a card added during a scroll costs a phone a dropped frame or two, one drawn while the reader
+ * reads costs nothing they see. About ten screens, a few brisk flicks.
+ */
+const QUIET_DRAW_AHEAD_PX = 8000;
+/** How often a list drawn far enough ahead looks again whether the reader has come nearer. */
+const QUIET_LOOK_AGAIN_MS = 1000;
+
+/** The reader's nearing and a quiet moment may both ask for more; neither takes cards back. */
+const atLeast = (wanted: number) => (drawn: number) => Math.max(drawn, wanted);
 
 /**
  * A plain scrolling box: the toolkit's scroll view answers every scroll event in script, which
@@ -44,7 +56,11 @@ const scrollerStyle: CSSProperties = {
  * view. (Having the browser skip cards off the screen, `content-visibility`, measured worse: a
  * card then lays out and paints in the same frame, the one it comes into view in.)
  */
-const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
+const cellStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'layout paint',
+};
 
 /**
  * The flow in the browser build: the cards are drawn in page order as the reader nears them and
@@ -62,6 +78,12 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
 
   useEffect(() => {
     const root = scroller.current;
+    if (!root) return undefined;
+    return keepScrollEventsToList(root);
+  }, []);
+
+  useEffect(() => {
+    const root = scroller.current;
     const mark = end.current;
     if (count >= items.length || !root || !mark) return undefined;
     // Observing anew after every addition fires at once while the end is still near, so the
@@ -75,12 +97,37 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
         const caughtUp =
           near.boundingClientRect.top < root.getBoundingClientRect().bottom;
         const more = caughtUp ? CAUGHT_UP_CARDS : MORE_CARDS;
-        startTransition(() => setDrawn(count + more));
+        startTransition(() => setDrawn(atLeast(count + more)));
       },
       { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
     );
     observer.observe(mark);
     return () => observer.disconnect();
+  }, [count, items.length]);
+
+  useEffect(() => {
+    if (count >= items.length) return undefined;
+    let cancel = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawIfNear = () => {
+      const root = scroller.current;
+      const mark = end.current;
+      if (!root || !mark) return;
+      const ahead =
+        mark.getBoundingClientRect().top - root.getBoundingClientRect().bottom;
+      if (ahead < QUIET_DRAW_AHEAD_PX) {
+        startTransition(() => setDrawn(atLeast(count + 1)));
+      } else {
+        timer = setTimeout(() => {
+          cancel = atQuietMoment(drawIfNear);
+        }, QUIET_LOOK_AGAIN_MS);
+      }
+    };
+    cancel = atQuietMoment(drawIfNear);
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [count, items.length]);
 
   return (
@@ -93,6 +140,38 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The list's scroll events go no further than the list while no pointer is down. The page's
+ * press handling hears every scroll, to give up a press the scroll has carried away, and React
+ * every scroll on the page; with no pointer down there is no press to give up and nothing in the
+ * page listens to this list's scroll, yet each event through both cost a phone about a
+ * millisecond of every frame. With a pointer down they pass as before.
+ */
+function keepScrollEventsToList(list: HTMLElement): () => void {
+  const down = new Set<number>();
+  const press = (event: PointerEvent) => down.add(event.pointerId);
+  const release = (event: PointerEvent) => down.delete(event.pointerId);
+  const keep = (event: Event) => {
+    if (event.target === list && down.size === 0) event.stopPropagation();
+  };
+  const listeners = [
+    ['pointerdown', press],
+    ['pointerup', release],
+    ['pointercancel', release],
+    ['scroll', keep],
+    ['scrollend', keep],
+  ] as const;
+  // The window hears an event before the page's own listeners do, on the document and React's root.
+  for (const [type, listener] of listeners) {
+    window.addEventListener(type, listener as EventListener, true);
+  }
+  return () => {
+    for (const [type, listener] of listeners) {
+      window.removeEventListener(type, listener as EventListener, true);
+    }
+  };
 }
 
 /** Adding cards at the end leaves the ones drawn before alone. */
