@@ -18,7 +18,8 @@
  * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length.
  * `BENCH_FLOW_PROFILE=<path>` also writes a CPU profile of each scrolling run to
  * `<path>-<n>.cpuprofile`, and `BENCH_FLOW_TRACE=<path>` a trace of the page's main thread to
- * `<path>-<n>.json` (both open in Chrome's DevTools, Performance panel).
+ * `<path>-<n>.json`, and of each typing run to `<path>-typing-<n>.json` (all open in Chrome's
+ * DevTools, Performance panel).
  */
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -375,6 +376,15 @@ async function measureTyping(
       .locator('[data-testid^="flow-card-"]')
       .count();
     const cpu = await slowCpu(context, page);
+    if (TRACE) {
+      await browser.startTracing(page, {
+        path: `${TRACE}-typing-${(traces += 1)}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+        ],
+      });
+    }
     try {
       for (const [index, key] of [...TYPED].entries()) {
         await page.keyboard.type(key);
@@ -387,6 +397,7 @@ async function measureTyping(
         );
       }
     } finally {
+      if (TRACE) await browser.stopTracing();
       await cpu.restore();
     }
     const times = await page.evaluate(

@@ -16,7 +16,7 @@ function fakeIdleCallbacks() {
   return {
     /** One idle moment of `ms`, for whichever callback waits for it. */
     idle(ms: number) {
-      const [[id, callback]] = [...waiting];
+      const [id, callback] = [...waiting][0]!;
       waiting.delete(id);
       callback({ timeRemaining: () => ms });
     },
