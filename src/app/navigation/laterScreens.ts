@@ -6,6 +6,11 @@ import * as away from './awayScreens';
  */
 export const { awayParts: laterParts, ...laterScreens } = away;
 
+/** Nothing to fetch on phones: every part is there from the start. */
+export function laterPartsReady(): boolean {
+  return true;
+}
+
 /** Nothing to fetch on phones. */
 export function preloadLaterScreens(): () => void {
   return () => undefined;

@@ -9,7 +9,20 @@ import { later, laterPart, type LaterScreen } from './later';
 type Away = Omit<typeof import('./awayScreens'), 'awayParts'>;
 type Parts = typeof import('./awayParts');
 
-const fetchAway = () => import('./awayScreens');
+let arrived = false;
+const fetchAway = () =>
+  import('./awayScreens').then((chunk) => {
+    arrived = true;
+    return chunk;
+  });
+
+/**
+ * Whether the chunk has come: a part drawn before it is needed (the closed drawer's content)
+ * waits for it or for its first showing, so that drawing it does not fetch the chunk at start.
+ */
+export function laterPartsReady(): boolean {
+  return arrived;
+}
 
 // Every screen of awayScreens.ts and every part of awayParts.ts, named once more: one left out
 // does not compile.
@@ -33,6 +46,8 @@ const names: Record<keyof Away, true> = {
 const partNames: Record<keyof Parts, true> = {
   AnnouncementsTab: true,
   CommunitiesTab: true,
+  CreatePostPanel: true,
+  DrawerEntries: true,
   ConversationsTab: true,
   FriendsTab: true,
 };

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addItemToItems } from '../../api/photos';
 import { useServer } from '../../api/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
@@ -10,7 +9,6 @@ import { Constants } from '../../app/constants';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { PhotoSourceDialog, UPLOAD_DIALOG_TITLE } from '../../ui/PhotoPicking';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { announcementOperations } from './announcementOperations';
 import { communityOperations } from './communityOperations';
@@ -99,8 +97,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <FlowTab
             state={state}
-            update={update}
-            latest={latest}
+            context={context}
             operations={flow}
             navigation={server.navigation}
           />
@@ -179,19 +176,6 @@ export function Main({ route }: ScreenProps<'Main'>) {
         onChangeTab={_changeTab}
       />
       <LoadingOverlay visible={state.showLoading} />
-      <PhotoSourceDialog
-        visible={state.showModal}
-        showLoading={state.showLoading}
-        title={UPLOAD_DIALOG_TITLE}
-        setting="uncropped"
-        onPicked={(result) =>
-          update({
-            images: addItemToItems(latest.current.images, result),
-            showModal: false,
-          })
-        }
-        onCancel={() => update({ showModal: !latest.current.showModal })}
-      />
     </ScreenFrame>
   );
 }
