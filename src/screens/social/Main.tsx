@@ -65,7 +65,8 @@ export function Main({ route }: ScreenProps<'Main'>) {
     allMessages: [],
   }));
 
-  // Each tab brings its operations; `Main` only holds the state they share.
+  // Each tab's list is loaded from here, so it is asked for at once; the rest of a tab's
+  // operations come with the tab. `Main` holds the state they share.
   const context: MainContext = { update, latest, server, guard };
   const announcements = announcementOperations(context);
   const flow = flowOperations(context, announcements);
@@ -106,19 +107,16 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <AnnouncementsTab
             data={state.data}
-            onApply={(id) => void announcements._acceptAnnouncement(id)}
-            onDismiss={(id) => void announcements._cancelAnnouncement(id)}
+            context={context}
+            operations={announcements}
           />
         );
       case 'community':
         return (
           <CommunitiesTab
             allCommunities={state.allCommunities}
-            onToggle={(community) =>
-              void (community.isAdded
-                ? communities._removeCommunity(community.id)
-                : communities._addCommunity(community.id))
-            }
+            context={context}
+            operations={communities}
           />
         );
       case 'users':
@@ -126,6 +124,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
           <FriendsTab
             friends={state.friends}
             search={state.search}
+            context={context}
             operations={friends}
             onOpen={(person) =>
               server.navigation.navigate('ProfileDetail', {
@@ -139,6 +138,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <ConversationsTab
             allMessages={state.allMessages}
+            context={context}
             operations={conversations}
             onOpen={(conversation) =>
               server.navigation.navigate('Message', {
