@@ -11,6 +11,7 @@ import { adEndpoints } from './contract/ads';
 import { cvEndpoints } from './contract/cv';
 import type { Endpoint, RequestForm } from './contract/define';
 import { friendEndpoints } from './contract/friends';
+import { peopleEndpoints } from './contract/people';
 import { profileEndpoints } from './contract/profiles';
 import { shellEndpoints } from './contract/shell';
 import { socialEndpoints } from './contract/social';
@@ -22,6 +23,7 @@ export const endpoints = {
   ...accountEndpoints,
   ...socialEndpoints,
   ...friendEndpoints,
+  ...peopleEndpoints,
   ...cvEndpoints,
   ...profileEndpoints,
   ...adEndpoints,

@@ -5,12 +5,18 @@
  */
 import { adEndpoints } from '../../api/contract/ads';
 import { cvEndpoints } from '../../api/contract/cv';
+import { peopleEndpoints } from '../../api/contract/people';
 import { profileEndpoints } from '../../api/contract/profiles';
 import { knowEndpoints } from '../../api/endpointTable';
 
 // The contract's areas that only these screens send come with them (web), known before any of
 // them is drawn.
-knowEndpoints({ ...cvEndpoints, ...profileEndpoints, ...adEndpoints });
+knowEndpoints({
+  ...cvEndpoints,
+  ...profileEndpoints,
+  ...adEndpoints,
+  ...peopleEndpoints,
+});
 
 export * as awayParts from './awayParts';
 export { Success } from '../chrome/Success';
