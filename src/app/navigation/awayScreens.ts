@@ -8,15 +8,17 @@ import { cvEndpoints } from '../../api/contract/cv';
 import { peopleEndpoints } from '../../api/contract/people';
 import { profileEndpoints } from '../../api/contract/profiles';
 import { knowEndpoints } from '../../api/endpointTable';
+import { knowChoiceLists } from '../choiceLists';
 
-// The contract's areas that only these screens send come with them (web), known before any of
-// them is drawn.
+// The contract's areas that only these screens send, and the pickers' fixed lists that only
+// their forms show, come with them (web), known before any of them is drawn.
 knowEndpoints({
   ...cvEndpoints,
   ...profileEndpoints,
   ...adEndpoints,
   ...peopleEndpoints,
 });
+knowChoiceLists();
 
 export * as awayParts from './awayParts';
 export { Success } from '../chrome/Success';
