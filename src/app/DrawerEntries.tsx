@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 import { Image } from '../ui/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from './constants';
+import { useDrawerFocus, type DrawerState } from './drawerFocus';
 import {
   goTo,
   type AppNavigation,
@@ -55,12 +56,17 @@ const shownProfilePhoto = () => Constants.profile_photo;
 export function DrawerEntries({
   navigation,
   testID,
+  drawer,
 }: {
   navigation: AppNavigation;
   /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
   testID: string;
+  /** In the side drawer: whether it is open, and how it closes. */
+  drawer?: DrawerState;
 }) {
   const exit = useSessionExit();
+  const panel = useRef<View>(null);
+  useDrawerFocus(panel, drawer);
   const profilePhoto = useSyncExternalStore(
     watchProfilePhoto,
     shownProfilePhoto,
@@ -69,67 +75,71 @@ export function DrawerEntries({
   const photo =
     Constants.base_image_url + (profilePhoto ?? Constants.no_user_image);
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.panel}
-      contentContainerStyle={styles.content}
-      bounces={false}
-      overScrollMode="never"
-    >
-      <View style={styles.header}>
-        <Image
-          source={{ uri: photo }}
-          style={styles.avatar}
-          contentFit="cover"
-          testID="drawer-photo"
-          // Beside the name, it says nothing more.
-          {...decorativePicture}
-        />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} testID="drawer-name">
-            {Constants.fullname}
-          </Text>
-          <Text style={styles.email} numberOfLines={1} testID="drawer-email">
-            {Constants.email}
-          </Text>
+    // The view around the list is the element whose controls keep the open drawer's focus.
+    <View ref={panel} style={styles.fill}>
+      <ScrollView
+        testID={testID}
+        style={styles.panel}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
+      >
+        <View style={styles.header}>
+          <Image
+            source={{ uri: photo }}
+            style={styles.avatar}
+            contentFit="cover"
+            testID="drawer-photo"
+            // Beside the name, it says nothing more.
+            {...decorativePicture}
+          />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+              {Constants.fullname}
+            </Text>
+            <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+              {Constants.email}
+            </Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.separator} />
-      <Pressable
-        testID="drawer-entry-IlanKategoriSec"
-        accessibilityRole="button"
-        accessibilityLabel="İlan Ver"
-        style={styles.adButton}
-        onPress={() => goTo(navigation, AD_TARGET)}
-      >
-        <Text style={styles.adButtonText}>İlan Ver</Text>
-      </Pressable>
-      {entries.map((entry) => (
+        <View style={styles.separator} />
         <Pressable
-          key={entry.target.name}
-          testID={`drawer-entry-${entry.target.name}`}
+          testID="drawer-entry-IlanKategoriSec"
           accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          style={styles.entry}
-          onPress={() => goTo(navigation, entry.target)}
+          accessibilityLabel="İlan Ver"
+          style={styles.adButton}
+          onPress={() => goTo(navigation, AD_TARGET)}
         >
-          <Text style={styles.entryText}>{entry.label}</Text>
+          <Text style={styles.adButtonText}>İlan Ver</Text>
         </Pressable>
-      ))}
-      <Pressable
-        testID="drawer-logout"
-        accessibilityRole="button"
-        accessibilityLabel="Çıkış"
-        style={styles.entry}
-        onPress={() => exit.logOut(navigation)}
-      >
-        <Text style={styles.entryText}>Çıkış</Text>
-      </Pressable>
-    </ScrollView>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.target.name}
+            testID={`drawer-entry-${entry.target.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            onPress={() => goTo(navigation, entry.target)}
+          >
+            <Text style={styles.entryText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="drawer-logout"
+          accessibilityRole="button"
+          accessibilityLabel="Çıkış"
+          style={styles.entry}
+          onPress={() => exit.logOut(navigation)}
+        >
+          <Text style={styles.entryText}>Çıkış</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 16 },
   header: {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { watchConnectivity } from '../platform/connectivity';
+import type { DrawerState } from './drawerFocus';
 import { laterParts } from './navigation/laterScreens';
 import type { AppNavigation } from './navigation/routes';
 import { useSessionExit } from './sessionExit';
@@ -14,6 +15,8 @@ interface Props {
   testID?: string;
   /** False on a route where the drawer is locked, or closed before its content is there. */
   showEntries?: boolean;
+  /** In the side drawer: whether it is open, and how it closes. */
+  drawer?: DrawerState;
 }
 
 /**
@@ -25,6 +28,7 @@ export function DrawerPanel({
   navigation,
   testID = 'drawer',
   showEntries = true,
+  drawer,
 }: Props) {
   const exit = useSessionExit();
 
@@ -43,6 +47,6 @@ export function DrawerPanel({
   );
 
   return showEntries ? (
-    <DrawerEntries navigation={navigation} testID={testID} />
+    <DrawerEntries navigation={navigation} testID={testID} drawer={drawer} />
   ) : null;
 }

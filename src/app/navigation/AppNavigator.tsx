@@ -8,7 +8,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../chrome/LoadingOverlay';
@@ -82,14 +82,17 @@ function DrawerContent({
   if (open && !opened) {
     setOpened(true);
   }
+  const onClose = useCallback(
+    () => navigation.dispatch(DrawerActions.closeDrawer()),
+    [navigation],
+  );
+  const drawer = useMemo(() => ({ open, onClose }), [open, onClose]);
   return (
-    <DrawerAccess
-      open={open}
-      onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
-    >
+    <DrawerAccess open={open}>
       <DrawerPanel
         navigation={appNavigation}
-        showEntries={!locked && (opened || open || laterPartsReady())}
+        showEntries={!locked && (open || opened || laterPartsReady())}
+        drawer={drawer}
       />
     </DrawerAccess>
   );
