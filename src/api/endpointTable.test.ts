@@ -1,7 +1,9 @@
 import { adEndpoints } from './contract/ads';
 import { cvEndpoints } from './contract/cv';
 import { peopleEndpoints } from './contract/people';
+import { postEndpoints } from './contract/posts';
 import { profileEndpoints } from './contract/profiles';
+import { relationEndpoints } from './contract/relations';
 import { endpoints } from './endpoints';
 import { endpointTable, knowEndpoints } from './endpointTable.web';
 
@@ -12,6 +14,8 @@ describe("the web build's endpoint table", () => {
       ...profileEndpoints,
       ...adEndpoints,
       ...peopleEndpoints,
+      ...relationEndpoints,
+      ...postEndpoints,
     };
     for (const key of Object.keys(later)) {
       expect(endpointTable).not.toHaveProperty(key);

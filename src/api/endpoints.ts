@@ -12,7 +12,9 @@ import { cvEndpoints } from './contract/cv';
 import type { Endpoint, RequestForm } from './contract/define';
 import { friendEndpoints } from './contract/friends';
 import { peopleEndpoints } from './contract/people';
+import { postEndpoints } from './contract/posts';
 import { profileEndpoints } from './contract/profiles';
+import { relationEndpoints } from './contract/relations';
 import { shellEndpoints } from './contract/shell';
 import { socialEndpoints } from './contract/social';
 
@@ -22,7 +24,9 @@ export const endpoints = {
   ...shellEndpoints,
   ...accountEndpoints,
   ...socialEndpoints,
+  ...postEndpoints,
   ...friendEndpoints,
+  ...relationEndpoints,
   ...peopleEndpoints,
   ...cvEndpoints,
   ...profileEndpoints,

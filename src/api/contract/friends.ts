@@ -1,17 +1,8 @@
 import * as v from '../schema';
 
-import {
-  flag,
-  idLike,
-  listOf,
-  numberLike,
-  text,
-  textOrNull,
-  type Id,
-} from '../decode';
-import { body, json, noData } from './define';
+import { flag, idLike, listOf, numberLike, text, textOrNull } from '../decode';
+import { body, json } from './define';
 import type { AccessBody } from './shell';
-import type { RecordBody } from './social';
 
 /** A heading row of a friends list: only its text is shown. */
 const friendHeading = v.object({
@@ -53,58 +44,16 @@ export const conversationSummary = v.object({
 });
 export type ConversationSummary = v.InferOutput<typeof conversationSummary>;
 
-export interface FindFriendsBody extends AccessBody {
-  text: string;
-}
-
-export interface SendFriendRequestBody extends AccessBody {
-  /** The other user's id. */
-  id: Id;
-  fullname: string;
-}
-
-/** Friends, requests and the list of conversations. */
+/** The friends list and the list of conversations, which `Main`'s tabs open with. */
 export const friendEndpoints = {
   get_my_friends: json(
     'api/v1/get-my-friends.php',
     listOf(friendEntry),
     body<AccessBody>(),
   ),
-  accept_friend_request: json(
-    'api/v1/accept-friend-request.php',
-    noData,
-    body<RecordBody>(),
-  ),
-  decline_friend_request: json(
-    'api/v1/decline-friend-request.php',
-    noData,
-    body<RecordBody>(),
-  ),
-  block_friend: json('api/v1/block-friend.php', noData, body<RecordBody>()),
-  unblock_friend: json('api/v1/unblock-friend.php', noData, body<RecordBody>()),
-  cancel_friend_request: json(
-    'api/v1/cancel-friend-request.php',
-    noData,
-    body<RecordBody>(),
-  ),
-  find_friends: json(
-    'api/v1/find-friends.php',
-    listOf(friendEntry),
-    body<FindFriendsBody>(),
-  ),
-  send_friend_request: json(
-    'api/v1/send-friend-request.php',
-    noData,
-    body<SendFriendRequestBody>(),
-  ),
   get_all_messages: json(
     'api/v1/get-all-messages.php',
     listOf(conversationSummary),
     body<AccessBody>(),
-  ),
-  delete_conversation: json(
-    'api/v1/delete-conversation.php',
-    noData,
-    body<RecordBody>(),
   ),
 };

@@ -76,7 +76,7 @@ export interface SendMessageBody extends UserBody {
   message: string;
 }
 
-/** Another user's page and a conversation with them. */
+/** Another user's page, and a conversation with them: reading, writing, deleting it. */
 export const peopleEndpoints = {
   get_user_detail: json(
     'api/v1/get-user-detail.php',
@@ -92,5 +92,10 @@ export const peopleEndpoints = {
     'api/v1/get-messages.php',
     conversationData,
     body<UserBody>(),
+  ),
+  delete_conversation: json(
+    'api/v1/delete-conversation.php',
+    noData,
+    body<RecordBody>(),
   ),
 };

@@ -6,17 +6,21 @@
 import { adEndpoints } from '../../api/contract/ads';
 import { cvEndpoints } from '../../api/contract/cv';
 import { peopleEndpoints } from '../../api/contract/people';
+import { postEndpoints } from '../../api/contract/posts';
 import { profileEndpoints } from '../../api/contract/profiles';
+import { relationEndpoints } from '../../api/contract/relations';
 import { knowEndpoints } from '../../api/endpointTable';
 import { knowChoiceLists } from '../choiceLists';
 
-// The contract's areas that only these screens send, and the pickers' fixed lists that only
+// The contract's areas that only these screens and parts send, and the pickers' fixed lists that only
 // their forms show, come with them (web), known before any of them is drawn.
 knowEndpoints({
   ...cvEndpoints,
   ...profileEndpoints,
   ...adEndpoints,
   ...peopleEndpoints,
+  ...relationEndpoints,
+  ...postEndpoints,
 });
 knowChoiceLists();
 
