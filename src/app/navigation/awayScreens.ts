@@ -1,6 +1,6 @@
 /**
- * The screens away from the start (`Hub`, `Login`, `Main`), and the parts of those that wait for
- * a tap (`awayParts`). On phones they come with the app (laterScreens.ts); the web build fetches
+ * The screens away from the start (`Hub`, `Login`, `Main`), and the parts and operations of
+ * those that wait for a tap (`awayParts`, `awayOperations`). On phones they come with the app (laterScreens.ts); the web build fetches
  * this module as one chunk (laterScreens.web.ts).
  */
 import { adEndpoints } from '../../api/contract/ads';
@@ -25,6 +25,7 @@ knowEndpoints({
 knowChoiceLists();
 
 export * as awayParts from './awayParts';
+export * as awayOperations from './awayOperations';
 export { Success } from '../chrome/Success';
 export { ForgotPassword } from '../../screens/account/ForgotPassword';
 export { Register } from '../../screens/account/Register';
