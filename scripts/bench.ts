@@ -26,6 +26,8 @@
  *
  * `BENCH_ONLY=phone` makes a web export and measures the flow at 4× CPU alone (3 above's
  * scrolling and typing figures from scripts/bench/flow.ts), for repeating that figure quickly;
+ * `BENCH_ONLY=bundle` makes a web export and measures 1 (the bundle against the skeleton, with
+ * `BENCH_BREAKDOWN=1` its breakdown, and the start-up) alone;
  * `BENCH_WEB_DIR` names an export to serve instead of making one (built for `BENCH_PORT`).
  */
 import { randomBytes } from 'node:crypto';
@@ -735,6 +737,16 @@ async function phoneOnly(webDir: string): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=bundle`: the bundle against the skeleton and the start-up alone. */
+async function bundleOnly(webDir: string): Promise<void> {
+  const server = await startAppServer(webDir, port);
+  try {
+    await section('bundle and start-up', () => benchBundle(webDir, server));
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_ONLY === 'server') {
     await serverOnly();
@@ -765,6 +777,10 @@ async function main() {
     }
     if (process.env.BENCH_ONLY === 'phone') {
       await phoneOnly(webDir);
+      return;
+    }
+    if (process.env.BENCH_ONLY === 'bundle') {
+      await bundleOnly(webDir);
       return;
     }
 

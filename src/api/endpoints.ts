@@ -11,7 +11,10 @@ import { adEndpoints } from './contract/ads';
 import { cvEndpoints } from './contract/cv';
 import type { Endpoint, RequestForm } from './contract/define';
 import { friendEndpoints } from './contract/friends';
+import { peopleEndpoints } from './contract/people';
+import { postEndpoints } from './contract/posts';
 import { profileEndpoints } from './contract/profiles';
+import { relationEndpoints } from './contract/relations';
 import { shellEndpoints } from './contract/shell';
 import { socialEndpoints } from './contract/social';
 
@@ -21,7 +24,10 @@ export const endpoints = {
   ...shellEndpoints,
   ...accountEndpoints,
   ...socialEndpoints,
+  ...postEndpoints,
   ...friendEndpoints,
+  ...relationEndpoints,
+  ...peopleEndpoints,
   ...cvEndpoints,
   ...profileEndpoints,
   ...adEndpoints,

@@ -1,70 +1,34 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-
-import { Image } from '../ui/Picture';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import { watchConnectivity } from '../platform/connectivity';
-import { Constants } from './constants';
-import {
-  goTo,
-  type AppNavigation,
-  type RouteTarget,
-} from './navigation/routes';
-import { decorativePicture } from '../ui/Pictures';
+import type { DrawerState } from './drawerFocus';
+import { laterParts } from './navigation/laterScreens';
+import type { AppNavigation } from './navigation/routes';
 import { useSessionExit } from './sessionExit';
-import { colors, Fonts, onFillText } from './theme';
 
-const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
-
-const entries: { label: string; target: RouteTarget }[] = [
-  { label: 'Paylaşımlarım', target: { name: 'Paylasimlarim' } },
-  {
-    label: 'Bilgilerim',
-    target: { name: 'Bilgilerim', params: { type: false } },
-  },
-  { label: 'Deneyimlerim', target: { name: 'Deneyimlerim' } },
-  { label: 'Eğitimlerim', target: { name: 'Egitimlerim' } },
-  { label: 'Fotoğraflarım', target: { name: 'Fotograflarim' } },
-  { label: 'İlanlarım', target: { name: 'Ilanlarim' } },
-  { label: 'Şifre Değiştirme', target: { name: 'ChangePassword' } },
-];
-
-const photoWatchers = new Set<() => void>();
-
-/**
- * Tells every drawer panel that `profile_photo` of `Constants` has changed. The panel is drawn
- * beside the screens, not by them, so a new profile photo would otherwise wait for the next
- * navigation to appear.
- */
-export function profilePhotoChanged(): void {
-  photoWatchers.forEach((watcher) => watcher());
-}
-
-function watchProfilePhoto(watcher: () => void) {
-  photoWatchers.add(watcher);
-  return () => {
-    photoWatchers.delete(watcher);
-  };
-}
-
-const shownProfilePhoto = () => Constants.profile_photo;
+// What the panel shows is drawn only once the drawer opens: it may come later (web).
+const { DrawerEntries } = laterParts;
 
 interface Props {
   navigation: AppNavigation;
   /** Tells the panel in the side drawer from the full-screen copy at the route `Drawer`. */
   testID?: string;
-  /** False on a route where the drawer is locked: nothing is drawn, the watch goes on. */
+  /** False on a route where the drawer is locked, or closed before its content is there. */
   showEntries?: boolean;
+  /** In the side drawer: whether it is open, and how it closes. */
+  drawer?: DrawerState;
 }
 
 /**
- * Who is logged in, the main destinations and the log-out. While it exists it watches the
- * device's connectivity and offers only a log-out when the network goes.
+ * Who is logged in, the main destinations and the log-out (`DrawerEntries`). While it exists it
+ * watches the device's connectivity and offers only a log-out when the network goes; the watch
+ * starts with the app, whether or not the entries are drawn.
  */
 export function DrawerPanel({
   navigation,
   testID = 'drawer',
   showEntries = true,
+  drawer,
 }: Props) {
   const exit = useSessionExit();
 
@@ -82,114 +46,7 @@ export function DrawerPanel({
     [exit],
   );
 
-  const profilePhoto = useSyncExternalStore(
-    watchProfilePhoto,
-    shownProfilePhoto,
-    shownProfilePhoto,
-  );
-  if (!showEntries) {
-    return null;
-  }
-  const photo =
-    Constants.base_image_url + (profilePhoto ?? Constants.no_user_image);
-  return (
-    <ScrollView
-      testID={testID}
-      style={styles.panel}
-      contentContainerStyle={styles.content}
-      bounces={false}
-      overScrollMode="never"
-    >
-      <View style={styles.header}>
-        <Image
-          source={{ uri: photo }}
-          style={styles.avatar}
-          contentFit="cover"
-          testID="drawer-photo"
-          // Beside the name, it says nothing more.
-          {...decorativePicture}
-        />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} testID="drawer-name">
-            {Constants.fullname}
-          </Text>
-          <Text style={styles.email} numberOfLines={1} testID="drawer-email">
-            {Constants.email}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.separator} />
-      <Pressable
-        testID="drawer-entry-IlanKategoriSec"
-        accessibilityRole="button"
-        accessibilityLabel="İlan Ver"
-        style={styles.adButton}
-        onPress={() => goTo(navigation, AD_TARGET)}
-      >
-        <Text style={styles.adButtonText}>İlan Ver</Text>
-      </Pressable>
-      {entries.map((entry) => (
-        <Pressable
-          key={entry.target.name}
-          testID={`drawer-entry-${entry.target.name}`}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          style={styles.entry}
-          onPress={() => goTo(navigation, entry.target)}
-        >
-          <Text style={styles.entryText}>{entry.label}</Text>
-        </Pressable>
-      ))}
-      <Pressable
-        testID="drawer-logout"
-        accessibilityRole="button"
-        accessibilityLabel="Çıkış"
-        style={styles.entry}
-        onPress={() => exit.logOut(navigation)}
-      >
-        <Text style={styles.entryText}>Çıkış</Text>
-      </Pressable>
-    </ScrollView>
-  );
+  return showEntries ? (
+    <DrawerEntries navigation={navigation} testID={testID} drawer={drawer} />
+  ) : null;
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 16 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.separator,
-  },
-  who: { marginLeft: 10, flex: 1 },
-  name: { fontFamily: Fonts.ExoBold, fontSize: 13, color: colors.text },
-  email: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 11,
-    color: colors.mutedText,
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.separator,
-    marginBottom: 12,
-  },
-  // Full width: the panel's one primary action.
-  adButton: {
-    backgroundColor: colors.brand,
-    minHeight: 44,
-    alignSelf: 'stretch',
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  adButtonText: onFillText,
-  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
-});

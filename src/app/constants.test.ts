@@ -1,6 +1,9 @@
+import { knowChoiceLists } from './choiceLists';
 import { Constants, menuOffered } from './constants';
 
-describe('Constants lists', () => {
+describe('Constants lists, once the forms that show them have come', () => {
+  beforeAll(knowChoiceLists);
+
   it('year: "Yıl", then 2018 down to 1940, one a year', () => {
     expect(Constants.year).toHaveLength(80);
     expect(Constants.year[0]).toBe('Yıl');

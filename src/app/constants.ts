@@ -1,5 +1,8 @@
 import { endpointTable } from '../api/endpointTable';
 import { appConfig } from './appConfig';
+import type { MonthOption } from './choiceLists';
+
+export type { MonthOption } from './choiceLists';
 
 /** A choice of a drop-down picker: `label` is shown, `value` is sent. */
 export interface PickerOption {
@@ -23,53 +26,6 @@ export interface Community {
   image: string;
   /** Beyond the contract: the local server names each community; other servers may not. */
   name?: string;
-}
-
-export interface MonthOption {
-  text: string;
-  value: string;
-}
-
-/** "Yıl", then every year from 2018 down to 1940 as four-digit texts. */
-function yearList(): string[] {
-  const years = ['Yıl'];
-  for (let y = 2018; y >= 1940; y -= 1) {
-    years.push(String(y));
-  }
-  return years;
-}
-
-function dayList(): string[] {
-  const days = ['Gün'];
-  for (let d = 1; d <= 31; d += 1) {
-    days.push(String(d).padStart(2, '0'));
-  }
-  return days;
-}
-
-const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
-function monthList(): MonthOption[] {
-  return [
-    { text: 'Ay', value: '00' },
-    ...MONTH_NAMES.map((text, i) => ({
-      text,
-      value: String(i + 1).padStart(2, '0'),
-    })),
-  ];
 }
 
 const baseUrl = appConfig.base_url;
@@ -102,25 +58,14 @@ export const Constants = {
   notification: true as unknown,
   login_status: false,
 
-  year: yearList(),
-  day: dayList(),
-  month: monthList(),
-  genders: ['Cinsiyet', 'Kadın', 'Erkek'],
-  education: [
-    'Oyunculuk Eğitimi',
-    'Konservatuvar',
-    'Üniversite (Tiyatro / Sinema)',
-    'Özel Kurs / Atölye',
-    'Eğitim Almadım',
-  ],
-  experiment: [
-    'Oyunculuk Deneyimi',
-    'Deneyimsiz',
-    '1 Yıldan Az',
-    '1 - 3 Yıl',
-    '3 - 5 Yıl',
-    '5 Yıldan Fazla',
-  ],
+  // The pickers' fixed lists, which only the CV and profile forms show: they come with those
+  // forms (`knowChoiceLists`, from awayScreens.ts), before any of them is drawn.
+  year: [] as string[],
+  day: [] as string[],
+  month: [] as MonthOption[],
+  genders: [] as string[],
+  education: [] as string[],
+  experiment: [] as string[],
 };
 
 export type ConstantsRecord = typeof Constants;

@@ -14,7 +14,7 @@ import {
   type PickedPhoto,
   type PickerResult,
 } from '../api/photos';
-import { ChoicePanel } from '../app/chrome/LoadingOverlay';
+import { ChoicePanel } from '../app/chrome/ChoicePanel';
 import { colors, Fonts } from '../app/theme';
 import {
   pickFromGallery,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { FIRST_YEAR, LAST_YEAR } from '../../../server/src/cv/input';
-import { Constants } from '../../app/constants';
+import { choiceLists } from '../../app/choiceLists';
 import type { BodyOf } from '../endpoints';
 import { decodeData, orderedFields } from '../request';
 
@@ -235,8 +235,8 @@ describe('CV answer decoders', () => {
 
 describe('the year list', () => {
   it('the server takes exactly the years the app offers', () => {
-    const offered = Constants.year.slice(1).map(Number);
-    expect(Constants.year[0]).toBe('Yıl');
+    const offered = choiceLists.year.slice(1).map(Number);
+    expect(choiceLists.year[0]).toBe('Yıl');
     expect(Math.min(...offered)).toBe(FIRST_YEAR);
     expect(Math.max(...offered)).toBe(LAST_YEAR);
     expect(offered).toHaveLength(LAST_YEAR - FIRST_YEAR + 1);

@@ -6,14 +6,13 @@ import {
   idLike,
   lenientList,
   listOf,
-  listOrEmpty,
   numberLike,
   reading,
   text,
   textOrAbsent,
 } from '../decode';
 import type { AccessBody } from './shell';
-import { body, json, multipart, noData } from './define';
+import { body, json, noData } from './define';
 
 const picture = v.object({
   uri_path: v.object({ uri: v.string() }),
@@ -70,17 +69,6 @@ export interface GetFlowBody extends AccessBody {
 
 export const socialEndpoints = {
   get_flow: json('api/v1/get-flow.php', listOf(flowItem), body<GetFlowBody>()),
-  create_flow: multipart(
-    'api/v1/create-flow.php',
-    ['content', 'photo_count', 'access_token', 'community_id'],
-    noData,
-  ),
-  get_my_flow: json(
-    'api/v1/get-my-flow.php',
-    listOrEmpty(flowItem),
-    body<AccessBody>(),
-  ),
-  delete_flow: json('api/v1/delete-flow.php', noData, body<RecordBody>()),
   get_announcements: json(
     'api/v1/get-announcements.php',
     listOf(announcement),

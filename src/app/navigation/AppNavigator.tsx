@@ -8,7 +8,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../chrome/LoadingOverlay';
@@ -31,7 +31,11 @@ import {
   screenParams,
   toAppNavigation,
 } from './appNavigation';
-import { laterScreens, preloadLaterScreens } from './laterScreens';
+import {
+  laterPartsReady,
+  laterScreens,
+  preloadLaterScreens,
+} from './laterScreens';
 import { linking } from './linking';
 import {
   drawerLockedRoutes,
@@ -57,7 +61,8 @@ function DrawerScreen() {
 /**
  * The side panel, with a navigation handle that stays the same between draws. On a route where
  * the drawer is locked it draws no entries at all (its connectivity watch goes on); closed, it
- * is out of the screen reader's and the keyboard's reach.
+ * is out of the screen reader's and the keyboard's reach. Its entries are drawn from its first
+ * opening on, or earlier once their code is there (web: drawing them would fetch it at start).
  */
 function DrawerContent({
   navigation,
@@ -73,12 +78,22 @@ function DrawerContent({
   const locked =
     routeName === undefined || drawerLockedRoutes.has(routeName as RouteName);
   const open = useDrawerStatus() === 'open' && !locked;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) {
+    setOpened(true);
+  }
+  const onClose = useCallback(
+    () => navigation.dispatch(DrawerActions.closeDrawer()),
+    [navigation],
+  );
+  const drawer = useMemo(() => ({ open, onClose }), [open, onClose]);
   return (
-    <DrawerAccess
-      open={open}
-      onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
-    >
-      <DrawerPanel navigation={appNavigation} showEntries={!locked} />
+    <DrawerAccess open={open}>
+      <DrawerPanel
+        navigation={appNavigation}
+        showEntries={!locked && (open || opened || laterPartsReady())}
+        drawer={drawer}
+      />
     </DrawerAccess>
   );
 }

@@ -1,18 +1,31 @@
 /**
- * The screens away from the start (`Hub`, `Login`, `Main`), and the parts of those that wait for
- * a tap (`awayParts`). On phones they come with the app (laterScreens.ts); the web build fetches
+ * The screens away from the start (`Hub`, `Login`, `Main`), and the parts and operations of
+ * those that wait for a tap (`awayParts`, `awayOperations`). On phones they come with the app (laterScreens.ts); the web build fetches
  * this module as one chunk (laterScreens.web.ts).
  */
 import { adEndpoints } from '../../api/contract/ads';
 import { cvEndpoints } from '../../api/contract/cv';
+import { peopleEndpoints } from '../../api/contract/people';
+import { postEndpoints } from '../../api/contract/posts';
 import { profileEndpoints } from '../../api/contract/profiles';
+import { relationEndpoints } from '../../api/contract/relations';
 import { knowEndpoints } from '../../api/endpointTable';
+import { knowChoiceLists } from '../choiceLists';
 
-// The contract's areas that only these screens send come with them (web), known before any of
-// them is drawn.
-knowEndpoints({ ...cvEndpoints, ...profileEndpoints, ...adEndpoints });
+// The contract's areas that only these screens and parts send, and the pickers' fixed lists that only
+// their forms show, come with them (web), known before any of them is drawn.
+knowEndpoints({
+  ...cvEndpoints,
+  ...profileEndpoints,
+  ...adEndpoints,
+  ...peopleEndpoints,
+  ...relationEndpoints,
+  ...postEndpoints,
+});
+knowChoiceLists();
 
 export * as awayParts from './awayParts';
+export * as awayOperations from './awayOperations';
 export { Success } from '../chrome/Success';
 export { ForgotPassword } from '../../screens/account/ForgotPassword';
 export { Register } from '../../screens/account/Register';

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../../platform/alerts';
 import { CenteredSpinner, FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
 import { ScreenFrame } from '../chrome/ScreenFrame';
@@ -118,6 +119,17 @@ export function laterPart<C extends ComponentType<any>>(
     waiting: () => <CenteredSpinner />,
     failed: (notice) => notice,
   });
+}
+
+/**
+ * For an operation whose code comes later (`laterOperations`) and could not be fetched: the
+ * failure notice as an alert, whose "Tekrar dene" starts the operation again.
+ */
+export function showLaterFailed(retry: () => void): void {
+  showAlert('Uyarı', LATER_FAILED_TEXT, [
+    { text: 'Vazgeç', style: 'cancel' },
+    { text: LATER_RETRY_TITLE, onPress: retry },
+  ]);
 }
 
 const styles = StyleSheet.create({

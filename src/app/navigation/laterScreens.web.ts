@@ -1,17 +1,34 @@
 /**
- * The web build's screens away from the start, and the parts of the others that wait for a tap
- * (`Main`'s tabs but the flow), fetched together as one chunk when the first of them is shown,
- * or earlier: `preloadLaterScreens` fetches it once the browser is idle after the start, so a tap
+ * The web build's screens away from the start, and the parts and operations of the others that
+ * wait for a tap (`Main`'s tabs but the flow, its post panel, the drawer's entries, `Login`'s
+ * provider sign-ins), fetched together as one chunk when the first of them is shown, or
+ * earlier: `preloadLaterScreens` fetches it once the browser is idle after the start, so a tap
  * seldom waits. The same names and types as on phones (laterScreens.ts).
  */
 import { atQuietMoment } from '../../platform/quietMoment';
 
 import { later, laterPart, type LaterScreen } from './later';
 
-type Away = Omit<typeof import('./awayScreens'), 'awayParts'>;
+type Away = Omit<
+  typeof import('./awayScreens'),
+  'awayParts' | 'awayOperations'
+>;
 type Parts = typeof import('./awayParts');
 
-const fetchAway = () => import('./awayScreens');
+let arrived = false;
+const fetchAway = () =>
+  import('./awayScreens').then((chunk) => {
+    arrived = true;
+    return chunk;
+  });
+
+/**
+ * Whether the chunk has come: a part drawn before it is needed (the closed drawer's content)
+ * waits for it or for its first showing, so that drawing it does not fetch the chunk at start.
+ */
+export function laterPartsReady(): boolean {
+  return arrived;
+}
 
 // Every screen of awayScreens.ts and every part of awayParts.ts, named once more: one left out
 // does not compile.
@@ -35,6 +52,8 @@ const names: Record<keyof Away, true> = {
 const partNames: Record<keyof Parts, true> = {
   AnnouncementsTab: true,
   CommunitiesTab: true,
+  CreatePostPanel: true,
+  DrawerEntries: true,
   ConversationsTab: true,
   FriendsTab: true,
 };
@@ -54,6 +73,14 @@ export const laterParts = Object.fromEntries(
     ),
   ]),
 ) as { [K in keyof Parts]: LaterScreen<Parts[K]> };
+
+/**
+ * The operations that wait for a tap (`Login`'s provider sign-ins), from the same chunk; the
+ * caller shows its overlay meanwhile and says so if the fetch fails.
+ */
+export function laterOperations(): Promise<typeof import('./awayOperations')> {
+  return fetchAway().then((chunk) => chunk.awayOperations);
+}
 
 /** How long after the start the chunk is asked for: past the start-up and its first screen. */
 const PRELOAD_AFTER_MS = 3000;

@@ -16,6 +16,12 @@ import { AppLogo } from '../../ui/Pictures';
 
 const splashLogo = require('../../../assets/splash_logo_white.png');
 
+/**
+ * Keeps the form above the keyboard on phones. A browser's keyboard resizes the page itself: there
+ * a plain view, which the web build's start then does without the phone's wrapper.
+ */
+const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 /** The look the log-in, registration and recovery screens share. */
 export function AccountLayout({
   route,
@@ -28,7 +34,7 @@ export function AccountLayout({
 }) {
   return (
     <ScreenFrame route={route}>
-      <KeyboardAvoidingView
+      <KeyboardFrame
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
@@ -41,7 +47,7 @@ export function AccountLayout({
           </View>
           <View style={styles.body}>{children}</View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
       <LoadingOverlay visible={showLoading} />
     </ScreenFrame>
   );

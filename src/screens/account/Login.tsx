@@ -1,29 +1,21 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchFacebookMe } from '../../api/graph';
 import type { LoginData } from '../../api/contract/accounts';
 import { api, type CallResult } from '../../api/request';
 import { Constants } from '../../app/constants';
+import { showLaterFailed } from '../../app/navigation/later';
+import { laterOperations } from '../../app/navigation/laterScreens';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
-import { randomHex } from '../../platform/random';
 import { social } from '../../platform/social';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
-
-/** The identity a Facebook or Google sign-in produced. */
-export interface SocialResult {
-  provider: '1' | '2';
-  name: string;
-  email: string | null;
-  auth_id: string;
-  auth_token: string;
-}
+import type { SocialLogInOperations, SocialResult } from './socialLogIn';
 
 interface LoginState {
   showLoading: boolean;
@@ -31,9 +23,6 @@ interface LoginState {
   password?: string;
   socialResult: SocialResult | null;
 }
-
-/** Bytes of the throw-away password of a social registration; the account is never entered with it. */
-const SOCIAL_PASSWORD_BYTES = 32;
 
 export function Login() {
   const navigation = useAppNavigation();
@@ -77,83 +66,44 @@ export function Login() {
       );
     });
 
-  const _registerSocial = async (result: SocialResult) => {
-    update({ showLoading: true });
-    const password = randomHex(SOCIAL_PASSWORD_BYTES);
-    _handleAnswer(
-      await api.json('register', {
-        fullname: result.name,
-        email: result.email,
-        password,
-        password_again: password,
-        provider: result.provider,
-        auth_id: result.auth_id,
-        auth_token: result.auth_token,
-        player_id: Constants.player_id,
-      }),
+  /**
+   * A provider sign-in: its code comes with the later parts (web), fetched under the overlay if
+   * the tap came first; a failed fetch says so and offers to start it again.
+   */
+  const withSocialLogIn = (
+    run: (operations: SocialLogInOperations) => Promise<void>,
+    again: () => void,
+  ) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const operations = await laterOperations().then(
+        (later) =>
+          later.socialLogInOperations({
+            update,
+            navigation,
+            handleAnswer: _handleAnswer,
+          }),
+        () => null,
+      );
+      if (!operations) {
+        update({ showLoading: false });
+        showLaterFailed(again);
+        return;
+      }
+      await run(operations);
+    });
+
+  const _fbAuth = (): Promise<void> =>
+    withSocialLogIn(
+      (operations) => operations._fbAuth(),
+      () => void _fbAuth(),
     );
-  };
 
-  /** A refused social log-in, whatever the reason, means the account is made now. */
-  const _socialLogin = async (result: SocialResult) => {
-    update({ showLoading: true });
-    const answer = await api.json('login', {
-      provider: result.provider,
-      auth_id: result.auth_id,
-      auth_token: result.auth_token,
-      player_id: Constants.player_id,
-    });
-    if (answer.kind === 'refused') {
-      await _registerSocial(result);
-    } else if (answer.kind === 'data') {
-      startSession(answer.data, navigation, 'login');
-    } else {
-      update({ showLoading: false });
-    }
-  };
-
-  const _fbAuth = () =>
-    guard(async () => {
-      update({ showLoading: true });
-      const logIn = await social.facebookLogIn();
-      if (logIn.type !== 'success') {
-        update({ showLoading: false });
-        return;
-      }
-      const me = await fetchFacebookMe(logIn.accessToken);
-      if (!me) {
-        update({ showLoading: false });
-        return;
-      }
-      const result: SocialResult = {
-        provider: '1',
-        name: me.name,
-        email: me.email,
-        auth_id: me.id,
-        auth_token: logIn.accessToken,
-      };
-      update({ socialResult: result });
-      await _socialLogin(result);
-    });
-
-  const _googleAuth = () =>
-    guard(async () => {
-      update({ showLoading: true });
-      const signIn = await social.googleSignIn();
-      if (signIn.type !== 'success') {
-        update({ showLoading: false });
-        return;
-      }
-      const result: SocialResult = {
-        provider: '2',
-        name: signIn.user.name ?? '',
-        email: signIn.user.email,
-        auth_id: signIn.user.id,
-        auth_token: signIn.user.idToken,
-      };
-      update({ socialResult: result });
-      await _socialLogin(result);
-    });
+  const _googleAuth = (): Promise<void> =>
+    withSocialLogIn(
+      (operations) => operations._googleAuth(),
+      () => void _googleAuth(),
+    );
 
   return (
     <AccountLayout route="Login" showLoading={state.showLoading}>

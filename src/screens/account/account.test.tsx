@@ -1,5 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  LATER_FAILED_TEXT,
+  LATER_RETRY_TITLE,
+} from '../../app/navigation/later';
+import * as laterScreens from '../../app/navigation/laterScreens';
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest } from '../../test/freshApp';
@@ -297,6 +302,32 @@ describe('Login through Facebook and Google', () => {
       expect(t.app.alerts.shownAlerts).toHaveLength(0);
     },
   );
+
+  it('sign-in code that could not be fetched: the failure alert, whose "Tekrar dene" signs in', async () => {
+    t.app.social.socialAnswers.google = {
+      type: 'success',
+      user: { id: 'g-7', name: 'Ayşe', email: null, idToken: 'id-token' },
+    };
+    const server = await openOn('Login', { login: accepted(loginData) });
+    const fetchLater = jest
+      .spyOn(laterScreens, 'laterOperations')
+      .mockRejectedValueOnce(new Error('no connection'));
+    try {
+      await press('login-google');
+      expect(t.app.alerts.shownAlerts).toEqual([
+        expect.objectContaining({ title: 'Uyarı', message: LATER_FAILED_TEXT }),
+      ]);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(server.sent('login')).toHaveLength(0);
+
+      t.app.alerts.pressAlertButton(LATER_RETRY_TITLE);
+      await advance(0);
+      expect(server.sent('login')[0]?.json).toMatchObject({ auth_id: 'g-7' });
+      expect(screen.getByTestId('screen-Main')).toBeTruthy();
+    } finally {
+      fetchLater.mockRestore();
+    }
+  });
 
   it('the Graph query failing: overlay hidden, no log-in', async () => {
     t.app.social.socialAnswers.facebook = {

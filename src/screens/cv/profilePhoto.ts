@@ -1,5 +1,5 @@
 import { Constants } from '../../app/constants';
-import { profilePhotoChanged } from '../../app/DrawerPanel';
+import { profilePhotoChanged } from '../../app/DrawerEntries';
 import { writeSessionRecord } from '../../app/sessionRecord';
 
 /**

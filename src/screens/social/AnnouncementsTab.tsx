@@ -1,19 +1,74 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../api/contract/social';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
+import type { AnnouncementOperations } from './announcementOperations';
+import type { MainContext } from './mainContext';
+
+/** The bell tab's operations beside its list: applying to or dismissing a call. */
+export function announcementActions(
+  { update }: MainContext,
+  { _getAnnouncements }: AnnouncementOperations,
+) {
+  /** Apply and dismiss share their course: any answer is thanked for, then the list reloads. */
+  const _answerAnnouncement = async (
+    key: 'accept_announcement' | 'cancel_announcement',
+    id: Announcement['id'],
+    title: string,
+    text: string,
+  ) => {
+    update({ showIndicator: true });
+    const result = await api.json(key, {
+      access_token: Constants.access_token,
+      id,
+    });
+    update({ showIndicator: false });
+    if (result.kind !== 'failed') {
+      showAlert(
+        title,
+        text,
+        [{ text: 'Tamam', onPress: () => void _getAnnouncements() }],
+        { dismissable: false },
+      );
+    }
+  };
+
+  return {
+    _acceptAnnouncement: (id: Announcement['id']) =>
+      _answerAnnouncement(
+        'accept_announcement',
+        id,
+        'Teşekkür Ederiz',
+        'Talebiniz alınmıştır. En kısa zamanda tarafınıza dönüş yapılacaktır.',
+      ),
+    _cancelAnnouncement: (id: Announcement['id']) =>
+      _answerAnnouncement(
+        'cancel_announcement',
+        id,
+        'Uyarı',
+        'Duyuru başarıyla listenizden kaldırıldı.',
+      ),
+  };
+}
 
 /** The bell tab: the agency's current calls, each to dismiss or apply to. */
 export function AnnouncementsTab({
   data,
-  onDismiss,
-  onApply,
+  context,
+  operations,
 }: {
   data: readonly Announcement[];
-  onDismiss: (id: Announcement['id']) => void;
-  onApply: (id: Announcement['id']) => void;
+  context: MainContext;
+  operations: AnnouncementOperations;
 }) {
+  const { _acceptAnnouncement, _cancelAnnouncement } = announcementActions(
+    context,
+    operations,
+  );
   if (data.length === 0) {
     return (
       <View style={styles.center}>
@@ -38,14 +93,14 @@ export function AnnouncementsTab({
               testID={`announcement-dismiss-${item.id}`}
               color={colors.danger}
               style={styles.half}
-              onPress={() => onDismiss(item.id)}
+              onPress={() => void _cancelAnnouncement(item.id)}
             />
             <View style={styles.gap} />
             <PrimaryButton
               title="BAŞVUR"
               testID={`announcement-apply-${item.id}`}
               style={styles.half}
-              onPress={() => onApply(item.id)}
+              onPress={() => void _acceptAnnouncement(item.id)}
             />
           </View>
         </View>

@@ -7,18 +7,58 @@ import {
 } from 'react-native';
 
 import type { MemberCommunity } from '../../api/contract/social';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
+import type { CommunityOperations } from './communityOperations';
 import { CommunityTile } from './CommunityTile';
+import type { MainContext } from './mainContext';
+
+/** The community tab's operations beside its grid: joining and leaving. */
+export function membershipActions(
+  { server }: MainContext,
+  { _getAllCommunities }: CommunityOperations,
+) {
+  const _changeMembership = async (
+    key: 'add_community' | 'remove_community',
+    id: MemberCommunity['id'],
+  ) => {
+    const result = await api.json(key, {
+      access_token: Constants.access_token,
+      id,
+    });
+    if (server.succeeded(result)) {
+      await _getAllCommunities();
+    }
+  };
+
+  return {
+    _addCommunity: (id: MemberCommunity['id']) =>
+      _changeMembership('add_community', id),
+    _removeCommunity: (id: MemberCommunity['id']) =>
+      _changeMembership('remove_community', id),
+  };
+}
 
 /** The community tab: every community, a tap joins or leaves. */
 export function CommunitiesTab({
   allCommunities,
-  onToggle,
+  context,
+  operations,
 }: {
   allCommunities: readonly MemberCommunity[];
-  onToggle: (community: MemberCommunity) => void;
+  context: MainContext;
+  operations: CommunityOperations;
 }) {
+  const { _addCommunity, _removeCommunity } = membershipActions(
+    context,
+    operations,
+  );
+  const onToggle = (community: MemberCommunity) =>
+    void (community.isAdded
+      ? _removeCommunity(community.id)
+      : _addCommunity(community.id));
   const { width } = useWindowDimensions();
   const tile = Math.floor((width - 16) / 4);
   return (

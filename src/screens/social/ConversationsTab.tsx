@@ -1,22 +1,52 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationSummary } from '../../api/contract/friends';
+import type { Id } from '../../api/decode';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';
 import type { ConversationOperations } from './conversationOperations';
 import { IconButton } from './IconButton';
+import type { MainContext } from './mainContext';
 import { UserPicture } from './UserPicture';
+
+/** The conversations tab's operation beside its list: deleting a conversation. */
+export function conversationActions(
+  { update, guard }: MainContext,
+  { _getAllMessages }: ConversationOperations,
+) {
+  /** Deletes at once; any answer reloads the list, which shows what the server now has. */
+  const _deleteConversation = (id: Id) =>
+    guard(async () => {
+      update({ showLoading: true });
+      const result = await api.json('delete_conversation', {
+        access_token: Constants.access_token,
+        id,
+      });
+      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+        update({ showLoading: false, showIndicator: false });
+        return;
+      }
+      await _getAllMessages();
+    });
+
+  return { _deleteConversation };
+}
 
 /** One row per conversation: who, the latest message and when; a tap opens it. */
 export function ConversationsTab({
   allMessages,
+  context,
   operations,
   onOpen,
 }: {
   allMessages: readonly ConversationSummary[];
+  context: MainContext;
   operations: ConversationOperations;
   onOpen: (conversation: ConversationSummary) => void;
 }) {
+  const { _deleteConversation } = conversationActions(context, operations);
   return (
     <FlatList
       testID="conversations-list"
@@ -53,9 +83,7 @@ export function ConversationsTab({
               size={18}
               color={colors.mutedText}
               label={`Konuşmayı sil: ${item.user.fullname}`}
-              onPress={() =>
-                void operations._deleteConversation(item.conversation_id)
-              }
+              onPress={() => void _deleteConversation(item.conversation_id)}
             />
           </View>
         );

@@ -13,13 +13,26 @@ import {
   PICTURES_PER_REQUEST_MAX,
   POST_TEXT_MAX,
 } from '../../api/contract/limits';
-import type { PickedPhoto } from '../../api/photos';
+import {
+  addItemToItems,
+  photoCount,
+  photoFields,
+  removeItemFromItems,
+} from '../../api/photos';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
-import { PendingStrip } from '../../ui/PhotoPicking';
+import {
+  PendingStrip,
+  PhotoSourceDialog,
+  UPLOAD_DIALOG_TITLE,
+} from '../../ui/PhotoPicking';
 import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
+import type { MainContext, MainState } from './mainContext';
 
 export type ChoosableCommunity = Community & { selected?: boolean };
 
@@ -46,33 +59,131 @@ export function newPostDraft(): PostDraft {
   };
 }
 
-interface Props {
-  draft: PostDraft;
-  images: readonly PickedPhoto[];
-  communities: readonly ChoosableCommunity[];
-  onRemovePhoto: (position: number) => void;
-  onCommunityPress: (community: ChoosableCommunity, index: number) => void;
-  onCamera: () => void;
-  onCancel: () => void;
-  onShare: () => void;
+const drafts = new WeakMap<MainContext['latest'], PostDraft>();
+
+/**
+ * The post being written on one `Main` screen (known by its state's ref, which lives as long as
+ * the screen): kept while the panel is closed or another tab shows, gone with the screen.
+ */
+export function postDraftOf(screen: MainContext['latest']): PostDraft {
+  let draft = drafts.get(screen);
+  if (!draft) {
+    draft = newPostDraft();
+    drafts.set(screen, draft);
+  }
+  return draft;
 }
 
-/** Where a post is written: text, pending photos, an optional community, cancel or share. */
-export function CreatePostPanel(props: Props) {
+/**
+ * The panel's operations: choosing a community for the post, and posting, after which the flow
+ * is loaded again (`getFlow`).
+ */
+export function postOperations(
+  { update, latest, server, guard }: MainContext,
+  getFlow: () => Promise<void>,
+) {
+  const _selectFlowCommunity = (
+    id: ChoosableCommunity['id'],
+    index: number,
+    select: boolean,
+  ) => {
+    update({
+      flow_communities: latest.current.flow_communities.map((c, i) => ({
+        ...c,
+        selected: select && i === index,
+      })),
+      flow_selected_community: select ? id : 0,
+    });
+  };
+
+  const _resetFlowCommunities = () => {
+    update({
+      flow_communities: latest.current.flow_communities.map((c) => ({
+        ...c,
+        selected: false,
+      })),
+      flow_selected_community: 0,
+    });
+  };
+
+  const _createFlow = () =>
+    guard(async () => {
+      const draft = postDraftOf(latest);
+      const content = draft.read();
+      const { images, flow_selected_community } = latest.current;
+      if (content === undefined && images.length === 0) {
+        showAlert(
+          'Uyarı',
+          'Lütfen bir metin girin veya en az bir adet fotoğraf ekleyin.',
+        );
+        return;
+      }
+      update({ showLoading: true });
+      const result = await api.multipart(
+        'create_flow',
+        {
+          content: content ?? 'null',
+          photo_count: photoCount(images),
+          access_token: Constants.access_token ?? '',
+          community_id: String(flow_selected_community),
+        },
+        photoFields(images, 'profile_photo'),
+      );
+      if (result.kind !== 'data') {
+        // Text, photos and the chosen community stay in the open panel for another try.
+        update({ showLoading: false });
+        if (result.kind === 'refused') {
+          server.explainRefusal(result);
+        }
+        return;
+      }
+      draft.clear();
+      update({
+        showLoading: false,
+        images: [],
+        showCreateFlowPanel: false,
+      });
+      _resetFlowCommunities();
+      await getFlow();
+    });
+
+  return { _selectFlowCommunity, _resetFlowCommunities, _createFlow };
+}
+
+interface Props {
+  state: MainState;
+  context: MainContext;
+  /** Loads the flow again once a post has been accepted. */
+  getFlow: () => Promise<void>;
+  /** "Vazgeç": the panel closes, the post stays as written. */
+  onCancel: () => void;
+}
+
+/**
+ * Where a post is written: text, pending photos, an optional community, cancel or share; with
+ * its photo source dialog. Drawn only once the user opens it, so it comes with the later parts.
+ */
+export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
   const { width } = useWindowDimensions();
+  const { update, latest } = context;
+  const operations = postOperations(context, getFlow);
   return (
     <View style={styles.panel} testID="create-post-panel">
-      <ContentField draft={props.draft} />
-      {props.images.length > 0 ? (
+      <ContentField draft={postDraftOf(latest)} />
+      {state.images.length > 0 ? (
         <ScrollView
           horizontal
           style={styles.strip}
           showsHorizontalScrollIndicator={false}
         >
           <PendingStrip
-            images={props.images}
+            images={state.images}
             size={Math.floor(width / 5) - 8}
-            onRemove={props.onRemovePhoto}
+            onRemove={(position) =>
+              update({
+                images: removeItemFromItems(latest.current.images, position),
+              })
+            }
           />
         </ScrollView>
       ) : null}
@@ -84,7 +195,7 @@ export function CreatePostPanel(props: Props) {
         style={styles.strip}
         showsHorizontalScrollIndicator={false}
       >
-        {props.communities.map((community, index) => (
+        {state.flow_communities.map((community, index) => (
           <CommunityTile
             key={String(community.id)}
             image={community.image}
@@ -92,18 +203,24 @@ export function CreatePostPanel(props: Props) {
             size={Math.floor(width / 6)}
             testID={`post-community-${community.id}`}
             label={community.name || `Topluluk ${community.id}`}
-            onPress={() => props.onCommunityPress(community, index)}
+            onPress={() =>
+              operations._selectFlowCommunity(
+                community.id,
+                index,
+                !(community.selected === true),
+              )
+            }
           />
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        {props.images.length < PICTURES_PER_REQUEST_MAX ? (
+        {state.images.length < PICTURES_PER_REQUEST_MAX ? (
           <Pressable
             testID="create-post-camera"
             accessibilityRole="button"
             accessibilityLabel="Fotoğraf ekle"
             style={styles.camera}
-            onPress={props.onCamera}
+            onPress={() => update({ showModal: !latest.current.showModal })}
           >
             <Feather name="camera" size={24} color={colors.brand} />
           </Pressable>
@@ -117,15 +234,28 @@ export function CreatePostPanel(props: Props) {
           testID="create-post-cancel"
           color={colors.danger}
           style={styles.button}
-          onPress={props.onCancel}
+          onPress={onCancel}
         />
         <PrimaryButton
           title="Paylaş"
           testID="create-post-share"
           style={styles.button}
-          onPress={props.onShare}
+          onPress={() => void operations._createFlow()}
         />
       </View>
+      <PhotoSourceDialog
+        visible={state.showModal}
+        showLoading={state.showLoading}
+        title={UPLOAD_DIALOG_TITLE}
+        setting="uncropped"
+        onPicked={(result) =>
+          update({
+            images: addItemToItems(latest.current.images, result),
+            showModal: false,
+          })
+        }
+        onCancel={() => update({ showModal: !latest.current.showModal })}
+      />
     </View>
   );
 }
@@ -150,18 +280,7 @@ function ContentField({ draft }: { draft: PostDraft }) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.white,
-    padding: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.separator,
-    zIndex: 10,
-    elevation: 6,
-  },
+  panel: { padding: 10 },
   strip: { marginTop: 8, flexGrow: 0 },
   hint: {
     fontFamily: Fonts.ExoRegular,

@@ -2,46 +2,25 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
-import { photoCount, photoFields, removeItemFromItems } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
+import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
-import { showAlert } from '../../platform/alerts';
 import { FloatingButton } from '../../ui/FloatingButton';
-import {
-  CreatePostPanel,
-  newPostDraft,
-  type ChoosableCommunity,
-  type PostDraft,
-} from './CreatePostPanel';
 import { FlowCard } from './FlowCard';
 import { FlowList } from './FlowList';
 import type { MainContext, MainState } from './mainContext';
 
 export const EMPTY_FLOW_TEXT = 'Akışınız şimdilik boş görünüyor.';
 
-const drafts = new WeakMap<MainContext['latest'], PostDraft>();
+// The panel that writes a post is drawn only once the "+" is tapped: it may come later (web),
+// with its photo dialog and its operations.
+const { CreatePostPanel } = laterParts;
 
-/**
- * The post being written on one `Main` screen (known by its state's ref, which lives as long as
- * the screen): kept while the panel is closed or another tab shows, gone with the screen.
- */
-export function postDraftOf(screen: MainContext['latest']): PostDraft {
-  let draft = drafts.get(screen);
-  if (!draft) {
-    draft = newPostDraft();
-    drafts.set(screen, draft);
-  }
-  return draft;
-}
-
-/**
- * The flow tab's operations: loading the flow (the announcements follow, for the bell's badge),
- * choosing a community for a post, and posting.
- */
+/** The flow tab's operation: loading the flow (the announcements follow, for the bell's badge). */
 export function flowOperations(
-  { update, latest, server, guard }: MainContext,
+  { update, latest }: MainContext,
   { _getAnnouncements }: { _getAnnouncements: () => Promise<void> },
 ) {
   const _getFlow = async () => {
@@ -64,72 +43,7 @@ export function flowOperations(
     await _getAnnouncements();
   };
 
-  const _selectFlowCommunity = (
-    id: ChoosableCommunity['id'],
-    index: number,
-    select: boolean,
-  ) => {
-    update({
-      flow_communities: latest.current.flow_communities.map((c, i) => ({
-        ...c,
-        selected: select && i === index,
-      })),
-      flow_selected_community: select ? id : 0,
-    });
-  };
-
-  const _resetFlowCommunities = () => {
-    update({
-      flow_communities: latest.current.flow_communities.map((c) => ({
-        ...c,
-        selected: false,
-      })),
-      flow_selected_community: 0,
-    });
-  };
-
-  const _createFlow = () =>
-    guard(async () => {
-      const draft = postDraftOf(latest);
-      const content = draft.read();
-      const { images, flow_selected_community } = latest.current;
-      if (content === undefined && images.length === 0) {
-        showAlert(
-          'Uyarı',
-          'Lütfen bir metin girin veya en az bir adet fotoğraf ekleyin.',
-        );
-        return;
-      }
-      update({ showLoading: true });
-      const result = await api.multipart(
-        'create_flow',
-        {
-          content: content ?? 'null',
-          photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
-          community_id: String(flow_selected_community),
-        },
-        photoFields(images, 'profile_photo'),
-      );
-      if (result.kind !== 'data') {
-        // Text, photos and the chosen community stay in the open panel for another try.
-        update({ showLoading: false });
-        if (result.kind === 'refused') {
-          server.explainRefusal(result);
-        }
-        return;
-      }
-      draft.clear();
-      update({
-        showLoading: false,
-        images: [],
-        showCreateFlowPanel: false,
-      });
-      _resetFlowCommunities();
-      await _getFlow();
-    });
-
-  return { _getFlow, _selectFlowCommunity, _resetFlowCommunities, _createFlow };
+  return { _getFlow };
 }
 
 type FlowOperations = ReturnType<typeof flowOperations>;
@@ -137,17 +51,16 @@ type FlowOperations = ReturnType<typeof flowOperations>;
 /** The flow of posts with the round "+", or the panel that writes a post. */
 export function FlowTab({
   state,
-  update,
-  latest,
+  context,
   operations,
   navigation,
 }: {
   state: MainState;
-  update: MainContext['update'];
-  latest: MainContext['latest'];
+  context: MainContext;
   operations: FlowOperations;
   navigation: AppNavigation;
 }) {
+  const { update, latest } = context;
   // Set by "Vazgeç": the "+" that comes back takes the focus the panel had.
   const [backFromPanel, setBackFromPanel] = useState(false);
   // The list's props stay the same objects from one redraw of the screen to the next, so a
@@ -180,31 +93,19 @@ export function FlowTab({
         </View>
       )}
       {state.showCreateFlowPanel ? (
-        <CreatePostPanel
-          draft={postDraftOf(latest)}
-          images={state.images}
-          communities={state.flow_communities}
-          onRemovePhoto={(position) =>
-            update({
-              images: removeItemFromItems(latest.current.images, position),
-            })
-          }
-          onCommunityPress={(community, index) =>
-            operations._selectFlowCommunity(
-              community.id,
-              index,
-              !(community.selected === true),
-            )
-          }
-          onCamera={() => update({ showModal: !latest.current.showModal })}
-          onCancel={() => {
-            setBackFromPanel(true);
-            update({
-              showCreateFlowPanel: !latest.current.showCreateFlowPanel,
-            });
-          }}
-          onShare={() => void operations._createFlow()}
-        />
+        <View style={styles.panelSlot}>
+          <CreatePostPanel
+            state={state}
+            context={context}
+            getFlow={operations._getFlow}
+            onCancel={() => {
+              setBackFromPanel(true);
+              update({
+                showCreateFlowPanel: !latest.current.showCreateFlowPanel,
+              });
+            }}
+          />
+        </View>
       ) : (
         <FloatingButton
           testID="flow-add"
@@ -222,6 +123,19 @@ const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the top of the flow; while the panel's code is fetched, room for its spinner.
+  panelSlot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    minHeight: 120,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.separator,
+    zIndex: 10,
+    elevation: 6,
+  },
   center: {
     flex: 1,
     alignItems: 'center',

@@ -9,14 +9,18 @@ import {
 } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
+import { api } from '../../api/request';
+import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
 import {
+  friendActionOperations,
   startFriendAction,
   type FriendAction,
 } from './friendActions';
 import type { FriendOperations } from './friendOperations';
 import { IconButton } from './IconButton';
+import type { MainContext } from './mainContext';
 import { UserPicture } from './UserPicture';
 
 export const NO_FRIENDS_TEXT =
@@ -76,6 +80,59 @@ const listButtons: Record<number, ListButton[]> = {
   ],
 };
 
+/** A search needs more letters than this; shorter texts show the user's own friends. */
+const OWN_FRIENDS_UP_TO = 3;
+
+/**
+ * The friends tab's operations beside its own list: the search, whose answers take turns with
+ * the list's (`listTurns`), and the friend actions, after which the list is asked for as the
+ * field now calls for it.
+ */
+export function friendSearchAndActions(
+  { update, latest, guard }: MainContext,
+  { _getMyFriends, listTurns }: FriendOperations,
+) {
+  const idle = { showLoading: false, showIndicator: false };
+
+  const _findFriend = async (text: string) => {
+    update({ search: text });
+    if (text.length <= OWN_FRIENDS_UP_TO) {
+      await _getMyFriends();
+      return;
+    }
+    const isLatest = listTurns.begin();
+    update({ showLoading: true });
+    const result = await api.json('find_friends', {
+      access_token: Constants.access_token,
+      text,
+    });
+    if (!isLatest()) {
+      return;
+    }
+    if (result.kind === 'data' && result.data.length === 0) {
+      // No one found: the field is emptied and the user's own friends come back.
+      update({ ...idle, search: undefined });
+      await _getMyFriends();
+      return;
+    }
+    update(result.kind === 'data' ? { ...idle, friends: result.data } : idle);
+  };
+
+  const reload = async () => {
+    const { search } = latest.current;
+    await (search === undefined ? _getMyFriends() : _findFriend(search));
+  };
+
+  const actions = friendActionOperations({
+    guard,
+    busy: () => update({ showLoading: true }),
+    settle: () => update(idle),
+    reload,
+  });
+
+  return { _findFriend, ...actions };
+}
+
 export function buttonsOfStatus(status: number | undefined): ListButton[] {
   return status === undefined ? [] : (listButtons[status] ?? []);
 }
@@ -134,14 +191,17 @@ function FriendRow({
 export function FriendsTab({
   friends,
   search,
+  context,
   operations,
   onOpen,
 }: {
   friends: readonly FriendEntry[];
   search: string | undefined;
+  context: MainContext;
   operations: FriendOperations;
   onOpen: (person: FriendPerson) => void;
 }) {
+  const tab = friendSearchAndActions(context, operations);
   return (
     <View style={styles.fill}>
       <View style={styles.searchRow}>
@@ -160,7 +220,7 @@ export function FriendsTab({
           placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={colors.mutedText}
           value={search ?? ''}
-          onChangeText={(text) => void operations._findFriend(text)}
+          onChangeText={(text) => void tab._findFriend(text)}
           autoCorrect={false}
           autoCapitalize="words"
           style={styles.searchInput}
@@ -179,7 +239,7 @@ export function FriendsTab({
               index={index}
               onOpen={onOpen}
               onAction={(person, action) =>
-                void startFriendAction(operations, action, person.id, {
+                void startFriendAction(tab, action, person.id, {
                   id: person.user_id,
                   fullname: person.fullname,
                 })

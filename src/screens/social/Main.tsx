@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addItemToItems } from '../../api/photos';
 import { useServer } from '../../api/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
@@ -10,7 +9,6 @@ import { Constants } from '../../app/constants';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { PhotoSourceDialog, UPLOAD_DIALOG_TITLE } from '../../ui/PhotoPicking';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { announcementOperations } from './announcementOperations';
 import { communityOperations } from './communityOperations';
@@ -67,7 +65,8 @@ export function Main({ route }: ScreenProps<'Main'>) {
     allMessages: [],
   }));
 
-  // Each tab brings its operations; `Main` only holds the state they share.
+  // Each tab's list is loaded from here, so it is asked for at once; the rest of a tab's
+  // operations come with the tab. `Main` holds the state they share.
   const context: MainContext = { update, latest, server, guard };
   const announcements = announcementOperations(context);
   const flow = flowOperations(context, announcements);
@@ -99,8 +98,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <FlowTab
             state={state}
-            update={update}
-            latest={latest}
+            context={context}
             operations={flow}
             navigation={server.navigation}
           />
@@ -109,19 +107,16 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <AnnouncementsTab
             data={state.data}
-            onApply={(id) => void announcements._acceptAnnouncement(id)}
-            onDismiss={(id) => void announcements._cancelAnnouncement(id)}
+            context={context}
+            operations={announcements}
           />
         );
       case 'community':
         return (
           <CommunitiesTab
             allCommunities={state.allCommunities}
-            onToggle={(community) =>
-              void (community.isAdded
-                ? communities._removeCommunity(community.id)
-                : communities._addCommunity(community.id))
-            }
+            context={context}
+            operations={communities}
           />
         );
       case 'users':
@@ -129,6 +124,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
           <FriendsTab
             friends={state.friends}
             search={state.search}
+            context={context}
             operations={friends}
             onOpen={(person) =>
               server.navigation.navigate('ProfileDetail', {
@@ -142,6 +138,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
         return (
           <ConversationsTab
             allMessages={state.allMessages}
+            context={context}
             operations={conversations}
             onOpen={(conversation) =>
               server.navigation.navigate('Message', {
@@ -179,19 +176,6 @@ export function Main({ route }: ScreenProps<'Main'>) {
         onChangeTab={_changeTab}
       />
       <LoadingOverlay visible={state.showLoading} />
-      <PhotoSourceDialog
-        visible={state.showModal}
-        showLoading={state.showLoading}
-        title={UPLOAD_DIALOG_TITLE}
-        setting="uncropped"
-        onPicked={(result) =>
-          update({
-            images: addItemToItems(latest.current.images, result),
-            showModal: false,
-          })
-        }
-        onCancel={() => update({ showModal: !latest.current.showModal })}
-      />
     </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MessageEntry } from '../../api/contract/friends';
+import type { MessageEntry } from '../../api/contract/people';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';

@@ -13,7 +13,7 @@ import type {
   FriendshipRecord,
   UserDetail,
   UserDetailData,
-} from '../../api/contract/friends';
+} from '../../api/contract/people';
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';

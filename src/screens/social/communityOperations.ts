@@ -1,9 +1,8 @@
-import type { MemberCommunity } from '../../api/contract/social';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import type { MainContext } from './mainContext';
 
-/** The community tab's operations: the grid, joining and leaving. */
+/** The community tab's grid; joining and leaving come with the tab (CommunitiesTab.tsx). */
 export function communityOperations({ update, server }: MainContext) {
   const _getAllCommunities = async () => {
     const allCommunities = server.accepted(
@@ -18,24 +17,7 @@ export function communityOperations({ update, server }: MainContext) {
     );
   };
 
-  const _changeMembership = async (
-    key: 'add_community' | 'remove_community',
-    id: MemberCommunity['id'],
-  ) => {
-    const result = await api.json(key, {
-      access_token: Constants.access_token,
-      id,
-    });
-    if (server.succeeded(result)) {
-      await _getAllCommunities();
-    }
-  };
-
-  return {
-    _getAllCommunities,
-    _addCommunity: (id: MemberCommunity['id']) =>
-      _changeMembership('add_community', id),
-    _removeCommunity: (id: MemberCommunity['id']) =>
-      _changeMembership('remove_community', id),
-  };
+  return { _getAllCommunities };
 }
+
+export type CommunityOperations = ReturnType<typeof communityOperations>;

@@ -1,0 +1,80 @@
+import { Constants } from './constants';
+
+export interface MonthOption {
+  text: string;
+  value: string;
+}
+
+/** "Yıl", then every year from 2018 down to 1940 as four-digit texts. */
+function yearList(): string[] {
+  const years = ['Yıl'];
+  for (let y = 2018; y >= 1940; y -= 1) {
+    years.push(String(y));
+  }
+  return years;
+}
+
+function dayList(): string[] {
+  const days = ['Gün'];
+  for (let d = 1; d <= 31; d += 1) {
+    days.push(String(d).padStart(2, '0'));
+  }
+  return days;
+}
+
+const MONTH_NAMES = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+function monthList(): MonthOption[] {
+  return [
+    { text: 'Ay', value: '00' },
+    ...MONTH_NAMES.map((text, i) => ({
+      text,
+      value: String(i + 1).padStart(2, '0'),
+    })),
+  ];
+}
+
+/** The pickers' fixed lists of the CV and profile forms. */
+export const choiceLists = {
+  year: yearList(),
+  day: dayList(),
+  month: monthList(),
+  genders: ['Cinsiyet', 'Kadın', 'Erkek'],
+  education: [
+    'Oyunculuk Eğitimi',
+    'Konservatuvar',
+    'Üniversite (Tiyatro / Sinema)',
+    'Özel Kurs / Atölye',
+    'Eğitim Almadım',
+  ],
+  experiment: [
+    'Oyunculuk Deneyimi',
+    'Deneyimsiz',
+    '1 Yıldan Az',
+    '1 - 3 Yıl',
+    '3 - 5 Yıl',
+    '5 Yıldan Fazla',
+  ],
+};
+
+/**
+ * Puts the lists into `Constants`, where the forms read them. Called by the module of the
+ * screens away from the start, which the forms come in (on phones at start, on web in the later
+ * chunk), so that the start of the web build does not carry them.
+ */
+export function knowChoiceLists(): void {
+  Object.assign(Constants, choiceLists);
+}
