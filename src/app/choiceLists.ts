@@ -1,4 +1,5 @@
 import { Constants } from './constants';
+import { MONTHS } from './dates';
 
 export interface MonthOption {
   text: string;
@@ -22,25 +23,10 @@ function dayList(): string[] {
   return days;
 }
 
-const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
 function monthList(): MonthOption[] {
   return [
     { text: 'Ay', value: '00' },
-    ...MONTH_NAMES.map((text, i) => ({
+    ...MONTHS.map((text, i) => ({
       text,
       value: String(i + 1).padStart(2, '0'),
     })),

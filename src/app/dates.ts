@@ -3,7 +3,8 @@
  * locale data (Hermes has little) nor a date library's locales, which the web bundle would carry.
  * Times are shown in the device's zone.
  */
-const MONTHS = [
+/** The months' Turkish names, January first. */
+export const MONTHS = [
   'Ocak',
   'Şubat',
   'Mart',
