@@ -15,7 +15,8 @@
  * server sends none, so the figures do not depend on which server answers.
  *
  * `BENCH_FLOW_QUICK=1` keeps only the goal's case (1,200 px/s, sizes in the answer) and skips
- * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length.
+ * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length, and
+ * `BENCH_CPU_SLOWDOWN` the slowing (4).
  * `BENCH_FLOW_PROFILE=<path>` also writes a CPU profile of each scrolling run to
  * `<path>-<n>.cpuprofile`, and `BENCH_FLOW_TRACE=<path>` a trace of the page's main thread to
  * `<path>-<n>.json`, and of each typing run to `<path>-typing-<n>.json` (all open in Chrome's
@@ -39,7 +40,8 @@ import { createSession } from '../../server/src/auth/sessions';
 import { dataPaths } from '../../server/src/paths';
 import { Canvas, circle, hex, roundedRect } from '../../server/src/png/canvas';
 
-const CPU_SLOWDOWN = 4;
+/** 4× makes this machine a mid-range phone; a faster machine can be slowed more to compare builds. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 /** Speeds kept up for the whole run: a reader skimming, and a brisk flick. */
 const QUICK = process.env.BENCH_FLOW_QUICK === '1';
