@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
-import { social } from '../../platform/social';
+import { prepareSocialSignIn } from '../../platform/prepareSignIn';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
@@ -33,7 +33,7 @@ export function Login() {
   const guard = useRunGuard();
 
   useEffect(() => {
-    void social.prepareGoogle().then(() => update({ showLoading: false }));
+    void prepareSocialSignIn().then(() => update({ showLoading: false }));
   }, [update]);
 
   // Asked on every draw, so a log-in request finds the subscriber id when it has come.

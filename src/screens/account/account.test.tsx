@@ -230,6 +230,11 @@ describe('Login through Facebook and Google', () => {
     expect(currentRoute()?.params).toMatchObject({ fname: 'Mehmet Kaya' });
   });
 
+  it("opening log-in readies Google's sign-in on a phone, once", async () => {
+    await openOn('Login', {});
+    expect(t.app.social.socialCalls).toEqual(['prepareGoogle']);
+  });
+
   it('a returning Google user with a cast profile: one request, then Main', async () => {
     t.app.social.socialAnswers.google = {
       type: 'success',
