@@ -32,6 +32,7 @@ import {
   type ErrorCodeValue,
 } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 /** Longer texts are refused as malformed requests before any rule of ours looks at them. */
 const FIELD_MAX = 1000;
@@ -139,7 +140,8 @@ export const login = endpoint(async (context) => {
         throw error;
       });
     if (renewed !== null) {
-      db.prepare(
+      prepared(
+        db,
         'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
       ).run(renewed, user.id, stored);
     }

@@ -2,6 +2,7 @@
 import { unixNow, type Db } from '../../db/database';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 export const AnnouncementMessages = {
   applied: 'Talebiniz alınmıştır.',
@@ -14,15 +15,14 @@ type Response = 'applied' | 'dismissed';
 /** Body `access_token`: the active announcements this user has neither applied to nor dismissed. */
 export const getAnnouncements = endpoint(({ db, requireUser }) => {
   const { userId } = requireUser();
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.title, a.content FROM announcements a
+  const rows = prepared(
+    db,
+    `SELECT a.id, a.title, a.content FROM announcements a
        WHERE a.active = 1
          AND NOT EXISTS (SELECT 1 FROM announcement_responses r
                          WHERE r.user_id = ? AND r.announcement_id = a.id)
        ORDER BY a.position, a.id`,
-    )
-    .all(userId) as { id: number; title: string; content: string }[];
+  ).all(userId) as { id: number; title: string; content: string }[];
   return success(rows);
 });
 
@@ -36,7 +36,8 @@ function respond(
   announcementId: number,
   response: Response,
 ) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO announcement_responses (user_id, announcement_id, response, responded_at)
      VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, announcement_id) DO UPDATE SET
@@ -50,9 +51,10 @@ function answerAnnouncement(response: Response, message: string) {
   return endpoint(({ db, fields, requireUser }: RequestContext) => {
     const { userId } = requireUser();
     const id = fields.id('id');
-    const open = db
-      .prepare('SELECT 1 FROM announcements WHERE id = ? AND active = 1')
-      .get(id);
+    const open = prepared(
+      db,
+      'SELECT 1 FROM announcements WHERE id = ? AND active = 1',
+    ).get(id);
     if (open === undefined) {
       throw new ApiFailure(ErrorCode.showMessage, AnnouncementMessages.unknown);
     }

@@ -15,6 +15,7 @@ import { unixNow, type Db } from '../../db/database';
 import type { RequestBody } from '../../http/body';
 import { success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 export const FULLNAME_MAX = 100;
 export const DESCRIPTION_MAX = 2000;
@@ -103,9 +104,10 @@ interface CastProfileInput {
 }
 
 function categoryOf(db: Db, id: number): Category | null {
-  const row = db
-    .prepare('SELECT id, profile_type FROM categories WHERE id = ?')
-    .get(id) as { id: number; profile_type: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, profile_type FROM categories WHERE id = ?',
+  ).get(id) as { id: number; profile_type: number } | undefined;
   return row ? { id: row.id, profileType: row.profile_type } : null;
 }
 
@@ -174,9 +176,10 @@ function colourOf(
   if (id === null) {
     throw refuse(messages.missing);
   }
-  const known = db
-    .prepare('SELECT 1 FROM appearance_definitions WHERE id = ? AND kind = ?')
-    .get(id, kind);
+  const known = prepared(
+    db,
+    'SELECT 1 FROM appearance_definitions WHERE id = ? AND kind = ?',
+  ).get(id, kind);
   if (known === undefined) {
     throw refuse(messages.unknown);
   }
@@ -213,7 +216,7 @@ function readCastProfile(
     throw refuse(M.cityMissing);
   }
   if (
-    db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
+    prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
   ) {
     throw refuse(M.cityUnknown);
   }
@@ -221,9 +224,10 @@ function readCastProfile(
   if (districtId === null) {
     throw refuse(M.districtMissing);
   }
-  const inCity = db
-    .prepare('SELECT 1 FROM districts WHERE id = ? AND city_id = ?')
-    .get(districtId, cityId);
+  const inCity = prepared(
+    db,
+    'SELECT 1 FROM districts WHERE id = ? AND city_id = ?',
+  ).get(districtId, cityId);
   if (inCity === undefined) {
     throw refuse(M.districtElsewhere);
   }
@@ -356,9 +360,10 @@ function profileValues(p: CastProfileInput): (string | number | null)[] {
 }
 
 function ownProfileId(db: Db, userId: number): number | null {
-  const row = db
-    .prepare('SELECT id FROM cast_profiles WHERE user_id = ?')
-    .get(userId) as { id: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT id FROM cast_profiles WHERE user_id = ?',
+  ).get(userId) as { id: number } | undefined;
   return row?.id ?? null;
 }
 
@@ -380,20 +385,19 @@ export const createCastProfile = endpoint(({ db, body, requireUser }) => {
   const profile = readCastProfile(db, body, category);
   const now = unixNow();
   const id = db.transaction(() => {
-    const row = db
-      .prepare(
-        `INSERT INTO cast_profiles (user_id, ${PROFILE_COLUMNS.join(', ')}, created_at, updated_at)
+    const row = prepared(
+      db,
+      `INSERT INTO cast_profiles (user_id, ${PROFILE_COLUMNS.join(', ')}, created_at, updated_at)
          VALUES (?, ${PROFILE_COLUMNS.map(() => '?').join(', ')}, ?, ?)
          ON CONFLICT (user_id) DO NOTHING
          RETURNING id`,
-      )
-      .get(userId, ...profileValues(profile), now, now) as
+    ).get(userId, ...profileValues(profile), now, now) as
       { id: number } | undefined;
     if (!row) {
       throw refuse(M.exists);
     }
     // The account's name is the one the CV gives: the log-in answers it from then on.
-    db.prepare('UPDATE users SET fullname = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE users SET fullname = ? WHERE id = ?').run(
       profile.fullname,
       userId,
     );
@@ -436,9 +440,9 @@ interface ProfileRow {
  */
 export const getMyProfile = endpoint(({ db, requireUser }) => {
   const { userId } = requireUser();
-  const row = db
-    .prepare(
-      `SELECT p.id, p.profile_type, p.fullname, p.phone, p.birthdate, p.description,
+  const row = prepared(
+    db,
+    `SELECT p.id, p.profile_type, p.fullname, p.phone, p.birthdate, p.description,
               p.city_id, c.name AS city, p.district_id, d.name AS district, p.gender,
               p.height, p.weight,
               p.eye_color, eye.value AS eye_color_label,
@@ -452,8 +456,7 @@ export const getMyProfile = endpoint(({ db, requireUser }) => {
        LEFT JOIN appearance_definitions hair ON hair.id = p.hair_color
        LEFT JOIN appearance_definitions skin ON skin.id = p.skin_color
        WHERE p.user_id = ?`,
-    )
-    .get(userId) as ProfileRow | undefined;
+  ).get(userId) as ProfileRow | undefined;
   if (!row) {
     throw refuse(M.notFound);
   }
@@ -475,21 +478,23 @@ export const updateMyProfile = endpoint(({ db, body, requireUser }) => {
   if (id === null || own !== id) {
     throw refuse(M.notFound);
   }
-  const stored = db
-    .prepare('SELECT category_id FROM cast_profiles WHERE id = ?')
-    .get(id) as { category_id: number };
+  const stored = prepared(
+    db,
+    'SELECT category_id FROM cast_profiles WHERE id = ?',
+  ).get(id) as { category_id: number };
   const category = sentCategory(db, body) ?? categoryOf(db, stored.category_id);
   if (!category) {
     throw refuse(M.categoryUnknown);
   }
   const profile = readCastProfile(db, body, category);
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE cast_profiles
        SET ${PROFILE_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
        WHERE id = ? AND user_id = ?`,
     ).run(...profileValues(profile), unixNow(), id, userId);
-    db.prepare('UPDATE users SET fullname = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE users SET fullname = ? WHERE id = ?').run(
       profile.fullname,
       userId,
     );

@@ -2,6 +2,7 @@
 import { unixNow } from '../../db/database';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 export const CommunityMessages = {
   joined: 'Topluluğa katıldınız.',
@@ -12,14 +13,13 @@ export const CommunityMessages = {
 /** Body `access_token`: every community in its order, with `isAdded` for the user's own. */
 export const getMyCommunities = endpoint(({ db, requireUser, pictureUrl }) => {
   const { userId } = requireUser();
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.image, c.name,
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.image, c.name,
               EXISTS (SELECT 1 FROM community_members m
                       WHERE m.user_id = ? AND m.community_id = c.id) AS added
        FROM communities c ORDER BY c.position, c.id`,
-    )
-    .all(userId) as {
+  ).all(userId) as {
     id: number;
     image: string;
     name: string;
@@ -40,7 +40,7 @@ export const getMyCommunities = endpoint(({ db, requireUser, pictureUrl }) => {
 function communityOf({ db, fields }: RequestContext): number {
   const id = fields.id('id');
   if (
-    db.prepare('SELECT 1 FROM communities WHERE id = ?').get(id) === undefined
+    prepared(db, 'SELECT 1 FROM communities WHERE id = ?').get(id) === undefined
   ) {
     throw new ApiFailure(ErrorCode.showMessage, CommunityMessages.unknown);
   }
@@ -51,12 +51,11 @@ function communityOf({ db, fields }: RequestContext): number {
 export const addCommunity = endpoint((context) => {
   const { userId } = context.requireUser();
   const communityId = communityOf(context);
-  context.db
-    .prepare(
-      `INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, ?, ?)
+  prepared(
+    context.db,
+    `INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, ?, ?)
        ON CONFLICT DO NOTHING`,
-    )
-    .run(userId, communityId, unixNow());
+  ).run(userId, communityId, unixNow());
   return success(null, CommunityMessages.joined);
 });
 
@@ -64,10 +63,9 @@ export const addCommunity = endpoint((context) => {
 export const removeCommunity = endpoint((context) => {
   const { userId } = context.requireUser();
   const communityId = communityOf(context);
-  context.db
-    .prepare(
-      'DELETE FROM community_members WHERE user_id = ? AND community_id = ?',
-    )
-    .run(userId, communityId);
+  prepared(
+    context.db,
+    'DELETE FROM community_members WHERE user_id = ? AND community_id = ?',
+  ).run(userId, communityId);
   return success(null, CommunityMessages.left);
 });

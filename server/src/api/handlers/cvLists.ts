@@ -6,6 +6,7 @@ import { idOf, refuse, requiredText, valueOf, yearOf } from '../../cv/input';
 import { unixNow } from '../../db/database';
 import { success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 export const JOB_NAME_MAX = 150;
 export const JOB_DUTY_MAX = 150;
@@ -33,25 +34,23 @@ const M = CvListMessages;
 /** No body: the project categories in their order, as `{ id, name }`. */
 export const getExperimentCategories = endpoint(({ db }) =>
   success(
-    db
-      .prepare(
-        'SELECT id, name FROM experiment_categories ORDER BY position, id',
-      )
-      .all(),
+    prepared(
+      db,
+      'SELECT id, name FROM experiment_categories ORDER BY position, id',
+    ).all(),
   ),
 );
 
 /** Body `access_token`: the caller's experiences, latest year first; `year` as text. */
 export const getExperiments = endpoint(({ db, requireUser }) => {
   const { userId } = requireUser();
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.year, e.job_name, c.name AS category, e.job_duty
+  const rows = prepared(
+    db,
+    `SELECT e.id, e.year, e.job_name, c.name AS category, e.job_duty
        FROM cv_experiences e JOIN experiment_categories c ON c.id = e.category_id
        WHERE e.user_id = ?
        ORDER BY e.year DESC, e.id DESC`,
-    )
-    .all(userId) as {
+  ).all(userId) as {
     id: number;
     year: number;
     job_name: string;
@@ -85,18 +84,18 @@ export const addNewExperiment = endpoint(({ db, body, requireUser }) => {
   if (categoryId === null) {
     throw refuse(M.categoryMissing);
   }
-  const known = db
-    .prepare('SELECT 1 FROM experiment_categories WHERE id = ?')
-    .get(categoryId);
+  const known = prepared(
+    db,
+    'SELECT 1 FROM experiment_categories WHERE id = ?',
+  ).get(categoryId);
   if (known === undefined) {
     throw refuse(M.categoryUnknown);
   }
-  const { id } = db
-    .prepare(
-      `INSERT INTO cv_experiences (user_id, category_id, job_name, job_duty, year, created_at)
+  const { id } = prepared(
+    db,
+    `INSERT INTO cv_experiences (user_id, category_id, job_name, job_duty, year, created_at)
        VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .get(userId, categoryId, jobName, jobDuty, year, unixNow()) as {
+  ).get(userId, categoryId, jobName, jobDuty, year, unixNow()) as {
     id: number;
   };
   return success({ id }, M.experimentAdded);
@@ -106,9 +105,10 @@ export const addNewExperiment = endpoint(({ db, body, requireUser }) => {
 export const deleteExperiment = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const id = fields.id('experiment_id');
-  const { changes } = db
-    .prepare('DELETE FROM cv_experiences WHERE id = ? AND user_id = ?')
-    .run(id, userId);
+  const { changes } = prepared(
+    db,
+    'DELETE FROM cv_experiences WHERE id = ? AND user_id = ?',
+  ).run(id, userId);
   if (changes === 0) {
     throw refuse(M.experimentNotFound);
   }
@@ -118,12 +118,11 @@ export const deleteExperiment = endpoint(({ db, fields, requireUser }) => {
 /** Body `access_token`: the caller's educations, latest year first; `year` as text. */
 export const getEducations = endpoint(({ db, requireUser }) => {
   const { userId } = requireUser();
-  const rows = db
-    .prepare(
-      `SELECT id, year, detail FROM cv_educations WHERE user_id = ?
+  const rows = prepared(
+    db,
+    `SELECT id, year, detail FROM cv_educations WHERE user_id = ?
        ORDER BY year DESC, id DESC`,
-    )
-    .all(userId) as { id: number; year: number; detail: string }[];
+  ).all(userId) as { id: number; year: number; detail: string }[];
   return success(rows.map((row) => ({ ...row, year: String(row.year) })));
 });
 
@@ -136,12 +135,11 @@ export const addNewEducation = endpoint(({ db, body, requireUser }) => {
     tooLong: M.detailTooLong,
   });
   const year = yearOf(body);
-  const { id } = db
-    .prepare(
-      `INSERT INTO cv_educations (user_id, detail, year, created_at)
+  const { id } = prepared(
+    db,
+    `INSERT INTO cv_educations (user_id, detail, year, created_at)
        VALUES (?, ?, ?, ?) RETURNING id`,
-    )
-    .get(userId, detail, year, unixNow()) as { id: number };
+  ).get(userId, detail, year, unixNow()) as { id: number };
   return success({ id }, M.educationAdded);
 });
 
@@ -149,9 +147,10 @@ export const addNewEducation = endpoint(({ db, body, requireUser }) => {
 export const deleteEducation = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const id = fields.id('education_id');
-  const { changes } = db
-    .prepare('DELETE FROM cv_educations WHERE id = ? AND user_id = ?')
-    .run(id, userId);
+  const { changes } = prepared(
+    db,
+    'DELETE FROM cv_educations WHERE id = ? AND user_id = ?',
+  ).run(id, userId);
   if (changes === 0) {
     throw refuse(M.educationNotFound);
   }

@@ -13,13 +13,15 @@ import { unixNow, type Db } from '../../db/database';
 import type { FirstOpenAnswer } from '../../http/envelope';
 import { ACCESS_TOKEN_MAX, endpoint } from '../endpoint';
 import { listCities } from './places';
+import { prepared } from '../../db/statements';
 
 const DEVICE_TEXT_MAX = 200;
 
 function listCategories(db: Db): FirstOpenAnswer['Categories'] {
-  const rows = db
-    .prepare('SELECT id, name, profile_type FROM categories ORDER BY position')
-    .all() as { id: number; name: string; profile_type: number }[];
+  const rows = prepared(
+    db,
+    'SELECT id, name, profile_type FROM categories ORDER BY position',
+  ).all() as { id: number; name: string; profile_type: number }[];
   return rows.map((row) => ({
     label: row.name,
     value: String(row.id),
@@ -28,9 +30,10 @@ function listCategories(db: Db): FirstOpenAnswer['Categories'] {
 }
 
 function listMenus(db: Db): FirstOpenAnswer['Menus'] {
-  const rows = db
-    .prepare('SELECT enabled FROM menus ORDER BY position')
-    .all() as {
+  const rows = prepared(
+    db,
+    'SELECT enabled FROM menus ORDER BY position',
+  ).all() as {
     enabled: number;
   }[];
   return rows.map((row) => ({ status: row.enabled === 1 }));
@@ -41,9 +44,10 @@ function sessionOwner(
   db: Db,
   token: string,
 ): { userId: number; live: boolean } | null {
-  const row = db
-    .prepare('SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?')
-    .get(tokenDigest(token)) as
+  const row = prepared(
+    db,
+    'SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?',
+  ).get(tokenDigest(token)) as
     { user_id: number; revoked_at: number | null } | undefined;
   return row ? { userId: row.user_id, live: row.revoked_at === null } : null;
 }
@@ -72,36 +76,35 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     const own =
       owner === null
         ? undefined
-        : (db
-            .prepare(
-              `SELECT id FROM devices WHERE device_id = ? AND user_id = ?
+        : (prepared(
+            db,
+            `SELECT id FROM devices WHERE device_id = ? AND user_id = ?
                ORDER BY last_seen_at DESC, id DESC LIMIT 1`,
-            )
-            .get(device.deviceId, owner.userId) as { id: number } | undefined);
+          ).get(device.deviceId, owner.userId) as { id: number } | undefined);
     if (own === undefined) {
-      const { id } = db
-        .prepare(
-          `INSERT INTO devices (device_id, device_brand, device_model, device_os,
+      const { id } = prepared(
+        db,
+        `INSERT INTO devices (device_id, device_brand, device_model, device_os,
                                 device_os_version, player_id, user_id, first_seen_at,
                                 last_seen_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
            RETURNING id`,
-        )
-        .get(
-          device.deviceId,
-          device.brand,
-          device.model,
-          device.os,
-          device.osVersion,
-          device.playerId,
-          userId,
-          now,
-          now,
-        ) as { id: number };
+      ).get(
+        device.deviceId,
+        device.brand,
+        device.model,
+        device.os,
+        device.osVersion,
+        device.playerId,
+        userId,
+        now,
+        now,
+      ) as { id: number };
       return issueApiBearer(db, id, now);
     }
     // The push id is kept when this start has none yet (the push service answers late).
-    db.prepare(
+    prepared(
+      db,
       `UPDATE devices SET device_brand = ?, device_model = ?, device_os = ?,
                           device_os_version = ?, player_id = coalesce(?, player_id),
                           user_id = ?, last_seen_at = ?
@@ -119,9 +122,10 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     return issueApiBearer(db, own.id, now);
   })();
 
-  const communities = db
-    .prepare('SELECT id, image, name FROM communities ORDER BY position')
-    .all() as { id: number; image: string; name: string }[];
+  const communities = prepared(
+    db,
+    'SELECT id, image, name FROM communities ORDER BY position',
+  ).all() as { id: number; image: string; name: string }[];
 
   return {
     Status: true,

@@ -20,6 +20,7 @@ import { readPictureFields } from '../../uploads/photoFields';
 import { keepPictures } from '../../uploads/pictures';
 import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 import { endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 export { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 
@@ -65,7 +66,7 @@ export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
   }
   if (
     communityId !== 0 &&
-    db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId) ===
+    prepared(db, 'SELECT 1 FROM communities WHERE id = ?').get(communityId) ===
       undefined
   ) {
     throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownCommunity);

@@ -13,6 +13,7 @@ import {
   uploadsDirOf,
 } from '../../uploads/pictures';
 import { endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 /** The prefix of the picture fields: `photos0`, `photos1`, … (newest pick first). */
 export const PHOTO_FIELD_PREFIX = 'photos';
@@ -29,24 +30,24 @@ const M = PhotoMessages;
 
 /** The file name of one of the user's own photos, or null (also for another user's photo). */
 function ownPhoto(db: Db, userId: number, id: number): string | null {
-  const row = db
-    .prepare('SELECT file_name FROM cv_photos WHERE id = ? AND user_id = ?')
-    .get(id, userId) as { file_name: string } | undefined;
+  const row = prepared(
+    db,
+    'SELECT file_name FROM cv_photos WHERE id = ? AND user_id = ?',
+  ).get(id, userId) as { file_name: string } | undefined;
   return row?.file_name ?? null;
 }
 
 /** Body `access_token`: the caller's photos, newest first, the profile photo marked. */
 export const getPhotos = endpoint(({ db, requireUser, pictureUrl }) => {
   const { userId } = requireUser();
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.file_name, p.created_at,
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.file_name, p.created_at,
               coalesce(u.profile_photo = p.file_name, 0) AS avatar
        FROM cv_photos p JOIN users u ON u.id = p.user_id
        WHERE p.user_id = ?
        ORDER BY p.id DESC`,
-    )
-    .all(userId) as {
+  ).all(userId) as {
     id: number;
     file_name: string;
     created_at: number;
@@ -76,7 +77,8 @@ export const uploadPhoto = endpoint(({ db, body, requireUser }) => {
   const names = storePictures(uploadsDir, pictures);
   try {
     const now = unixNow();
-    const insert = db.prepare(
+    const insert = prepared(
+      db,
       'INSERT INTO cv_photos (user_id, file_name, created_at) VALUES (?, ?, ?)',
     );
     // The oldest pick is stored first, so the gallery's newest-first order keeps `photos0` on top.
@@ -104,11 +106,12 @@ export const deletePhoto = endpoint(({ db, fields, requireUser }) => {
     throw refuse(M.notFound);
   }
   db.transaction(() => {
-    db.prepare('DELETE FROM cv_photos WHERE id = ? AND user_id = ?').run(
+    prepared(db, 'DELETE FROM cv_photos WHERE id = ? AND user_id = ?').run(
       id,
       userId,
     );
-    db.prepare(
+    prepared(
+      db,
       'UPDATE users SET profile_photo = NULL WHERE id = ? AND profile_photo = ?',
     ).run(userId, fileName);
   })();
@@ -124,7 +127,7 @@ export const setProfilePhoto = endpoint(({ db, fields, requireUser }) => {
   if (fileName === null) {
     throw refuse(M.notFound);
   }
-  db.prepare('UPDATE users SET profile_photo = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE users SET profile_photo = ? WHERE id = ?').run(
     fileName,
     userId,
   );

@@ -2,6 +2,7 @@
 import type { Db } from '../../db/database';
 import { ApiFailure, ErrorCode, Messages, success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 /** A picker option: `value` is the record id as a decimal text, like the app's "0" placeholders. */
 export interface PickerOption {
@@ -11,7 +12,10 @@ export interface PickerOption {
 
 /** The 81 cities in plate-number order. */
 export function listCities(db: Db): PickerOption[] {
-  const rows = db.prepare('SELECT id, name FROM cities ORDER BY id').all() as {
+  const rows = prepared(
+    db,
+    'SELECT id, name FROM cities ORDER BY id',
+  ).all() as {
     id: number;
     name: string;
   }[];
@@ -19,13 +23,14 @@ export function listCities(db: Db): PickerOption[] {
 }
 
 export function listDistricts(db: Db, cityId: number): PickerOption[] | null {
-  const city = db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId);
+  const city = prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(cityId);
   if (city === undefined) {
     return null;
   }
-  const rows = db
-    .prepare('SELECT id, name FROM districts WHERE city_id = ? ORDER BY id')
-    .all(cityId) as { id: number; name: string }[];
+  const rows = prepared(
+    db,
+    'SELECT id, name FROM districts WHERE city_id = ? ORDER BY id',
+  ).all(cityId) as { id: number; name: string }[];
   return rows.map((row) => ({ label: row.name, value: String(row.id) }));
 }
 
@@ -40,7 +45,7 @@ function cityIdOf(db: Db, cityId: number | null): number {
     );
   }
   if (
-    db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
+    prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
   ) {
     throw new ApiFailure(ErrorCode.invalidRequest, 'Şehir bulunamadı.');
   }
@@ -53,9 +58,10 @@ function cityIdOf(db: Db, cityId: number | null): number {
  */
 export const getDistrict = endpoint(({ db, fields }) => {
   const cityId = cityIdOf(db, fields.optionalId('city_id'));
-  const rows = db
-    .prepare('SELECT id, name FROM districts WHERE city_id = ? ORDER BY id')
-    .all(cityId) as { id: number; name: string }[];
+  const rows = prepared(
+    db,
+    'SELECT id, name FROM districts WHERE city_id = ? ORDER BY id',
+  ).all(cityId) as { id: number; name: string }[];
   return success(rows.map((row) => ({ id: row.id, value: row.name })));
 });
 

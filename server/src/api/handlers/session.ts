@@ -2,6 +2,7 @@
 import { revokeSession } from '../../auth/sessions';
 import { success } from '../../http/envelope';
 import { ACCESS_TOKEN_MAX, endpoint } from '../endpoint';
+import { prepared } from '../../db/statements';
 
 /**
  * Body `access_token`: revokes that session and detaches the user from the calling device, so
@@ -12,7 +13,8 @@ export const logout = endpoint(({ db, fields, deviceId }) => {
   const token = fields.optionalText('access_token', { max: ACCESS_TOKEN_MAX });
   const userId = token ? revokeSession(db, token) : null;
   if (userId !== null && deviceId !== null) {
-    db.prepare(
+    prepared(
+      db,
       'UPDATE devices SET user_id = NULL WHERE id = ? AND user_id = ?',
     ).run(deviceId, userId);
   }
