@@ -1,26 +1,13 @@
-import { adEndpoints } from './contract/ads';
-import { cvEndpoints } from './contract/cv';
-import { peopleEndpoints } from './contract/people';
-import { postEndpoints } from './contract/posts';
-import { profileEndpoints } from './contract/profiles';
-import { relationEndpoints } from './contract/relations';
 import { endpoints } from './endpoints';
 import { endpointTable, knowEndpoints } from './endpointTable.web';
+import { laterEndpoints } from './laterEndpoints';
 
 describe("the web build's endpoint table", () => {
   it('starts without the later areas and, once the chunk adds them, holds the whole contract', () => {
-    const later = {
-      ...cvEndpoints,
-      ...profileEndpoints,
-      ...adEndpoints,
-      ...peopleEndpoints,
-      ...relationEndpoints,
-      ...postEndpoints,
-    };
-    for (const key of Object.keys(later)) {
+    for (const key of Object.keys(laterEndpoints)) {
       expect(endpointTable).not.toHaveProperty(key);
     }
-    knowEndpoints(later);
+    knowEndpoints(laterEndpoints);
     expect(Object.keys(endpointTable).sort()).toEqual(
       Object.keys(endpoints).sort(),
     );

@@ -7,16 +7,11 @@
 import type * as v from './schema';
 
 import { accountEndpoints } from './contract/accounts';
-import { adEndpoints } from './contract/ads';
-import { cvEndpoints } from './contract/cv';
 import type { Endpoint, RequestForm } from './contract/define';
 import { friendEndpoints } from './contract/friends';
-import { peopleEndpoints } from './contract/people';
-import { postEndpoints } from './contract/posts';
-import { profileEndpoints } from './contract/profiles';
-import { relationEndpoints } from './contract/relations';
 import { shellEndpoints } from './contract/shell';
 import { socialEndpoints } from './contract/social';
+import { laterEndpoints } from './laterEndpoints';
 
 export type { RequestForm } from './contract/define';
 
@@ -24,13 +19,8 @@ export const endpoints = {
   ...shellEndpoints,
   ...accountEndpoints,
   ...socialEndpoints,
-  ...postEndpoints,
   ...friendEndpoints,
-  ...relationEndpoints,
-  ...peopleEndpoints,
-  ...cvEndpoints,
-  ...profileEndpoints,
-  ...adEndpoints,
+  ...laterEndpoints,
 } satisfies Record<string, Endpoint<RequestForm, unknown, unknown>>;
 
 type Table = typeof endpoints;

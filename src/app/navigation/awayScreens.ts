@@ -1,27 +1,15 @@
 /**
  * The screens away from the start (`Hub`, `Login`, `Main`), and the parts and operations of
- * those that wait for a tap (`awayParts`, `awayOperations`). On phones they come with the app (laterScreens.ts); the web build fetches
- * this module as one chunk (laterScreens.web.ts).
+ * those that wait for a tap (`awayParts`, `awayOperations`). On phones they come with the app
+ * (laterScreens.ts); the web build fetches this module as one chunk (laterScreens.web.ts).
  */
-import { adEndpoints } from '../../api/contract/ads';
-import { cvEndpoints } from '../../api/contract/cv';
-import { peopleEndpoints } from '../../api/contract/people';
-import { postEndpoints } from '../../api/contract/posts';
-import { profileEndpoints } from '../../api/contract/profiles';
-import { relationEndpoints } from '../../api/contract/relations';
 import { knowEndpoints } from '../../api/endpointTable';
+import { laterEndpoints } from '../../api/laterEndpoints';
 import { knowChoiceLists } from '../choiceLists';
 
-// The contract's areas that only these screens and parts send, and the pickers' fixed lists that only
-// their forms show, come with them (web), known before any of them is drawn.
-knowEndpoints({
-  ...cvEndpoints,
-  ...profileEndpoints,
-  ...adEndpoints,
-  ...peopleEndpoints,
-  ...relationEndpoints,
-  ...postEndpoints,
-});
+// The contract's areas that only these screens and parts send, and the pickers' fixed lists
+// that only their forms show, come with them (web), known before any of them is drawn.
+knowEndpoints(laterEndpoints);
 knowChoiceLists();
 
 export * as awayParts from './awayParts';
