@@ -561,6 +561,8 @@ journey(
         const placed = elements.map((element) => ({
           id: element.getAttribute('data-testid')!.replace('flow-card-', ''),
           top: element.getBoundingClientRect().top,
+          pictures:
+            element.querySelector('[data-testid^="flow-pictures-"]') !== null,
         }));
         return {
           placed,
@@ -576,8 +578,12 @@ journey(
     }
     assert.ok(order.inOrder, 'the cards stand in the DOM as they show');
 
-    // Tab from an author on screen goes on to the author of the card shown below it.
-    const at = order.placed.findIndex(({ top }) => top > 0);
+    // Tab from an author on screen goes on to the author of the card shown below it. (Posts the
+    // journeys before wrote may stand among these by their time, and a row of pictures would
+    // take the Tab first.)
+    const at = order.placed.findIndex(
+      ({ top, pictures }) => top > 0 && !pictures,
+    );
     const [from, next] = [order.placed[at]!, order.placed[at + 1]!];
     await page.getByTestId(`flow-author-${from.id}`).focus();
     await page.keyboard.press('Tab');
