@@ -462,7 +462,7 @@ journey(
 );
 
 /** Posts enough that a list drawing ahead while left alone has not drawn them all. */
-const LONG_FLOW = 200;
+const LONG_FLOW = 300;
 
 /** The demo user's own `LONG_FLOW` text posts, newest first, on top of the flow. */
 function seedLongFlow(server: AppServer) {
@@ -495,14 +495,21 @@ journey(
         return last - element.getBoundingClientRect().bottom;
       });
     let below = await drawnBelow();
-    for (let waited = 0; below < 6000 && waited < 15_000; waited += 250) {
-      await page.waitForTimeout(250);
+    let earlier = -1;
+    for (let waited = 0; below !== earlier && waited < 40_000; waited += 1500) {
+      earlier = below;
+      await page.waitForTimeout(1500);
       below = await drawnBelow();
     }
-    assert.ok(below >= 6000, `drawn ${below} px below the screen`);
-    await page.waitForTimeout(2000);
-    below = await drawnBelow();
-    assert.ok(below < 10_000, `drawn ${below} px below the screen, no further`);
+    assert.equal(
+      below,
+      earlier,
+      `still drawing at ${below} px below the screen`,
+    );
+    assert.ok(
+      below >= 15_000 && below < 24_000,
+      `drawn ${below} px below the screen`,
+    );
 
     // The page's press handling gives up a press the list scrolls away under a pointer; with
     // no pointer down it has nothing to give up and does not hear the list's scrolling.

@@ -226,6 +226,8 @@ interface FrameFigures {
   dropped: number;
   longestMs: number;
   scrolledPx: number;
+  /** How far below the screen the list had drawn when the scroll began. */
+  aheadPx: number;
 }
 
 // Runs in the page: scrolls the flow at a steady speed for `seconds` (a late frame scrolls the
@@ -249,6 +251,7 @@ function scrollAndCountFrames([seconds, speed]: readonly [number, number]) {
     const sorted = gaps(idle).sort((a, b) => a - b);
     const frameMs = sorted[Math.floor(sorted.length / 2)] ?? 1000 / 60;
     const startTop = list.scrollTop;
+    const aheadPx = list.scrollHeight - list.clientHeight - startTop;
     return new Promise<FrameFigures>((resolve) => {
       const times: number[] = [];
       const tick = (now: number) => {
@@ -272,6 +275,7 @@ function scrollAndCountFrames([seconds, speed]: readonly [number, number]) {
           dropped,
           longestMs: Math.max(...intervals),
           scrolledPx: list.scrollTop - startTop,
+          aheadPx,
         });
       };
       requestAnimationFrame(tick);
@@ -460,7 +464,8 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
               runs.map((figures) => figures.longestMs),
               (value) => value.toFixed(0),
             )} ms (a frame is ${ms(runs[0]!.frameMs)}; ` +
-            `scrolled ${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px)\n`,
+            `scrolled ${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px, ` +
+            `${median(runs.map((figures) => figures.aheadPx)).toFixed(0)} px drawn ahead at the start)\n`,
         );
       }
     }

@@ -42,8 +42,10 @@ describe('the web picture', () => {
           source="http://127.0.0.1/p.jpg"
           style={{ width: 60, height: 60 }}
         />
+        <Image testID="ahead" source="http://127.0.0.1/q.jpg" loading="eager" />
       </>,
     );
+    expect(pictureIn('ahead').props.loading).toBe('eager');
     expect(pictureIn('logo').props).toMatchObject({
       src: '/logo.png',
       alt: 'Logo',

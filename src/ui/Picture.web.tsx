@@ -11,7 +11,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
  * The web form of the app's picture: the browser's own `<img>` in a frame that takes the layout,
  * test and accessibility props, behind the props of expo-image the app uses (source, contentFit,
  * onLoad with the picture's size, onError). It draws what expo-image draws on the web: the
- * picture fitted into the frame, loaded lazily, its label as the `alt` text. expo-image's own
+ * picture fitted into the frame, loaded lazily unless asked otherwise, its label as the `alt` text. expo-image's own
  * features (placeholders, transitions, cache policies, tints) are not drawn.
  */
 
@@ -56,7 +56,7 @@ export function Image({
   transition: _transition,
   tintColor: _tintColor,
   priority: _priority,
-  loading: _loading,
+  loading = 'lazy',
   cachePolicy: _cachePolicy,
   responsivePolicy: _responsivePolicy,
   recyclingKey: _recyclingKey,
@@ -94,7 +94,7 @@ export function Image({
         <img
           src={uri}
           alt={accessibilityLabel ?? alt ?? ''}
-          loading="lazy"
+          loading={loading}
           draggable={false}
           style={picture}
           onLoad={(event: SyntheticEvent<HTMLImageElement>) => {

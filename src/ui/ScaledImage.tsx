@@ -34,6 +34,7 @@ export function ScaledImage({
   style,
   testID,
   accessibilityLabel,
+  loading,
 }: {
   uri: string;
   width: number;
@@ -45,6 +46,8 @@ export function ScaledImage({
   testID?: string;
   /** What the picture shows ("Fotoğraf 1/3"); null: decoration. */
   accessibilityLabel?: string | null;
+  /** In a browser: whether the picture waits until it nears the screen (the default) or loads at once. */
+  loading?: 'lazy' | 'eager';
 }) {
   const [loadedRatio, setLoadedRatio] = useState<number | null>(null);
   const known = ratio ?? null;
@@ -71,6 +74,7 @@ export function ScaledImage({
         style,
       ]}
       contentFit="cover"
+      loading={loading}
       onLoad={
         wantsLoadedRatio
           ? (event) => {

@@ -58,12 +58,18 @@ function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
   const cardWidth = width - CARD_INSET;
   const avatarUri =
     Constants.base_image_url + (item.user_photo ?? Constants.no_user_image);
+  // The browser's flow draws cards well ahead while the reader reads: their pictures load then
+  // too, instead of during the scroll that brings them near, where each arrival costs a frame.
   // A list that recycles cells hands this card another post: the pictures are keyed by what they
   // show, so the last post's picture never stands under this one's name while the new one loads,
   // and a row of pictures starts anew (its first page, its own proportions).
   return (
     <View
-      style={[styles.card, { width: cardWidth }]}
+      style={[
+        styles.card,
+        { width: cardWidth },
+        onAuthorPress === null && styles.picturesAtCorners,
+      ]}
       testID={`flow-card-${item.id}`}
     >
       {onAuthorPress === null ? null : (
@@ -80,6 +86,7 @@ function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
               accessibilityLabel=""
               style={styles.avatar}
               contentFit="cover"
+              loading="eager"
             />
           </View>
           {onAuthorPress ? (
@@ -137,6 +144,7 @@ function PostPictures({ item, width }: { item: FlowItem; width: number }) {
           width={width}
           ratio={ratioOf(only)}
           testID={`flow-picture-${item.id}-0`}
+          loading="eager"
           accessibilityLabel={pictureLabel(1, 1, item.user_name)}
         />
       ) : (
@@ -229,6 +237,7 @@ function PictureRow({
                 : undefined
             }
             testID={`flow-picture-${postId}-${index}`}
+            loading="eager"
             accessibilityLabel={pictureLabel(index + 1, count, author)}
           />
         ))}
@@ -254,8 +263,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
     borderRadius: 4,
-    overflow: 'hidden',
   },
+  /**
+   * Without the author row a post's pictures reach the card's rounded corners and are cut to
+   * them. Otherwise nothing reaches them, and a card that cuts its content to a rounded outline
+   * costs a browser more to draw on every frame that changes the page.
+   */
+  picturesAtCorners: { overflow: 'hidden' },
   author: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   avatar: {
     width: 36,
