@@ -316,6 +316,52 @@ async function measureScrolling(
   }
 }
 
+/** Moments of reading after which the cards drawn ahead are counted, in seconds. */
+const READING_MOMENTS_S: readonly number[] = [2, 5, 10];
+
+/**
+ * How far below the screen the flow has drawn while a reader reads its first screen, the CPU
+ * slowed from the page's opening (the scrolling runs open the page at full speed).
+ */
+async function measureDrawingAhead(
+  browser: Browser,
+  server: AppServer,
+  seeded: Seeded,
+): Promise<number[]> {
+  const context = await newAppContext(browser);
+  try {
+    const page = await context.newPage();
+    await answerPictureSizes(page, seeded.sizes, 'in the answer');
+    const cpu = await slowCpu(context, page);
+    try {
+      await openApp(page, { record: seeded.record, origin: server.origin });
+      const list = page.getByTestId('flow-list');
+      await page
+        .locator('[data-testid^="flow-card-"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
+      const opened = Date.now();
+      const ahead: number[] = [];
+      for (const seconds of READING_MOMENTS_S) {
+        await page.waitForTimeout(
+          Math.max(0, opened + seconds * 1000 - Date.now()),
+        );
+        ahead.push(
+          await list.evaluate(
+            (element) =>
+              element.scrollHeight - element.clientHeight - element.scrollTop,
+          ),
+        );
+      }
+      return ahead;
+    } finally {
+      await cpu.restore();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 // Runs in the page before the app: for each key, the time from its event to the end of the
 // frame that follows its input (the redraw it caused included).
 function installKeyProbe(): void {
@@ -470,6 +516,14 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
       }
     }
     if (QUICK) return;
+    const ahead = await measureDrawingAhead(browser, server, big);
+    process.stdout.write(
+      `  drawn below the screen while the first screen is read, the CPU slowed from the opening: ` +
+        READING_MOMENTS_S.map(
+          (seconds, i) => `${seconds} s ${ahead[i]!.toFixed(0)} px`,
+        ).join(', ') +
+        '\n',
+    );
     const reference = await measureTyping(browser, server, small, false);
     const deep = await measureTyping(browser, server, big, true);
     process.stdout.write(
