@@ -1,4 +1,3 @@
-import { Image } from '../../ui/Picture';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -13,12 +12,14 @@ import {
 } from 'react-native';
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
-import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';
 import { heightAt, ratioOf, ScaledImage } from '../../ui/ScaledImage';
 
+import { UserPicture } from './UserPicture';
+
 const CARD_INSET = 20;
+const AVATAR_SIZE = 36;
 
 /**
  * A row of several pictures takes its height from the first one, held between a portrait 4:5
@@ -56,8 +57,6 @@ interface Props {
 function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = width - CARD_INSET;
-  const avatarUri =
-    Constants.base_image_url + (item.user_photo ?? Constants.no_user_image);
   // The browser's flow draws cards well ahead while the reader reads: their pictures load then
   // too, instead of during the scroll that brings them near, where each arrival costs a frame.
   // A list that recycles cells hands this card another post: the pictures are keyed by what they
@@ -80,13 +79,10 @@ function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
             style={styles.avatar}
             testID={`flow-avatar-${item.id}`}
           >
-            <Image
-              key={avatarUri}
-              source={{ uri: avatarUri }}
-              accessibilityLabel=""
-              style={styles.avatar}
-              contentFit="cover"
-              loading="eager"
+            <UserPicture
+              key={item.user_photo ?? ''}
+              fileName={item.user_photo}
+              size={AVATAR_SIZE}
             />
           </View>
           {onAuthorPress ? (
@@ -272,10 +268,9 @@ const styles = StyleSheet.create({
   picturesAtCorners: { overflow: 'hidden' },
   author: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.separator,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
   },
   nameTouch: {
     flexShrink: 1,
