@@ -27,7 +27,8 @@ const DRAW_AHEAD_PX = 2000;
 /**
  * While nothing moves, cards are drawn on to this far below the screen, one at each quiet moment:
  * a card added during a scroll costs a phone a dropped frame or two, one drawn while the reader
- * reads costs nothing they see. Some 24 screens, eight seconds of a brisk flick.
+ * reads costs nothing they see. Some 24 screens, eight seconds of a brisk flick; at a mid-range
+ * phone's speed, the quiet moments of the first five to ten seconds of reading draw that much.
  */
 const QUIET_DRAW_AHEAD_PX = 20_000;
 /** How often a list drawn far enough ahead looks again whether the reader has come nearer. */
