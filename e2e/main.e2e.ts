@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import { demoPosts } from '../server/src/db/seedData/social';
+import { dataPaths } from '../server/src/paths';
 import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
 import {
   e2eSuite,
@@ -464,26 +467,46 @@ journey(
 /** Posts enough that a list drawing ahead while left alone has not drawn them all. */
 const LONG_FLOW = 300;
 
-/** The demo user's own `LONG_FLOW` text posts, newest first, on top of the flow. */
-function seedLongFlow(server: AppServer) {
+/**
+ * The demo user's own `LONG_FLOW` posts, newest first, on top of the flow: text posts, or with
+ * `picturedEvery` one post in that many showing a picture of its own.
+ */
+function seedLongFlow(server: AppServer, picturedEvery = 0) {
+  const picturedSize = { width: 600, height: 300 };
+  const { buffer } = pngFile(picturedSize.width, picturedSize.height);
+  const uploads = dataPaths(server.dataDir).uploads;
   withDatabase(server, (db) => {
     const { id } = db
       .prepare('SELECT id FROM users WHERE email = ?')
       .get(demoAccounts.withProfile.email) as { id: number };
     const insert = db.prepare(
-      'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, 0, ?, ?)',
+      'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+    );
+    const picture = db.prepare(
+      'INSERT INTO post_images (post_id, position, file_name, width, height) VALUES (?, 0, ?, ?, ?)',
     );
     const now = Math.floor(Date.now() / 1000);
     for (let i = 0; i < LONG_FLOW; i += 1) {
-      insert.run(id, `Uzun akışın ${i + 1}. notu`, now - i);
+      const pictured = picturedEvery > 0 && i % picturedEvery === 0;
+      const post = insert.get(
+        id,
+        pictured ? 1 : 0,
+        `Uzun akışın ${i + 1}. notu`,
+        now - i,
+      ) as { id: number };
+      if (pictured) {
+        const name = `uzun-akis-${post.id}.png`;
+        writeFileSync(path.join(uploads, name), buffer);
+        picture.run(post.id, name, picturedSize.width, picturedSize.height);
+      }
     }
   });
 }
 
 journey(
-  'a flow left alone draws on below the screen, and its scrolling reaches the press handling only while a pointer is down',
+  'a flow left alone draws on below the screen with its pictures arrived, and its scrolling reaches the press handling only while a pointer is down',
   async ({ page, server }) => {
-    seedLongFlow(server);
+    seedLongFlow(server, 20);
     await openMainAsDemo(page, server);
     const list = page.getByTestId('flow-list');
     await cards(page).first().waitFor();
@@ -509,6 +532,28 @@ journey(
     assert.ok(
       below >= 15_000 && below < 24_000,
       `drawn ${below} px below the screen`,
+    );
+    // The pictures of the cards drawn ahead have come with them, far below the screen too, so
+    // none arrives during the scroll that brings it near.
+    const pictures = await list.evaluate((element) => {
+      const bottom = element.getBoundingClientRect().bottom;
+      return [
+        ...element.querySelectorAll<HTMLImageElement>(
+          '[data-testid^="flow-picture-"] img, img[data-testid^="flow-picture-"]',
+        ),
+      ].map((img) => ({
+        below: img.getBoundingClientRect().top - bottom,
+        arrived: img.complete && img.naturalWidth > 0,
+      }));
+    });
+    assert.ok(
+      pictures.some(({ below }) => below > 10_000),
+      `pictures drawn far below: ${JSON.stringify(pictures.map(({ below }) => Math.round(below)))}`,
+    );
+    assert.deepEqual(
+      pictures.filter(({ arrived }) => !arrived),
+      [],
+      'every picture drawn has arrived',
     );
 
     // The page's press handling gives up a press the list scrolls away under a pointer; with

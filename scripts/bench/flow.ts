@@ -185,15 +185,25 @@ async function openFlow(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(browser);
   const page = await context.newPage();
+  await loadFlow(page, server, seeded, mode);
+  // Let the first pictures arrive and the page settle before anything is timed.
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/** Opens the app in `page` on the flow of `seeded` and waits for its first card. */
+async function loadFlow(
+  page: Page,
+  server: AppServer,
+  seeded: Seeded,
+  mode: PictureSizes,
+): Promise<void> {
   await answerPictureSizes(page, seeded.sizes, mode);
   await openApp(page, { record: seeded.record, origin: server.origin });
   await page
     .locator('[data-testid^="flow-card-"]')
     .first()
-    .waitFor({ timeout: 30_000 });
-  // Let the first pictures arrive and the page settle before anything is timed.
-  await page.waitForTimeout(1000);
-  return { context, page };
+    .waitFor({ timeout: 60_000 });
 }
 
 async function slowCpu(context: BrowserContext, page: Page) {
@@ -331,15 +341,10 @@ async function measureDrawingAhead(
   const context = await newAppContext(browser);
   try {
     const page = await context.newPage();
-    await answerPictureSizes(page, seeded.sizes, 'in the answer');
     const cpu = await slowCpu(context, page);
     try {
-      await openApp(page, { record: seeded.record, origin: server.origin });
+      await loadFlow(page, server, seeded, 'in the answer');
       const list = page.getByTestId('flow-list');
-      await page
-        .locator('[data-testid^="flow-card-"]')
-        .first()
-        .waitFor({ timeout: 60_000 });
       const opened = Date.now();
       const ahead: number[] = [];
       for (const seconds of READING_MOMENTS_S) {

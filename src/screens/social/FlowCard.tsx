@@ -20,6 +20,11 @@ import { UserPicture } from './UserPicture';
 
 const CARD_INSET = 20;
 const AVATAR_SIZE = 36;
+/**
+ * The browser's flow draws cards well ahead while the reader reads: their pictures load then
+ * too, instead of during the scroll that brings them near, where each arrival costs a frame.
+ */
+const PICTURE_LOADING = 'eager';
 
 /**
  * A row of several pictures takes its height from the first one, held between a portrait 4:5
@@ -57,8 +62,6 @@ interface Props {
 function FlowCardView({ item, onAuthorPress, footerAction }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = width - CARD_INSET;
-  // The browser's flow draws cards well ahead while the reader reads: their pictures load then
-  // too, instead of during the scroll that brings them near, where each arrival costs a frame.
   // A list that recycles cells hands this card another post: the pictures are keyed by what they
   // show, so the last post's picture never stands under this one's name while the new one loads,
   // and a row of pictures starts anew (its first page, its own proportions).
@@ -140,7 +143,7 @@ function PostPictures({ item, width }: { item: FlowItem; width: number }) {
           width={width}
           ratio={ratioOf(only)}
           testID={`flow-picture-${item.id}-0`}
-          loading="eager"
+          loading={PICTURE_LOADING}
           accessibilityLabel={pictureLabel(1, 1, item.user_name)}
         />
       ) : (
@@ -233,7 +236,7 @@ function PictureRow({
                 : undefined
             }
             testID={`flow-picture-${postId}-${index}`}
-            loading="eager"
+            loading={PICTURE_LOADING}
             accessibilityLabel={pictureLabel(index + 1, count, author)}
           />
         ))}

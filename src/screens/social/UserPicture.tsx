@@ -1,9 +1,10 @@
 import { Image } from '../../ui/Picture';
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '../../app/constants';
 import { colors } from '../../app/theme';
 import { decorativePicture } from '../../ui/Pictures';
+
+import { userPictureAddress } from './UserPicture.shared';
 
 /**
  * A user's round picture from the image base address; the name beside it says who it is, so
@@ -18,9 +19,7 @@ export function UserPicture({
 }) {
   return (
     <Image
-      source={{
-        uri: Constants.base_image_url + (fileName ?? Constants.no_user_image),
-      }}
+      source={{ uri: userPictureAddress(fileName) }}
       style={[
         styles.picture,
         { width: size, height: size, borderRadius: size / 2 },

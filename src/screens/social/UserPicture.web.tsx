@@ -1,5 +1,6 @@
-import { Constants } from '../../app/constants';
 import { colors } from '../../app/theme';
+
+import { userPictureAddress } from './UserPicture.shared';
 
 /** A picture's address as a CSS `url()`, quoted, so no address can end the value early. */
 export function cssUrl(address: string): string {
@@ -19,8 +20,7 @@ export function UserPicture({
   fileName: string | null | undefined;
   size?: number;
 }) {
-  const address =
-    Constants.base_image_url + (fileName ?? Constants.no_user_image);
+  const address = userPictureAddress(fileName);
   return (
     <div
       aria-hidden
