@@ -265,6 +265,36 @@ journey(
 );
 
 journey(
+  'keyboard: the loading cover over Register takes every key until it goes',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForScreen(page, 'Login');
+    await overlayGone(page);
+    await page.getByTestId('login-register').click();
+    await waitForScreen(page, 'Register');
+    // In one step, while the cover stands: the field beneath it takes no focus.
+    const beneath = await page
+      .getByTestId('register-fullname')
+      .evaluate((field: HTMLElement) => {
+        const cover = document.querySelector('dialog[open]');
+        field.focus();
+        return {
+          cover: cover?.getAttribute('aria-label'),
+          focused: document.activeElement === field,
+        };
+      });
+    assert.deepEqual(beneath, { cover: 'Yükleniyor', focused: false });
+    await page.keyboard.type('abc');
+    await overlayGone(page);
+    const field = page.getByTestId('register-fullname');
+    assert.equal(await field.inputValue(), '', 'no key reached the form');
+    await field.click();
+    await page.keyboard.type('Cem');
+    assert.equal(await field.inputValue(), 'Cem');
+  },
+);
+
+journey(
   'keyboard: Main starts at the menu, not in the closed drawer',
   async ({ page, server }) => {
     await openMainAsDemo(page, server);

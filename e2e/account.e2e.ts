@@ -24,6 +24,7 @@ import {
   storedRecordText,
   waitForAlert,
   waitForScreen,
+  waitForScreenReady,
   type AppServer,
   type SessionRecord,
 } from './harness';
@@ -63,7 +64,7 @@ journey(
     await openApp(page);
     await waitForScreen(page, 'Login');
     await page.getByTestId('login-register').click();
-    await waitForScreen(page, 'Register');
+    await waitForScreenReady(page, 'Register');
     const email = `yeni-${Date.now()}@example.com`;
     await page.getByTestId('register-fullname').fill('Cem Aydın');
     await page.getByTestId('register-email').fill(email);
@@ -87,7 +88,7 @@ journey(
     await openApp(page);
     await waitForScreen(page, 'Login');
     await page.getByTestId('login-register').click();
-    await waitForScreen(page, 'Register');
+    await waitForScreenReady(page, 'Register');
     await page.getByTestId('register-fullname').fill('Deniz Yılmaz');
     // The seeded address is taken.
     await page

@@ -17,6 +17,7 @@ import {
   storedRecordText,
   waitForAlert,
   waitForScreen,
+  waitForScreenReady,
   waitUntilOnScreen,
   withDatabase,
   type AppServer,
@@ -56,7 +57,7 @@ journey(
     await openApp(page);
     await waitForScreen(page, 'Login');
     await page.getByTestId('login-register').click();
-    await waitForScreen(page, 'Register');
+    await waitForScreenReady(page, 'Register');
     const email = `cv-${Date.now()}@example.com`;
     await page.getByTestId('register-fullname').fill('Cem Aydın');
     await page.getByTestId('register-email').fill(email);

@@ -305,6 +305,22 @@ export async function waitForScreen(
   return root;
 }
 
+/**
+ * Waits for a screen and for the loading cover over it to go: the cover is modal, so what lies
+ * beneath it takes no key or click until then, from a test as from a user.
+ */
+export async function waitForScreenReady(
+  page: Page,
+  routeName: string,
+  timeout = screenTimeoutMs,
+): Promise<Locator> {
+  const root = await waitForScreen(page, routeName, timeout);
+  await page
+    .getByTestId('loading-overlay')
+    .waitFor({ state: 'detached', timeout });
+  return root;
+}
+
 /** The in-app alerts; `title` narrows them to the one showing that text. */
 export function alert(page: Page, title?: string): Locator {
   const alerts = page.getByTestId('alert');

@@ -8,14 +8,17 @@
  *   in the flow answer, once without them (an older server's answer, where a card learns its
  *   pictures' height only when they arrive).
  * - Typing in the post panel over the 1,000-post flow scrolled deep, and over a 10-post flow for
- *   reference: the slowest key and the median, from the key's event to the frame after it.
+ *   reference, in turns over several rounds: the keys' median, the time nine keys in ten stay
+ *   within and the slowest, from the key's event to the frame after it, and the long flow's
+ *   figures against the short one's.
  *
  * One post in four carries pictures, in turn a wide one, a tall one, a square one and a row of
  * three of those shapes. The bench puts each picture's size into the flow answer where the
  * server sends none, so the figures do not depend on which server answers.
  *
  * `BENCH_FLOW_QUICK=1` keeps only the goal's case (1,200 px/s, sizes in the answer) and skips
- * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length, and
+ * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length,
+ * `BENCH_TYPING_ROUNDS` the typing rounds (3), and
  * `BENCH_CPU_SLOWDOWN` the slowing (4).
  * `BENCH_FLOW_PROFILE=<path>` also writes a CPU profile of each scrolling run to
  * `<path>-<n>.cpuprofile`, and `BENCH_FLOW_TRACE=<path>` a trace of the page's main thread to
@@ -51,6 +54,8 @@ const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
   : ['in the answer', 'absent'];
 /** Scrolling runs per speed and answer; the machine is noisy, so the median is printed. */
 const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
+/** Typing rounds, each over both flows. */
+const TYPING_ROUNDS = Number(process.env.BENCH_TYPING_ROUNDS ?? 3);
 const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
 const PICTURE_EVERY = 4;
 const PROFILE = process.env.BENCH_FLOW_PROFILE;
@@ -394,10 +399,9 @@ function installKeyProbe(): void {
   );
 }
 
-interface KeyFigures {
-  keys: number;
-  slowestMs: number;
-  medianMs: number;
+interface KeyTimes {
+  /** From each key's event to the frame after it, in the order typed. */
+  times: number[];
   mountedCards: number;
 }
 
@@ -406,7 +410,7 @@ async function measureTyping(
   server: AppServer,
   seeded: Seeded,
   scrollDeep: boolean,
-): Promise<KeyFigures> {
+): Promise<KeyTimes> {
   const { context, page } = await openFlow(
     browser,
     server,
@@ -460,13 +464,7 @@ async function measureTyping(
     const times = await page.evaluate(
       () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
     );
-    const sorted = [...times].sort((a, b) => a - b);
-    return {
-      keys: times.length,
-      slowestMs: sorted[sorted.length - 1] ?? NaN,
-      medianMs: sorted[Math.floor(sorted.length / 2)] ?? NaN,
-      mountedCards,
-    };
+    return { times, mountedCards };
   } finally {
     await context.close();
   }
@@ -487,6 +485,47 @@ function spread(values: readonly number[], write: (value: number) => string) {
   return values.length === 1
     ? write(values[0]!)
     : `${write(median(values))} (${write(Math.min(...values))}–${write(Math.max(...values))})`;
+}
+
+/** The value below which a share `q` of `values` lies (nearest rank). */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN
+  );
+}
+
+/**
+ * Typing over the short and the long flow in turns, each round starting with the other one: the
+ * machine's speed drifts within minutes, so a single run of each compares two moments as much as
+ * two flows.
+ */
+async function measureTypingInTurns(
+  browser: Browser,
+  server: AppServer,
+  small: Seeded,
+  big: Seeded,
+) {
+  const reference: KeyTimes = { times: [], mountedCards: 0 };
+  const deep: KeyTimes = { times: [], mountedCards: 0 };
+  const roundRatios: number[] = [];
+  for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    const cases = [
+      [reference, small, false],
+      [deep, big, true],
+    ] as const;
+    const medians = new Map<KeyTimes, number>();
+    for (const [into, seeded, scrollDeep] of round % 2
+      ? [...cases].reverse()
+      : cases) {
+      const run = await measureTyping(browser, server, seeded, scrollDeep);
+      into.times.push(...run.times);
+      into.mountedCards = Math.max(into.mountedCards, run.mountedCards);
+      medians.set(into, quantile(run.times, 0.5));
+    }
+    roundRatios.push(medians.get(deep)! / medians.get(reference)!);
+  }
+  return { reference, deep, roundRatios };
 }
 
 /** Prints the scrolling and typing figures of the flow at 4× CPU. */
@@ -529,26 +568,30 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
         ).join(', ') +
         '\n',
     );
-    const reference = await measureTyping(browser, server, small, false);
-    const deep = await measureTyping(browser, server, big, true);
+    const typing = await measureTypingInTurns(browser, server, small, big);
     process.stdout.write(
-      `  typing ${TYPED.length} keys in the post panel, from each key to the frame after it:\n`,
+      `  typing ${TYPED.length} keys in the post panel, from each key to the frame after it, ` +
+        `${TYPING_ROUNDS} rounds taking turns, the keys of all rounds together:\n`,
     );
     for (const [name, figures] of [
-      ['10 posts', reference],
-      ['1,000 posts scrolled deep', deep],
+      ['10 posts', typing.reference],
+      ['1,000 posts scrolled deep', typing.deep],
     ] as const) {
       process.stdout.write(
         `    over ${name} (${figures.mountedCards} cards drawn): ` +
-          `slowest key ${ms(figures.slowestMs)}, median ${ms(figures.medianMs)}\n`,
+          `median ${ms(quantile(figures.times, 0.5))}, ` +
+          `9 keys in 10 within ${ms(quantile(figures.times, 0.9))}, ` +
+          `slowest ${ms(Math.max(...figures.times))}\n`,
       );
     }
-    if (reference.slowestMs > 0 && reference.medianMs > 0) {
-      process.stdout.write(
-        `    1,000 : 10 = ${(deep.slowestMs / reference.slowestMs).toFixed(2)} (slowest), ` +
-          `${(deep.medianMs / reference.medianMs).toFixed(2)} (median)\n`,
-      );
-    }
+    const ratio = (q: number) =>
+      (
+        quantile(typing.deep.times, q) / quantile(typing.reference.times, q)
+      ).toFixed(2);
+    process.stdout.write(
+      `    1,000 : 10 = ${ratio(0.5)} (median), ${ratio(0.9)} (9 in 10); ` +
+        `each round's medians: ${typing.roundRatios.map((r) => r.toFixed(2)).join(', ')}\n`,
+    );
   } finally {
     await browser.close();
   }

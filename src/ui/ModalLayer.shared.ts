@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+export interface ModalLayerProps {
+  visible: boolean;
+  /** Names the dialog for the screen reader (usually its title). */
+  label: string;
+  /** The `nativeID` of the text that says what the dialog is about (an alert's message). */
+  describedBy?: string;
+  /**
+   * How the layer may be closed without a choice: Escape on web, the back key on Android, the
+   * escape gesture of VoiceOver and, unless `closeOnDimTap` is false, a tap on the dimmed area.
+   * Without it the layer closes only through its own controls.
+   */
+  onClose?: () => void;
+  closeOnDimTap?: boolean;
+  /** The colour of the dimmed area; transparent when the content draws its own. */
+  dim?: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The layer centres its content over an area that fills it, drawn beneath the content. */
+export const layerStyles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: -1,
+  },
+});
