@@ -529,8 +529,9 @@ journey(
       earlier,
       `still drawing at ${below} px below the screen`,
     );
+    // It stops once 24,000 px are drawn, the last quiet moment's few cards past that.
     assert.ok(
-      below >= 15_000 && below < 24_000,
+      below >= 20_000 && below < 28_000,
       `drawn ${below} px below the screen`,
     );
     // The pictures of the cards drawn ahead have come with them, far below the screen too, so

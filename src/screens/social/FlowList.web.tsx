@@ -25,12 +25,18 @@ const CAUGHT_UP_CARDS = 4;
 /** How far below the screen the next cards are drawn, so they are ready before they show. */
 const DRAW_AHEAD_PX = 2000;
 /**
- * While nothing moves, cards are drawn on to this far below the screen, one at each quiet moment:
- * a card added during a scroll costs a phone a dropped frame or two, one drawn while the reader
- * reads costs nothing they see. Some 24 screens, eight seconds of a brisk flick; at a mid-range
- * phone's speed, the quiet moments of the first five to ten seconds of reading draw that much.
+ * While nothing moves, cards are drawn on to this far below the screen at quiet moments: a card
+ * added during a scroll costs a phone a dropped frame or two, one drawn while the reader reads
+ * costs nothing they see. Some 28 screens, ten seconds of a brisk flick.
  */
-const QUIET_DRAW_AHEAD_PX = 20_000;
+const QUIET_DRAW_AHEAD_PX = 24_000;
+/**
+ * A quiet moment takes as many cards as the last ones took time to draw in this long, up to
+ * `MOST_QUIET_CARDS`: one at a time where a card costs a phone a frame, several at once where the
+ * machine is fast, and the cards ahead are there sooner either way.
+ */
+const QUIET_BATCH_MS = 40;
+const MOST_QUIET_CARDS = 8;
 /** How often a list drawn far enough ahead looks again whether the reader has come nearer. */
 const QUIET_LOOK_AGAIN_MS = 1000;
 
@@ -106,6 +112,10 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
     return () => observer.disconnect();
   }, [count, items.length]);
 
+  // When the last quiet moment's cards were asked for, and how many: what they took to draw is
+  // the time until the next quiet moment.
+  const lastQuiet = useRef<{ at: number; cards: number } | null>(null);
+
   useEffect(() => {
     if (count >= items.length) return undefined;
     let cancel = () => {};
@@ -117,8 +127,12 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
       const ahead =
         mark.getBoundingClientRect().top - root.getBoundingClientRect().bottom;
       if (ahead < QUIET_DRAW_AHEAD_PX) {
-        startTransition(() => setDrawn(atLeast(count + 1)));
+        const now = performance.now();
+        const cards = quietCards(lastQuiet.current, now);
+        lastQuiet.current = { at: now, cards };
+        startTransition(() => setDrawn(atLeast(count + cards)));
       } else {
+        lastQuiet.current = null;
         timer = setTimeout(() => {
           cancel = atQuietMoment(drawIfNear);
         }, QUIET_LOOK_AGAIN_MS);
@@ -140,6 +154,19 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
         <div ref={end} />
       </div>
     </div>
+  );
+}
+
+/** How many cards a quiet moment draws, from what the previous quiet moment's cards took. */
+export function quietCards(
+  last: { at: number; cards: number } | null,
+  now: number,
+): number {
+  if (!last) return 1;
+  const perCard = Math.max(1, now - last.at) / last.cards;
+  return Math.max(
+    1,
+    Math.min(MOST_QUIET_CARDS, Math.floor(QUIET_BATCH_MS / perCard)),
   );
 }
 
