@@ -18,7 +18,7 @@
  *
  * `BENCH_FLOW_QUICK=1` keeps only the goal's case (1,200 px/s, sizes in the answer) and skips
  * typing; `BENCH_FLOW_RUNS` and `BENCH_SCROLL_SECONDS` set the runs and their length,
- * `BENCH_TYPING_ROUNDS` the typing rounds (3), and
+ * `BENCH_TYPING_ROUNDS` the typing rounds (3), `BENCH_FLOW_TYPING_ONLY=1` measures typing alone, and
  * `BENCH_CPU_SLOWDOWN` the slowing (4).
  * `BENCH_FLOW_PROFILE=<path>` also writes a CPU profile of each scrolling run to
  * `<path>-<n>.cpuprofile`, and `BENCH_FLOW_TRACE=<path>` a trace of the page's main thread to
@@ -48,7 +48,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 /** Speeds kept up for the whole run: a reader skimming, and a brisk flick. */
 const QUICK = process.env.BENCH_FLOW_QUICK === '1';
-const SCROLL_SPEEDS_PX_PER_S: readonly number[] = QUICK ? [1200] : [1200, 2400];
+const TYPING_ONLY = process.env.BENCH_FLOW_TYPING_ONLY === '1';
+const SCROLL_SPEEDS_PX_PER_S: readonly number[] = TYPING_ONLY
+  ? []
+  : QUICK
+    ? [1200]
+    : [1200, 2400];
 const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
   ? ['in the answer']
   : ['in the answer', 'absent'];
@@ -532,7 +537,9 @@ async function measureTypingInTurns(
 export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
   process.stdout.write(
     `flow at ${CPU_SLOWDOWN}× CPU (one post in ${PICTURE_EVERY} with pictures: wide, tall, square, a row of three):\n` +
-      `  scrolling a flow of 1,000 posts for ${SCROLL_SECONDS} s at a steady speed, median of ${SCROLL_RUNS} (min–max):\n`,
+      (TYPING_ONLY
+        ? ''
+        : `  scrolling a flow of 1,000 posts for ${SCROLL_SECONDS} s at a steady speed, median of ${SCROLL_RUNS} (min–max):\n`),
   );
   const big = seedFlow(server, 1000);
   const small = seedFlow(server, 10);
@@ -560,14 +567,16 @@ export async function benchFlowAtPhoneSpeed(server: AppServer): Promise<void> {
       }
     }
     if (QUICK) return;
-    const ahead = await measureDrawingAhead(browser, server, big);
-    process.stdout.write(
-      `  drawn below the screen while the first screen is read, the CPU slowed from the opening: ` +
-        READING_MOMENTS_S.map(
-          (seconds, i) => `${seconds} s ${ahead[i]!.toFixed(0)} px`,
-        ).join(', ') +
-        '\n',
-    );
+    if (!TYPING_ONLY) {
+      const ahead = await measureDrawingAhead(browser, server, big);
+      process.stdout.write(
+        `  drawn below the screen while the first screen is read, the CPU slowed from the opening: ` +
+          READING_MOMENTS_S.map(
+            (seconds, i) => `${seconds} s ${ahead[i]!.toFixed(0)} px`,
+          ).join(', ') +
+          '\n',
+      );
+    }
     const typing = await measureTypingInTurns(browser, server, small, big);
     process.stdout.write(
       `  typing ${TYPED.length} keys in the post panel, from each key to the frame after it, ` +
