@@ -148,8 +148,14 @@ export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
   return (
     <div ref={scroller} data-testid="flow-list" style={scrollerStyle}>
       <div style={{ paddingBottom: bottomInset }}>
-        {items.slice(0, count).map((item) => (
-          <Cell key={flowItemKey(item)} item={item} renderItem={renderItem} />
+        {cardGroups(items.length, count).map(({ id, from, to }) => (
+          <Group
+            key={id}
+            items={items}
+            from={from}
+            to={to}
+            renderItem={renderItem}
+          />
         ))}
         <div ref={end} />
       </div>
@@ -201,6 +207,55 @@ function keepScrollEventsToList(list: HTMLElement): () => void {
     }
   };
 }
+
+/**
+ * Cards stand in groups of this many, so a card added at the end is laid out among the few of
+ * its group and the groups, not among every card drawn: the page lays out what changed and its
+ * siblings, and after a long read the cards drawn number in the hundreds.
+ */
+export const GROUP_CARDS = 16;
+
+/**
+ * The groups of the first `drawn` of `total` cards. A card's group counts from the oldest post, so
+ * posts coming in at the top leave every card drawn before in its group.
+ */
+export function cardGroups(
+  total: number,
+  drawn: number,
+  size = GROUP_CARDS,
+): { id: number; from: number; to: number }[] {
+  const groups: { id: number; from: number; to: number }[] = [];
+  for (let from = 0; from < Math.min(drawn, total);) {
+    const id = Math.floor((total - 1 - from) / size);
+    const to = Math.min(drawn, total - id * size);
+    groups.push({ id, from, to });
+    from = to;
+  }
+  return groups;
+}
+
+const groupStyle: CSSProperties = { contain: 'layout' };
+
+/** A group draws again only when a card is added to it. */
+const Group = memo(function Group({
+  items,
+  from,
+  to,
+  renderItem,
+}: {
+  items: FlowListProps['items'];
+  from: number;
+  to: number;
+  renderItem: FlowListProps['renderItem'];
+}) {
+  return (
+    <div style={groupStyle}>
+      {items.slice(from, to).map((item) => (
+        <Cell key={flowItemKey(item)} item={item} renderItem={renderItem} />
+      ))}
+    </div>
+  );
+});
 
 /** Adding cards at the end leaves the ones drawn before alone. */
 const Cell = memo(function Cell({
