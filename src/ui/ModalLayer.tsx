@@ -3,6 +3,7 @@ import { Modal, View } from 'react-native';
 import { colors } from '../app/theme';
 
 import {
+  LayerDim,
   layerStyles as styles,
   type ModalLayerProps,
 } from './ModalLayer.shared';
@@ -44,17 +45,11 @@ export function ModalLayer({
         onAccessibilityEscape={onClose}
       >
         {children}
-        {/* After the content and drawn beneath it; a plain touch area, so it is no Tab stop. */}
-        <View
-          testID={testID ? `${testID}-dim` : undefined}
-          style={[styles.dim, { backgroundColor: dim }]}
-          onStartShouldSetResponder={() =>
-            closeOnDimTap && onClose !== undefined
-          }
-          onResponderRelease={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
+        <LayerDim
+          testID={testID}
+          dim={dim}
+          closeOnDimTap={closeOnDimTap}
+          onClose={onClose}
         />
       </View>
     </Modal>

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { colors } from '../app/theme';
 
 import {
+  LayerDim,
   layerStyles as styles,
   type ModalLayerProps,
 } from './ModalLayer.shared';
@@ -136,15 +137,11 @@ function OpenLayer({
     >
       <View style={styles.layer} testID={testID}>
         {children}
-        {/* After the content and drawn beneath it; a plain touch area, so it is no Tab stop. */}
-        <View
-          testID={testID ? `${testID}-dim` : undefined}
-          style={[styles.dim, { backgroundColor: dim }]}
-          onStartShouldSetResponder={() =>
-            closeOnDimTap && onClose !== undefined
-          }
-          onResponderRelease={onClose}
-          aria-hidden
+        <LayerDim
+          testID={testID}
+          dim={dim}
+          closeOnDimTap={closeOnDimTap}
+          onClose={onClose}
         />
       </View>
     </dialog>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -18,6 +18,32 @@ export interface ModalLayerProps {
   dim?: string;
   testID?: string;
   children: ReactNode;
+}
+
+/**
+ * The layer's dimmed area: after the content and drawn beneath it; a plain touch area, so it is
+ * no Tab stop, hidden from the reader. A tap on it closes a layer that may be closed so.
+ */
+export function LayerDim({
+  testID,
+  dim,
+  closeOnDimTap,
+  onClose,
+}: Pick<ModalLayerProps, 'testID' | 'onClose'> & {
+  dim: string;
+  closeOnDimTap: boolean;
+}) {
+  return (
+    <View
+      testID={testID ? `${testID}-dim` : undefined}
+      style={[layerStyles.dim, { backgroundColor: dim }]}
+      onStartShouldSetResponder={() => closeOnDimTap && onClose !== undefined}
+      onResponderRelease={onClose}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
 }
 
 /** The layer centres its content over an area that fills it, drawn beneath the content. */
