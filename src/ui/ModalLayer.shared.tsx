@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { colors } from '../app/theme';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -21,28 +23,35 @@ export interface ModalLayerProps {
 }
 
 /**
- * The layer's dimmed area: after the content and drawn beneath it; a plain touch area, so it is
- * no Tab stop, hidden from the reader. A tap on it closes a layer that may be closed so.
+ * What both forms of the layer draw: the content, centred, over the dimmed area, which comes
+ * after the content and is drawn beneath it. The dimmed area is a plain touch area, so it is no
+ * Tab stop, hidden from the reader; a tap on it closes a layer that may be closed so.
  */
-export function LayerDim({
+export function LayerBody({
   testID,
-  dim,
-  closeOnDimTap,
+  dim = colors.overlay,
+  closeOnDimTap = true,
   onClose,
-}: Pick<ModalLayerProps, 'testID' | 'onClose'> & {
-  dim: string;
-  closeOnDimTap: boolean;
-}) {
+  children,
+  ...layer
+}: Pick<
+  ModalLayerProps,
+  'testID' | 'dim' | 'closeOnDimTap' | 'onClose' | 'children'
+> &
+  Pick<ViewProps, 'accessibilityViewIsModal' | 'onAccessibilityEscape'>) {
   return (
-    <View
-      testID={testID ? `${testID}-dim` : undefined}
-      style={[layerStyles.dim, { backgroundColor: dim }]}
-      onStartShouldSetResponder={() => closeOnDimTap && onClose !== undefined}
-      onResponderRelease={onClose}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
-    />
+    <View style={layerStyles.layer} testID={testID} {...layer}>
+      {children}
+      <View
+        testID={testID ? `${testID}-dim` : undefined}
+        style={[layerStyles.dim, { backgroundColor: dim }]}
+        onStartShouldSetResponder={() => closeOnDimTap && onClose !== undefined}
+        onResponderRelease={onClose}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+    </View>
   );
 }
 

@@ -1,12 +1,6 @@
-import { Modal, View } from 'react-native';
+import { Modal } from 'react-native';
 
-import { colors } from '../app/theme';
-
-import {
-  LayerDim,
-  layerStyles as styles,
-  type ModalLayerProps,
-} from './ModalLayer.shared';
+import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
 
 const ignoreClose = () => undefined;
 
@@ -23,8 +17,8 @@ export function ModalLayer({
   label,
   describedBy,
   onClose,
-  closeOnDimTap = true,
-  dim = colors.overlay,
+  closeOnDimTap,
+  dim,
   testID,
   children,
 }: ModalLayerProps) {
@@ -38,20 +32,16 @@ export function ModalLayer({
       onRequestClose={onClose ?? ignoreClose}
       supportedOrientations={['portrait', 'landscape']}
     >
-      <View
-        style={styles.layer}
+      <LayerBody
         testID={testID}
+        dim={dim}
+        closeOnDimTap={closeOnDimTap}
+        onClose={onClose}
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
       >
         {children}
-        <LayerDim
-          testID={testID}
-          dim={dim}
-          closeOnDimTap={closeOnDimTap}
-          onClose={onClose}
-        />
-      </View>
+      </LayerBody>
     </Modal>
   );
 }

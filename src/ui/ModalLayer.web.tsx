@@ -1,14 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
 
-import { colors } from '../app/theme';
-
-import {
-  LayerDim,
-  layerStyles as styles,
-  type ModalLayerProps,
-} from './ModalLayer.shared';
+import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
 
 /**
  * The browser's form of the modal layer: the browser's own modal dialog (`showModal()`), which
@@ -67,8 +60,8 @@ function OpenLayer({
   label,
   describedBy,
   onClose,
-  closeOnDimTap = true,
-  dim = colors.overlay,
+  closeOnDimTap,
+  dim,
   testID,
   children,
 }: Omit<ModalLayerProps, 'visible'>) {
@@ -135,15 +128,14 @@ function OpenLayer({
       aria-describedby={describedBy}
       style={dialogStyle}
     >
-      <View style={styles.layer} testID={testID}>
+      <LayerBody
+        testID={testID}
+        dim={dim}
+        closeOnDimTap={closeOnDimTap}
+        onClose={onClose}
+      >
         {children}
-        <LayerDim
-          testID={testID}
-          dim={dim}
-          closeOnDimTap={closeOnDimTap}
-          onClose={onClose}
-        />
-      </View>
+      </LayerBody>
     </dialog>
   );
 }
