@@ -15,6 +15,7 @@ import {
   signInSeededUser,
   waitForAlert,
   waitForScreen,
+  waitForScreenReady,
   waitUntilOnScreen,
   withDatabase,
   type AppServer,
@@ -41,9 +42,6 @@ function userIdOf(server: AppServer, email: string): number {
   );
 }
 
-const overlayGone = (page: Page) =>
-  page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-
 /** Starts a Tab walk from the top of the page, as after a fresh load. */
 async function focusFromTop(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -62,8 +60,7 @@ journey(
   async ({ page }) => {
     const audit = accessibilityAudit();
     await openApp(page);
-    await waitForScreen(page, 'Login');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Login');
     await audit.check(page, 'Login');
 
     await page.getByTestId('login-email').fill('kimse@example.com');
@@ -74,8 +71,7 @@ journey(
     await page.getByTestId('alert-button-0').click();
 
     await page.getByTestId('login-register').click();
-    await waitForScreen(page, 'Register');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Register');
     await audit.check(page, 'Register');
 
     await page.getByTestId('register-login').click();
@@ -166,8 +162,7 @@ journey('axe: the CV lists and the add popup', async ({ page, server }) => {
   await audit.check(page, 'Egitimlerim');
 
   await openApp(page, { record, route: 'Fotograflarim' });
-  await waitForScreen(page, 'Fotograflarim');
-  await overlayGone(page);
+  await waitForScreenReady(page, 'Fotograflarim');
   await audit.check(page, 'Fotograflarim');
   audit.assertClean();
 });
@@ -217,8 +212,7 @@ journey(
   'keyboard: Login’s first stops are its form, not the locked drawer',
   async ({ page }) => {
     await openApp(page);
-    await waitForScreen(page, 'Login');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Login');
     await focusFromTop(page);
     const stops = await tabStops(page, 7);
     assert.deepEqual(ids(stops), [
@@ -239,8 +233,7 @@ journey(
   'keyboard: an alert’s only stop is its button, Escape closes it and focus comes back',
   async ({ page }) => {
     await openApp(page);
-    await waitForScreen(page, 'Login');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Login');
     await page.getByTestId('login-email').fill('kimse@example.com');
     await page.getByTestId('login-password').fill('yanlis-sifre');
     await page.getByTestId('login-submit').focus();
@@ -268,8 +261,7 @@ journey(
   'keyboard: the loading cover over Register takes every key until it goes',
   async ({ page }) => {
     await openApp(page);
-    await waitForScreen(page, 'Login');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Login');
     await page.getByTestId('login-register').click();
     await waitForScreen(page, 'Register');
     // In one step, while the cover stands: the field beneath it takes no focus.
@@ -285,7 +277,7 @@ journey(
       });
     assert.deepEqual(beneath, { cover: 'Yükleniyor', focused: false });
     await page.keyboard.type('abc');
-    await overlayGone(page);
+    await waitForScreenReady(page, 'Register');
     const field = page.getByTestId('register-fullname');
     assert.equal(await field.inputValue(), '', 'no key reached the form');
     await field.click();
