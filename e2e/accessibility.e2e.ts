@@ -315,6 +315,16 @@ journey(
     await page.keyboard.press('Enter');
     await page.getByTestId('create-post-panel').waitFor();
     assert.equal((await focusedStop(page)).testId, 'create-post-content');
+    // The post's field, in the box that keeps each key's layout to itself, still spans the panel.
+    const [field, panel] = await Promise.all(
+      ['create-post-content', 'create-post-panel'].map((id) =>
+        page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().width),
+      ),
+    );
+    assert.ok(
+      field! >= panel! - 20,
+      `field ${field} px in a ${panel} px panel`,
+    );
     await page.getByTestId('create-post-cancel').click();
     await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
     assert.equal((await focusedStop(page)).testId, 'flow-add');

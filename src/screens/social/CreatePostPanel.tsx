@@ -30,6 +30,7 @@ import {
   PhotoSourceDialog,
   UPLOAD_DIALOG_TITLE,
 } from '../../ui/PhotoPicking';
+import { FieldBox } from '../../ui/FieldBox';
 import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext, MainState } from './mainContext';
@@ -264,18 +265,20 @@ export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
 function ContentField({ draft }: { draft: PostDraft }) {
   const [content, setContent] = useState(draft.read);
   return (
-    <TextField
-      testID="create-post-content"
-      label="Paylaşımınızı buraya yazabilirsiniz."
-      // Opening the panel is asking to write: the focus goes to its text.
-      autoFocus
-      value={content ?? ''}
-      onChangeText={(text) => {
-        draft.write(text);
-        setContent(text);
-      }}
-      maxLength={POST_TEXT_MAX}
-    />
+    <FieldBox>
+      <TextField
+        testID="create-post-content"
+        label="Paylaşımınızı buraya yazabilirsiniz."
+        // Opening the panel is asking to write: the focus goes to its text.
+        autoFocus
+        value={content ?? ''}
+        onChangeText={(text) => {
+          draft.write(text);
+          setContent(text);
+        }}
+        maxLength={POST_TEXT_MAX}
+      />
+    </FieldBox>
   );
 }
 

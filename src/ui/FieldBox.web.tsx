@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** A one-line field: its 44 px and the 12 px beneath it. */
+const FIELD_HEIGHT = 56;
+
+const outerStyle: CSSProperties = { display: 'block' };
+const innerStyle: CSSProperties = {
+  display: 'block',
+  contain: 'size layout',
+  height: FIELD_HEIGHT,
+};
+
+/** In a block the field keeps the full width it has in the toolkit's boxes. */
+function installFieldWidth() {
+  if (typeof document === 'undefined') return;
+  if (document.getElementById('field-box-style')) return;
+  const style = document.createElement('style');
+  style.id = 'field-box-style';
+  style.textContent = '[data-field-box] > input { width: 100%; }';
+  document.head.appendChild(style);
+}
+
+/**
+ * A one-line text field over a long page, in a box the browser lays out by itself: each key
+ * changes the field's text, and without the box the page is laid out again from its root, the
+ * whole flow beneath included. The box has the field's own height and stands in a plain block,
+ * as the browser bounds no relayout at a flex item, and the toolkit's boxes are flex boxes.
+ */
+export function FieldBox({ children }: { children: ReactNode }) {
+  installFieldWidth();
+  return (
+    <div style={outerStyle}>
+      <div data-field-box="" style={innerStyle}>
+        {children}
+      </div>
+    </div>
+  );
+}
