@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** A one-line field: its 44 px and the 12 px beneath it. */
-const FIELD_HEIGHT = 56;
+import { FIELD_GAP_BELOW, FIELD_MIN_HEIGHT } from './TextField';
+
+/** A one-line field and the room beneath it. */
+const FIELD_HEIGHT = FIELD_MIN_HEIGHT + FIELD_GAP_BELOW;
 
 const outerStyle: CSSProperties = { display: 'block' };
 const innerStyle: CSSProperties = {

@@ -41,9 +41,13 @@ export function TextField({ label, testID, onSend, ...rest }: Props) {
   );
 }
 
+/** A one-line field's height and the room beneath it, which a box around the field may need. */
+export const FIELD_MIN_HEIGHT = 44;
+export const FIELD_GAP_BELOW = 12;
+
 const styles = StyleSheet.create({
   input: {
-    minHeight: 44,
+    minHeight: FIELD_MIN_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
     fontFamily: Fonts.ExoRegular,
@@ -51,7 +55,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 4,
     paddingVertical: 8,
-    marginBottom: 12,
+    marginBottom: FIELD_GAP_BELOW,
   },
 });
 
