@@ -12,7 +12,9 @@
  *    request between two others, the user joined or left a community, a friend renamed, a
  *    request that changes nothing) and with nothing in between. The cases take turns, each round
  *    starting with another, after untimed rounds: measured in blocks, a case run late in the
- *    process (warmer) looked a millisecond or more faster than the same work run early.
+ *    process (warmer) looked a millisecond or more faster than the same work run early. A bare
+ *    node:http server answering with the same bytes takes its turn too: what the transport and
+ *    this client cost alone, on this machine at this moment.
  * 4. Pictures and pages (a picture, index.html, the JavaScript bundle) one at a time, alone and
  *    with 16 log-ins at the full password cost kept in flight.
  *
@@ -534,6 +536,7 @@ async function flowUnderLoad(
 async function flowOfManyPosts(
   origin: string,
   dataDir: string,
+  scratchDir: string,
   write: (line: string) => void,
 ): Promise<void> {
   const {
@@ -548,8 +551,11 @@ async function flowOfManyPosts(
   const url = new URL(endpoints.get_flow.path, origin).href;
   const init = { headers: apiHeaders(bearer), body: flowBody(token) };
   const probe = await fetch(url, { method: 'POST', ...init });
-  const answer = (await probe.json()) as { Data: unknown[] };
+  const bytes = Buffer.from(await probe.arrayBuffer());
+  const answer = JSON.parse(bytes.toString('utf8')) as { Data: unknown[] };
   const size = JSON.stringify(answer).length;
+  const bare = await startBareServer(scratchDir, bytes, ownHeaders(probe));
+  const bareUrl = new URL(endpoints.get_flow.path, bare.origin).href;
   const posts = async (author: string, i: number) => {
     const form = new FormData();
     form.append('content', `Yeni bir gönderi ${i}`);
@@ -581,7 +587,12 @@ async function flowOfManyPosts(
   let joined = false;
   let bystander = 0;
   // Each case is the request just before a timed get_flow.
-  const cases: { name: string; before: (round: number) => Promise<void> }[] = [
+  const cases: {
+    name: string;
+    before: (round: number) => Promise<void>;
+    /** Where the timed request goes, when not to the local server. */
+    target?: string;
+  }[] = [
     // A friend posts: the answer has a new first post (and loses its last).
     {
       name: 'each after a friend posted',
@@ -630,6 +641,11 @@ async function flowOfManyPosts(
       },
     },
     { name: 'nothing changed in between', before: async () => {} },
+    {
+      name: 'bare node:http, the same bytes',
+      before: async () => {},
+      target: bareUrl,
+    },
   ];
   const times = cases.map((): number[] => []);
   try {
@@ -644,13 +660,15 @@ async function flowOfManyPosts(
       for (let k = 0; k < cases.length; k += 1) {
         const at = (((round + k) % cases.length) + cases.length) % cases.length;
         await cases[at]!.before(round + MANY_POSTS_WARM_UP);
-        const elapsed = await timed(url, init);
+        const elapsed = await timed(cases[at]!.target ?? url, init);
         if (round >= 0) times[at]!.push(elapsed);
       }
     }
   } finally {
     names.close();
+    await bare.stop();
   }
+  const reference = percentile(times[cases.length - 1]!, 0.5);
   const width = Math.max(...cases.map(({ name }) => name.length)) + 1;
   write(
     `get_flow seeing ${VISIBLE_POSTS.toLocaleString('en')} posts (of ${(2 * VISIBLE_POSTS).toLocaleString('en')}; ` +
@@ -658,8 +676,11 @@ async function flowOfManyPosts(
       `the cases taking turns after ${MANY_POSTS_WARM_UP} rounds of warm-up:\n` +
       cases
         .map(
-          ({ name }, at) =>
-            `  ${`${name}:`.padEnd(width)} ${spread(times[at]!)}\n`,
+          ({ name, target }, at) =>
+            `  ${`${name}:`.padEnd(width)} ${spread(times[at]!)}` +
+            (target
+              ? '\n'
+              : `, p50 ${(percentile(times[at]!, 0.5) / reference).toFixed(1)}× the bare one's\n`),
         )
         .join(''),
   );
@@ -813,14 +834,14 @@ export async function benchServer({
     const server = await startServerProcess(dataDir, webDir, port);
     try {
       if (onlyFlowOfManyPosts) {
-        await flowOfManyPosts(server.origin, dataDir, write);
+        await flowOfManyPosts(server.origin, dataDir, scratchDir, write);
         return;
       }
       await figure('get_flow load', write, () =>
         flowUnderLoad(server.origin, dataDir, scratchDir, seconds, write),
       );
       await figure('get_flow of 50,000 posts', write, () =>
-        flowOfManyPosts(server.origin, dataDir, write),
+        flowOfManyPosts(server.origin, dataDir, scratchDir, write),
       );
       await figure('static files while logging in', write, () =>
         staticWhileLoggingIn(server.origin, webDir, write),
