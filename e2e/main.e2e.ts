@@ -594,6 +594,93 @@ journey(
   },
 );
 
+/** The newest post of the demo user: a row of three pictures over `LONG_FLOW` text posts. */
+function seedRowOverLongFlow(server: AppServer): void {
+  seedLongFlow(server);
+  const { buffer } = pngFile(300, 200);
+  const uploads = dataPaths(server.dataDir).uploads;
+  withDatabase(server, (db) => {
+    const { id: userId } = db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(demoAccounts.withProfile.email) as { id: number };
+    const { id } = db
+      .prepare(
+        'INSERT INTO posts (user_id, flow_type, content, created_at) VALUES (?, 1, ?, ?) RETURNING id',
+      )
+      .get(userId, 'Üç fotoğraf', Math.floor(Date.now() / 1000) + 60) as {
+      id: number;
+    };
+    const picture = db.prepare(
+      'INSERT INTO post_images (post_id, position, file_name, width, height) VALUES (?, ?, ?, 300, 200)',
+    );
+    for (const position of [0, 1, 2]) {
+      const name = `satir-${id}-${position}.png`;
+      writeFileSync(path.join(uploads, name), buffer);
+      picture.run(id, position, name);
+    }
+  });
+}
+
+journey(
+  'what lies over a row of pictures stands in layers of its own size, and the flow drawn after the row stays in the page',
+  async ({ page, server }) => {
+    seedRowOverLongFlow(server);
+    await openMainAsDemo(page, server);
+    const row = page.locator('[data-testid^="flow-pictures-"]').first();
+    await row.waitFor();
+    // The cards below the row are drawn, well past the part of the page the browser paints.
+    // (Asked at every frame, the question would keep the page from the quiet moments in which
+    // the list draws ahead.)
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="flow-list"]')!;
+        return list.scrollHeight > 8 * list.clientHeight;
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.getDocument', { depth: -1 });
+    type Layer = {
+      layerId: string;
+      backendNodeId?: number;
+      height: number;
+      drawsContent: boolean;
+    };
+    const layers = new Promise<Layer[]>((resolve) => {
+      cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
+        if (event.layers?.length) resolve(event.layers);
+      });
+    });
+    await cdp.send('LayerTree.enable');
+    // A change of the page makes the browser report its layers.
+    await page
+      .getByTestId('flow-list')
+      .evaluate((element) => (element.scrollTop += 1));
+    const viewport = page.viewportSize()!.height;
+    const tall: string[] = [];
+    for (const layer of await layers) {
+      if (!layer.drawsContent || layer.height <= viewport) continue;
+      const { node } = layer.backendNodeId
+        ? ((await cdp.send('DOM.describeNode', {
+            backendNodeId: layer.backendNodeId,
+          })) as { node: { nodeName: string; attributes?: string[] } })
+        : { node: { nodeName: '(none)', attributes: [] } };
+      // Attributes come as name, value, name, value…
+      const attributes = node.attributes ?? [];
+      const at = attributes.indexOf('data-testid');
+      const testID = at >= 0 ? attributes[at + 1] : undefined;
+      // The document and the list's own scrolling content are the page's layers.
+      if (node.nodeName === '#document' || testID === 'flow-list') continue;
+      tall.push(
+        `${node.nodeName} ${testID ?? ''} ${Math.round(layer.height)} px`,
+      );
+    }
+    assert.deepEqual(tall, [], 'layers taller than the screen');
+    await cdp.detach();
+  },
+);
+
 journey(
   'a long flow read down and back up keeps its cards in reading and Tab order, and reads on to its oldest post',
   async ({ page, server }) => {

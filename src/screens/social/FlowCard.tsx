@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
@@ -35,6 +36,18 @@ const ROW_RATIO_MIN = 4 / 5;
 const ROW_RATIO_MAX = 1.91;
 
 type Picture = FlowItem['images'][number];
+
+/**
+ * In a browser a row of pictures is a scroller that the compositor moves by itself, so whatever
+ * is drawn over it stands in a layer of its own. Given none, the caption band and the page
+ * indicator start a layer that then takes in everything drawn after them down the flow (some
+ * 6,000 px), a layer drawn anew whenever anything in it changes; with one of their own, the
+ * flow after them stays in the page's layer.
+ */
+const OWN_LAYER_OVER_ROW =
+  Platform.OS === 'web'
+    ? ({ willChange: 'transform' } as unknown as ViewStyle)
+    : null;
 
 /** What a screen reader says for one picture of a post. */
 export function pictureLabel(position: number, count: number, author: string) {
@@ -155,7 +168,15 @@ function PostPictures({ item, width }: { item: FlowItem; width: number }) {
           postId={item.id}
         />
       )}
-      <View style={[styles.band, styles.overPictures]}>{caption}</View>
+      <View
+        style={[
+          styles.band,
+          styles.overPictures,
+          pictures.length > 1 && OWN_LAYER_OVER_ROW,
+        ]}
+      >
+        {caption}
+      </View>
     </View>
   );
 }
@@ -245,7 +266,7 @@ function PictureRow({
       <View
         aria-hidden
         pointerEvents="none"
-        style={styles.pageIndicator}
+        style={[styles.pageIndicator, OWN_LAYER_OVER_ROW]}
         testID={`flow-pages-${postId}`}
       >
         <Text style={styles.pageText}>{`${page + 1}/${count}`}</Text>
