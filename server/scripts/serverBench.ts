@@ -668,7 +668,10 @@ async function flowOfManyPosts(
     names.close();
     await bare.stop();
   }
-  const reference = percentile(times[cases.length - 1]!, 0.5);
+  const reference = percentile(
+    times[cases.findIndex(({ target }) => target === bareUrl)]!,
+    0.5,
+  );
   const width = Math.max(...cases.map(({ name }) => name.length)) + 1;
   write(
     `get_flow seeing ${VISIBLE_POSTS.toLocaleString('en')} posts (of ${(2 * VISIBLE_POSTS).toLocaleString('en')}; ` +
