@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { addPageStyle } from '../platform/pageStyle';
+
 import { colors } from './theme';
 
 /**
@@ -17,14 +19,5 @@ input:focus, input:focus-visible, textarea:focus, textarea:focus-visible {
 const STYLE_ID = 'text-field-focus';
 
 export function installTextFieldFocusStyle(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') {
-    return;
-  }
-  if (document.getElementById(STYLE_ID)) {
-    return;
-  }
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = FOCUS_CSS;
-  document.head.appendChild(style);
+  if (Platform.OS === 'web') addPageStyle(STYLE_ID, FOCUS_CSS);
 }

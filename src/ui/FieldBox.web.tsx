@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+import { addPageStyle } from '../platform/pageStyle';
+
 import { FIELD_GAP_BELOW, FIELD_MIN_HEIGHT } from './TextField';
 
 /** A one-line field and the room beneath it. */
@@ -13,14 +15,7 @@ const innerStyle: CSSProperties = {
 };
 
 /** In a block the field keeps the full width it has in the toolkit's boxes. */
-function installFieldWidth() {
-  if (typeof document === 'undefined') return;
-  if (document.getElementById('field-box-style')) return;
-  const style = document.createElement('style');
-  style.id = 'field-box-style';
-  style.textContent = '[data-field-box] > input { width: 100%; }';
-  document.head.appendChild(style);
-}
+const FIELD_WIDTH_CSS = '[data-field-box] > input { width: 100%; }';
 
 /**
  * A one-line text field over a long page, in a box the browser lays out by itself: each key
@@ -29,7 +24,7 @@ function installFieldWidth() {
  * as the browser bounds no relayout at a flex item, and the toolkit's boxes are flex boxes.
  */
 export function FieldBox({ children }: { children: ReactNode }) {
-  installFieldWidth();
+  addPageStyle('field-box-style', FIELD_WIDTH_CSS);
   return (
     <div style={outerStyle}>
       <div data-field-box="" style={innerStyle}>

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 
+import { addPageStyle } from '../platform/pageStyle';
+
 import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
 
 /**
@@ -38,14 +40,6 @@ const dialogStyle: CSSProperties = {
 const BACKDROP_CSS =
   'dialog[data-modal-layer]::backdrop{background:transparent}';
 
-function installBackdropStyle() {
-  if (document.getElementById('modal-layer-style')) return;
-  const style = document.createElement('style');
-  style.id = 'modal-layer-style';
-  style.textContent = BACKDROP_CSS;
-  document.head.appendChild(style);
-}
-
 const TAB_STOPS =
   'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),' +
   'textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
@@ -75,7 +69,7 @@ function OpenLayer({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return undefined;
-    installBackdropStyle();
+    addPageStyle('modal-layer-style', BACKDROP_CSS);
     const keys = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         // Handled here, so the browser does not close the dialog itself.
