@@ -9,7 +9,8 @@ import Database from 'better-sqlite3';
 
 import { endpoints } from '../../src/api/endpoints';
 import { startServer } from '../src/app';
-import { openDatabase, type Db } from '../src/db/database';
+import type { Db } from '../src/db/connection';
+import { openDatabase } from '../src/db/database';
 import { dataPaths } from '../src/paths';
 import {
   FlowCache,

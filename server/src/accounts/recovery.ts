@@ -4,7 +4,7 @@
  * nor the log can be used to reset anyone's password.
  */
 import { newToken, tokenDigest } from '../auth/tokens';
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import type { Accounts } from './services';
 
 export const RESET_TOKEN_TTL_S = 60 * 60;

@@ -5,7 +5,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { readBodyWithin, type BodyIntake } from '../http/body';
 import {
   ApiFailure,

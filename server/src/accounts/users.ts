@@ -2,7 +2,7 @@
  * Accounts in the database: finding them, creating them, and opening a session on a device.
  */
 import { createSession } from '../auth/sessions';
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import type { SocialProvider } from './socialVerify';
 
 /** The `Data` of an accepted log-in or registration. */

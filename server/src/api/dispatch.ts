@@ -13,7 +13,7 @@ import { endpointKeyForPath } from '../../../src/api/endpoints';
 import type { Accounts } from '../accounts/services';
 import { deviceOfApiBearer } from '../auth/apiBearers';
 import { secretsEqual } from '../auth/tokens';
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { parseBody, readBodyWithin, type BodyIntake } from '../http/body';
 import { clientAddressOf } from '../http/clientAddress';
 import {

@@ -5,7 +5,7 @@
  */
 import type { Accounts } from '../accounts/services';
 import { findSession, type SessionUser } from '../auth/sessions';
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import type { RequestBody } from '../http/body';
 import { ApiFailure, ErrorCode, Messages, type Answer } from '../http/envelope';
 import type { Fields } from '../http/fields';

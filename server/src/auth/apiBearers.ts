@@ -2,7 +2,7 @@
  * The `Bearer` header values. First-open is guarded by the fixed first-open bearer the app is
  * built with; it hands out a random bearer of its own, which every other request must carry.
  */
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 

@@ -1,7 +1,7 @@
 /**
  * Log-in sessions. The `access_token` a client holds is random; the database keeps its digest.
  */
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 

@@ -12,10 +12,9 @@ import Database from 'better-sqlite3';
 
 import { costOf } from '../auth/passwords';
 import { dataPaths } from '../paths';
+import { type Db, unixNow } from './connection';
 import { migrate } from './migrations';
 import { seed } from './seed';
-
-export type Db = Database.Database;
 
 export interface OpenOptions {
   /** Start from an empty database (and an empty uploads folder). */
@@ -50,11 +49,7 @@ export function openDatabase(
     db.transaction(() => {
       const { from } = migrate(db);
       if (from === 0) {
-        seed(
-          db,
-          now ?? Math.floor(Date.now() / 1000),
-          costOf(passwordCostLog2),
-        );
+        seed(db, now ?? unixNow(), costOf(passwordCostLog2));
       }
       const broken = db.pragma('foreign_key_check') as unknown[];
       if (broken.length > 0) {
@@ -69,9 +64,4 @@ export function openDatabase(
     throw error;
   }
   return db;
-}
-
-/** Unix seconds, the unit every time in the database is kept in. */
-export function unixNow(): number {
-  return Math.floor(Date.now() / 1000);
 }

@@ -3,7 +3,7 @@
  * of migrations applied to it; opening it applies the rest in order. Never edit a migration that
  * has shipped: add a new one at the end.
  */
-import type { Db } from './database';
+import type { Db } from './connection';
 import { experimentCategories } from './seedData/catalogue';
 
 export interface Migration {

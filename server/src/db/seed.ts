@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { costOf, hashPasswordSync, type ScryptCost } from '../auth/passwords';
 import { seedPicturesDir } from '../paths';
-import type { Db } from './database';
+import type { Db } from './connection';
 import {
   appearance,
   categories,

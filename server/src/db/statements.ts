@@ -4,7 +4,7 @@
  */
 import type { Statement } from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from './connection';
 
 type Shape = 'rows' | 'firstColumn';
 

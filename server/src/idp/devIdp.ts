@@ -19,7 +19,7 @@ import type {
 import { DEV_IDP_PREFIX, type AccountSettings } from '../accounts/config';
 import { signRs256 } from '../accounts/jwt';
 import { newToken, secretsEqual, tokenDigest } from '../auth/tokens';
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import { readRawBody } from '../http/body';
 import { sendJson } from '../http/respond';
 import {

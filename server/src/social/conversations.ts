@@ -2,7 +2,7 @@
  * Private conversations: one per pair of users, made with its first message. Each participant
  * has a side of it (`conversation_members`); deleting the conversation clears that side only.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 
 /** The most messages one conversation answer carries: the newest ones. */

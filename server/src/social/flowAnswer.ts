@@ -14,9 +14,9 @@
  * way the items come from flowItems.ts where they are still what they show. See flowCache.ts
  * for how the changes are known.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { successAround } from '../http/envelope';
-import { flowCacheOf, type FlowChange } from './flowCache';
+import { FlowCache, type FlowChange } from './flowCache';
 import { flowItemsOf, type FlowItems, type Item } from './flowItems';
 import {
   communityPostIds,
@@ -354,6 +354,18 @@ export function withNewPosts(
     ],
     maxId: Math.max(kept.maxId, largest(freshIds)),
   };
+}
+
+const caches = new WeakMap<Db, FlowCache<KeptFlow>>();
+
+/** The flow cache of a database connection. */
+export function flowCacheOf(db: Db): FlowCache<KeptFlow> {
+  let cache = caches.get(db);
+  if (cache === undefined) {
+    cache = new FlowCache<KeptFlow>(db);
+    caches.set(db, cache);
+  }
+  return cache;
 }
 
 /**

@@ -23,9 +23,8 @@
  * (a cap on concurrent password hashes, the development provider) would otherwise be split
  * between processes, and whose tests and end-to-end harness start it in their own process.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { prepared, preparedValue } from '../db/statements';
-import type { KeptFlow } from './flowAnswer';
 
 /** The triggers of migration "flow: …" that keep the generation; checked at start. */
 export const FLOW_GENERATION_TRIGGERS = [
@@ -206,16 +205,4 @@ export class FlowCache<T extends Kept = Kept> {
       this.bytes -= kept.body.length;
     }
   }
-}
-
-const caches = new WeakMap<Db, FlowCache<KeptFlow>>();
-
-/** The flow cache of a database connection. */
-export function flowCacheOf(db: Db): FlowCache<KeptFlow> {
-  let cache = caches.get(db);
-  if (cache === undefined) {
-    cache = new FlowCache<KeptFlow>(db);
-    caches.set(db, cache);
-  }
-  return cache;
 }

@@ -10,7 +10,7 @@
  * an item goes when its post, a picture of it or its author's name or picture changed. Where
  * the changes are not all listed any more, everything kept goes.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { changesBetween, type FlowChange } from './flowCache';
 
 /** The memory all kept items of one connection and address may take together. */

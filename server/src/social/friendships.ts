@@ -7,7 +7,7 @@
  * their lists, and an action on it is answered as on a missing relation, so that the block can
  * be neither seen through nor undone by the one it is aimed at.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import { nameQuery } from './nameSearch';
 

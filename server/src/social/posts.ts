@@ -6,7 +6,7 @@
  * item (`itemsById`): for a long flow that is several times faster than reading rows into
  * objects and stringifying them, and the flow cache keeps and sends those very bytes.
  */
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { prepared, preparedValue } from '../db/statements';
 import { removePictures, uploadsDirOf } from '../uploads/pictures';
 

@@ -6,7 +6,9 @@
  * knows a card's height before the picture loads.
  */
 import { crc32 } from '../png/encode';
-import type { PictureType } from './pictures';
+
+/** The kinds of picture accepted. */
+export type PictureType = 'jpeg' | 'png' | 'webp';
 
 export interface Dimensions {
   width: number;

@@ -26,10 +26,10 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { unixNow, type Db } from '../db/database';
+import { unixNow, type Db } from '../db/connection';
 import { ApiFailure, ErrorCode } from '../http/envelope';
 import { dataPaths } from '../paths';
-import { pictureDimensions } from './pictureHeaders';
+import { pictureDimensions, type PictureType } from './pictureHeaders';
 
 /** The largest picture accepted, decoded. The app sends at most 600 × 600 JPEGs (~100 KB). */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -55,8 +55,6 @@ export const PictureMessages = {
 
 const refuse = (message: string) =>
   new ApiFailure(ErrorCode.showMessage, message);
-
-export type PictureType = 'jpeg' | 'png' | 'webp';
 
 const EXTENSIONS: Record<PictureType, string> = {
   jpeg: '.jpg',

@@ -1,5 +1,5 @@
 /** The agency's announcements (casting calls): the open ones, applying to one, dismissing one. */
-import { unixNow, type Db } from '../../db/database';
+import { unixNow, type Db } from '../../db/connection';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';

@@ -11,7 +11,7 @@ import {
   requiredText,
   valueOf,
 } from '../../cv/input';
-import { unixNow, type Db } from '../../db/database';
+import { unixNow, type Db } from '../../db/connection';
 import type { RequestBody } from '../../http/body';
 import { success } from '../../http/envelope';
 import { endpoint } from '../endpoint';

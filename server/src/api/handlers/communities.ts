@@ -1,5 +1,5 @@
 /** The agency's communities with the user's membership; joining and leaving one. */
-import { unixNow } from '../../db/database';
+import { unixNow } from '../../db/connection';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';

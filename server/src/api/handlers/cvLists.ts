@@ -3,7 +3,7 @@
  * one. A record of another user is answered exactly like a missing one and left as it is.
  */
 import { idOf, refuse, requiredText, valueOf, yearOf } from '../../cv/input';
-import { unixNow } from '../../db/database';
+import { unixNow } from '../../db/connection';
 import { success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
 import { prepared } from '../../db/statements';

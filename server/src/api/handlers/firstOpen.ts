@@ -9,7 +9,7 @@
  */
 import { issueApiBearer } from '../../auth/apiBearers';
 import { tokenDigest } from '../../auth/tokens';
-import { unixNow, type Db } from '../../db/database';
+import { unixNow, type Db } from '../../db/connection';
 import type { FirstOpenAnswer } from '../../http/envelope';
 import { ACCESS_TOKEN_MAX, endpoint } from '../endpoint';
 import { listCities } from './places';

@@ -1,5 +1,5 @@
 /** The flow of posts: reading it, posting with pictures, the user's own posts and deleting one. */
-import { unixNow } from '../../db/database';
+import { unixNow } from '../../db/connection';
 import {
   ApiFailure,
   EncodedAnswer,

@@ -1,5 +1,5 @@
 /** The friends list, the search for people by name, and the six friend actions. */
-import { unixNow } from '../../db/database';
+import { unixNow } from '../../db/connection';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import {
   act,

@@ -1,5 +1,5 @@
 /** Private messages: the conversations list, one conversation, sending and deleting. */
-import { unixNow, type Db } from '../../db/database';
+import { unixNow, type Db } from '../../db/connection';
 import { prepared } from '../../db/statements';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
 import { wholeNumber } from '../../http/wholeNumber';

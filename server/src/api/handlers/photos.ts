@@ -4,7 +4,7 @@
  * user is answered exactly like a missing one and left as it is.
  */
 import { refuse } from '../../cv/input';
-import { unixNow, type Db } from '../../db/database';
+import { unixNow, type Db } from '../../db/connection';
 import { success } from '../../http/envelope';
 import { readPictureFields } from '../../uploads/photoFields';
 import {

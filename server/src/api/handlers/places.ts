@@ -1,5 +1,5 @@
 /** Cities and their districts. */
-import type { Db } from '../../db/database';
+import type { Db } from '../../db/connection';
 import { ApiFailure, ErrorCode, Messages, success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
 import { prepared } from '../../db/statements';

@@ -4,7 +4,7 @@
  * The photos are files of the seed's picture folder, drawn by server/scripts/make-pictures.ts;
  * none of them is the profile photo, so the demo user starts with the no-user picture.
  */
-import type { Db } from '../database';
+import type { Db } from '../connection';
 import { demoAccounts } from './demoAccounts';
 
 export const demoExperiences: readonly {

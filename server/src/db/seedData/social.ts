@@ -20,7 +20,7 @@ import { seedPicturesDir } from '../../paths';
 import { pictureDimensions } from '../../uploads/pictureHeaders';
 import { pictureTypeOf } from '../../uploads/pictures';
 import { addMessage } from '../../social/conversations';
-import type { Db } from '../database';
+import type { Db } from '../connection';
 import { demoAccounts } from './demoAccounts';
 
 export interface DemoMember {
