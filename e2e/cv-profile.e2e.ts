@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { CastProfileMessages } from '../server/src/api/handlers/castProfile';
+import { CastProfileMessages } from '../server/src/cv/messages';
 import {
   choose,
   chooseDistrict,

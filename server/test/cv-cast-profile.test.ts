@@ -5,14 +5,17 @@ import type {
   CastProfileWithBodyData,
   CastProfileWithWebsite,
 } from '../../src/api/contract/cv';
-import type { BodyOf } from '../../src/api/endpoints';
+import { endpoints, type BodyOf } from '../../src/api/endpoints';
 import {
   CastProfileMessages as M,
   DESCRIPTION_MAX,
   FULLNAME_MAX,
-} from '../src/api/handlers/castProfile';
+} from '../src/cv/messages';
+import { readCastProfile } from '../src/cv/profileForm';
+import { storedColumns } from '../src/cv/profiles';
 import { appearance } from '../src/db/seedData/catalogue';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
+import { Fields } from '../src/http/fields';
 import { acceptedData, refusal, send } from './contract';
 import { postJson, sessionFor, type TestServer } from './helpers';
 import { newUser, socialSuite, type TestUser } from './socialHelpers';
@@ -689,5 +692,58 @@ describe('update_my_profile', () => {
     );
     assert.equal(Message, M.notFound);
     assert.equal(storedProfile(server(), user), undefined);
+  });
+});
+
+describe("the form's fields", () => {
+  /** The fields the server's reader gives back for a complete form of each kind. */
+  const readFields = () =>
+    [bodyDataForm, websiteForm].map((form) => {
+      const user = newUser(server());
+      const sent = Fields.of({ form: 'json', value: { ...form(user) } });
+      return new Set(
+        Object.keys(readCastProfile(server().db, sent, null, now())),
+      );
+    });
+
+  test("both forms' lists of the contract are stored whole, every field in its column", () => {
+    const columns = (
+      server().db.prepare('PRAGMA table_info(cast_profiles)').all() as {
+        name: string;
+      }[]
+    ).map((column) => column.name);
+    for (const key of ['create_cast_profile', 'update_my_profile'] as const) {
+      const list = endpoints[key].fields ?? [];
+      for (const read of readFields()) {
+        const stored = storedColumns(list, read);
+        assert.deepEqual(
+          stored,
+          list.filter((field) => field !== 'access_token' && field !== 'id'),
+          key,
+        );
+        assert.deepEqual(
+          stored.filter((column) => !columns.includes(column)),
+          [],
+          key,
+        );
+      }
+    }
+  });
+
+  test('a field in the list that the reader does not check, or the other way round, stops the write', () => {
+    const [read] = readFields();
+    const list = endpoints.create_cast_profile.fields ?? [];
+    assert.throws(
+      () => storedColumns([...list, 'shoe_size'], read!),
+      /not read \["shoe_size"\]/,
+    );
+    assert.throws(
+      () =>
+        storedColumns(
+          list.filter((field) => field !== 'website'),
+          read!,
+        ),
+      /not in the form \["website"\]/,
+    );
   });
 });

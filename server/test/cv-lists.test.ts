@@ -7,8 +7,8 @@ import {
   EDUCATION_DETAIL_MAX,
   JOB_DUTY_MAX,
   JOB_NAME_MAX,
-} from '../src/api/handlers/cvLists';
-import { YearMessages } from '../src/cv/input';
+  YearMessages,
+} from '../src/cv/messages';
 import { experimentCategories } from '../src/db/seedData/catalogue';
 import { demoEducations, demoExperiences } from '../src/db/seedData/cv';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';

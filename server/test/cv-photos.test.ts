@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { PhotoMessages as M } from '../src/api/handlers/photos';
+import { PhotoMessages as M } from '../src/cv/messages';
 import { demoCvPhotos } from '../src/db/seedData/cv';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import { dataPaths } from '../src/paths';

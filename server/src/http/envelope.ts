@@ -143,6 +143,11 @@ export class ApiFailure extends Error {
   }
 }
 
+/** A refusal the user reads as it is: the app shows `message` in an alert. */
+export function refuse(message: string): ApiFailure {
+  return new ApiFailure(ErrorCode.showMessage, message);
+}
+
 /** "12 saniye", "3 dakika" (rounded up, so the wait is never shorter than said). */
 function waitText(seconds: number): string {
   const whole = Math.max(1, Math.ceil(seconds));

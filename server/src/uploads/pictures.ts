@@ -27,7 +27,8 @@ import {
 import path from 'node:path';
 
 import { unixNow, type Db } from '../db/connection';
-import { ApiFailure, ErrorCode } from '../http/envelope';
+import { prepared } from '../db/statements';
+import { refuse } from '../http/envelope';
 import { dataPaths } from '../paths';
 import { pictureDimensions, type PictureType } from './pictureHeaders';
 
@@ -52,9 +53,6 @@ export const PictureMessages = {
   requestTooLarge: `Bir seferde en fazla ${MAX_REQUEST_PICTURE_BYTES / 1024 / 1024} MB fotoğraf yüklenebilir.`,
   tooMany: `Bir seferde en fazla ${MAX_PICTURES_PER_REQUEST} fotoğraf yüklenebilir.`,
 } as const;
-
-const refuse = (message: string) =>
-  new ApiFailure(ErrorCode.showMessage, message);
 
 const EXTENSIONS: Record<PictureType, string> = {
   jpeg: '.jpg',
@@ -280,10 +278,12 @@ export function keepPictures<T>(
 ): T {
   const uploadsDir = uploadsDirOf(db);
   const names = pictures.map((picture) => newPictureName(picture.type));
-  const journal = db.prepare(
+  const journal = prepared(
+    db,
     'INSERT INTO pending_pictures (file_name, created_at) VALUES (?, ?)',
   );
-  const settle = db.prepare(
+  const settle = prepared(
+    db,
     'DELETE FROM pending_pictures WHERE file_name IN (SELECT value FROM json_each(?))',
   );
   const now = unixNow();

@@ -7,7 +7,6 @@ import {
   ErrorCode,
   success,
 } from '../../http/envelope';
-import { wholeNumber } from '../../http/wholeNumber';
 import { flowAnswer } from '../../social/flowAnswer';
 import {
   boundedLimit,
@@ -36,10 +35,10 @@ export const FlowMessages = {
 } as const;
 
 /** Body `access_token`, `limit` (0: all, up to the flow's cap), `test` (ignored). */
-export const getFlow = endpoint(({ db, body, requireUser, pictureBase }) => {
+export const getFlow = endpoint(({ db, fields, requireUser, pictureBase }) => {
   const { userId } = requireUser();
   const limit = boundedLimit(
-    wholeNumber(body, 'limit', {
+    fields.wholeNumber('limit', {
       max: Number.MAX_SAFE_INTEGER,
       fallback: 0,
     }),
@@ -52,15 +51,15 @@ export const getFlow = endpoint(({ db, body, requireUser, pictureBase }) => {
  * `community_id` (0 for none) and the pictures `profile_photo0` … as base64 texts. The pictures
  * are all checked before any is stored.
  */
-export const createFlow = endpoint(({ db, body, fields, requireUser }) => {
+export const createFlow = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const sent = fields.optionalText('content', { max: POST_TEXT_MAX }) ?? '';
   const content = sent === NO_TEXT ? '' : sent;
-  const communityId = wholeNumber(body, 'community_id', {
+  const communityId = fields.wholeNumber('community_id', {
     max: Number.MAX_SAFE_INTEGER,
     fallback: 0,
   });
-  const pictures = readPictureFields(body, 'profile_photo');
+  const pictures = readPictureFields(fields, 'profile_photo');
   if (content.trim() === '' && pictures.length === 0) {
     throw new ApiFailure(ErrorCode.showMessage, FlowMessages.empty);
   }

@@ -2,7 +2,6 @@
 import { unixNow, type Db } from '../../db/connection';
 import { prepared } from '../../db/statements';
 import { ApiFailure, ErrorCode, success } from '../../http/envelope';
-import { wholeNumber } from '../../http/wholeNumber';
 import {
   addMessage,
   clearConversation,
@@ -55,10 +54,10 @@ export const getMessages = endpoint(({ db, fields, requireUser }) => {
  * other user), `message`. The first message makes the conversation. A named conversation must be
  * the caller's with that user; someone else's is answered like a missing one.
  */
-export const sendMessage = endpoint(({ db, body, fields, requireUser }) => {
+export const sendMessage = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const text = fields.text('message', { max: MESSAGE_TEXT_MAX });
-  const conversationId = wholeNumber(body, 'conversation_id', {
+  const conversationId = fields.wholeNumber('conversation_id', {
     max: Number.MAX_SAFE_INTEGER,
     fallback: 0,
   });

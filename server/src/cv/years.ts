@@ -1,0 +1,19 @@
+/** The year of an experience or an education, chosen from the app's year list. */
+import { refuse } from '../http/envelope';
+import type { Fields } from '../http/fields';
+import { FIRST_YEAR, LAST_YEAR, YearMessages } from './messages';
+
+/** The list's first entry, which stands for no year chosen. */
+const NO_YEAR = 'Yıl';
+
+export function yearOf(fields: Fields, name = 'year'): number {
+  const value = fields.entry(name);
+  if (value === null || value === NO_YEAR) {
+    throw refuse(YearMessages.missing);
+  }
+  const year = /^\d{4}$/.test(value) ? Number(value) : NaN;
+  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) {
+    throw refuse(YearMessages.unknown);
+  }
+  return year;
+}
