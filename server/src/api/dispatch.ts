@@ -112,7 +112,6 @@ export async function dispatchApi(
     );
     const context = new RequestContext(
       options.db,
-      body,
       Fields.of(body),
       origin,
       deviceId,

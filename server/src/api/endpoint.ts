@@ -6,7 +6,6 @@
 import type { Accounts } from '../accounts/services';
 import { findSession, type SessionUser } from '../auth/sessions';
 import type { Db } from '../db/connection';
-import type { RequestBody } from '../http/body';
 import { ApiFailure, ErrorCode, Messages, type Answer } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { UPLOADS_PREFIX } from '../http/static';
@@ -36,7 +35,7 @@ export function endpoint(
 export class RequestContext {
   constructor(
     readonly db: Db,
-    readonly body: RequestBody,
+    /** The body's fields: the only way a handler reads them. */
     readonly fields: Fields,
     /**
      * Where the client reached this server, e.g. "http://127.0.0.1:8700" (addresses handed out
