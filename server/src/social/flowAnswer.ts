@@ -359,7 +359,7 @@ export function withNewPosts(
 const caches = new WeakMap<Db, FlowCache<KeptFlow>>();
 
 /** The flow cache of a database connection. */
-export function flowCacheOf(db: Db): FlowCache<KeptFlow> {
+function flowCacheOf(db: Db): FlowCache<KeptFlow> {
   let cache = caches.get(db);
   if (cache === undefined) {
     cache = new FlowCache<KeptFlow>(db);
