@@ -38,7 +38,8 @@ import {
 } from '../../ui/PhotoPicking';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
-import { CvList, CvListFrame, DeleteCross } from './CvListFrame';
+import { DeleteCross } from '../../ui/records/EntryRow';
+import { CvList, CvListFrame } from './CvListFrame';
 import { applyProfilePhoto } from './profilePhoto';
 
 export interface FotograflarimState {
@@ -241,6 +242,7 @@ export function Fotograflarim({
         route={route.name}
         items={state.items}
         keyOf={(photo) => String(photo.id)}
+        extraData={cardWidth}
         renderItem={(photo) => (
           <PhotoCard
             photo={photo}
