@@ -3,12 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../app/constants';
-import {
-  colors,
-  spacing,
-  textVariants,
-  TOUCH_TARGET,
-} from '../../app/theme';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../../app/theme';
 import { Image } from '../Picture';
 import { decorativePicture } from '../Pictures';
 import { ItemList } from './ItemList';

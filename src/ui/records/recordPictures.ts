@@ -34,6 +34,8 @@ export function photoUri(photo: unknown): string | undefined {
 }
 
 /** An ad's thumbnail: the full address of its first photo; none for an ad without photos. */
-export function firstPhotoUri(record: { images?: unknown }): string | undefined {
+export function firstPhotoUri(record: {
+  images?: unknown;
+}): string | undefined {
   return photoUri(firstImage(record.images));
 }
