@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,14 +13,7 @@ import {
   SESSION_ERROR_TITLE,
 } from '../../api/appFunctions';
 import type { Photo } from '../../api/contract/cv';
-import { PICTURES_PER_REQUEST_MAX } from '../../api/contract/limits';
-import {
-  addItemToItems,
-  photoCount,
-  photoFields,
-  removeItemFromItems,
-  type PickedPhoto,
-} from '../../api/photos';
+import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
@@ -32,10 +24,14 @@ import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import {
-  PendingStrip,
-  PhotoSourceDialog,
-  UPLOAD_DIALOG_TITLE,
-} from '../../ui/PhotoPicking';
+  PhotoListDialog,
+  PhotoTiles,
+  photoList,
+} from '../../ui/photos/PhotoList';
+import {
+  galleryUploadPhotos,
+  type PickedPhoto,
+} from '../../ui/photos/photoSlots';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { DeleteCross } from '../../ui/records/EntryRow';
@@ -52,7 +48,6 @@ export interface FotograflarimState {
   showModal: boolean;
 }
 
-export const PHOTO_LIMIT_TEXT = `Bir seferde en fazla ${PICTURES_PER_REQUEST_MAX} fotoğraf yükleyebilirsiniz. Lütfen önce seçtiğiniz fotoğrafları yükleyiniz.`;
 /** Shown for a refused upload whose answer brings no message of its own. */
 export const UPLOAD_REFUSED_TEXT =
   'Fotoğraflarınız yüklenemedi. Lütfen daha sonra tekrar deneyiniz.';
@@ -86,15 +81,8 @@ export function Fotograflarim({
     );
   };
 
-  /** Opens or closes the source dialog; at the limit of one upload it says so instead. */
-  const _toggleSourceDialog = () => {
-    const { showModal, images } = latest.current;
-    if (!showModal && images.length >= PICTURES_PER_REQUEST_MAX) {
-      showAlert('Uyarı', PHOTO_LIMIT_TEXT, OK_BUTTON);
-      return;
-    }
-    update({ showModal: !showModal });
-  };
+  /** The add button opens the source dialog; at the limit of one upload it says so instead. */
+  const photos = photoList(galleryUploadPhotos, { state, update, latest });
 
   /**
    * Sends the picked photos, newest first. Only an accepted upload empties the strip: a refusal
@@ -204,20 +192,7 @@ export function Fotograflarim({
       footer={
         state.images.length === 0 ? null : (
           <View style={styles.band} testID="pending-band">
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <PendingStrip
-                images={state.images}
-                size={thumbSide}
-                onRemove={(position) =>
-                  update({
-                    images: removeItemFromItems(
-                      latest.current.images,
-                      position,
-                    ),
-                  })
-                }
-              />
-            </ScrollView>
+            <PhotoTiles list={photos} size={thumbSide} />
             <View style={styles.bandButtons}>
               <PrimaryButton
                 title="VAZGEÇ"
@@ -255,21 +230,9 @@ export function Fotograflarim({
       <FloatingButton
         testID="cv-add"
         label="Fotoğraf ekle"
-        onPress={_toggleSourceDialog}
+        onPress={photos.selectPhotoTapped}
       />
-      <PhotoSourceDialog
-        visible={state.showModal}
-        showLoading={state.showLoading}
-        title={UPLOAD_DIALOG_TITLE}
-        setting="uncropped"
-        onPicked={(picked) =>
-          update({
-            images: addItemToItems(latest.current.images, picked),
-            showModal: false,
-          })
-        }
-        onCancel={() => update({ showModal: false })}
-      />
+      <PhotoListDialog list={photos} />
     </CvListFrame>
   );
 }

@@ -1,4 +1,4 @@
-import type { PickerResult } from '../../api/photos';
+import type { PickerResult } from '../../platform/picker.shared';
 import type {
   PickerAdapter,
   PickerSetting,

@@ -39,7 +39,7 @@ export function isNewRecordEntry(entry: unknown): boolean {
 interface RecordListProps<T> {
   kind: RecordListKind<T>;
   /** The answer's `Data`, drawn in its order; absent means no rows. */
-  data: readonly (T | { name: 'ADD' })[] | undefined;
+  data: readonly (NoInfer<T> | { name: 'ADD' })[] | undefined;
   /** The list's load is running: an empty list says nothing yet. */
   loading: boolean;
   /** A record's row was tapped: it is handed over whole. */
