@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, Fonts } from '../app/theme';
+import { EmptyState } from './EmptyState';
 import { ModalLayer } from './ModalLayer';
 
 /** One list the pop-up selector can show: its rows and what a tap on a row does. */
@@ -69,11 +70,7 @@ export function Selector({
         testID={`${testID}-box`}
       >
         {options.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText} testID={`${testID}-empty`}>
-              {EMPTY_SELECTOR_TEXT}
-            </Text>
-          </View>
+          <EmptyState text={EMPTY_SELECTOR_TEXT} testID={`${testID}-empty`} />
         ) : (
           <FlatList
             data={options}
@@ -119,13 +116,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
     textAlign: 'center',
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.mutedText,
-    textAlign: 'center',
-    paddingHorizontal: 16,
   },
 });

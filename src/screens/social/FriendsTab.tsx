@@ -12,6 +12,7 @@ import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,
@@ -249,9 +250,7 @@ export function FriendsTab({
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{NO_FRIENDS_TEXT}</Text>
-        </View>
+        <EmptyState text={NO_FRIENDS_TEXT} />
       )}
     </View>
   );
@@ -299,16 +298,4 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   name: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.text },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-  },
 });

@@ -24,6 +24,7 @@ import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
@@ -310,11 +311,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
     </View>
   ) : null;
 
-  const empty = (text: string) => (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
+  const empty = (text: string) => <EmptyState layout="inline" text={text} />;
 
   const body = (): ReactNode => {
     if (!user) {
@@ -442,13 +439,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tabLabel: { fontFamily: Fonts.ExoSemiBold, fontSize: 12, marginTop: 2 },
-  emptyBox: { padding: 24, alignItems: 'center' },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-  },
   photo: { alignSelf: 'center', marginVertical: 5 },
   infoRow: {
     flexDirection: 'row',
