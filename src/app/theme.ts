@@ -86,6 +86,7 @@ export const textVariants = {
   /** A small label over or beside something: a tab's name, a badge. */
   labelSmall: { fontFamily: Fonts.ExoSemiBold, fontSize: 12 },
   labelMedium: { fontFamily: Fonts.ExoSemiBold, fontSize: 13 },
+  labelBody: { fontFamily: Fonts.ExoSemiBold, fontSize: 14 },
   /** A row's label, a card's title line. */
   label: { fontFamily: Fonts.ExoSemiBold, fontSize: 15 },
   /** The title strip's and a dialog's title. */
@@ -94,12 +95,16 @@ export const textVariants = {
   /** A counter on a badge. */
   strongTiny: { fontFamily: Fonts.ExoBold, fontSize: 11 },
   strongSmall: { fontFamily: Fonts.ExoBold, fontSize: 13 },
+  /** A button's word without a fill, such as a red "Sil". */
+  strongBody: { fontFamily: Fonts.ExoBold, fontSize: 14 },
   /** A person's name in a row, a year, a button without a fill. */
   strong: { fontFamily: Fonts.ExoBold, fontSize: 15 },
   strongLarge: { fontFamily: Fonts.ExoBold, fontSize: 16 },
   /** A person's name at the head of a screen. */
   heading: { fontFamily: Fonts.ExoBold, fontSize: 18 },
   headingLarge: { fontFamily: Fonts.ExoBold, fontSize: 20 },
+  /** White text on a given fill (see `onFillText`). */
+  onFill: { fontFamily: Fonts.ExoBold, fontSize: 19 },
   /** The confirmations and the wait for a later part. */
   notice: { fontFamily: Fonts.Montserrat, fontSize: 16 },
   message: { fontFamily: Fonts.Montserrat, fontSize: 22 },

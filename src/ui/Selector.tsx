@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, textVariants } from '../app/theme';
 import { EmptyState } from './EmptyState';
 import { ModalLayer } from './ModalLayer';
 
@@ -112,8 +112,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   rowText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
     textAlign: 'center',
   },

@@ -19,7 +19,7 @@ import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts, onFillText } from '../../app/theme';
+import { colors, onFillText, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  time: { fontFamily: Fonts.ExoRegular, fontSize: 13, color: colors.text },
+  time: { ...textVariants.small, color: colors.text },
   topLeft: { position: 'absolute', top: 6, left: 6 },
   topRight: { position: 'absolute', top: 0, right: 0 },
   badge: {
@@ -317,8 +317,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   badgeText: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 13,
+    ...textVariants.labelMedium,
     color: colors.successText,
     marginLeft: 4,
   },

@@ -14,7 +14,7 @@ import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import {
@@ -258,8 +258,7 @@ const styles = StyleSheet.create({
   panel: { padding: 10 },
   strip: { marginTop: 8, flexGrow: 0 },
   hint: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 12,
+    ...textVariants.caption,
     color: colors.mutedText,
     marginTop: 8,
   },

@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
@@ -124,8 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   deleteText: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 14,
+    ...textVariants.strongBody,
     color: colors.dangerText,
   },
 });

@@ -23,7 +23,7 @@ import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
 import { Heading, ReaderText } from '../../ui/Heading';
@@ -410,10 +410,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   headTexts: { flex: 1, marginLeft: 12 },
-  fullname: { fontFamily: Fonts.ExoBold, fontSize: 18, color: colors.text },
+  fullname: { ...textVariants.heading, color: colors.text },
   category: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.mutedText,
     marginTop: 2,
   },
@@ -438,7 +437,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingVertical: 6,
   },
-  tabLabel: { fontFamily: Fonts.ExoSemiBold, fontSize: 12, marginTop: 2 },
+  tabLabel: { ...textVariants.labelSmall, marginTop: 2 },
   photo: { alignSelf: 'center', marginVertical: 5 },
   infoRow: {
     flexDirection: 'row',
@@ -451,8 +450,7 @@ const styles = StyleSheet.create({
   infoText: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
 });
