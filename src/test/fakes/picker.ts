@@ -1,6 +1,6 @@
-import type { PickerResult } from '../../platform/picker.shared';
 import type {
   PickerAdapter,
+  PickerResult,
   PickerSetting,
 } from '../../platform/picker.shared';
 
