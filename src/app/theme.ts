@@ -61,3 +61,69 @@ export const onFillText = {
   fontSize: 19,
   color: colors.white,
 } as const;
+
+/**
+ * The text styles of the app, each a face and a size; the colour is the caller's, from `colors`
+ * (`{ ...textVariants.body, color: colors.mutedText }`). Named by what the text is for, so a
+ * later change of the scale is one line here.
+ */
+export const textVariants = {
+  /** The add tile's caption under its icon. */
+  micro: { fontFamily: Fonts.ExoRegular, fontSize: 10 },
+  /** A tile's caption, a line in a side panel. */
+  tiny: { fontFamily: Fonts.ExoRegular, fontSize: 11 },
+  /** A hint under a field, a second line under a name. */
+  caption: { fontFamily: Fonts.ExoRegular, fontSize: 12 },
+  small: { fontFamily: Fonts.ExoRegular, fontSize: 13 },
+  /** Running text: an empty list's text, a description. */
+  body: { fontFamily: Fonts.ExoRegular, fontSize: 14 },
+  /** What a field, a row or a list entry holds. */
+  field: { fontFamily: Fonts.ExoRegular, fontSize: 15 },
+  fieldLarge: { fontFamily: Fonts.ExoRegular, fontSize: 16 },
+  /** A date, a time under a message. */
+  meta: { fontFamily: Fonts.ExoLight, fontSize: 12 },
+  metaSmall: { fontFamily: Fonts.ExoLight, fontSize: 11 },
+  /** A small label over or beside something: a tab's name, a badge. */
+  labelSmall: { fontFamily: Fonts.ExoSemiBold, fontSize: 12 },
+  labelMedium: { fontFamily: Fonts.ExoSemiBold, fontSize: 13 },
+  labelBody: { fontFamily: Fonts.ExoSemiBold, fontSize: 14 },
+  /** A row's label, a card's title line. */
+  label: { fontFamily: Fonts.ExoSemiBold, fontSize: 15 },
+  /** The title strip's and a dialog's title. */
+  title: { fontFamily: Fonts.ExoSemiBold, fontSize: 16 },
+  titleLarge: { fontFamily: Fonts.ExoSemiBold, fontSize: 17 },
+  /** A counter on a badge. */
+  strongTiny: { fontFamily: Fonts.ExoBold, fontSize: 11 },
+  strongSmall: { fontFamily: Fonts.ExoBold, fontSize: 13 },
+  /** A button's word without a fill, such as a red "Sil". */
+  strongBody: { fontFamily: Fonts.ExoBold, fontSize: 14 },
+  /** A person's name in a row, a year, a button without a fill. */
+  strong: { fontFamily: Fonts.ExoBold, fontSize: 15 },
+  strongLarge: { fontFamily: Fonts.ExoBold, fontSize: 16 },
+  /** A person's name at the head of a screen. */
+  heading: { fontFamily: Fonts.ExoBold, fontSize: 18 },
+  headingLarge: { fontFamily: Fonts.ExoBold, fontSize: 20 },
+  /** White text on a given fill (see `onFillText`). */
+  onFill: { fontFamily: Fonts.ExoBold, fontSize: 19 },
+  /** The confirmations and the wait for a later part. */
+  notice: { fontFamily: Fonts.Montserrat, fontSize: 16 },
+  message: { fontFamily: Fonts.Montserrat, fontSize: 22 },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;
+
+/** The steps of space between and around things, in points. */
+export const spacing = {
+  hairline: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 16,
+  xxxl: 20,
+  xxxxl: 24,
+} as const;
+
+/** The least side of anything that takes a touch. */
+export const TOUCH_TARGET = 44;

@@ -1,15 +1,15 @@
 import ImageCropPicker, { type Options } from 'react-native-image-crop-picker';
 
-import type { PickerResult } from '../api/photos';
 import {
   CROPPED_SIDE,
   UNCROPPED_MAX,
   UNCROPPED_QUALITY,
   type PickerAdapter,
+  type PickerResult,
   type PickerSetting,
 } from './picker.shared';
 
-export type { PickerSetting } from './picker.shared';
+export type { PickerResult, PickerSetting } from './picker.shared';
 
 const settings: Record<PickerSetting, Options> = {
   cropped: {

@@ -1,4 +1,8 @@
-import type { PickerResult } from '../api/photos';
+/** What the picker hands back: where to show the picture, and the file as base64 (no prefix). */
+export interface PickerResult {
+  path: string;
+  data: string;
+}
 
 /**
  * The picker's two settings. Cropped: a square the user crops, 400 × 400. Uncropped: one picture

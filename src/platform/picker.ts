@@ -1,18 +1,17 @@
 import type * as Manipulator from 'expo-image-manipulator';
 import type * as ImagePicker from 'expo-image-picker';
 
-import type { PickerResult } from '../api/photos';
-
 import {
   CROPPED_SIDE,
   UNCROPPED_MAX,
   UNCROPPED_QUALITY,
   type PickerAdapter,
+  type PickerResult,
   type PickerSetting,
 } from './picker.shared';
 import { fetchPickerLibraries } from './pickerLibraries';
 
-export type { PickerSetting } from './picker.shared';
+export type { PickerResult, PickerSetting } from './picker.shared';
 
 /**
  * The camera and gallery picker. Both settings re-encode the picture, which also drops its

@@ -15,7 +15,7 @@ import {
   slotsOfRecord,
   type PhotoSlot,
   type StoredPhoto,
-} from '../api/photos';
+} from './photos/photoSlots';
 import { nextPicks, pickerCalls, resetPicker } from '../test/fakes/picker';
 import { RecordPhotos, type RecordPhotosState } from './RecordPhotos';
 import { useScreenState } from './useScreenState';

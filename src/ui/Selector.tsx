@@ -7,7 +7,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, textVariants } from '../app/theme';
+import { EmptyState } from './EmptyState';
 import { ModalLayer } from './ModalLayer';
 
 /** One list the pop-up selector can show: its rows and what a tap on a row does. */
@@ -69,11 +70,7 @@ export function Selector({
         testID={`${testID}-box`}
       >
         {options.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText} testID={`${testID}-empty`}>
-              {EMPTY_SELECTOR_TEXT}
-            </Text>
-          </View>
+          <EmptyState text={EMPTY_SELECTOR_TEXT} testID={`${testID}-empty`} />
         ) : (
           <FlatList
             data={options}
@@ -115,17 +112,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   rowText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
     textAlign: 'center',
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
-    color: colors.mutedText,
-    textAlign: 'center',
-    paddingHorizontal: 16,
   },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PickerResult } from '../api/photos';
+import type { PickerResult } from '../platform/picker.shared';
 import { colors } from '../app/theme';
 import { PlainButton } from './Buttons';
-import { PhotoSourceDialog, RECORD_DIALOG_TITLE } from './PhotoPicking';
+import { PhotoSourceDialog, RECORD_DIALOG_TITLE } from './photos/PhotoPicking';
 import { Image } from './Picture';
 
 /** The state keys of a screen that keeps one picture, such as the account's avatar. */

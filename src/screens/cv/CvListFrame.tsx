@@ -1,6 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar, HeaderForwardButton } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
@@ -10,7 +9,8 @@ import {
   type AppNavigation,
   type RouteTarget,
 } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, spacing, textVariants } from '../../app/theme';
+import { ItemList } from '../../ui/records/ItemList';
 import { cvScreens, type CvListRoute } from './cvScreens';
 
 const BACK_TO_MAIN: RouteTarget = { name: 'Main' };
@@ -80,147 +80,37 @@ export function CvList<T>({
   items,
   keyOf,
   renderItem,
+  extraData,
 }: {
   route: CvListRoute;
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
+  extraData?: unknown;
 }) {
-  const { emptyText } = cvScreens[route];
   return (
-    <FlatList
+    <ItemList
       testID="cv-list"
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
+      emptyTestID="cv-empty"
+      items={items}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      extraData={extraData}
+      emptyText={cvScreens[route].emptyText}
       contentContainerStyle={styles.listContent}
-      ListEmptyComponent={
-        emptyText === null ? null : (
-          <Text style={styles.empty} testID="cv-empty">
-            {emptyText}
-          </Text>
-        )
-      }
     />
-  );
-}
-
-/** The small red button with a white cross that asks to delete an entry. */
-export function DeleteCross({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.crossTarget}
-      onPress={onPress}
-    >
-      <View style={styles.cross}>
-        <Feather name="x" size={14} color={colors.white} aria-hidden />
-      </View>
-    </Pressable>
-  );
-}
-
-/** An experience or an education: the year in bold, its texts, the delete button. */
-export function EntryRow({
-  year,
-  title,
-  detail,
-  deleteLabel,
-  onDelete,
-  testID,
-}: {
-  year: string;
-  /** The experience's title line; educations have none. */
-  title?: string;
-  detail: string;
-  deleteLabel: string;
-  onDelete: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.year}>{year}</Text>
-      <View style={styles.texts}>
-        {title === undefined ? null : (
-          <Text style={styles.title} testID={`${testID}-title`}>
-            {title}
-          </Text>
-        )}
-        <Text style={styles.detail} testID={`${testID}-detail`}>
-          {detail}
-        </Text>
-      </View>
-      <DeleteCross
-        label={deleteLabel}
-        onPress={onDelete}
-        testID={`${testID}-delete`}
-      />
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   intro: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.text,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
   },
   // Room under the last entry, so the floating button never covers its delete button.
   listContent: { paddingBottom: 96 },
-  empty: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-    padding: 20,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  year: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 15,
-    color: colors.text,
-    width: 52,
-  },
-  texts: { flex: 1, paddingHorizontal: 8 },
-  title: { fontFamily: Fonts.ExoSemiBold, fontSize: 15, color: colors.text },
-  detail: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 12,
-    color: colors.mutedText,
-  },
-  // The button looks small but takes a 44-point touch area.
-  crossTarget: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cross: {
-    width: 22,
-    height: 22,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

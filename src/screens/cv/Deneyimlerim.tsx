@@ -9,9 +9,10 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { DropDown, sameValue } from '../../ui/DropDown';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
-import { CvList, CvListFrame, EntryRow } from './CvListFrame';
+import { EntryRow } from '../../ui/records/EntryRow';
+import { CvList, CvListFrame } from './CvListFrame';
 import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
-import { useEntryList, type EntryKind } from './useEntryList';
+import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface DeneyimlerimState {
   showLoading: boolean;

@@ -7,9 +7,10 @@ import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
-import { CvList, CvListFrame, EntryRow } from './CvListFrame';
+import { EntryRow } from '../../ui/records/EntryRow';
+import { CvList, CvListFrame } from './CvListFrame';
 import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
-import { useEntryList, type EntryKind } from './useEntryList';
+import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface EgitimlerimState {
   showLoading: boolean;

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,31 +13,29 @@ import {
   SESSION_ERROR_TITLE,
 } from '../../api/appFunctions';
 import type { Photo } from '../../api/contract/cv';
-import { PICTURES_PER_REQUEST_MAX } from '../../api/contract/limits';
-import {
-  addItemToItems,
-  photoCount,
-  photoFields,
-  removeItemFromItems,
-  type PickedPhoto,
-} from '../../api/photos';
+import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts, onFillText } from '../../app/theme';
+import { colors, onFillText, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import {
-  PendingStrip,
-  PhotoSourceDialog,
-  UPLOAD_DIALOG_TITLE,
-} from '../../ui/PhotoPicking';
+  PhotoListDialog,
+  PhotoTiles,
+  photoList,
+} from '../../ui/photos/PhotoList';
+import {
+  galleryUploadPhotos,
+  type PickedPhoto,
+} from '../../ui/photos/photoSlots';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
-import { CvList, CvListFrame, DeleteCross } from './CvListFrame';
+import { DeleteCross } from '../../ui/records/EntryRow';
+import { CvList, CvListFrame } from './CvListFrame';
 import { applyProfilePhoto } from './profilePhoto';
 
 export interface FotograflarimState {
@@ -51,7 +48,6 @@ export interface FotograflarimState {
   showModal: boolean;
 }
 
-export const PHOTO_LIMIT_TEXT = `Bir seferde en fazla ${PICTURES_PER_REQUEST_MAX} fotoğraf yükleyebilirsiniz. Lütfen önce seçtiğiniz fotoğrafları yükleyiniz.`;
 /** Shown for a refused upload whose answer brings no message of its own. */
 export const UPLOAD_REFUSED_TEXT =
   'Fotoğraflarınız yüklenemedi. Lütfen daha sonra tekrar deneyiniz.';
@@ -85,15 +81,8 @@ export function Fotograflarim({
     );
   };
 
-  /** Opens or closes the source dialog; at the limit of one upload it says so instead. */
-  const _toggleSourceDialog = () => {
-    const { showModal, images } = latest.current;
-    if (!showModal && images.length >= PICTURES_PER_REQUEST_MAX) {
-      showAlert('Uyarı', PHOTO_LIMIT_TEXT, OK_BUTTON);
-      return;
-    }
-    update({ showModal: !showModal });
-  };
+  /** The add button opens the source dialog; at the limit of one upload it says so instead. */
+  const photos = photoList(galleryUploadPhotos, { state, update, latest });
 
   /**
    * Sends the picked photos, newest first. Only an accepted upload empties the strip: a refusal
@@ -203,20 +192,7 @@ export function Fotograflarim({
       footer={
         state.images.length === 0 ? null : (
           <View style={styles.band} testID="pending-band">
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <PendingStrip
-                images={state.images}
-                size={thumbSide}
-                onRemove={(position) =>
-                  update({
-                    images: removeItemFromItems(
-                      latest.current.images,
-                      position,
-                    ),
-                  })
-                }
-              />
-            </ScrollView>
+            <PhotoTiles list={photos} size={thumbSide} />
             <View style={styles.bandButtons}>
               <PrimaryButton
                 title="VAZGEÇ"
@@ -241,6 +217,7 @@ export function Fotograflarim({
         route={route.name}
         items={state.items}
         keyOf={(photo) => String(photo.id)}
+        extraData={cardWidth}
         renderItem={(photo) => (
           <PhotoCard
             photo={photo}
@@ -253,21 +230,9 @@ export function Fotograflarim({
       <FloatingButton
         testID="cv-add"
         label="Fotoğraf ekle"
-        onPress={_toggleSourceDialog}
+        onPress={photos.selectPhotoTapped}
       />
-      <PhotoSourceDialog
-        visible={state.showModal}
-        showLoading={state.showLoading}
-        title={UPLOAD_DIALOG_TITLE}
-        setting="uncropped"
-        onPicked={(picked) =>
-          update({
-            images: addItemToItems(latest.current.images, picked),
-            showModal: false,
-          })
-        }
-        onCancel={() => update({ showModal: false })}
-      />
+      <PhotoListDialog list={photos} />
     </CvListFrame>
   );
 }
@@ -340,7 +305,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  time: { fontFamily: Fonts.ExoRegular, fontSize: 13, color: colors.text },
+  time: { ...textVariants.small, color: colors.text },
   topLeft: { position: 'absolute', top: 6, left: 6 },
   topRight: { position: 'absolute', top: 0, right: 0 },
   badge: {
@@ -352,8 +317,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   badgeText: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 13,
+    ...textVariants.labelMedium,
     color: colors.successText,
     marginLeft: 4,
   },

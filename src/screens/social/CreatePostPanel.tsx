@@ -9,27 +9,20 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  PICTURES_PER_REQUEST_MAX,
-  POST_TEXT_MAX,
-} from '../../api/contract/limits';
-import {
-  addItemToItems,
-  photoCount,
-  photoFields,
-  removeItemFromItems,
-} from '../../api/photos';
+import { POST_TEXT_MAX } from '../../api/contract/limits';
+import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import {
-  PendingStrip,
-  PhotoSourceDialog,
-  UPLOAD_DIALOG_TITLE,
-} from '../../ui/PhotoPicking';
+  PhotoListDialog,
+  PhotoTiles,
+  photoList,
+} from '../../ui/photos/PhotoList';
+import { postPhotos } from '../../ui/photos/photoSlots';
 import { FieldBox } from '../../ui/FieldBox';
 import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
@@ -168,25 +161,16 @@ export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
   const { width } = useWindowDimensions();
   const { update, latest } = context;
   const operations = postOperations(context, getFlow);
+  const photos = photoList(postPhotos, { state, update, latest });
   return (
     <View style={styles.panel} testID="create-post-panel">
       <ContentField draft={postDraftOf(latest)} />
       {state.images.length > 0 ? (
-        <ScrollView
-          horizontal
+        <PhotoTiles
+          list={photos}
+          size={Math.floor(width / 5) - 8}
           style={styles.strip}
-          showsHorizontalScrollIndicator={false}
-        >
-          <PendingStrip
-            images={state.images}
-            size={Math.floor(width / 5) - 8}
-            onRemove={(position) =>
-              update({
-                images: removeItemFromItems(latest.current.images, position),
-              })
-            }
-          />
-        </ScrollView>
+        />
       ) : null}
       <Text style={styles.hint}>
         Toplulukta da paylaşmak için seçim yapabilirsin.
@@ -215,13 +199,13 @@ export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        {state.images.length < PICTURES_PER_REQUEST_MAX ? (
+        {photos.canAdd ? (
           <Pressable
             testID="create-post-camera"
             accessibilityRole="button"
             accessibilityLabel="Fotoğraf ekle"
             style={styles.camera}
-            onPress={() => update({ showModal: !latest.current.showModal })}
+            onPress={photos.selectPhotoTapped}
           >
             <Feather name="camera" size={24} color={colors.brand} />
           </Pressable>
@@ -244,19 +228,7 @@ export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
           onPress={() => void operations._createFlow()}
         />
       </View>
-      <PhotoSourceDialog
-        visible={state.showModal}
-        showLoading={state.showLoading}
-        title={UPLOAD_DIALOG_TITLE}
-        setting="uncropped"
-        onPicked={(result) =>
-          update({
-            images: addItemToItems(latest.current.images, result),
-            showModal: false,
-          })
-        }
-        onCancel={() => update({ showModal: !latest.current.showModal })}
-      />
+      <PhotoListDialog list={photos} />
     </View>
   );
 }
@@ -286,8 +258,7 @@ const styles = StyleSheet.create({
   panel: { padding: 10 },
   strip: { marginTop: 8, flexGrow: 0 },
   hint: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 12,
+    ...textVariants.caption,
     color: colors.mutedText,
     marginTop: 8,
   },

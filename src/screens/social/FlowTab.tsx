@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { FlowCard } from './FlowCard';
 import { FlowList } from './FlowList';
@@ -88,9 +89,7 @@ export function FlowTab({
           bottomInset={FLOATING_BUTTON_CLEARANCE}
         />
       ) : (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{EMPTY_FLOW_TEXT}</Text>
-        </View>
+        <EmptyState text={EMPTY_FLOW_TEXT} />
       )}
       {state.showCreateFlowPanel ? (
         <View style={styles.panelSlot}>
@@ -135,17 +134,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
     zIndex: 10,
     elevation: 6,
-  },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
   },
 });

@@ -11,7 +11,8 @@ import {
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,
@@ -249,9 +250,7 @@ export function FriendsTab({
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{NO_FRIENDS_TEXT}</Text>
-        </View>
+        <EmptyState text={NO_FRIENDS_TEXT} />
       )}
     </View>
   );
@@ -270,8 +269,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     marginLeft: 8,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
   heading: {
@@ -280,8 +278,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   headingText: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 13,
+    ...textVariants.labelMedium,
     color: colors.mutedText,
   },
   row: {
@@ -298,17 +295,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 10,
   },
-  name: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.text },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-  },
+  name: { ...textVariants.strong, color: colors.text },
 });

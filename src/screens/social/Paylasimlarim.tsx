@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
@@ -10,7 +10,8 @@ import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 
@@ -107,9 +108,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
           windowSize={7}
         />
       ) : (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{NO_POSTS_TEXT}</Text>
-        </View>
+        <EmptyState text={NO_POSTS_TEXT} />
       )}
       <LoadingOverlay visible={state.showLoading} />
     </ScreenFrame>
@@ -117,18 +116,6 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-  },
   delete: {
     minWidth: 44,
     minHeight: 44,
@@ -137,8 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   deleteText: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 14,
+    ...textVariants.strongBody,
     color: colors.dangerText,
   },
 });

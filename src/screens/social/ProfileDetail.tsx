@@ -23,7 +23,8 @@ import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, textVariants } from '../../app/theme';
+import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
@@ -310,11 +311,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
     </View>
   ) : null;
 
-  const empty = (text: string) => (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
+  const empty = (text: string) => <EmptyState layout="inline" text={text} />;
 
   const body = (): ReactNode => {
     if (!user) {
@@ -413,10 +410,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   headTexts: { flex: 1, marginLeft: 12 },
-  fullname: { fontFamily: Fonts.ExoBold, fontSize: 18, color: colors.text },
+  fullname: { ...textVariants.heading, color: colors.text },
   category: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.mutedText,
     marginTop: 2,
   },
@@ -441,14 +437,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingVertical: 6,
   },
-  tabLabel: { fontFamily: Fonts.ExoSemiBold, fontSize: 12, marginTop: 2 },
-  emptyBox: { padding: 24, alignItems: 'center' },
-  emptyText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
-    color: colors.mutedText,
-    textAlign: 'center',
-  },
+  tabLabel: { ...textVariants.labelSmall, marginTop: 2 },
   photo: { alignSelf: 'center', marginVertical: 5 },
   infoRow: {
     flexDirection: 'row',
@@ -461,8 +450,7 @@ const styles = StyleSheet.create({
   infoText: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
 });

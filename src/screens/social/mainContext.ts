@@ -4,7 +4,7 @@ import type {
   ConversationSummary,
   FriendEntry,
 } from '../../api/contract/friends';
-import type { PickedPhoto } from '../../api/photos';
+import type { PickedPhoto } from '../../ui/photos/photoSlots';
 import type {
   Announcement,
   FlowItem,

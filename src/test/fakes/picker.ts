@@ -1,6 +1,6 @@
-import type { PickerResult } from '../../api/photos';
 import type {
   PickerAdapter,
+  PickerResult,
   PickerSetting,
 } from '../../platform/picker.shared';
 

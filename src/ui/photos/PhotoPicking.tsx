@@ -7,24 +7,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  isAddSlot,
-  showsAddTile,
-  type PhotoSlot,
-  type PickedPhoto,
-  type PickerResult,
-} from '../api/photos';
-import { ChoicePanel } from '../app/chrome/ChoicePanel';
-import { colors, Fonts } from '../app/theme';
+import { ChoicePanel } from '../../app/chrome/ChoicePanel';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../../app/theme';
 import {
   pickFromGallery,
   takePhoto,
+  type PickerResult,
   type PickerSetting,
-} from '../platform/picker';
-import { Image } from './Picture';
+} from '../../platform/picker';
+import { Image } from '../Picture';
+import { isAddSlot, type PhotoSlot, type PickedPhoto } from './photoSlots';
 
-export const RECORD_DIALOG_TITLE = 'Profil Fotoğrafı Güncelle';
-export const UPLOAD_DIALOG_TITLE = 'Fotoğraf Yükle';
+export { RECORD_DIALOG_TITLE, UPLOAD_DIALOG_TITLE } from './photoSlots';
 
 interface DialogProps {
   /** `showModal` of the screen. */
@@ -87,13 +81,15 @@ function slotSource(slot: PhotoSlot): string | undefined {
   return isAddSlot(slot) ? undefined : slot.uri_path?.uri;
 }
 
-/** The record forms' photo grid: four square tiles to a row, the add tile last while allowed. */
+/** The record forms' photo grid: four square tiles to a row, the add tile at the ADD slot while allowed. */
 export function PhotoGrid({
   items,
+  canAdd,
   onRemove,
   onAdd,
 }: {
   items: readonly PhotoSlot[];
+  canAdd: boolean;
   onRemove: (position: number) => void;
   onAdd: () => void;
 }) {
@@ -103,7 +99,7 @@ export function PhotoGrid({
     <View style={styles.grid} testID="photo-grid">
       {items.map((slot, position) =>
         isAddSlot(slot) ? (
-          showsAddTile(items) ? (
+          canAdd ? (
             <Pressable
               key="add"
               testID="photo-grid-add"
@@ -207,19 +203,18 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   addText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 10,
+    ...textVariants.micro,
     color: colors.brandText,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   // The buttons look small but take a 44-point touch area in their corner (web has no hit slop).
   removeRoundTarget: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 44,
-    height: 44,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'flex-end',
     padding: 4,
   },
@@ -237,8 +232,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 44,
-    height: 44,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
   },
   removeSquare: {
     width: 20,

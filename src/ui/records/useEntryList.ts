@@ -2,7 +2,7 @@ import type { Id } from '../../api/decode';
 import type { CallResult } from '../../api/request';
 import type { Server } from '../../api/useServer';
 import { showAlert } from '../../platform/alerts';
-import { useRunGuard, type ScreenForm } from '../../ui/useScreenState';
+import { useRunGuard, type ScreenForm } from '../useScreenState';
 
 /** The state keys every entry list has. */
 export interface EntryListState<T> {

@@ -1,13 +1,12 @@
 import {
   ADD_SLOT,
   addItemToItems,
-  photoCount,
-  photoFields,
   removeItemFromItems,
   showsAddTile,
   type PhotoSlot,
   type StoredPhoto,
-} from './photos';
+} from './photoSlots';
+import { photoCount, photoFields } from '../../api/photos';
 
 const A = { path: 'file:///a.jpg', data: 'AAAA' };
 const B = { path: 'file:///b.jpg', data: 'BBBB' };
