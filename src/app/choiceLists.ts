@@ -1,3 +1,4 @@
+import { FIRST_YEAR, LAST_YEAR } from '../api/contract/limits';
 import { Constants } from './constants';
 import { MONTHS } from './dates';
 
@@ -9,7 +10,7 @@ export interface MonthOption {
 /** "Yıl", then every year from 2018 down to 1940 as four-digit texts. */
 function yearList(): string[] {
   const years = ['Yıl'];
-  for (let y = 2018; y >= 1940; y -= 1) {
+  for (let y = LAST_YEAR; y >= FIRST_YEAR; y -= 1) {
     years.push(String(y));
   }
   return years;

@@ -5,6 +5,7 @@
  */
 import { newToken, tokenDigest } from '../auth/tokens';
 import { unixNow, type Db } from '../db/connection';
+import { prepared } from '../db/statements';
 import type { Accounts } from './services';
 
 export const RESET_TOKEN_TTL_S = 60 * 60;
@@ -48,24 +49,25 @@ export function startRecovery(
   client: string,
   now = unixNow(),
 ): void {
-  const user = db
-    .prepare('SELECT id, fullname, email FROM users WHERE email = ?')
-    .get(email) as { id: number; fullname: string; email: string } | undefined;
+  const user = prepared(
+    db,
+    'SELECT id, fullname, email FROM users WHERE email = ?',
+  ).get(email) as { id: number; fullname: string; email: string } | undefined;
   if (!user) {
     return;
   }
   const token = newToken();
   const created = db.transaction(() => {
-    const { recent } = db
-      .prepare(
-        `SELECT count(*) AS recent FROM password_resets
-         WHERE user_id = ? AND requested_by = ? AND created_at > ?`,
-      )
-      .get(user.id, client, now - 60 * 60) as { recent: number };
+    const { recent } = prepared(
+      db,
+      `SELECT count(*) AS recent FROM password_resets
+       WHERE user_id = ? AND requested_by = ? AND created_at > ?`,
+    ).get(user.id, client, now - 60 * 60) as { recent: number };
     if (recent >= RESETS_PER_HOUR) {
       return false;
     }
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO password_resets (user_id, token_digest, created_at, expires_at, requested_by)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(user.id, tokenDigest(token), now, now + RESET_TOKEN_TTL_S, client);
@@ -95,12 +97,11 @@ export function userOfResetToken(
   token: string,
   now = unixNow(),
 ): number | null {
-  const row = db
-    .prepare(
-      `SELECT user_id FROM password_resets
-       WHERE token_digest = ? AND used_at IS NULL AND expires_at > ?`,
-    )
-    .get(tokenDigest(token), now) as { user_id: number } | undefined;
+  const row = prepared(
+    db,
+    `SELECT user_id FROM password_resets
+     WHERE token_digest = ? AND used_at IS NULL AND expires_at > ?`,
+  ).get(tokenDigest(token), now) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -116,25 +117,26 @@ export function completeReset(
   now = unixNow(),
 ): boolean {
   return db.transaction(() => {
-    const claimed = db
-      .prepare(
-        `UPDATE password_resets SET used_at = ?
-         WHERE token_digest = ? AND used_at IS NULL AND expires_at > ?
-         RETURNING user_id`,
-      )
-      .get(now, tokenDigest(token), now) as { user_id: number } | undefined;
+    const claimed = prepared(
+      db,
+      `UPDATE password_resets SET used_at = ?
+       WHERE token_digest = ? AND used_at IS NULL AND expires_at > ?
+       RETURNING user_id`,
+    ).get(now, tokenDigest(token), now) as { user_id: number } | undefined;
     if (!claimed) {
       return false;
     }
     const userId = claimed.user_id;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
       passwordHash,
       userId,
     );
-    db.prepare(
+    prepared(
+      db,
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
     ).run(now, userId);
-    db.prepare(
+    prepared(
+      db,
       'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
     ).run(now, userId);
     return true;

@@ -3,6 +3,7 @@
  */
 import { createSession } from '../auth/sessions';
 import { unixNow, type Db } from '../db/connection';
+import { prepared } from '../db/statements';
 import type { SocialProvider } from './socialVerify';
 
 /** The `Data` of an accepted log-in or registration. */
@@ -21,15 +22,16 @@ export function findUserByEmail(
   email: string,
 ): { id: number; passwordHash: string | null } | null {
   // The column compares without regard to (ASCII) case.
-  const row = db
-    .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-    .get(email) as { id: number; password_hash: string | null } | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, password_hash FROM users WHERE email = ?',
+  ).get(email) as { id: number; password_hash: string | null } | undefined;
   return row ? { id: row.id, passwordHash: row.password_hash } : null;
 }
 
 export function emailInUse(db: Db, email: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined
+    prepared(db, 'SELECT 1 FROM users WHERE email = ?').get(email) !== undefined
   );
 }
 
@@ -39,11 +41,10 @@ export function userOfIdentity(
   provider: SocialProvider,
   subject: string,
 ): number | null {
-  const row = db
-    .prepare(
-      'SELECT user_id FROM social_identities WHERE provider = ? AND subject = ?',
-    )
-    .get(provider, subject) as { user_id: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT user_id FROM social_identities WHERE provider = ? AND subject = ?',
+  ).get(provider, subject) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -57,12 +58,11 @@ export interface NewUser {
 /** Inserts the account; a taken address makes SQLite throw a UNIQUE constraint error. */
 export function insertUser(db: Db, user: NewUser, now = unixNow()): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO users (fullname, email, password_hash, provider, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(user.fullname, user.email, user.passwordHash, user.provider, now)
+    prepared(
+      db,
+      `INSERT INTO users (fullname, email, password_hash, provider, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(user.fullname, user.email, user.passwordHash, user.provider, now)
       .lastInsertRowid,
   );
 }
@@ -74,7 +74,8 @@ export function linkIdentity(
   subject: string,
   now = unixNow(),
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO social_identities (provider, subject, user_id, created_at)
      VALUES (?, ?, ?, ?)`,
   ).run(provider, subject, userId, now);
@@ -100,12 +101,14 @@ function linkDevice(
   now: number,
 ): void {
   if (playerId !== null) {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE devices SET player_id = NULL
        WHERE player_id = ? AND id <> ? AND (user_id IS NULL OR user_id = ?)`,
     ).run(playerId, deviceId, userId);
   }
-  db.prepare(
+  prepared(
+    db,
     `UPDATE devices SET user_id = ?, player_id = coalesce(?, player_id), last_seen_at = ?
      WHERE id = ?`,
   ).run(userId, playerId, now, deviceId);
@@ -123,13 +126,12 @@ export function startSession(
     if (device.deviceId !== null) {
       linkDevice(db, device.deviceId, userId, device.playerId, now);
     }
-    const row = db
-      .prepare(
-        `SELECT u.fullname, u.email, u.notification, u.profile_photo,
-                EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
-         FROM users u WHERE u.id = ?`,
-      )
-      .get(userId) as {
+    const row = prepared(
+      db,
+      `SELECT u.fullname, u.email, u.notification, u.profile_photo,
+              EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
+       FROM users u WHERE u.id = ?`,
+    ).get(userId) as {
       fullname: string;
       email: string | null;
       notification: number;

@@ -7,6 +7,7 @@ import {
   CAST_PROFILE_CHECK_TEXTS as PROFILE_CHECK,
   CV_ENTRY_CHECK_TEXTS as ENTRY_CHECK,
 } from '../../../src/api/contract/cvTexts';
+import { FIRST_YEAR, LAST_YEAR } from '../../../src/api/contract/limits';
 
 export const FULLNAME_MAX = 100;
 export const DESCRIPTION_MAX = 2000;
@@ -20,10 +21,6 @@ export const OLDEST_AGE_YEARS = 120;
 export const JOB_NAME_MAX = 150;
 export const JOB_DUTY_MAX = 150;
 export const EDUCATION_DETAIL_MAX = 1000;
-
-/** The years the app's year lists offer ("Yıl" stands for none chosen). */
-export const FIRST_YEAR = 1940;
-export const LAST_YEAR = 2018;
 
 export const CastProfileMessages = {
   created: 'Profiliniz oluşturuldu.',

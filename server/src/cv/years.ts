@@ -1,7 +1,8 @@
 /** The year of an experience or an education, chosen from the app's year list. */
+import { FIRST_YEAR, LAST_YEAR } from '../../../src/api/contract/limits';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
-import { FIRST_YEAR, LAST_YEAR, YearMessages } from './messages';
+import { YearMessages } from './messages';
 
 /** The list's first entry, which stands for no year chosen. */
 const NO_YEAR = 'Yıl';

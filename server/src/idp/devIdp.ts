@@ -20,6 +20,7 @@ import { DEV_IDP_PREFIX, type AccountSettings } from '../accounts/config';
 import { signRs256 } from '../accounts/jwt';
 import { newToken, secretsEqual, tokenDigest } from '../auth/tokens';
 import { unixNow, type Db } from '../db/connection';
+import { prepared } from '../db/statements';
 import { readRawBody } from '../http/body';
 import { sendJson } from '../http/respond';
 import {
@@ -164,12 +165,11 @@ export class DevIdentityProvider {
   private facebookAccessToken(identity: DevIdentity, appId: string): string {
     const token = newToken();
     const now = unixNow();
-    this.db
-      .prepare(
-        `INSERT INTO dev_idp_tokens (token_digest, subject, app_id, issued_at, expires_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(tokenDigest(token), identity.id, appId, now, now + DEV_TOKEN_TTL_S);
+    prepared(
+      this.db,
+      `INSERT INTO dev_idp_tokens (token_digest, subject, app_id, issued_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(tokenDigest(token), identity.id, appId, now, now + DEV_TOKEN_TTL_S);
     return token;
   }
 
@@ -178,11 +178,10 @@ export class DevIdentityProvider {
       return null;
     }
     return (
-      (this.db
-        .prepare(
-          'SELECT subject, app_id, issued_at, expires_at FROM dev_idp_tokens WHERE token_digest = ?',
-        )
-        .get(tokenDigest(token)) as
+      (prepared(
+        this.db,
+        'SELECT subject, app_id, issued_at, expires_at FROM dev_idp_tokens WHERE token_digest = ?',
+      ).get(tokenDigest(token)) as
         | {
             subject: string;
             app_id: string;

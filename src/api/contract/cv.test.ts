@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { FIRST_YEAR, LAST_YEAR } from '../../../server/src/cv/input';
 import { choiceLists } from '../../app/choiceLists';
 import type { BodyOf } from '../endpoints';
 import { decodeData, orderedFields } from '../request';
+import { FIRST_YEAR, LAST_YEAR } from './limits';
 
 const common = {
   category_id: '1',

@@ -28,6 +28,7 @@ import { needsRehash } from '../../auth/passwords';
 import {
   ApiFailure,
   ErrorCode,
+  refuse,
   success,
   type ErrorCodeValue,
 } from '../../http/envelope';
@@ -39,7 +40,8 @@ const FIELD_MAX = 1000;
 const AUTH_ID_MAX = 200;
 const PLAYER_ID_MAX = 200;
 
-function refuse(code: ErrorCodeValue, message: string): never {
+/** A refusal with one of the account codes; the recovery form's refusals (99) use `refuse`. */
+function refuseWith(code: ErrorCodeValue, message: string): never {
   throw new ApiFailure(code, message);
 }
 
@@ -52,7 +54,7 @@ function providerOf({ fields }: RequestContext): '0' | SocialProvider {
   if (provider === '1' || provider === '2') {
     return provider;
   }
-  return refuse(ErrorCode.invalidForm, AccountMessages.invalidProvider);
+  return refuseWith(ErrorCode.invalidForm, AccountMessages.invalidProvider);
 }
 
 /** A field's text, absent and null read as empty. */
@@ -80,7 +82,7 @@ async function verifiedIdentity(
     max: MAX_JWT_LENGTH,
   });
   if (!subject || !token) {
-    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+    return refuseWith(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
   }
   const identity = await context.accounts.verifier.verify(
     provider,
@@ -90,7 +92,10 @@ async function verifiedIdentity(
   );
   return (
     identity ??
-    refuse(ErrorCode.identityNotVerified, AccountMessages.identityNotVerified)
+    refuseWith(
+      ErrorCode.identityNotVerified,
+      AccountMessages.identityNotVerified,
+    )
   );
 }
 
@@ -102,7 +107,10 @@ export const login = endpoint(async (context) => {
     const identity = await verifiedIdentity(context, provider, false);
     const userId = userOfIdentity(db, provider, identity.subject);
     if (userId === null) {
-      return refuse(ErrorCode.unknownIdentity, AccountMessages.unknownIdentity);
+      return refuseWith(
+        ErrorCode.unknownIdentity,
+        AccountMessages.unknownIdentity,
+      );
     }
     return success(
       startSession(db, userId, deviceOf(context)),
@@ -113,7 +121,7 @@ export const login = endpoint(async (context) => {
   const email = textOf(context, 'email').trim();
   const password = textOf(context, 'password');
   if (email === '' || password === '') {
-    return refuse(ErrorCode.invalidForm, AccountMessages.loginFieldsEmpty);
+    return refuseWith(ErrorCode.invalidForm, AccountMessages.loginFieldsEmpty);
   }
   // Counted before the hash, so parallel guesses are held to the free attempts too; an unknown
   // address is counted like a known one.
@@ -126,7 +134,7 @@ export const login = endpoint(async (context) => {
     accounts.verifyPassword(password, stored ?? (await accounts.dummyHash())),
   );
   if (!user || stored === null || !matches) {
-    return refuse(ErrorCode.loginRefused, AccountMessages.wrongCredentials);
+    return refuseWith(ErrorCode.loginRefused, AccountMessages.wrongCredentials);
   }
   accounts.attemptSucceeded('login', who);
   if (needsRehash(stored, accounts.passwordCost)) {
@@ -159,20 +167,20 @@ async function registerWithEmail(context: RequestContext) {
   const password = textOf(context, 'password');
   const again = textOf(context, 'password_again');
   if (fullname === '' || email === '' || password === '' || again === '') {
-    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+    return refuseWith(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
   }
   const problem =
     nameProblem(fullname) ??
     (isEmailAddress(email) ? null : AccountMessages.invalidEmail) ??
     passwordProblem(password, again);
   if (problem !== null) {
-    return refuse(ErrorCode.invalidForm, problem);
+    return refuseWith(ErrorCode.invalidForm, problem);
   }
   // Every registration counts (the answer tells whether an address has an account).
   const who = { client: context.clientAddress, email };
   accounts.countAttempt('register', who);
   if (emailInUse(db, email)) {
-    return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+    return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
   const passwordHash = await accounts.whileCounted('register', who, () =>
     accounts.hashPassword(password),
@@ -191,7 +199,7 @@ async function registerWithEmail(context: RequestContext) {
   } catch (error) {
     // Taken meanwhile by a registration that ran while this one was hashing.
     if (isUniqueViolation(error)) {
-      return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+      return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
     }
     throw error;
   }
@@ -224,18 +232,18 @@ async function registerWithProvider(
   });
   const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
   if (fullname === '') {
-    return refuse(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
+    return refuseWith(ErrorCode.invalidForm, AccountMessages.fieldsEmpty);
   }
   const problem = nameProblem(fullname);
   if (problem !== null) {
-    return refuse(ErrorCode.invalidForm, problem);
+    return refuseWith(ErrorCode.invalidForm, problem);
   }
   const email =
     identity.email !== null && isEmailAddress(identity.email.trim())
       ? identity.email.trim()
       : null;
   if (email !== null && emailInUse(db, email)) {
-    return refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+    return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
   try {
     const data = db.transaction(() => {
@@ -258,7 +266,7 @@ async function registerWithProvider(
     const raced = userOfIdentity(db, provider, identity.subject);
     return raced !== null
       ? logIn(raced)
-      : refuse(ErrorCode.emailInUse, AccountMessages.emailInUse);
+      : refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
 }
 
@@ -280,10 +288,10 @@ export const register = endpoint((context) => {
 export const forgotPassword = endpoint((context) => {
   const email = textOf(context, 'email').trim();
   if (email === '') {
-    return refuse(ErrorCode.showMessage, AccountMessages.recoveryEmailMissing);
+    throw refuse(AccountMessages.recoveryEmailMissing);
   }
   if (!isEmailAddress(email)) {
-    return refuse(ErrorCode.showMessage, AccountMessages.invalidEmail);
+    throw refuse(AccountMessages.invalidEmail);
   }
   // Refused with 99: the recovery screen shows only such refusals.
   context.accounts.countAttempt(

@@ -1,6 +1,6 @@
 /** The agency's announcements (casting calls): the open ones, applying to one, dismissing one. */
 import { unixNow, type Db } from '../../db/connection';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { refuse, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';
 
@@ -56,7 +56,7 @@ function answerAnnouncement(response: Response, message: string) {
       'SELECT 1 FROM announcements WHERE id = ? AND active = 1',
     ).get(id);
     if (open === undefined) {
-      throw new ApiFailure(ErrorCode.showMessage, AnnouncementMessages.unknown);
+      throw refuse(AnnouncementMessages.unknown);
     }
     respond(db, userId, id, response);
     return success(null, message);

@@ -1,6 +1,6 @@
 /** The agency's communities with the user's membership; joining and leaving one. */
 import { unixNow } from '../../db/connection';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { refuse, success } from '../../http/envelope';
 import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';
 
@@ -42,7 +42,7 @@ function communityOf({ db, fields }: RequestContext): number {
   if (
     prepared(db, 'SELECT 1 FROM communities WHERE id = ?').get(id) === undefined
   ) {
-    throw new ApiFailure(ErrorCode.showMessage, CommunityMessages.unknown);
+    throw refuse(CommunityMessages.unknown);
   }
   return id;
 }

@@ -1,10 +1,9 @@
 /** The flow of posts: reading it, posting with pictures, the user's own posts and deleting one. */
 import { unixNow } from '../../db/connection';
 import {
-  ApiFailure,
   EncodedAnswer,
   encodedSuccess,
-  ErrorCode,
+  refuse,
   success,
 } from '../../http/envelope';
 import { flowAnswer } from '../../social/flowAnswer';
@@ -61,14 +60,14 @@ export const createFlow = endpoint(({ db, fields, requireUser }) => {
   });
   const pictures = readPictureFields(fields, 'profile_photo');
   if (content.trim() === '' && pictures.length === 0) {
-    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.empty);
+    throw refuse(FlowMessages.empty);
   }
   if (
     communityId !== 0 &&
     prepared(db, 'SELECT 1 FROM communities WHERE id = ?').get(communityId) ===
       undefined
   ) {
-    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownCommunity);
+    throw refuse(FlowMessages.unknownCommunity);
   }
   const id = keepPictures(db, pictures, (names) =>
     insertPost(db, {
@@ -97,7 +96,7 @@ export const deleteFlow = endpoint(({ db, fields, requireUser }) => {
   const postId = fields.id('id');
   // Someone else's post is answered like a missing one: nothing tells whether it exists.
   if (!deleteOwnPost(db, userId, postId)) {
-    throw new ApiFailure(ErrorCode.showMessage, FlowMessages.unknownPost);
+    throw refuse(FlowMessages.unknownPost);
   }
   return success(null, FlowMessages.deleted);
 });

@@ -1,6 +1,6 @@
 /** The friends list, the search for people by name, and the six friend actions. */
 import { unixNow } from '../../db/connection';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { refuse, success } from '../../http/envelope';
 import {
   act,
   findUsers,
@@ -54,7 +54,7 @@ export const findFriends = endpoint(({ db, fields, requireUser }) => {
   const typed = fields.text('text', { max: SEARCH_TEXT_MAX });
   const found = findUsers(db, userId, typed);
   if (found === null) {
-    throw new ApiFailure(ErrorCode.showMessage, FriendMessages.searchTooShort);
+    throw refuse(FriendMessages.searchTooShort);
   }
   return success(found);
 });
@@ -98,7 +98,7 @@ function relationAction(action: FriendAction) {
     const messages = actionMessages[action];
     const done = act(db, userId, relationId, action, unixNow());
     if (!done) {
-      throw new ApiFailure(ErrorCode.showMessage, messages.refused);
+      throw refuse(messages.refused);
     }
     return success(null, messages.done(done.before, done.outcome));
   });
@@ -129,7 +129,7 @@ export const sendFriendRequest = endpoint(({ db, fields, requireUser }) => {
   fields.optionalText('fullname', { max: FULLNAME_MAX });
   const answer = requestAnswers[sendRequest(db, userId, otherId, unixNow())];
   if (!answer.ok) {
-    throw new ApiFailure(ErrorCode.showMessage, answer.message);
+    throw refuse(answer.message);
   }
   return success(null, answer.message);
 });

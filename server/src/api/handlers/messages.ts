@@ -1,7 +1,7 @@
 /** Private messages: the conversations list, one conversation, sending and deleting. */
 import { unixNow, type Db } from '../../db/connection';
 import { prepared } from '../../db/statements';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { refuse, success } from '../../http/envelope';
 import {
   addMessage,
   clearConversation,
@@ -28,10 +28,10 @@ export const MessageMessages = {
 /** The other user of a conversation: an existing user who is not the caller. */
 function otherUser(db: Db, me: number, otherId: number): number {
   if (otherId === me) {
-    throw new ApiFailure(ErrorCode.showMessage, MessageMessages.self);
+    throw refuse(MessageMessages.self);
   }
   if (!prepared(db, 'SELECT 1 FROM users WHERE id = ?').get(otherId)) {
-    throw new ApiFailure(ErrorCode.showMessage, MessageMessages.unknownUser);
+    throw refuse(MessageMessages.unknownUser);
   }
   return otherId;
 }
@@ -65,17 +65,14 @@ export const sendMessage = endpoint(({ db, fields, requireUser }) => {
   if (conversationId !== 0) {
     const side = sideOf(db, userId, conversationId);
     if (!side || side.other_user_id !== otherId) {
-      throw new ApiFailure(
-        ErrorCode.showMessage,
-        MessageMessages.unknownConversation,
-      );
+      throw refuse(MessageMessages.unknownConversation);
     }
   }
   if (text.trim() === '') {
-    throw new ApiFailure(ErrorCode.showMessage, MessageMessages.empty);
+    throw refuse(MessageMessages.empty);
   }
   if (eitherBlocked(db, userId, otherId)) {
-    throw new ApiFailure(ErrorCode.showMessage, MessageMessages.blocked);
+    throw refuse(MessageMessages.blocked);
   }
   const sent = addMessage(db, userId, otherId, text, unixNow());
   return success(sent, MessageMessages.sent);
@@ -86,10 +83,7 @@ export const deleteConversation = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const conversationId = fields.id('id');
   if (!clearConversation(db, userId, conversationId)) {
-    throw new ApiFailure(
-      ErrorCode.showMessage,
-      MessageMessages.unknownConversation,
-    );
+    throw refuse(MessageMessages.unknownConversation);
   }
   return success(null, MessageMessages.deleted);
 });

@@ -1,6 +1,6 @@
 /** Another user's page: who they are, the relation with them, and for a friend their wall. */
 import { prepared } from '../../db/statements';
-import { ApiFailure, ErrorCode, success } from '../../http/envelope';
+import { refuse, success } from '../../http/envelope';
 import {
   detailStatusOf,
   DetailStatus,
@@ -51,10 +51,7 @@ export const getUserDetail = endpoint(
     const otherId = fields.id('id');
     const user = prepared(db, userSql).get(otherId) as UserRow | undefined;
     if (!user) {
-      throw new ApiFailure(
-        ErrorCode.showMessage,
-        UserDetailMessages.unknownUser,
-      );
+      throw refuse(UserDetailMessages.unknownUser);
     }
     const own = otherId === userId;
     const relation = own ? undefined : relationBetween(db, userId, otherId);
