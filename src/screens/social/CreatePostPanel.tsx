@@ -19,7 +19,6 @@ import {
   photoFields,
   removeItemFromItems,
 } from '../../api/photos';
-import { api } from '../../api/request';
 import type { Community } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -30,6 +29,7 @@ import {
   UPLOAD_DIALOG_TITLE,
 } from '../../ui/PhotoPicking';
 import { FieldBox } from '../../ui/FieldBox';
+import { useSend } from '../../ui/requests';
 import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext, MainState } from './mainContext';
@@ -78,10 +78,17 @@ export function postDraftOf(screen: MainContext['latest']): PostDraft {
  * The panel's operations: choosing a community for the post, and posting, after which the flow
  * is loaded again (`getFlow`).
  */
-export function postOperations(
-  { update, latest, server, guard }: MainContext,
+export function usePostOperations(
+  { update, latest, guard }: MainContext,
   getFlow: () => Promise<void>,
 ) {
+  // A refusal keeps text, photos and the chosen community in the open panel for another try.
+  const posting = useSend('create_flow', {
+    refusal: 'explain',
+    flag: { update, key: 'showLoading' },
+    guard,
+  });
+
   const _selectFlowCommunity = (
     id: ChoosableCommunity['id'],
     index: number,
@@ -107,7 +114,7 @@ export function postOperations(
   };
 
   const _createFlow = () =>
-    guard(async () => {
+    posting.run(async (send) => {
       const draft = postDraftOf(latest);
       const content = draft.read();
       const { images, flow_selected_community } = latest.current;
@@ -118,9 +125,7 @@ export function postOperations(
         );
         return;
       }
-      update({ showLoading: true });
-      const result = await api.multipart(
-        'create_flow',
+      const result = await send(
         {
           content: content ?? 'null',
           photo_count: photoCount(images),
@@ -129,19 +134,10 @@ export function postOperations(
         photoFields(images, 'profile_photo'),
       );
       if (result.kind !== 'data') {
-        // Text, photos and the chosen community stay in the open panel for another try.
-        update({ showLoading: false });
-        if (result.kind === 'refused') {
-          server.explainRefusal(result);
-        }
         return;
       }
       draft.clear();
-      update({
-        showLoading: false,
-        images: [],
-        showCreateFlowPanel: false,
-      });
+      update({ images: [], showCreateFlowPanel: false });
       _resetFlowCommunities();
       await getFlow();
     });
@@ -165,7 +161,7 @@ interface Props {
 export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
   const { width } = useWindowDimensions();
   const { update, latest } = context;
-  const operations = postOperations(context, getFlow);
+  const operations = usePostOperations(context, getFlow);
   return (
     <View style={styles.panel} testID="create-post-panel">
       <ContentField draft={postDraftOf(latest)} />

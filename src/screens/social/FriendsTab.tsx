@@ -9,12 +9,11 @@ import {
 } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
-import { api } from '../../api/request';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
 import {
-  friendActionOperations,
   startFriendAction,
+  useFriendActions,
   type FriendAction,
 } from './friendActions';
 import type { FriendOperations } from './friendOperations';
@@ -84,36 +83,18 @@ const OWN_FRIENDS_UP_TO = 3;
 
 /**
  * The friends tab's operations beside its own list: the search, whose answers take turns with
- * the list's (`listTurns`), and the friend actions, after which the list is asked for as the
- * field now calls for it.
+ * the list's, and the friend actions, after which the list is asked for as the field now calls
+ * for it.
  */
-export function friendSearchAndActions(
+export function useFriendSearchAndActions(
   { update, latest, guard }: MainContext,
-  { _getMyFriends, listTurns }: FriendOperations,
+  { _getMyFriends, _searchFriends }: FriendOperations,
 ) {
-  const idle = { showLoading: false, showIndicator: false };
-
   const _findFriend = async (text: string) => {
     update({ search: text });
-    if (text.length <= OWN_FRIENDS_UP_TO) {
-      await _getMyFriends();
-      return;
-    }
-    const isLatest = listTurns.begin();
-    update({ showLoading: true });
-    const result = await api.json('find_friends', {
-      text,
-    });
-    if (!isLatest()) {
-      return;
-    }
-    if (result.kind === 'data' && result.data.length === 0) {
-      // No one found: the field is emptied and the user's own friends come back.
-      update({ ...idle, search: undefined });
-      await _getMyFriends();
-      return;
-    }
-    update(result.kind === 'data' ? { ...idle, friends: result.data } : idle);
+    await (text.length <= OWN_FRIENDS_UP_TO
+      ? _getMyFriends()
+      : _searchFriends());
   };
 
   const reload = async () => {
@@ -121,10 +102,10 @@ export function friendSearchAndActions(
     await (search === undefined ? _getMyFriends() : _findFriend(search));
   };
 
-  const actions = friendActionOperations({
+  const actions = useFriendActions({
     guard,
-    busy: () => update({ showLoading: true }),
-    settle: () => update(idle),
+    flag: { update, key: 'showLoading' },
+    settle: () => update({ showIndicator: false }),
     reload,
   });
 
@@ -199,7 +180,7 @@ export function FriendsTab({
   operations: FriendOperations;
   onOpen: (person: FriendPerson) => void;
 }) {
-  const tab = friendSearchAndActions(context, operations);
+  const tab = useFriendSearchAndActions(context, operations);
   return (
     <View style={styles.fill}>
       <View style={styles.searchRow}>
