@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Photo } from '../api/contract/cv';
+import type { FriendEntry } from '../api/contract/friends';
 import type { CallResult } from '../api/request';
 import { Constants } from '../app/constants';
 import { installFakeServer } from '../test/fakeServer';
@@ -16,6 +17,7 @@ import {
   type KitHandlers,
 } from '../test/kit';
 import {
+  useLatestOnly,
   useLoad,
   useSend,
   type RefusalPolicy,
@@ -220,6 +222,88 @@ describe('useLoad', () => {
     expect(shownAlerts).toEqual([
       expect.objectContaining({ title: 'Bakımdayız.' }),
     ]);
+    expect(loading()).toBe('false');
+  });
+});
+
+/** A list of friends filled by the own list and by a search, which take turns. */
+function TurnsProbe({ search }: { search: string | null }) {
+  const [state, update] = useScreenState<ProbeState>({
+    showLoading: false,
+    items: '',
+  });
+  const turns = useLatestOnly();
+  const show = (result: CallResult<FriendEntry[]>) => {
+    if (result.kind === 'data') {
+      update({
+        items: result.data
+          .map((f) => (f.seperator ? f.fullname : String(f.user_id)))
+          .join(','),
+      });
+    }
+  };
+  const flag = { update, key: 'showLoading' } as const;
+  const own = useLoad(
+    'get_my_friends',
+    {},
+    { refusal: 'ignore', flag, turns, apply: show },
+  );
+  const found = useLoad(
+    'find_friends',
+    () => (search === null ? null : { text: search }),
+    { refusal: 'ignore', flag, turns, onOpen: false, apply: show },
+  );
+  return (
+    <View>
+      <Text testID="loading">{String(state.showLoading)}</Text>
+      <Text testID="items">{state.items}</Text>
+      <Pressable testID="own" onPress={() => void own.reload()} />
+      <Pressable testID="find" onPress={() => void found.reload()} />
+    </View>
+  );
+}
+
+const person = (user_id: number) => ({
+  seperator: false as const,
+  id: user_id,
+  user_id,
+  fullname: `Kişi ${user_id}`,
+  user_photo: null,
+  status: 1,
+});
+
+describe('loads that take turns', () => {
+  it('a search begun after the list replaces it, whichever answer comes last', async () => {
+    const { server, held } = serve(
+      {
+        get_my_friends: ok([person(1)]),
+        find_friends: ok([person(2)]),
+      },
+      true,
+    );
+    render(<TurnsProbe search="Ayla" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('find'));
+    await settle();
+    expect(server.sent('find_friends')[0]?.text).toBe(
+      '{"access_token":"tok","text":"Ayla"}',
+    );
+    held?.release(1);
+    await settle();
+    held?.release(0);
+    await settle();
+    expect(items()).toBe('2');
+    expect(loading()).toBe('false');
+  });
+
+  it('a body of null sends nothing and leaves the flag alone', async () => {
+    const { server } = serve({ get_my_friends: ok([person(1)]) });
+    render(<TurnsProbe search={null} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('find'));
+    await settle();
+    expect(server.sent('find_friends')).toHaveLength(0);
+    expect(items()).toBe('1');
     expect(loading()).toBe('false');
   });
 });
