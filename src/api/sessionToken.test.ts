@@ -18,9 +18,9 @@ import {
 
 /**
  * The session's token is put in by the request layer. For every key that carries it, the
- * request must be byte for byte the one the screens built when they wrote the token themselves:
- * a JSON body with `access_token` as its first key, as the token stands (null too); a multipart
- * form with `access_token` among its fields, '' without a token.
+ * request must be byte for byte the one of a body with the token written in by hand: a JSON
+ * body with `access_token` as its first key, as the token stands (null too); a multipart form
+ * with `access_token` among its fields, '' without a token.
  */
 
 const photos: MultipartFields = [
@@ -102,7 +102,7 @@ const bodies: {
 type Row = { body: object; photos?: MultipartFields };
 const sessionKeys = endpointKeys.filter(carriesSession);
 
-/** The request as the screens built it, writing the token themselves. */
+/** The request of the body with the token written in by hand. */
 function before(key: SessionKey, { body, photos: extra }: Row) {
   const form = endpoints[key].form;
   if (form === 'multipart') {
@@ -138,35 +138,38 @@ describe('the session token put in by the request layer', () => {
   it.each([
     ['a token', 'tok-123'],
     ['no token', null],
-  ])('with %s, every key goes out as before', async (_name, token) => {
-    Constants.access_token = token;
-    Constants.post_bearer = 'bearer';
-    for (const key of sessionKeys) {
-      const row: Row = bodies[key];
-      const old = before(key, row);
-      for (const path of ['form', 'send'] as const) {
-        const server = installFakeServer();
-        await (path === 'form'
-          ? viaForm(key, row)
-          : api.send(key, row.body as never, row.photos));
-        const [sent] = server.requests;
-        const where = `${key} (${path})`;
-        expect({ where, headers: sent?.headers }).toEqual({
-          where,
-          headers: old.headers,
-        });
-        if (typeof old.body === 'string') {
-          expect({ where, text: sent?.text }).toEqual({
+  ])(
+    'with %s, every key goes out as with the token written in',
+    async (_name, token) => {
+      Constants.access_token = token;
+      Constants.post_bearer = 'bearer';
+      for (const key of sessionKeys) {
+        const row: Row = bodies[key];
+        const old = before(key, row);
+        for (const path of ['form', 'send'] as const) {
+          const server = installFakeServer();
+          await (path === 'form'
+            ? viaForm(key, row)
+            : api.send(key, row.body as never, row.photos));
+          const [sent] = server.requests;
+          const where = `${key} (${path})`;
+          expect({ where, headers: sent?.headers }).toEqual({
             where,
-            text: old.body,
+            headers: old.headers,
           });
-        } else {
-          const fields = [...(old.body as FormData).entries()];
-          expect({ where, fields: sent?.fields }).toEqual({ where, fields });
+          if (typeof old.body === 'string') {
+            expect({ where, text: sent?.text }).toEqual({
+              where,
+              text: old.body,
+            });
+          } else {
+            const fields = [...(old.body as FormData).entries()];
+            expect({ where, fields: sent?.fields }).toEqual({ where, fields });
+          }
         }
       }
-    }
-  });
+    },
+  );
 
   it('a JSON body has the token first, a multipart form at its field', async () => {
     Constants.access_token = null;
