@@ -1,9 +1,9 @@
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField } from '../../ui/TextField';
-import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { useSend } from '../../ui/requests';
+import { useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 interface ForgotPasswordState {
@@ -16,23 +16,25 @@ export function ForgotPassword() {
   const [state, update] = useScreenState<ForgotPasswordState>({
     showLoading: false,
   });
-  const guard = useRunGuard();
+  const sending = useSend('forgot_password', {
+    refusal: 'control',
+    flag: { update, key: 'showLoading' },
+  });
 
+  /** Any answer empties the field; only an accepted one is confirmed. */
   const _send = () =>
-    guard(async () => {
+    sending.run(async (send) => {
       // Only absence is refused: an address typed and deleted again is sent as an empty text.
       if (state.email === undefined) {
         showAlert('UYARI', 'Lütfen e-posta adresini yazınız.');
         return;
       }
-      update({ showLoading: true });
-      const result = await api.json('forgot_password', { email: state.email });
+      const result = await send({ email: state.email });
       if (result.kind === 'failed') {
-        update({ showLoading: false });
         return;
       }
-      update({ email: undefined, showLoading: false });
-      if (server.succeeded(result)) {
+      update({ email: undefined });
+      if (result.kind === 'data') {
         showAlert('Başarılı', result.message);
       }
     });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoginData } from '../../api/contract/accounts';
-import { api, type CallResult } from '../../api/request';
+import type { CallResult } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { showLaterFailed } from '../../app/navigation/later';
 import { laterOperations } from '../../app/navigation/laterScreens';
@@ -12,6 +12,7 @@ import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { prepareSocialSignIn } from '../../platform/prepareSignIn';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
+import { useSend } from '../../ui/requests';
 import { EmailField, PasswordField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
@@ -31,6 +32,12 @@ export function Login() {
     socialResult: null,
   });
   const guard = useRunGuard();
+  // The provider sign-ins share the guard; `_handleAnswer` shows a refusal's `Message`.
+  const loggingIn = useSend('login', {
+    refusal: 'ignore',
+    flag: { update, key: 'showLoading' },
+    guard,
+  });
 
   useEffect(() => {
     void prepareSocialSignIn().then(() => update({ showLoading: false }));
@@ -55,16 +62,15 @@ export function Login() {
   };
 
   const _login = () =>
-    guard(async () => {
-      update({ showLoading: true });
+    loggingIn.run(async (send) =>
       _handleAnswer(
-        await api.json('login', {
+        await send({
           email: state.email,
           password: state.password,
           player_id: Constants.player_id,
         }),
-      );
-    });
+      ),
+    );
 
   /**
    * A provider sign-in: its code comes with the later parts (web), fetched under the overlay if

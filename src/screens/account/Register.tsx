@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { api } from '../../api/request';
 import { Constants } from '../../app/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, NameField, PasswordField } from '../../ui/TextField';
-import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { useSend } from '../../ui/requests';
+import { useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 /** The form stays covered for this long after the screen opens. */
@@ -32,7 +32,10 @@ export function Register() {
     provider: '0',
     auth_id: null,
   });
-  const guard = useRunGuard();
+  const registering = useSend('register', {
+    refusal: 'ignore',
+    flag: { update, key: 'showLoading' },
+  });
 
   useEffect(() => {
     const timer = setTimeout(
@@ -46,10 +49,10 @@ export function Register() {
     askSubscriberId();
   });
 
+  /** A refusal shows its `Message`; what was typed stays. */
   const _register = () =>
-    guard(async () => {
-      update({ showLoading: true });
-      const result = await api.json('register', {
+    registering.run(async (send) => {
+      const result = await send({
         fullname: state.fullname,
         email: state.email,
         password: state.password,
@@ -58,7 +61,6 @@ export function Register() {
         auth_id: state.auth_id,
         player_id: Constants.player_id,
       });
-      update({ showLoading: false });
       if (result.kind === 'data') {
         startSession(result.data, navigation, 'register');
       } else if (result.kind === 'refused') {

@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
-
 import type { Experiment, ExperimentCategory } from '../../api/contract/cv';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { DropDown, sameValue } from '../../ui/DropDown';
+import { useLoad } from '../../ui/requests';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
 import { EntryRow } from '../../ui/records/EntryRow';
@@ -37,9 +34,15 @@ const CATEGORY_PLACEHOLDER: ExperimentCategory = {
   name: 'Proje Kategorisi',
 };
 
-const experiences: EntryKind<Experiment, DeneyimlerimState> = {
-  getItems: () =>
-    api.json('get_experiments', { access_token: Constants.access_token }),
+const experiences: EntryKind<
+  'get_experiments',
+  'add_new_experiment',
+  'delete_experiment',
+  DeneyimlerimState
+> = {
+  list: 'get_experiments',
+  // The categories come first.
+  loadsOnOpening: false,
   checks: [
     [(s) => s.title === undefined, 'Lütfen proje adını yazınız.'],
     [(s) => s.gorev === undefined, 'Lütfen projedeki görevinizi yazınız.'],
@@ -49,14 +52,15 @@ const experiences: EntryKind<Experiment, DeneyimlerimState> = {
       'Lütfen projenin kategorisini seçiniz',
     ],
   ],
-  add: (s) =>
-    api.multipart('add_new_experiment', {
+  add: {
+    key: 'add_new_experiment',
+    body: (s) => ({
       category_id: String(s.selectedCategory),
       job_name: s.title ?? '',
       job_duty: s.gorev ?? '',
       year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
     }),
+  },
   emptyFields: {
     selectedCategory: CATEGORY_PLACEHOLDER.id,
     selectedYear: NO_YEAR,
@@ -64,11 +68,10 @@ const experiences: EntryKind<Experiment, DeneyimlerimState> = {
     gorev: undefined,
   },
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
-  remove: (id) =>
-    api.jsonUnderMultipartHeader('delete_experiment', {
-      access_token: Constants.access_token,
-      experiment_id: id,
-    }),
+  remove: {
+    key: 'delete_experiment',
+    body: (id) => ({ experiment_id: id }),
+  },
 };
 
 /** My experiences, from the drawer (`Deneyimlerim`) and as the wizard's step (`DeneyimlerimFirst`). */
@@ -88,26 +91,22 @@ export function Deneyimlerim({
     educationStat: route.params?.edu,
   }));
   const [state, update] = form;
-  const list = useEntryList(form, experiences, server);
+  const list = useEntryList(form, experiences);
 
   /** The categories come first; only a request that got no answer keeps the list from loading. */
-  const _getCategories = async (): Promise<boolean> => {
-    const result = await api.headersOnly('get_experiment_categories');
-    if (result.kind === 'failed') {
-      update({ showLoading: false });
-      return false;
-    }
-    if (result.kind === 'data') {
-      update({ categories: [CATEGORY_PLACEHOLDER, ...result.data] });
-    }
-    return true;
-  };
-
-  useEffect(() => {
-    void _getCategories().then((goOn) => (goOn ? list._getItems() : undefined));
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoad('get_experiment_categories', undefined, {
+    refusal: 'ignore',
+    apply: async (result) => {
+      if (result.kind === 'failed') {
+        update({ showLoading: false });
+        return;
+      }
+      if (result.kind === 'data') {
+        update({ categories: [CATEGORY_PLACEHOLDER, ...result.data] });
+      }
+      await list._getItems();
+    },
+  });
 
   return (
     <CvListFrame

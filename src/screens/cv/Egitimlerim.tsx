@@ -1,9 +1,5 @@
-import { useEffect } from 'react';
-
 import type { Education } from '../../api/contract/cv';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
@@ -22,9 +18,14 @@ export interface EgitimlerimState {
   detail: string | undefined;
 }
 
-const educations: EntryKind<Education, EgitimlerimState> = {
-  getItems: () =>
-    api.json('get_educations', { access_token: Constants.access_token }),
+const educations: EntryKind<
+  'get_educations',
+  'add_new_education',
+  'delete_education',
+  EgitimlerimState
+> = {
+  list: 'get_educations',
+  loadsOnOpening: true,
   checks: [
     [
       (s) => s.detail === undefined,
@@ -32,19 +33,16 @@ const educations: EntryKind<Education, EgitimlerimState> = {
     ],
     [(s) => s.selectedYear === NO_YEAR, 'Lütfen yılı seçiniz.'],
   ],
-  add: (s) =>
-    api.multipart('add_new_education', {
-      detail: s.detail ?? '',
-      year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
-    }),
+  add: {
+    key: 'add_new_education',
+    body: (s) => ({ detail: s.detail ?? '', year: s.selectedYear }),
+  },
   emptyFields: { selectedYear: NO_YEAR, detail: undefined },
   deleteQuestion: 'Bu eğitimi silmek istediğinizden emin misiniz?',
-  remove: (id) =>
-    api.jsonUnderMultipartHeader('delete_education', {
-      access_token: Constants.access_token,
-      education_id: id,
-    }),
+  remove: {
+    key: 'delete_education',
+    body: (id) => ({ education_id: id }),
+  },
 };
 
 /** My educations, from the drawer (`Egitimlerim`) and as the wizard's step (`EgitimlerimFirst`). */
@@ -60,13 +58,7 @@ export function Egitimlerim({
     detail: undefined,
   }));
   const [state, update] = form;
-  const list = useEntryList(form, educations, server);
-
-  useEffect(() => {
-    void list._getItems();
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const list = useEntryList(form, educations);
 
   return (
     <CvListFrame

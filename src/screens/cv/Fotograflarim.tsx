@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,9 +13,7 @@ import {
 } from '../../api/appFunctions';
 import type { Photo } from '../../api/contract/cv';
 import { photoCount, photoFields } from '../../api/photos';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import { formatUnixTime } from '../../app/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, onFillText, textVariants } from '../../app/theme';
@@ -32,6 +29,7 @@ import {
   galleryUploadPhotos,
   type PickedPhoto,
 } from '../../ui/photos/photoSlots';
+import { useLoad, useSend } from '../../ui/requests';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { DeleteCross } from '../../ui/records/EntryRow';
@@ -68,18 +66,26 @@ export function Fotograflarim({
     showModal: false,
   });
 
+  const flag = { update, key: 'showLoading' } as const;
+  const sendOptions = { refusal: 'ignore', flag, guard } as const;
+  const uploading = useSend('upload_photo', sendOptions);
+  const deleting = useSend('delete_photo', sendOptions);
+  const choosing = useSend('set_profile_photo', sendOptions);
+
   /** The gallery; a refusal keeps what is shown and says nothing. */
-  const _getPhotos = async () => {
-    update({ showLoading: true });
-    const result = await api.json('get_photos', {
-      access_token: Constants.access_token,
-    });
-    update(
-      result.kind === 'data'
-        ? { items: result.data, showLoading: false }
-        : { showLoading: false },
-    );
-  };
+  const { reload: _getPhotos } = useLoad(
+    'get_photos',
+    {},
+    {
+      refusal: 'ignore',
+      flag,
+      apply: (result) => {
+        if (result.kind === 'data') {
+          update({ items: result.data });
+        }
+      },
+    },
+  );
 
   /** The add button opens the source dialog; at the limit of one upload it says so instead. */
   const photos = photoList(galleryUploadPhotos, { state, update, latest });
@@ -89,22 +95,16 @@ export function Fotograflarim({
    * keeps the pictures and tells the user why.
    */
   const _uploadPhotos = () =>
-    guard(async () => {
+    uploading.run(async (send) => {
       const images = latest.current.images;
       if (images.length === 0) {
         return;
       }
-      update({ showLoading: true });
-      const result = await api.multipart(
-        'upload_photo',
-        {
-          photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
-        },
+      const result = await send(
+        { photo_count: photoCount(images) },
         photoFields(images, 'photos'),
       );
       if (result.kind !== 'data') {
-        update({ showLoading: false });
         if (result.kind === 'refused') {
           showAlert('Uyarı', result.Message ?? UPLOAD_REFUSED_TEXT, OK_BUTTON);
         }
@@ -117,13 +117,8 @@ export function Fotograflarim({
     });
 
   const _removePhoto = (photo: Photo) =>
-    guard(async () => {
-      update({ showLoading: true });
-      const result = await api.json('delete_photo', {
-        access_token: Constants.access_token,
-        id: photo.id,
-      });
-      update({ showLoading: false });
+    deleting.run(async (send) => {
+      const result = await send({ id: photo.id });
       if (result.kind === 'data') {
         // The server leaves the user without a profile photo when it was this one.
         if (photo.isAvatar) {
@@ -162,25 +157,14 @@ export function Fotograflarim({
     );
 
   const _setProfilePhoto = (photo: Photo) =>
-    guard(async () => {
-      update({ showLoading: true });
-      const result = await api.json('set_profile_photo', {
-        access_token: Constants.access_token,
-        id: photo.id,
-      });
+    choosing.run(async (send) => {
+      const result = await send({ id: photo.id });
       if (result.kind !== 'data') {
-        update({ showLoading: false });
         return;
       }
       applyProfilePhoto(result.data);
       await _getPhotos();
     });
-
-  useEffect(() => {
-    void _getPhotos();
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const cardWidth = width - 20;
   const thumbSide = Math.floor((width - 12) / 3 - 10);

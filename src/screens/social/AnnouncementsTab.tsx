@@ -1,57 +1,57 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../api/contract/social';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
+import { useSend } from '../../ui/requests';
 import type { AnnouncementOperations } from './announcementOperations';
 import type { MainContext } from './mainContext';
 
 /** The bell tab's operations beside its list: applying to or dismissing a call. */
-export function announcementActions(
+export function useAnnouncementActions(
   { update }: MainContext,
   { _getAnnouncements }: AnnouncementOperations,
 ) {
+  // The indicator takes the whole tab away as the request goes out.
+  const options = {
+    refusal: 'ignore',
+    flag: { update, key: 'showIndicator' },
+    guard: 'none',
+  } as const;
+  const applying = useSend('accept_announcement', options);
+  const dismissing = useSend('cancel_announcement', options);
+
   /** Apply and dismiss share their course: any answer is thanked for, then the list reloads. */
-  const _answerAnnouncement = async (
-    key: 'accept_announcement' | 'cancel_announcement',
-    id: Announcement['id'],
-    title: string,
-    text: string,
-  ) => {
-    update({ showIndicator: true });
-    const result = await api.json(key, {
-      access_token: Constants.access_token,
-      id,
-    });
-    update({ showIndicator: false });
-    if (result.kind !== 'failed') {
-      showAlert(
-        title,
-        text,
-        [{ text: 'Tamam', onPress: () => void _getAnnouncements() }],
-        { dismissable: false },
-      );
-    }
-  };
+  const answer =
+    (
+      course: typeof applying | typeof dismissing,
+      title: string,
+      text: string,
+    ) =>
+    (id: Announcement['id']) =>
+      course.run(async (send) => {
+        if ((await send({ id })).kind !== 'failed') {
+          showAlert(
+            title,
+            text,
+            [{ text: 'Tamam', onPress: () => void _getAnnouncements() }],
+            { dismissable: false },
+          );
+        }
+      });
 
   return {
-    _acceptAnnouncement: (id: Announcement['id']) =>
-      _answerAnnouncement(
-        'accept_announcement',
-        id,
-        'Teşekkür Ederiz',
-        'Talebiniz alınmıştır. En kısa zamanda tarafınıza dönüş yapılacaktır.',
-      ),
-    _cancelAnnouncement: (id: Announcement['id']) =>
-      _answerAnnouncement(
-        'cancel_announcement',
-        id,
-        'Uyarı',
-        'Duyuru başarıyla listenizden kaldırıldı.',
-      ),
+    _acceptAnnouncement: answer(
+      applying,
+      'Teşekkür Ederiz',
+      'Talebiniz alınmıştır. En kısa zamanda tarafınıza dönüş yapılacaktır.',
+    ),
+    _cancelAnnouncement: answer(
+      dismissing,
+      'Uyarı',
+      'Duyuru başarıyla listenizden kaldırıldı.',
+    ),
   };
 }
 
@@ -65,7 +65,7 @@ export function AnnouncementsTab({
   context: MainContext;
   operations: AnnouncementOperations;
 }) {
-  const { _acceptAnnouncement, _cancelAnnouncement } = announcementActions(
+  const { _acceptAnnouncement, _cancelAnnouncement } = useAnnouncementActions(
     context,
     operations,
   );

@@ -7,37 +7,37 @@ import {
 } from 'react-native';
 
 import type { MemberCommunity } from '../../api/contract/social';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
+import { useSend } from '../../ui/requests';
 import type { CommunityOperations } from './communityOperations';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext } from './mainContext';
 
-/** The community tab's operations beside its grid: joining and leaving. */
-export function membershipActions(
-  { server }: MainContext,
+/**
+ * The community tab's operations beside its grid: joining and leaving. A tap goes out at once:
+ * no overlay covers the grid, and a quick second choice is not held back.
+ */
+export function useMembershipActions(
+  _context: MainContext,
   { _getAllCommunities }: CommunityOperations,
 ) {
-  const _changeMembership = async (
-    key: 'add_community' | 'remove_community',
-    id: MemberCommunity['id'],
-  ) => {
-    const result = await api.json(key, {
-      access_token: Constants.access_token,
-      id,
-    });
-    if (server.succeeded(result)) {
-      await _getAllCommunities();
-    }
-  };
+  const options = { refusal: 'control', guard: 'none' } as const;
+  const joining = useSend('add_community', options);
+  const leaving = useSend('remove_community', options);
+
+  const change =
+    (membership: typeof joining | typeof leaving) =>
+    (id: MemberCommunity['id']) =>
+      membership.run(async (send) => {
+        if ((await send({ id })).kind === 'data') {
+          await _getAllCommunities();
+        }
+      });
 
   return {
-    _addCommunity: (id: MemberCommunity['id']) =>
-      _changeMembership('add_community', id),
-    _removeCommunity: (id: MemberCommunity['id']) =>
-      _changeMembership('remove_community', id),
+    _addCommunity: change(joining),
+    _removeCommunity: change(leaving),
   };
 }
 
@@ -51,7 +51,7 @@ export function CommunitiesTab({
   context: MainContext;
   operations: CommunityOperations;
 }) {
-  const { _addCommunity, _removeCommunity } = membershipActions(
+  const { _addCommunity, _removeCommunity } = useMembershipActions(
     context,
     operations,
   );

@@ -2,30 +2,32 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationSummary } from '../../api/contract/friends';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { unanswered } from '../../api/request';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';
+import { useSend } from '../../ui/requests';
 import type { ConversationOperations } from './conversationOperations';
 import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
 import { UserPicture } from './UserPicture';
 
 /** The conversations tab's operation beside its list: deleting a conversation. */
-export function conversationActions(
+export function useConversationActions(
   { update, guard }: MainContext,
   { _getAllMessages }: ConversationOperations,
 ) {
+  const deletion = useSend('delete_conversation', {
+    refusal: 'ignore',
+    flag: { update, key: 'showLoading' },
+    guard,
+  });
+
   /** Deletes at once; any answer reloads the list, which shows what the server now has. */
   const _deleteConversation = (id: Id) =>
-    guard(async () => {
-      update({ showLoading: true });
-      const result = await api.json('delete_conversation', {
-        access_token: Constants.access_token,
-        id,
-      });
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
-        update({ showLoading: false, showIndicator: false });
+    deletion.run(async (send) => {
+      const result = await send({ id });
+      if (unanswered(result)) {
+        update({ showIndicator: false });
         return;
       }
       await _getAllMessages();
@@ -46,7 +48,7 @@ export function ConversationsTab({
   operations: ConversationOperations;
   onOpen: (conversation: ConversationSummary) => void;
 }) {
-  const { _deleteConversation } = conversationActions(context, operations);
+  const { _deleteConversation } = useConversationActions(context, operations);
   return (
     <FlatList
       testID="conversations-list"

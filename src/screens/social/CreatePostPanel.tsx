@@ -11,8 +11,6 @@ import {
 
 import { POST_TEXT_MAX } from '../../api/contract/limits';
 import { photoCount, photoFields } from '../../api/photos';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
 import { colors, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -24,6 +22,7 @@ import {
 } from '../../ui/photos/PhotoList';
 import { postPhotos } from '../../ui/photos/photoSlots';
 import { FieldBox } from '../../ui/FieldBox';
+import { useSend } from '../../ui/requests';
 import { TextField } from '../../ui/TextField';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext, MainState } from './mainContext';
@@ -72,10 +71,17 @@ export function postDraftOf(screen: MainContext['latest']): PostDraft {
  * The panel's operations: choosing a community for the post, and posting, after which the flow
  * is loaded again (`getFlow`).
  */
-export function postOperations(
-  { update, latest, server, guard }: MainContext,
+export function usePostOperations(
+  { update, latest, guard }: MainContext,
   getFlow: () => Promise<void>,
 ) {
+  // A refusal keeps text, photos and the chosen community in the open panel for another try.
+  const posting = useSend('create_flow', {
+    refusal: 'explain',
+    flag: { update, key: 'showLoading' },
+    guard,
+  });
+
   const _selectFlowCommunity = (
     id: ChoosableCommunity['id'],
     index: number,
@@ -101,7 +107,7 @@ export function postOperations(
   };
 
   const _createFlow = () =>
-    guard(async () => {
+    posting.run(async (send) => {
       const draft = postDraftOf(latest);
       const content = draft.read();
       const { images, flow_selected_community } = latest.current;
@@ -112,31 +118,19 @@ export function postOperations(
         );
         return;
       }
-      update({ showLoading: true });
-      const result = await api.multipart(
-        'create_flow',
+      const result = await send(
         {
           content: content ?? 'null',
           photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
           community_id: String(flow_selected_community),
         },
         photoFields(images, 'profile_photo'),
       );
       if (result.kind !== 'data') {
-        // Text, photos and the chosen community stay in the open panel for another try.
-        update({ showLoading: false });
-        if (result.kind === 'refused') {
-          server.explainRefusal(result);
-        }
         return;
       }
       draft.clear();
-      update({
-        showLoading: false,
-        images: [],
-        showCreateFlowPanel: false,
-      });
+      update({ images: [], showCreateFlowPanel: false });
       _resetFlowCommunities();
       await getFlow();
     });
@@ -160,7 +154,7 @@ interface Props {
 export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
   const { width } = useWindowDimensions();
   const { update, latest } = context;
-  const operations = postOperations(context, getFlow);
+  const operations = usePostOperations(context, getFlow);
   const photos = photoList(postPhotos, { state, update, latest });
   return (
     <View style={styles.panel} testID="create-post-panel">

@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { unanswered } from '../../api/request';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { useLoad } from '../../ui/requests';
 import { FlowCard } from './FlowCard';
 import { FlowList } from './FlowList';
 import type { MainContext, MainState } from './mainContext';
@@ -20,34 +20,35 @@ export const EMPTY_FLOW_TEXT = 'Akışınız şimdilik boş görünüyor.';
 const { CreatePostPanel } = laterParts;
 
 /** The flow tab's operation: loading the flow (the announcements follow, for the bell's badge). */
-export function flowOperations(
+export function useFlowList(
   { update, latest }: MainContext,
   { _getAnnouncements }: { _getAnnouncements: () => Promise<void> },
+  onOpen: boolean,
 ) {
-  const _getFlow = async () => {
-    update({ showIndicator: true });
-    const result = await api.json('get_flow', {
-      access_token: Constants.access_token,
-      limit: latest.current.flowLimit,
-      test: 'test',
-    });
-    if (result.kind === 'failed' && result.reason !== 'not-decoded') {
-      update({ showIndicator: false });
-      return;
-    }
-    // A refused flow keeps what is shown and is not judged further; the announcements still load.
-    update(
-      result.kind === 'data'
-        ? { flowItems: result.data, showIndicator: false }
-        : { showIndicator: false },
-    );
-    await _getAnnouncements();
-  };
+  const flow = useLoad(
+    'get_flow',
+    () => ({ limit: latest.current.flowLimit, test: 'test' }),
+    {
+      // A refused flow keeps what is shown and is not judged further; the announcements still load.
+      refusal: 'ignore',
+      flag: { update, key: 'showIndicator' },
+      onOpen,
+      apply: async (result) => {
+        if (unanswered(result)) {
+          return;
+        }
+        if (result.kind === 'data') {
+          update({ flowItems: result.data });
+        }
+        await _getAnnouncements();
+      },
+    },
+  );
 
-  return { _getFlow };
+  return { _getFlow: flow.reload };
 }
 
-type FlowOperations = ReturnType<typeof flowOperations>;
+type FlowOperations = ReturnType<typeof useFlowList>;
 
 /** The flow of posts with the round "+", or the panel that writes a post. */
 export function FlowTab({

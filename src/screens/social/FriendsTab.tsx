@@ -9,14 +9,12 @@ import {
 } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
 import {
-  friendActionOperations,
   startFriendAction,
+  useFriendActions,
   type FriendAction,
 } from './friendActions';
 import type { FriendOperations } from './friendOperations';
@@ -86,37 +84,18 @@ const OWN_FRIENDS_UP_TO = 3;
 
 /**
  * The friends tab's operations beside its own list: the search, whose answers take turns with
- * the list's (`listTurns`), and the friend actions, after which the list is asked for as the
- * field now calls for it.
+ * the list's, and the friend actions, after which the list is asked for as the field now calls
+ * for it.
  */
-export function friendSearchAndActions(
+export function useFriendSearchAndActions(
   { update, latest, guard }: MainContext,
-  { _getMyFriends, listTurns }: FriendOperations,
+  { _getMyFriends, _searchFriends }: FriendOperations,
 ) {
-  const idle = { showLoading: false, showIndicator: false };
-
   const _findFriend = async (text: string) => {
     update({ search: text });
-    if (text.length <= OWN_FRIENDS_UP_TO) {
-      await _getMyFriends();
-      return;
-    }
-    const isLatest = listTurns.begin();
-    update({ showLoading: true });
-    const result = await api.json('find_friends', {
-      access_token: Constants.access_token,
-      text,
-    });
-    if (!isLatest()) {
-      return;
-    }
-    if (result.kind === 'data' && result.data.length === 0) {
-      // No one found: the field is emptied and the user's own friends come back.
-      update({ ...idle, search: undefined });
-      await _getMyFriends();
-      return;
-    }
-    update(result.kind === 'data' ? { ...idle, friends: result.data } : idle);
+    await (text.length <= OWN_FRIENDS_UP_TO
+      ? _getMyFriends()
+      : _searchFriends());
   };
 
   const reload = async () => {
@@ -124,10 +103,10 @@ export function friendSearchAndActions(
     await (search === undefined ? _getMyFriends() : _findFriend(search));
   };
 
-  const actions = friendActionOperations({
+  const actions = useFriendActions({
     guard,
-    busy: () => update({ showLoading: true }),
-    settle: () => update(idle),
+    flag: { update, key: 'showLoading' },
+    settle: () => update({ showIndicator: false }),
     reload,
   });
 
@@ -202,7 +181,7 @@ export function FriendsTab({
   operations: FriendOperations;
   onOpen: (person: FriendPerson) => void;
 }) {
-  const tab = friendSearchAndActions(context, operations);
+  const tab = useFriendSearchAndActions(context, operations);
   return (
     <View style={styles.fill}>
       <View style={styles.searchRow}>

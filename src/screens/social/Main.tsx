@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
@@ -10,12 +10,11 @@ import { laterParts } from '../../app/navigation/laterScreens';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
-import { announcementOperations } from './announcementOperations';
-import { communityOperations } from './communityOperations';
-import { conversationOperations } from './conversationOperations';
-import { FlowTab, flowOperations } from './FlowTab';
-import { friendOperations } from './friendOperations';
-import { useLatestOnly } from './latestOnly';
+import { useAnnouncementList } from './announcementOperations';
+import { useCommunityList } from './communityOperations';
+import { useConversationList } from './conversationOperations';
+import { FlowTab, useFlowList } from './FlowTab';
+import { useFriendList } from './friendOperations';
 import type { MainContext, MainState } from './mainContext';
 import { mainTabLabel, TabBar, type MainTabName } from './TabBar';
 
@@ -44,9 +43,9 @@ function firstLoadTab(activeTab: string | undefined): MainTabName {
 export function Main({ route }: ScreenProps<'Main'>) {
   const server = useServer();
   const guard = useRunGuard();
-  const friendListTurns = useLatestOnly();
   const [state, update, latest] = useScreenState<MainState>(() => ({
-    activeTab: openingTab(route.params),
+    // The tab whose list the first showing loads.
+    activeTab: firstLoadTab(openingTab(route.params)),
     showIndicator: true,
     showLoading: false,
     showModal: false,
@@ -65,14 +64,16 @@ export function Main({ route }: ScreenProps<'Main'>) {
     allMessages: [],
   }));
 
-  // Each tab's list is loaded from here, so it is asked for at once; the rest of a tab's
-  // operations come with the tab. `Main` holds the state they share.
+  // Each tab's list is loaded from here, so it is asked for at once (the opening tab's as the
+  // screen opens); the rest of a tab's operations come with the tab. `Main` holds the state
+  // they share.
   const context: MainContext = { update, latest, server, guard };
-  const announcements = announcementOperations(context);
-  const flow = flowOperations(context, announcements);
-  const communities = communityOperations(context);
-  const friends = friendOperations(context, friendListTurns);
-  const conversations = conversationOperations(context);
+  const [openedOn] = useState(state.activeTab);
+  const announcements = useAnnouncementList(context);
+  const flow = useFlowList(context, announcements, openedOn === 'Home');
+  const communities = useCommunityList(context);
+  const friends = useFriendList(context, openedOn === 'users');
+  const conversations = useConversationList(context, openedOn === 'message');
 
   const _changeTab = (tab: MainTabName) => {
     const loads: Record<MainTabName, (() => Promise<void>) | null> = {
@@ -85,12 +86,6 @@ export function Main({ route }: ScreenProps<'Main'>) {
     void loads[tab]?.();
     update({ activeTab: tab });
   };
-
-  useEffect(() => {
-    _changeTab(firstLoadTab(latest.current.activeTab));
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const tabContent = () => {
     switch (state.activeTab) {

@@ -1,13 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MessageEntry } from '../../api/contract/people';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { unanswered } from '../../api/request';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import type {
   MessageSource,
@@ -18,7 +17,8 @@ import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
-import { sameId, useLatestOnly } from './latestOnly';
+import { useLoad, useSend } from '../../ui/requests';
+import { sameId } from './sameId';
 
 export const MESSAGE_PLACEHOLDER = 'Mesajınız';
 export const NOT_SENT_TEXT =
@@ -55,7 +55,6 @@ export function backRoute({
 /** One conversation with another user: the newest messages at the foot, and writing a new one. */
 export function Message({ route }: ScreenProps<'Message'>) {
   const server = useServer();
-  const conversationTurns = useLatestOnly();
   const [state, update, latest] = useScreenState<MessageState>(() => ({
     user_id: route.params?.id,
     source: route.params?.source,
@@ -65,24 +64,30 @@ export function Message({ route }: ScreenProps<'Message'>) {
   }));
 
   /** A refresh and the reload after a send may overlap: the later request's answer is kept. */
-  const _getMessages = async () => {
-    const { user_id } = latest.current;
-    if (user_id === undefined) {
-      return;
-    }
-    const isLatest = conversationTurns.begin();
-    const result = await api.json('get_messages', {
-      access_token: Constants.access_token,
-      user_id,
-    });
-    if (!isLatest() || result.kind !== 'data') {
-      return;
-    }
-    update({
-      conversation_id: result.data.conversation_id,
-      messages: result.data.messages,
-    });
-  };
+  const { reload: _getMessages } = useLoad(
+    'get_messages',
+    () => {
+      const { user_id } = latest.current;
+      return user_id === undefined ? null : { user_id };
+    },
+    {
+      refusal: 'ignore',
+      apply: (result) => {
+        if (result.kind === 'data') {
+          update({
+            conversation_id: result.data.conversation_id,
+            messages: result.data.messages,
+          });
+        }
+      },
+    },
+  );
+
+  // The field is emptied as the message goes out, so a second tap finds nothing to send.
+  const sending = useSend('send_message', {
+    refusal: 'explain',
+    guard: 'none',
+  });
 
   /** A text that did not go out comes back into the field, before anything typed since. */
   const keepUnsent = (text: string) => {
@@ -90,41 +95,29 @@ export function Message({ route }: ScreenProps<'Message'>) {
     update({ message: typedSince ? `${text} ${typedSince}` : text });
   };
 
-  const _sendMessage = async () => {
-    const { message, conversation_id, user_id } = latest.current;
-    // White space alone is no message; the field keeps what it holds.
-    if (
-      message === undefined ||
-      message.trim() === '' ||
-      user_id === undefined
-    ) {
-      return;
-    }
-    // Cleared at once, so a second tap finds nothing to send.
-    update({ message: undefined });
-    const result = await api.json('send_message', {
-      access_token: Constants.access_token,
-      conversation_id,
-      user_id,
-      message,
+  const _sendMessage = () =>
+    sending.run(async (send) => {
+      const { message, conversation_id, user_id } = latest.current;
+      // White space alone is no message; the field keeps what it holds.
+      if (
+        message === undefined ||
+        message.trim() === '' ||
+        user_id === undefined
+      ) {
+        return;
+      }
+      update({ message: undefined });
+      const result = await send({ conversation_id, user_id, message });
+      if (unanswered(result)) {
+        keepUnsent(message);
+        showAlert('Uyarı', NOT_SENT_TEXT, [{ text: 'Tamam' }]);
+        return;
+      }
+      if (result.kind === 'refused') {
+        keepUnsent(message);
+      }
+      await _getMessages();
     });
-    if (result.kind === 'failed' && result.reason !== 'not-decoded') {
-      keepUnsent(message);
-      showAlert('Uyarı', NOT_SENT_TEXT, [{ text: 'Tamam' }]);
-      return;
-    }
-    if (result.kind === 'refused') {
-      keepUnsent(message);
-      server.explainRefusal(result);
-    }
-    await _getMessages();
-  };
-
-  useEffect(() => {
-    void _getMessages();
-    // Loads once when the screen opens; refresh and send load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // The list is drawn from its foot: the newest message shows first, where the eye expects it,
   // and a long conversation renders only what is on screen.

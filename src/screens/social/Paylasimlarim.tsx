@@ -1,18 +1,17 @@
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { unanswered } from '../../api/request';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
-import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { useLoad, useSend } from '../../ui/requests';
+import { useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 
 export const NO_POSTS_TEXT = 'Paylaşım bulunamadı :(';
@@ -25,51 +24,40 @@ export interface PaylasimlarimState {
 /** The user's own posts, each with "Sil". */
 export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
   const server = useServer();
-  const guard = useRunGuard();
   const [state, update] = useScreenState<PaylasimlarimState>({
     flowItems: [],
     showLoading: false,
   });
 
+  const flag = { update, key: 'showLoading' } as const;
+
   /**
    * The answer's `Status` is not looked at: a refused answer carries no list, which reads as no
    * posts. Without an answer the list keeps its entries.
    */
-  const _getUserDetail = async () => {
-    update({ showLoading: true });
-    const result = await api.json('get_my_flow', {
-      access_token: Constants.access_token,
-    });
-    update(
-      result.kind === 'failed'
-        ? { showLoading: false }
-        : {
-            showLoading: false,
-            flowItems: result.kind === 'data' ? result.data : [],
-          },
-    );
-  };
+  const { reload: _getUserDetail } = useLoad(
+    'get_my_flow',
+    {},
+    {
+      refusal: 'ignore',
+      flag,
+      apply: (result) => {
+        if (result.kind !== 'failed') {
+          update({ flowItems: result.kind === 'data' ? result.data : [] });
+        }
+      },
+    },
+  );
+
+  const deletion = useSend('delete_flow', { refusal: 'ignore', flag });
 
   /** Deletes at once; any answer reloads, which shows whether the post is gone. */
   const _deleteFlow = (id: Id) =>
-    guard(async () => {
-      update({ showLoading: true });
-      const result = await api.json('delete_flow', {
-        access_token: Constants.access_token,
-        id,
-      });
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
-        update({ showLoading: false });
-        return;
+    deletion.run(async (send) => {
+      if (!unanswered(await send({ id }))) {
+        await _getUserDetail();
       }
-      await _getUserDetail();
     });
-
-  useEffect(() => {
-    void _getUserDetail();
-    // Loads once when the screen opens; a deletion reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <ScreenFrame

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -16,24 +16,23 @@ import type {
 } from '../../api/contract/people';
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
+import { useLoad } from '../../ui/requests';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { TabButton, TabList } from '../../ui/Tabs';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 import {
-  friendActionOperations,
   startFriendAction,
+  useFriendActions,
   type FriendAction,
 } from './friendActions';
 import { UserPicture } from './UserPicture';
@@ -193,43 +192,38 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
     showLoading: false,
   }));
 
-  /** The answer's `Status` is not looked at: a readable `Data` is shown, anything else changes nothing. */
-  const _getUserDetail = async () => {
-    const { user_id } = latest.current;
-    if (user_id === undefined) {
-      return;
-    }
-    update({ showLoading: true });
-    const result = await api.json('get_user_detail', {
-      access_token: Constants.access_token,
-      id: user_id,
-    });
-    if (result.kind !== 'data') {
-      update({ showLoading: false });
-      return;
-    }
-    const { user_detail, friendship, flow, photos } = result.data;
-    update({
-      showLoading: false,
-      user_profile: user_detail,
-      friendship,
-      flowItems: flow,
-      photos,
-    });
-  };
+  const flag = { update, key: 'showLoading' } as const;
 
-  const actions = friendActionOperations({
+  /** The answer's `Status` is not looked at: a readable `Data` is shown, anything else changes nothing. */
+  const { reload: _getUserDetail } = useLoad(
+    'get_user_detail',
+    () => {
+      const { user_id } = latest.current;
+      return user_id === undefined ? null : { id: user_id };
+    },
+    {
+      refusal: 'ignore',
+      flag,
+      apply: (result) => {
+        if (result.kind !== 'data') {
+          return;
+        }
+        const { user_detail, friendship, flow, photos } = result.data;
+        update({
+          user_profile: user_detail,
+          friendship,
+          flowItems: flow,
+          photos,
+        });
+      },
+    },
+  );
+
+  const actions = useFriendActions({
     guard,
-    busy: () => update({ showLoading: true }),
-    settle: () => update({ showLoading: false }),
+    flag,
     reload: _getUserDetail,
   });
-
-  useEffect(() => {
-    void _getUserDetail();
-    // Loads once when the screen opens; the actions reload it afterwards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const user = state.user_profile;
   const contentWidth = width - 20;

@@ -1,22 +1,27 @@
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { useLoad } from '../../ui/requests';
 import type { MainContext } from './mainContext';
 
 /**
  * The bell tab's list, which the flow loads too (for the bell's badge). Applying to or
  * dismissing a call comes with the tab (AnnouncementsTab.tsx).
  */
-export function announcementOperations({ update, server }: MainContext) {
-  const _getAnnouncements = async () => {
-    const data = server.accepted(
-      await api.json('get_announcements', {
-        access_token: Constants.access_token,
-      }),
-    );
-    update(data ? { data, showIndicator: false } : { showIndicator: false });
-  };
+export function useAnnouncementList({ update }: MainContext) {
+  const list = useLoad(
+    'get_announcements',
+    {},
+    {
+      refusal: 'control',
+      onOpen: false,
+      apply: (result) =>
+        update(
+          result.kind === 'data'
+            ? { data: result.data, showIndicator: false }
+            : { showIndicator: false },
+        ),
+    },
+  );
 
-  return { _getAnnouncements };
+  return { _getAnnouncements: list.reload };
 }
 
-export type AnnouncementOperations = ReturnType<typeof announcementOperations>;
+export type AnnouncementOperations = ReturnType<typeof useAnnouncementList>;

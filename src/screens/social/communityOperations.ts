@@ -1,23 +1,25 @@
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { useLoad } from '../../ui/requests';
 import type { MainContext } from './mainContext';
 
 /** The community tab's grid; joining and leaving come with the tab (CommunitiesTab.tsx). */
-export function communityOperations({ update, server }: MainContext) {
-  const _getAllCommunities = async () => {
-    const allCommunities = server.accepted(
-      await api.json('get_my_communities', {
-        access_token: Constants.access_token,
-      }),
-    );
-    update(
-      allCommunities
-        ? { allCommunities, showIndicator: false }
-        : { showIndicator: false },
-    );
-  };
+export function useCommunityList({ update }: MainContext) {
+  const list = useLoad(
+    'get_my_communities',
+    {},
+    {
+      refusal: 'control',
+      // Never the tab the screen opens on.
+      onOpen: false,
+      apply: (result) =>
+        update(
+          result.kind === 'data'
+            ? { allCommunities: result.data, showIndicator: false }
+            : { showIndicator: false },
+        ),
+    },
+  );
 
-  return { _getAllCommunities };
+  return { _getAllCommunities: list.reload };
 }
 
-export type CommunityOperations = ReturnType<typeof communityOperations>;
+export type CommunityOperations = ReturnType<typeof useCommunityList>;

@@ -1,25 +1,28 @@
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { useLoad } from '../../ui/requests';
 import type { MainContext } from './mainContext';
 
 /**
  * The conversations tab's list, with each conversation's latest message; deleting comes with
- * the tab (ConversationsTab.tsx).
+ * the tab (ConversationsTab.tsx). A refusal leaves the list as it is.
  */
-export function conversationOperations({ update }: MainContext) {
-  const _getAllMessages = async () => {
-    update({ showLoading: true });
-    const result = await api.json('get_all_messages', {
-      access_token: Constants.access_token,
-    });
-    update(
-      result.kind === 'data'
-        ? { showLoading: false, showIndicator: false, allMessages: result.data }
-        : { showLoading: false, showIndicator: false },
-    );
-  };
+export function useConversationList({ update }: MainContext, onOpen: boolean) {
+  const list = useLoad(
+    'get_all_messages',
+    {},
+    {
+      refusal: 'ignore',
+      flag: { update, key: 'showLoading' },
+      onOpen,
+      apply: (result) =>
+        update(
+          result.kind === 'data'
+            ? { showIndicator: false, allMessages: result.data }
+            : { showIndicator: false },
+        ),
+    },
+  );
 
-  return { _getAllMessages };
+  return { _getAllMessages: list.reload };
 }
 
-export type ConversationOperations = ReturnType<typeof conversationOperations>;
+export type ConversationOperations = ReturnType<typeof useConversationList>;

@@ -1,6 +1,6 @@
 import type { Id } from '../../api/decode';
-import { api, type CallResult } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { unanswered, type CallResult } from '../../api/request';
+import { useSend, type RunGuard, type ScreenFlag } from '../../ui/requests';
 
 /** The actions on an existing relation; each takes the relation's id. */
 export type RelationAction =
@@ -9,56 +9,49 @@ export type RelationAction =
 /** Every friend action: the relation's five and sending a request to a user. */
 export type FriendAction = RelationAction | 'send';
 
-const relationKeys = {
-  accept: 'accept_friend_request',
-  decline: 'decline_friend_request',
-  block: 'block_friend',
-  unblock: 'unblock_friend',
-  cancel: 'cancel_friend_request',
-} as const satisfies Record<RelationAction, string>;
-
-/** How a screen runs the friend actions: its guard, its busy states and its reload. */
-export interface FriendActionCourse {
-  guard: (operation: () => Promise<void>) => Promise<void>;
-  /** Shows the overlay while the action is sent. */
-  busy: () => void;
-  /** Takes the busy states off after a request that got no answer. */
-  settle: () => void;
+/** How a screen runs the friend actions: its guard, its overlay and its reload. */
+export interface FriendActionCourse<S> {
+  guard: RunGuard;
+  /** The overlay shown while the action is sent. */
+  flag: ScreenFlag<S>;
+  /** Takes the screen's other busy states off after a request that got no answer. */
+  settle?: () => void;
   /** Runs after any answer, refused ones included: the list or page shows the new relation. */
   reload: (action: FriendAction) => Promise<void>;
 }
 
 /**
- * The six friend actions, sent alike by the friends tab and by another user's page. Nothing of
- * an answer is read; any answer reloads, and a request without one only ends the wait.
+ * The six friend actions, sent alike by the friends tab and by another user's page, under one
+ * guard. Nothing of an answer is read; any answer reloads, and a request without one only ends
+ * the wait.
  */
-export function friendActionOperations({
+export function useFriendActions<S>({
   guard,
-  busy,
+  flag,
   settle,
   reload,
-}: FriendActionCourse) {
-  const run = (
-    action: FriendAction,
-    send: () => Promise<CallResult<unknown>>,
-  ) =>
-    guard(async () => {
-      busy();
-      const result = await send();
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
-        settle();
+}: FriendActionCourse<S>) {
+  const options = { refusal: 'ignore', flag, guard } as const;
+  const relation = {
+    accept: useSend('accept_friend_request', options),
+    decline: useSend('decline_friend_request', options),
+    block: useSend('block_friend', options),
+    unblock: useSend('unblock_friend', options),
+    cancel: useSend('cancel_friend_request', options),
+  } satisfies Record<RelationAction, unknown>;
+  const request = useSend('send_friend_request', options);
+
+  const afterAnswer =
+    (action: FriendAction) => async (result: CallResult<unknown>) => {
+      if (unanswered(result)) {
+        settle?.();
         return;
       }
       await reload(action);
-    });
+    };
 
   const onRelation = (action: RelationAction) => (id: Id) =>
-    run(action, () =>
-      api.json(relationKeys[action], {
-        access_token: Constants.access_token,
-        id,
-      }),
-    );
+    relation[action].run((send) => send({ id }).then(afterAnswer(action)));
 
   return {
     _acceptFriendRequest: onRelation('accept'),
@@ -68,17 +61,11 @@ export function friendActionOperations({
     _cancelFriendRequest: onRelation('cancel'),
     /** `id` is the other user's; `fullname` theirs too. */
     _sendFriendRequest: (id: Id, fullname: string) =>
-      run('send', () =>
-        api.json('send_friend_request', {
-          access_token: Constants.access_token,
-          id,
-          fullname,
-        }),
-      ),
+      request.run((send) => send({ id, fullname }).then(afterAnswer('send'))),
   };
 }
 
-export type FriendActionOperations = ReturnType<typeof friendActionOperations>;
+export type FriendActionOperations = ReturnType<typeof useFriendActions>;
 
 /** Starts `action`: the relation's id for the five, the other user for sending a request. */
 export function startFriendAction(

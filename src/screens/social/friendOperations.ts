@@ -1,35 +1,61 @@
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import type { LatestOnly } from './latestOnly';
+import { useLatestOnly, useLoad } from '../../ui/requests';
 import type { MainContext } from './mainContext';
 
 /**
- * The friends tab's own list; the search and the friend actions come with the tab
- * (FriendsTab.tsx). The list requests (own friends, a search) overlap as the user types;
- * `listTurns` lets only the latest one's answer fill the list and end the wait, so the list
- * always belongs to the text now in the field.
+ * The friends tab's list: the user's own friends, or the people a search found; the actions
+ * come with the tab (FriendsTab.tsx). The two requests overlap as the user types and take
+ * turns, so the list always belongs to the text now in the field. Both stay in `Main`, whose
+ * state they fill, so an answer that comes after the tab was left still ends the wait.
  */
-export function friendOperations(
-  { update }: MainContext,
-  listTurns: LatestOnly,
+export function useFriendList(
+  { update, latest }: MainContext,
+  onOpen: boolean,
 ) {
-  const _getMyFriends = async () => {
-    const isLatest = listTurns.begin();
-    update({ showLoading: true });
-    const result = await api.json('get_my_friends', {
-      access_token: Constants.access_token,
-    });
-    if (!isLatest()) {
-      return;
-    }
-    update(
-      result.kind === 'data'
-        ? { showLoading: false, showIndicator: false, friends: result.data }
-        : { showLoading: false, showIndicator: false },
-    );
-  };
+  const turns = useLatestOnly();
+  const flag = { update, key: 'showLoading' } as const;
 
-  return { _getMyFriends, listTurns };
+  const ownFriends = useLoad(
+    'get_my_friends',
+    {},
+    {
+      refusal: 'ignore',
+      flag,
+      turns,
+      onOpen,
+      apply: (result) =>
+        update(
+          result.kind === 'data'
+            ? { showIndicator: false, friends: result.data }
+            : { showIndicator: false },
+        ),
+    },
+  );
+
+  const search = useLoad(
+    'find_friends',
+    () => ({ text: latest.current.search ?? '' }),
+    {
+      refusal: 'ignore',
+      flag,
+      turns,
+      onOpen: false,
+      apply: async (result) => {
+        if (result.kind === 'data' && result.data.length === 0) {
+          // No one found: the field is emptied and the user's own friends come back.
+          update({ showIndicator: false, search: undefined });
+          await ownFriends.reload();
+          return;
+        }
+        update(
+          result.kind === 'data'
+            ? { showIndicator: false, friends: result.data }
+            : { showIndicator: false },
+        );
+      },
+    },
+  );
+
+  return { _getMyFriends: ownFriends.reload, _searchFriends: search.reload };
 }
 
-export type FriendOperations = ReturnType<typeof friendOperations>;
+export type FriendOperations = ReturnType<typeof useFriendList>;

@@ -1,8 +1,9 @@
+import type { DataOf } from '../../api/endpoints';
 import type { Id } from '../../api/decode';
-import type { CallResult } from '../../api/request';
-import type { Server } from '../../api/useServer';
+import type { RequestBodyOf } from '../../api/request';
 import { showAlert } from '../../platform/alerts';
-import { useRunGuard, type ScreenForm } from '../useScreenState';
+import { useLoad, useSend, type ScreenFlag } from '../requests';
+import type { ScreenForm } from '../useScreenState';
 
 /** The state keys every entry list has. */
 export interface EntryListState<T> {
@@ -11,20 +12,31 @@ export interface EntryListState<T> {
   items: T[];
 }
 
+type ListKey = 'get_experiments' | 'get_educations';
+type AddKey = 'add_new_experiment' | 'add_new_education';
+type RemoveKey = 'delete_experiment' | 'delete_education';
+
 /** What tells the experience list from the education list. */
-export interface EntryKind<T, S extends EntryListState<T>> {
+export interface EntryKind<
+  L extends ListKey,
+  A extends AddKey,
+  R extends RemoveKey,
+  S extends EntryListState<DataOf<L>[number]>,
+> {
   /** The list request. */
-  getItems: () => Promise<CallResult<T[]>>;
+  list: L;
+  /** Whether the list loads as the screen opens; else the screen starts it (`_getItems`). */
+  loadsOnOpening: boolean;
   /** The popup's checks in their order, each a failing condition and the text of its alert. */
   checks: readonly (readonly [failsOn: (state: S) => boolean, text: string])[];
-  /** The add request, sent once every check has passed. */
-  add: (state: S) => Promise<CallResult<unknown>>;
+  /** The add request and its body, sent once every check has passed. */
+  add: { key: A; body: (state: S) => RequestBodyOf<A> };
   /** The popup's fields as they start, and after a save or "VAZGEÇ". */
   emptyFields: Partial<S>;
   /** The delete confirmation's text. */
   deleteQuestion: string;
-  /** The delete request. */
-  remove: (id: Id) => Promise<CallResult<unknown>>;
+  /** The delete request and its body. */
+  remove: { key: R; body: (id: Id) => RequestBodyOf<R> };
 }
 
 const OK_BUTTON = [{ text: 'Tamam' }];
@@ -32,24 +44,36 @@ const OK_BUTTON = [{ text: 'Tamam' }];
 /**
  * The operations of an entry list: loading it, the add popup with its checks, and deleting an
  * entry after a confirmation. The list is only ever replaced by the server's answer; the reload
- * after an add or a delete runs without the overlay, so the screen stays usable.
+ * after an add or a delete runs without the overlay, so the screen stays usable. Refusals go to
+ * the error control; the popup keeps what was entered.
  */
-export function useEntryList<T, S extends EntryListState<T>>(
-  [, update, latest]: ScreenForm<S>,
-  kind: EntryKind<T, S>,
-  server: Server,
-) {
-  const guard = useRunGuard();
+export function useEntryList<
+  L extends ListKey,
+  A extends AddKey,
+  R extends RemoveKey,
+  S extends EntryListState<DataOf<L>[number]>,
+>([, update, latest]: ScreenForm<S>, kind: EntryKind<L, A, R, S>) {
+  // The overlay is up from the first draw; the list's answer takes it down.
+  const { reload: _getItems } = useLoad(kind.list, {} as RequestBodyOf<L>, {
+    refusal: 'control',
+    onOpen: kind.loadsOnOpening,
+    apply: (result) =>
+      update(
+        (result.kind === 'data'
+          ? { showLoading: false, items: result.data }
+          : { showLoading: false }) as Partial<S>,
+      ),
+  });
 
-  const _getItems = async () => {
-    const result = await kind.getItems();
-    const items = server.accepted(result);
-    update(
-      (items === null
-        ? { showLoading: false }
-        : { showLoading: false, items }) as Partial<S>,
-    );
-  };
+  const adding = useSend(kind.add.key, {
+    refusal: 'control',
+    flag: { update, key: 'showLoading' } as ScreenFlag<S>,
+  });
+  // Only the question's "Sil" starts a delete, and the question closes with it.
+  const removing = useSend(kind.remove.key, {
+    refusal: 'control',
+    guard: 'none',
+  });
 
   const _toggleNewPopup = () =>
     update({ showNewPopup: !latest.current.showNewPopup } as Partial<S>);
@@ -58,36 +82,32 @@ export function useEntryList<T, S extends EntryListState<T>>(
     update({ showNewPopup: false, ...kind.emptyFields } as Partial<S>);
 
   const _save = () =>
-    guard(async () => {
+    adding.run(async (send) => {
       const failed = kind.checks.find(([failsOn]) => failsOn(latest.current));
       if (failed) {
         showAlert('Uyarı', failed[1], OK_BUTTON);
         return;
       }
-      update({ showLoading: true } as Partial<S>);
-      const result = await kind.add(latest.current);
+      const result = await send(kind.add.body(latest.current));
       if (result.kind !== 'data') {
-        // The popup keeps what was entered; a refusal is judged by the error control.
-        update({ showLoading: false } as Partial<S>);
-        server.succeeded(result);
         return;
       }
       // The popup stays open, emptied, for the next entry.
-      update({ ...kind.emptyFields, showLoading: false } as Partial<S>);
+      update(kind.emptyFields);
       showAlert('Başarılı', result.message, OK_BUTTON);
       await _getItems();
     });
 
-  const _remove = async (id: Id) => {
-    const result = await kind.remove(id);
-    if (result.kind !== 'data') {
-      update({ showLoading: false } as Partial<S>);
-      server.succeeded(result);
-      return;
-    }
-    showAlert('Başarılı', result.message, OK_BUTTON);
-    await _getItems();
-  };
+  const _remove = (id: Id) =>
+    removing.run(async (send) => {
+      const result = await send(kind.remove.body(id));
+      if (result.kind !== 'data') {
+        update({ showLoading: false } as Partial<S>);
+        return;
+      }
+      showAlert('Başarılı', result.message, OK_BUTTON);
+      await _getItems();
+    });
 
   /** Asks first; only "Sil" deletes, and the question cannot be closed any other way. */
   const _delete = (id: Id) =>
