@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { Definition } from '../../api/contract/cv';
 import { AppErrorCode } from '../../api/errorCodes';
-import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
 import { api, type CallResult } from '../../api/request';
 import { useServer, type Server } from '../../api/useServer';
 import { Constants } from '../../app/constants';
@@ -12,49 +10,23 @@ import {
   type RouteTarget,
 } from '../../app/navigation/routes';
 import { showAlert } from '../../platform/alerts';
-import { DateDialog } from '../../platform/datePicker';
-import {
-  dayText,
-  today,
-  unixSecondsOf,
-  type CalendarDay,
-} from '../../platform/datePicker.shared';
 import { PrimaryButton } from '../../ui/Buttons';
-import { CityDistrictButtons, useCityDistrict } from '../../ui/CityDistrict';
+import { useCityDistrict } from '../../ui/CityDistrict';
+import { FormRows, FormSelector } from '../../ui/form/FormRows';
 import { FormScreen } from '../../ui/FormScreen';
-import {
-  Selector,
-  selectorList,
-  type AnySelectorList,
-} from '../../ui/Selector';
-import { NameField, TextField } from '../../ui/TextField';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import {
-  AboutField,
-  ChoiceField,
-  Row,
-  RowCell,
-  TwoWayRow,
-} from './CastProfileControls';
-import {
+  CAST_PROFILE_FIELDS,
   CAST_TEXTS,
   castProfileRefusal,
   castProfileStart,
-  COLOUR_SELECTORS,
   createBody,
-  FORM_ROWS,
-  formKindOf,
   nextWizardStep,
   profilePatch,
   updateBody,
   type CastProfileState,
-  type ColourSelector,
 } from './castProfile';
-import { PhoneField } from './PhoneField';
 import { writeRecordWithCastProfile } from './profileRecord';
-
-/** The oldest birth day offered: well inside the server's limit of 120 years in every zone. */
-const OLDEST_BIRTH_YEARS = 118;
 
 /** The refusals after which the session is over: the wizard could never go on. */
 const sessionOver: ReadonlySet<number | undefined> = new Set([
@@ -154,7 +126,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   const form = useScreenState<CastProfileState>(() =>
     castProfileStart(category, config.loadsProfile ? 0 : profileType),
   );
-  const [state, update, latest] = form;
+  const [, update, latest] = form;
   const places = useCityDistrict(
     config.loadsProfile ? 'Bilgilerim' : 'BilgilerimSecond',
     form,
@@ -218,44 +190,6 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
       await config.save(current, server);
     });
 
-  const _pickBirthDate = (day: CalendarDay) =>
-    update({
-      showDatePicker: false,
-      birthDate: unixSecondsOf(day),
-      dobText: dayText(day),
-    });
-
-  const colourList = (colour: ColourSelector): AnySelectorList =>
-    selectorList<Definition>({
-      title: colour.hint,
-      options: state[colour.list],
-      labelOf: (definition) => definition.value,
-      onChoose: (definition) =>
-        update({
-          showSelector: false,
-          [colour.label]: definition.value,
-          [colour.selected]: definition.id,
-        }),
-    });
-
-  const shownList = (): AnySelectorList | undefined => {
-    if (state.modalType === CITY_LIST || state.modalType === DISTRICT_LIST) {
-      return places.selectorList(state);
-    }
-    const colour = COLOUR_SELECTORS.find(
-      (c) => c.modalType === state.modalType,
-    );
-    return colour ? colourList(colour) : undefined;
-  };
-
-  const rows = FORM_ROWS[formKindOf(state.profile_type)];
-  const startDay = today();
-  const earliestDay = {
-    year: startDay.year - OLDEST_BIRTH_YEARS,
-    month: 1,
-    day: 1,
-  };
-
   return (
     <FormScreen
       route={config.route}
@@ -265,149 +199,13 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
       menu={config.menu}
       showLoading={false}
     >
-      <NameField
-        label="İsim Soyisim"
-        testID="cast-fullname"
-        value={state.fullname ?? ''}
-        onChangeText={(fullname) => update({ fullname })}
-      />
-      <PhoneField
-        label="Telefon Numarası"
-        testID="cast-phone"
-        value={state.phone}
-        onChange={(phone) => update({ phone })}
-      />
-      <CityDistrictButtons state={state} places={places} />
-      <Row>
-        <ChoiceField
-          label={CAST_TEXTS.dobHint}
-          shown={state.dobText}
-          chosen={state.birthDate !== undefined}
-          icon="calendar"
-          testID="cast-birthdate"
-          onPress={() => update({ showDatePicker: true })}
-        />
-      </Row>
-      {rows.bodyData ? (
-        <>
-          <Row>
-            <RowCell>
-              <TextField
-                label="Boy (cm)"
-                testID="cast-height"
-                keyboardType="number-pad"
-                maxLength={3}
-                value={state.height ?? ''}
-                onChangeText={(text) => update({ height: digitsOnly(text) })}
-              />
-            </RowCell>
-            <RowCell>
-              <TextField
-                label="Ağırlık (kg)"
-                testID="cast-weight"
-                keyboardType="number-pad"
-                maxLength={3}
-                value={state.weight ?? ''}
-                onChangeText={(text) => update({ weight: digitsOnly(text) })}
-              />
-            </RowCell>
-          </Row>
-          <Row>
-            {COLOUR_SELECTORS.map((colour) => (
-              <ChoiceField
-                key={colour.testID}
-                label={colour.hint}
-                shown={state[colour.label]}
-                chosen={state[colour.selected] !== undefined}
-                testID={colour.testID}
-                onPress={() =>
-                  update({ showSelector: true, modalType: colour.modalType })
-                }
-              />
-            ))}
-          </Row>
-        </>
-      ) : null}
-      <TextField
-        label="Instagram Adresi"
-        testID="cast-instagram"
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={state.instagram ?? ''}
-        onChangeText={(instagram) => update({ instagram })}
-      />
-      <TextField
-        label="Facebook Adresi"
-        testID="cast-facebook"
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={state.facebook ?? ''}
-        onChangeText={(facebook) => update({ facebook })}
-      />
-      {rows.website ? (
-        <TextField
-          label="Kişisel Web Sitesi"
-          testID="cast-website"
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={state.website ?? ''}
-          onChangeText={(website) => update({ website })}
-        />
-      ) : null}
-      <TwoWayRow
-        label="Cinsiyet"
-        options={['Kadın', 'Erkek']}
-        value={state.selectedGender}
-        testID="cast-gender"
-        onChange={(selectedGender) => update({ selectedGender })}
-      />
-      <TwoWayRow
-        label="Deneyiminiz var mı?"
-        options={['Evet', 'Hayır']}
-        value={state.selectedExperiment}
-        testID="cast-experiment"
-        onChange={(selectedExperiment) => update({ selectedExperiment })}
-      />
-      <TwoWayRow
-        label="Eğitiminiz var mı?"
-        options={['Evet', 'Hayır']}
-        value={state.selectedEducation}
-        testID="cast-education"
-        onChange={(selectedEducation) => update({ selectedEducation })}
-      />
-      <AboutField
-        label="Hakkınızda"
-        testID="cast-description"
-        value={state.description ?? ''}
-        onChangeText={(description) => update({ description })}
-      />
+      <FormRows table={CAST_PROFILE_FIELDS} form={form} places={places} />
       <PrimaryButton
         title={config.submit}
         testID="cast-submit"
         onPress={() => void _send()}
       />
-      <Selector
-        visible={state.showSelector}
-        list={shownList()}
-        onClose={() => update({ showSelector: false })}
-      />
-      <DateDialog
-        visible={state.showDatePicker}
-        title={CAST_TEXTS.dobHint}
-        start={startDay}
-        earliest={earliestDay}
-        latest={startDay}
-        onPick={_pickBirthDate}
-        onClose={() => update({ showDatePicker: false })}
-      />
+      <FormSelector table={CAST_PROFILE_FIELDS} form={form} places={places} />
     </FormScreen>
   );
-}
-
-/** Height and weight are whole numbers: a browser's keyboard could give anything else. */
-function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
 }
