@@ -1,16 +1,26 @@
 import { useEffect } from 'react';
 
-import type { Experiment, ExperimentCategory } from '../../api/contract/cv';
+import {
+  cvEndpoints,
+  type Experiment,
+  type ExperimentCategory,
+} from '../../api/contract/cv';
+import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { DropDown, sameValue } from '../../ui/DropDown';
-import { TextField } from '../../ui/TextField';
+import { formFields } from '../../ui/form/fields';
+import {
+  formBody,
+  formChecks,
+  formStart,
+  tableStart,
+} from '../../ui/form/recordForm';
 import { useScreenState } from '../../ui/useScreenState';
 import { CvList, CvListFrame, EntryRow } from './CvListFrame';
-import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
+import { EntryPopup, entryYear } from './EntryPopup';
 import { useEntryList, type EntryKind } from './useEntryList';
 
 export interface DeneyimlerimState {
@@ -36,32 +46,56 @@ const CATEGORY_PLACEHOLDER: ExperimentCategory = {
   name: 'Proje Kategorisi',
 };
 
+const field = formFields<DeneyimlerimState>();
+
+/** The popup's fields, top to bottom. */
+const EXPERIENCE_FIELDS = [
+  field.text({
+    key: 'title',
+    label: 'Proje Adı',
+    testID: 'experience-title',
+    required: CHECK_TEXTS.jobName,
+    wire: 'job_name',
+  }),
+  field.dropDown({
+    key: 'selectedCategory',
+    label: 'Proje Kategorisi',
+    title: 'Proje Kategorisi',
+    testID: 'experience-category',
+    options: (state) => state.categories,
+    labelOf: (category) => category.name,
+    idOf: (category) => category.id,
+    unchosen: CATEGORY_PLACEHOLDER.id,
+    required: CHECK_TEXTS.category,
+    wire: 'category_id',
+  }),
+  field.text({
+    key: 'gorev',
+    label: 'Göreviniz',
+    testID: 'experience-duty',
+    required: CHECK_TEXTS.jobDuty,
+    wire: 'job_duty',
+  }),
+  entryYear<DeneyimlerimState>('experience-year'),
+];
+
 const experiences: EntryKind<Experiment, DeneyimlerimState> = {
   getItems: () =>
     api.json('get_experiments', { access_token: Constants.access_token }),
-  checks: [
-    [(s) => s.title === undefined, 'Lütfen proje adını yazınız.'],
-    [(s) => s.gorev === undefined, 'Lütfen projedeki görevinizi yazınız.'],
-    [(s) => s.selectedYear === NO_YEAR, 'Lütfen yılı seçiniz.'],
-    [
-      (s) => sameValue(s.selectedCategory, CATEGORY_PLACEHOLDER.id),
-      'Lütfen projenin kategorisini seçiniz',
-    ],
-  ],
+  checks: formChecks(EXPERIENCE_FIELDS, [
+    'title',
+    'gorev',
+    'selectedYear',
+    'selectedCategory',
+  ]),
   add: (s) =>
-    api.multipart('add_new_experiment', {
-      category_id: String(s.selectedCategory),
-      job_name: s.title ?? '',
-      job_duty: s.gorev ?? '',
-      year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
-    }),
-  emptyFields: {
-    selectedCategory: CATEGORY_PLACEHOLDER.id,
-    selectedYear: NO_YEAR,
-    title: undefined,
-    gorev: undefined,
-  },
+    api.multipart(
+      'add_new_experiment',
+      formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment, {
+        access_token: Constants.access_token ?? '',
+      }),
+    ),
+  emptyFields: tableStart(EXPERIENCE_FIELDS),
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_experiment', {
@@ -75,17 +109,15 @@ export function Deneyimlerim({
   route,
 }: ScreenProps<'Deneyimlerim' | 'DeneyimlerimFirst'>) {
   const server = useServer();
-  const form = useScreenState<DeneyimlerimState>(() => ({
-    showLoading: true,
-    showNewPopup: false,
-    categories: [],
-    items: [],
-    selectedCategory: CATEGORY_PLACEHOLDER.id,
-    selectedYear: NO_YEAR,
-    title: undefined,
-    gorev: undefined,
-    educationStat: route.params?.edu,
-  }));
+  const form = useScreenState<DeneyimlerimState>(() =>
+    formStart(EXPERIENCE_FIELDS, {
+      showLoading: true,
+      showNewPopup: false,
+      categories: [],
+      items: [],
+      educationStat: route.params?.edu,
+    }),
+  );
   const [state, update] = form;
   const list = useEntryList(form, experiences, server);
 
@@ -138,35 +170,9 @@ export function Deneyimlerim({
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}
         onSave={() => void list._save()}
-      >
-        <TextField
-          testID="experience-title"
-          label="Proje Adı"
-          value={state.title ?? ''}
-          onChangeText={(title) => update({ title })}
-        />
-        <DropDown
-          testID="experience-category"
-          label="Proje Kategorisi"
-          title="Proje Kategorisi"
-          options={state.categories}
-          labelOf={(category) => category.name}
-          idOf={(category) => category.id}
-          value={state.selectedCategory}
-          onChange={(selectedCategory) => update({ selectedCategory })}
-        />
-        <TextField
-          testID="experience-duty"
-          label="Göreviniz"
-          value={state.gorev ?? ''}
-          onChangeText={(gorev) => update({ gorev })}
-        />
-        <YearDropDown
-          testID="experience-year"
-          value={state.selectedYear}
-          onChange={(selectedYear) => update({ selectedYear })}
-        />
-      </EntryPopup>
+        table={EXPERIENCE_FIELDS}
+        form={form}
+      />
     </CvListFrame>
   );
 }

@@ -1,14 +1,21 @@
 import { useEffect } from 'react';
 
-import type { Education } from '../../api/contract/cv';
+import { cvEndpoints, type Education } from '../../api/contract/cv';
+import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
 import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { TextField } from '../../ui/TextField';
+import { formFields } from '../../ui/form/fields';
+import {
+  formBody,
+  formChecks,
+  formStart,
+  tableStart,
+} from '../../ui/form/recordForm';
 import { useScreenState } from '../../ui/useScreenState';
 import { CvList, CvListFrame, EntryRow } from './CvListFrame';
-import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
+import { EntryPopup, entryYear } from './EntryPopup';
 import { useEntryList, type EntryKind } from './useEntryList';
 
 export interface EgitimlerimState {
@@ -21,23 +28,30 @@ export interface EgitimlerimState {
   detail: string | undefined;
 }
 
+/** The popup's fields, top to bottom. */
+const EDUCATION_FIELDS = [
+  formFields<EgitimlerimState>().text({
+    key: 'detail',
+    label: 'Eğitim Hakkında',
+    testID: 'education-detail',
+    required: CHECK_TEXTS.detail,
+    wire: 'detail',
+  }),
+  entryYear<EgitimlerimState>('education-year'),
+];
+
 const educations: EntryKind<Education, EgitimlerimState> = {
   getItems: () =>
     api.json('get_educations', { access_token: Constants.access_token }),
-  checks: [
-    [
-      (s) => s.detail === undefined,
-      'Lütfen eğitiminiz hakkında bilgi yazınız.',
-    ],
-    [(s) => s.selectedYear === NO_YEAR, 'Lütfen yılı seçiniz.'],
-  ],
+  checks: formChecks(EDUCATION_FIELDS),
   add: (s) =>
-    api.multipart('add_new_education', {
-      detail: s.detail ?? '',
-      year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
-    }),
-  emptyFields: { selectedYear: NO_YEAR, detail: undefined },
+    api.multipart(
+      'add_new_education',
+      formBody(EDUCATION_FIELDS, s, cvEndpoints.add_new_education, {
+        access_token: Constants.access_token ?? '',
+      }),
+    ),
+  emptyFields: tableStart(EDUCATION_FIELDS),
   deleteQuestion: 'Bu eğitimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_education', {
@@ -51,14 +65,14 @@ export function Egitimlerim({
   route,
 }: ScreenProps<'Egitimlerim' | 'EgitimlerimFirst'>) {
   const server = useServer();
-  const form = useScreenState<EgitimlerimState>(() => ({
-    showLoading: true,
-    showNewPopup: false,
-    items: [],
-    selectedYear: NO_YEAR,
-    detail: undefined,
-  }));
-  const [state, update] = form;
+  const form = useScreenState<EgitimlerimState>(() =>
+    formStart(EDUCATION_FIELDS, {
+      showLoading: true,
+      showNewPopup: false,
+      items: [],
+    }),
+  );
+  const [state] = form;
   const list = useEntryList(form, educations, server);
 
   useEffect(() => {
@@ -95,19 +109,9 @@ export function Egitimlerim({
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}
         onSave={() => void list._save()}
-      >
-        <TextField
-          testID="education-detail"
-          label="Eğitim Hakkında"
-          value={state.detail ?? ''}
-          onChangeText={(detail) => update({ detail })}
-        />
-        <YearDropDown
-          testID="education-year"
-          value={state.selectedYear}
-          onChange={(selectedYear) => update({ selectedYear })}
-        />
-      </EntryPopup>
+        table={EDUCATION_FIELDS}
+        form={form}
+      />
     </CvListFrame>
   );
 }

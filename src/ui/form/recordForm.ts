@@ -19,16 +19,19 @@ export function fieldsOf<S, R>(table: FieldTable<S, R>): FormField<S, R>[] {
 const standing = <S, R>(field: FormField<S, R>, state: S) =>
   field.shown === undefined || field.shown(state);
 
+/** The fields' keys as the form opens, and as a form emptied after a save starts again. */
+export function tableStart<S extends object, R>(
+  table: FieldTable<S, R>,
+): Partial<S> {
+  return Object.assign({}, ...fieldsOf(table).map((field) => field.start()));
+}
+
 /** The state as the form opens: each field's start, then the form's own keys. */
 export function formStart<S extends object, R>(
   table: FieldTable<S, R>,
-  own: Partial<S> = {},
+  own: Partial<S>,
 ): S {
-  return Object.assign(
-    {},
-    ...fieldsOf(table).map((field) => field.start()),
-    own,
-  ) as S;
+  return { ...tableStart(table), ...own } as S;
 }
 
 /**
