@@ -74,7 +74,7 @@ export function formRefusal<S>(
  * contract field the table does not send, such as an edit's `id` in a create, is left out);
  * `own` gives the fields the table does not hold.
  */
-export function formBody<S, R, B>(
+export function formBody<S, R, B = Record<string, string>>(
   table: FieldTable<S, R>,
   state: S,
   endpoint: { readonly fields?: readonly string[]; readonly body?: B },
