@@ -218,6 +218,17 @@ const at = <S>(state: S, key: string) =>
 export function formFields<S extends object, R = never>() {
   type Field = FormField<S, R>;
   type TextKey = KeyOf<S, string | undefined>;
+  type SelectorKeysOf = {
+    list: KeyOf<S, readonly unknown[]>;
+    selected: keyof S & string;
+    label: KeyOf<S, string>;
+  };
+  type BirthDialogKeysOf = {
+    day: KeyOf<S, number | undefined>;
+    text: KeyOf<S, string>;
+    open: KeyOf<S, boolean>;
+  };
+  type BirthDropDownKeysOf = Record<keyof BirthDropDownKeys, KeyOf<S, string>>;
 
   /** Sends `key` as `wire` and, given `reads`, takes it from the record's field. */
   function plain(
@@ -387,7 +398,7 @@ export function formFields<S extends object, R = never>() {
      */
     selector: (o: {
       name: string;
-      keys: SelectorKeys;
+      keys: SelectorKeysOf;
       modalType: number;
       hint: string;
       testID: string;
@@ -429,7 +440,7 @@ export function formFields<S extends object, R = never>() {
 
     /** The birth day picked in the date dialog; the button shows the day, or the hint. */
     birthDialog: (o: {
-      keys: BirthDialogKeys;
+      keys: BirthDialogKeysOf;
       hint: string;
       testID: string;
       required: string;
@@ -471,7 +482,7 @@ export function formFields<S extends object, R = never>() {
      * refused while it is its placeholder; sent as the Unix seconds of the day's local midnight.
      */
     birthDropDowns: (o: {
-      keys: BirthDropDownKeys;
+      keys: BirthDropDownKeysOf;
       caption: string;
       testID: string;
       required: string;
