@@ -51,54 +51,11 @@ function controlOf(
 ): ReactElement | null {
   const [state, update] = form;
   switch (control.kind) {
-    case 'text': {
-      const Field = control.look === 'name' ? NameField : TextField;
-      const address =
-        control.look === 'address'
-          ? {
-              keyboardType: 'url' as const,
-              autoCapitalize: 'none' as const,
-              autoCorrect: false,
-            }
-          : {};
-      return (
-        <Field
-          label={control.label}
-          testID={control.testID}
-          {...address}
-          value={textOf(state, control.key) ?? ''}
-          onChangeText={(text) => update({ [control.key]: text })}
-        />
-      );
-    }
+    case 'text':
     case 'about':
-      return (
-        <AboutField
-          label={control.label}
-          testID={control.testID}
-          value={textOf(state, control.key) ?? ''}
-          onChangeText={(text) => update({ [control.key]: text })}
-        />
-      );
     case 'digits':
-      return (
-        <DigitsField
-          label={control.label}
-          testID={control.testID}
-          maxLength={control.maxLength}
-          value={textOf(state, control.key)}
-          onChange={(text) => update({ [control.key]: text })}
-        />
-      );
     case 'phone':
-      return (
-        <PhoneField
-          label={control.label}
-          testID={control.testID}
-          value={textOf(state, control.key)}
-          onChange={(text) => update({ [control.key]: text })}
-        />
-      );
+      return <TextLike control={control} form={form} />;
     case 'dropDown':
       return (
         <DropDown
@@ -318,7 +275,82 @@ function BirthDialog({
   );
 }
 
+/** Web addresses: no capitals, no corrections, the address keyboard. */
+const ADDRESS_LOOK = {
+  keyboardType: 'url',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
+
+/** The fields of one text, each bound to its key. */
+function TextLike({
+  control,
+  form: [state, update],
+}: {
+  control: Extract<Control, { kind: 'text' | 'about' | 'digits' | 'phone' }>;
+  form: AnyForm;
+}) {
+  const bound = {
+    label: control.label,
+    testID: control.testID,
+    value: textOf(state, control.key),
+  };
+  const set = (text: string) => update({ [control.key]: text });
+  switch (control.kind) {
+    case 'text': {
+      const Field = control.look === 'name' ? NameField : TextField;
+      const look = control.look === 'address' ? ADDRESS_LOOK : {};
+      return (
+        <Field
+          {...bound}
+          {...look}
+          value={bound.value ?? ''}
+          onChangeText={set}
+        />
+      );
+    }
+    case 'about':
+      return (
+        <AboutField {...bound} value={bound.value ?? ''} onChangeText={set} />
+      );
+    case 'digits':
+      return (
+        <DigitsField {...bound} maxLength={control.maxLength} onChange={set} />
+      );
+    case 'phone':
+      return <PhoneField {...bound} onChange={set} />;
+  }
+}
+
 const sameText = (entry: string) => entry;
+
+/** The three parts of a birth day: their lists of `Constants`, titles and shares of the row. */
+const BIRTH_PARTS = [
+  {
+    part: 'day',
+    title: 'Gün',
+    options: () => Constants.day,
+    labelOf: sameText,
+    idOf: sameText,
+    share: 1,
+  },
+  {
+    part: 'month',
+    title: 'Ay',
+    options: () => Constants.month,
+    labelOf: (month: MonthOption) => month.text,
+    idOf: (month: MonthOption) => month.value,
+    share: 2,
+  },
+  {
+    part: 'year',
+    title: 'Yıl',
+    options: () => Constants.year,
+    labelOf: sameText,
+    idOf: sameText,
+    share: 1,
+  },
+] as const;
 
 function BirthDropDowns({
   control,
@@ -328,48 +360,27 @@ function BirthDropDowns({
   form: AnyForm;
 }) {
   const { keys, testID } = control;
-  const pick = (key: string) => (value: string | number) =>
-    update({ [key]: String(value) });
   return (
     <View>
       <Text style={styles.caption}>{control.caption}</Text>
       <Row>
-        <View style={styles.quarter}>
-          <DropDown
-            testID={`${testID}-day`}
-            label="Gün"
-            title="Gün"
-            options={Constants.day}
-            labelOf={sameText}
-            idOf={sameText}
-            value={textOf(state, keys.day)}
-            onChange={pick(keys.day)}
-          />
-        </View>
-        <View style={styles.half}>
-          <DropDown
-            testID={`${testID}-month`}
-            label="Ay"
-            title="Ay"
-            options={Constants.month}
-            labelOf={(month: MonthOption) => month.text}
-            idOf={(month: MonthOption) => month.value}
-            value={textOf(state, keys.month)}
-            onChange={pick(keys.month)}
-          />
-        </View>
-        <View style={styles.quarter}>
-          <DropDown
-            testID={`${testID}-year`}
-            label="Yıl"
-            title="Yıl"
-            options={Constants.year}
-            labelOf={sameText}
-            idOf={sameText}
-            value={textOf(state, keys.year)}
-            onChange={pick(keys.year)}
-          />
-        </View>
+        {BIRTH_PARTS.map((part) => (
+          <View
+            key={part.part}
+            style={[styles.birthPart, { flex: part.share }]}
+          >
+            <DropDown<unknown>
+              testID={`${testID}-${part.part}`}
+              label={part.title}
+              title={part.title}
+              options={part.options()}
+              labelOf={part.labelOf as (option: unknown) => string}
+              idOf={part.idOf as (option: unknown) => string}
+              value={textOf(state, keys[part.part])}
+              onChange={(value) => update({ [keys[part.part]]: String(value) })}
+            />
+          </View>
+        ))}
       </Row>
     </View>
   );
@@ -382,6 +393,5 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     marginBottom: 4,
   },
-  quarter: { flex: 1, marginHorizontal: 4 },
-  half: { flex: 2, marginHorizontal: 4 },
+  birthPart: { marginHorizontal: 4 },
 });
