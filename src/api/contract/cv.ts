@@ -22,6 +22,7 @@ import {
   multipart,
   withOrders,
   noData,
+  withSession,
 } from './define';
 import type { AccessBody } from './shell';
 
@@ -188,110 +189,114 @@ const ANSWER_FIELDS = ['education', 'experiment'] as const;
 
 /** The talent CV: the cast profile, experiences, educations and photos. */
 export const cvEndpoints = {
-  get_definitions: json(
-    'api/v1/get-definitions.php',
-    definitions,
-    body<AccessBody>(),
+  get_definitions: withSession(
+    json('api/v1/get-definitions.php', definitions, body<AccessBody>()),
   ),
   // One order for both kinds: the fields a body lacks are left out, so type 0 goes out with
   // its 19 fields and every other type with its 15, each in its own order.
-  create_cast_profile: multipart(
-    'api/v1/create-cast-profile.php',
-    [
-      'category_id',
-      'profile_type',
-      'fullname',
-      ...PERSON_FIELDS,
-      ...BODY_DATA_FIELDS,
-      ...ADDRESS_FIELDS,
-      ...ANSWER_FIELDS,
-      'website',
-      'access_token',
-    ],
-    noData,
-    body<CreateCastProfileBody>(),
-  ),
-  get_my_profile: json(
-    'api/v1/get-my-profile.php',
-    myProfile,
-    body<AccessBody>(),
-  ),
-  // The two kinds of profile send their fields in orders of their own: type 0 without the web
-  // site, the others without the body data and with the name before the type.
-  update_my_profile: withOrders(
+  create_cast_profile: withSession(
     multipart(
-      'api/v1/update-my-profile.php',
-      editFields('id', [
+      'api/v1/create-cast-profile.php',
+      [
+        'category_id',
         'profile_type',
         'fullname',
-        'category_id',
         ...PERSON_FIELDS,
         ...BODY_DATA_FIELDS,
         ...ADDRESS_FIELDS,
-        'website',
         ...ANSWER_FIELDS,
+        'website',
         'access_token',
-      ]),
+      ],
       noData,
-      body<UpdateMyProfileBody>(),
+      body<CreateCastProfileBody>(),
     ),
-    (fields) => leaving(fields, 'website'),
-    (fields) =>
-      movedBefore(
-        leaving(fields, ...BODY_DATA_FIELDS),
-        'fullname',
-        'profile_type',
+  ),
+  get_my_profile: withSession(
+    json('api/v1/get-my-profile.php', myProfile, body<AccessBody>()),
+  ),
+  // The two kinds of profile send their fields in orders of their own: type 0 without the web
+  // site, the others without the body data and with the name before the type.
+  update_my_profile: withSession(
+    withOrders(
+      multipart(
+        'api/v1/update-my-profile.php',
+        editFields('id', [
+          'profile_type',
+          'fullname',
+          'category_id',
+          ...PERSON_FIELDS,
+          ...BODY_DATA_FIELDS,
+          ...ADDRESS_FIELDS,
+          'website',
+          ...ANSWER_FIELDS,
+          'access_token',
+        ]),
+        noData,
+        body<UpdateMyProfileBody>(),
       ),
+      (fields) => leaving(fields, 'website'),
+      (fields) =>
+        movedBefore(
+          leaving(fields, ...BODY_DATA_FIELDS),
+          'fullname',
+          'profile_type',
+        ),
+    ),
   ),
-  add_new_experiment: multipart(
-    'api/v1/add-new-experiment.php',
-    ['category_id', 'job_name', 'job_duty', 'year', 'access_token'],
-    noData,
+  add_new_experiment: withSession(
+    multipart(
+      'api/v1/add-new-experiment.php',
+      ['category_id', 'job_name', 'job_duty', 'year', 'access_token'],
+      noData,
+    ),
   ),
-  get_experiments: json(
-    'api/v1/get-experiments.php',
-    listOf(experiment),
-    body<AccessBody>(),
+  get_experiments: withSession(
+    json('api/v1/get-experiments.php', listOf(experiment), body<AccessBody>()),
   ),
   get_experiment_categories: headersOnly(
     'api/v1/get-experiment-categories.php',
     listOf(experimentCategory),
   ),
-  delete_experiment: jsonUnderMultipartHeader(
-    'api/v1/delete-experiment.php',
-    noData,
-    body<DeleteExperimentBody>(),
+  delete_experiment: withSession(
+    jsonUnderMultipartHeader(
+      'api/v1/delete-experiment.php',
+      noData,
+      body<DeleteExperimentBody>(),
+    ),
   ),
-  get_educations: json(
-    'api/v1/get-educations.php',
-    listOf(education),
-    body<AccessBody>(),
+  get_educations: withSession(
+    json('api/v1/get-educations.php', listOf(education), body<AccessBody>()),
   ),
-  add_new_education: multipart(
-    'api/v1/add-new-education.php',
-    ['detail', 'year', 'access_token'],
-    noData,
+  add_new_education: withSession(
+    multipart(
+      'api/v1/add-new-education.php',
+      ['detail', 'year', 'access_token'],
+      noData,
+    ),
   ),
-  delete_education: jsonUnderMultipartHeader(
-    'api/v1/delete-education.php',
-    noData,
-    body<DeleteEducationBody>(),
+  delete_education: withSession(
+    jsonUnderMultipartHeader(
+      'api/v1/delete-education.php',
+      noData,
+      body<DeleteEducationBody>(),
+    ),
   ),
   // The pictures follow as `photos0`, `photos1`, … (newest pick first).
-  upload_photo: multipart(
-    'api/v1/upload-photo.php',
-    ['photo_count', 'access_token'],
-    noData,
+  upload_photo: withSession(
+    multipart(
+      'api/v1/upload-photo.php',
+      ['photo_count', 'access_token'],
+      noData,
+    ),
   ),
-  get_photos: json(
-    'api/v1/get-my-photos.php',
-    listOf(photo),
-    body<AccessBody>(),
+  get_photos: withSession(
+    json('api/v1/get-my-photos.php', listOf(photo), body<AccessBody>()),
   ),
-  delete_photo: json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
-  set_profile_photo: json(
-    'api/v1/set-profile-photo.php',
-    profilePhotoName,
-    body<PhotoBody>(),
+  delete_photo: withSession(
+    json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
+  ),
+  set_profile_photo: withSession(
+    json('api/v1/set-profile-photo.php', profilePhotoName, body<PhotoBody>()),
   ),
 };

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { AppErrorCode } from '../../api/errorCodes';
 import { api, type CallResult } from '../../api/request';
-import { useServer, type Server } from '../../api/useServer';
+import { useServer, type Server } from '../../ui/useServer';
 import { Constants } from '../../app/constants';
 import {
   goTo,
@@ -141,9 +141,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   }, []);
 
   const _getDefinitions = async () => {
-    const result = await api.json('get_definitions', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_definitions', {});
     if (result.kind === 'data') {
       update({
         eyeColors: result.data.eye_colors,
@@ -155,9 +153,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   };
 
   const _getMyProfile = async () => {
-    const result = await api.json('get_my_profile', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_my_profile', {});
     if (result.kind !== 'data' || left.current) {
       return;
     }

@@ -8,8 +8,7 @@ import {
 import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { formFields } from '../../ui/form/fields';
 import {
@@ -80,8 +79,7 @@ const EXPERIENCE_FIELDS = [
 ];
 
 const experiences: EntryKind<Experiment, DeneyimlerimState> = {
-  getItems: () =>
-    api.json('get_experiments', { access_token: Constants.access_token }),
+  getItems: () => api.json('get_experiments', {}),
   checks: formChecks(EXPERIENCE_FIELDS, [
     'title',
     'gorev',
@@ -91,15 +89,12 @@ const experiences: EntryKind<Experiment, DeneyimlerimState> = {
   add: (s) =>
     api.multipart(
       'add_new_experiment',
-      formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment, {
-        access_token: Constants.access_token ?? '',
-      }),
+      formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment),
     ),
   emptyFields: tableStart(EXPERIENCE_FIELDS),
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_experiment', {
-      access_token: Constants.access_token,
       experiment_id: id,
     }),
 };

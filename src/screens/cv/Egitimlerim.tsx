@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { cvEndpoints, type Education } from '../../api/contract/cv';
 import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { formFields } from '../../ui/form/fields';
 import {
@@ -41,21 +40,17 @@ const EDUCATION_FIELDS = [
 ];
 
 const educations: EntryKind<Education, EgitimlerimState> = {
-  getItems: () =>
-    api.json('get_educations', { access_token: Constants.access_token }),
+  getItems: () => api.json('get_educations', {}),
   checks: formChecks(EDUCATION_FIELDS),
   add: (s) =>
     api.multipart(
       'add_new_education',
-      formBody(EDUCATION_FIELDS, s, cvEndpoints.add_new_education, {
-        access_token: Constants.access_token ?? '',
-      }),
+      formBody(EDUCATION_FIELDS, s, cvEndpoints.add_new_education),
     ),
   emptyFields: tableStart(EDUCATION_FIELDS),
   deleteQuestion: 'Bu eğitimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_education', {
-      access_token: Constants.access_token,
       education_id: id,
     }),
 };

@@ -5,17 +5,16 @@
  */
 import {
   cvEndpoints,
-  type CreateCastProfileBody,
   type Definition,
   type MyProfile,
-  type UpdateMyProfileBody,
 } from '../../api/contract/cv';
 import { CAST_PROFILE_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import type { Id } from '../../api/decode';
+import type { BodyOf } from '../../api/endpoints';
 import type { SelectorPlaces } from '../../api/places';
 import { Constants } from '../../app/constants';
 import type { RouteTarget } from '../../app/navigation/routes';
-import { fieldText, formFields } from '../../ui/form/fields';
+import { formFields } from '../../ui/form/fields';
 import {
   formBody,
   formChecks,
@@ -307,26 +306,18 @@ export function castProfileRefusal(
   return formRefusal(CHECKS, state);
 }
 
-const token = () => ({ access_token: fieldText(Constants.access_token) });
-
 /** The body of `create_cast_profile`: the body data for type 0, else the web site. */
-export function createBody(state: CastProfileState): CreateCastProfileBody {
-  return formBody(
-    CAST_PROFILE_FIELDS,
-    state,
-    cvEndpoints.create_cast_profile,
-    token(),
-  );
+export function createBody(
+  state: CastProfileState,
+): BodyOf<'create_cast_profile'> {
+  return formBody(CAST_PROFILE_FIELDS, state, cvEndpoints.create_cast_profile);
 }
 
 /** The body of `update_my_profile`: the same fields and the stored profile's `id`. */
-export function updateBody(state: CastProfileState): UpdateMyProfileBody {
-  return formBody(
-    CAST_PROFILE_FIELDS,
-    state,
-    cvEndpoints.update_my_profile,
-    token(),
-  );
+export function updateBody(
+  state: CastProfileState,
+): BodyOf<'update_my_profile'> {
+  return formBody(CAST_PROFILE_FIELDS, state, cvEndpoints.update_my_profile);
 }
 
 /** After the profile is created: experiences, else educations, else photos. */

@@ -20,7 +20,6 @@ import {
   removeItemFromItems,
 } from '../../api/photos';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -125,7 +124,6 @@ export function postOperations(
         {
           content: content ?? 'null',
           photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
           community_id: String(flow_selected_community),
         },
         photoFields(images, 'profile_photo'),

@@ -10,7 +10,6 @@ import {
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
 import {
@@ -103,7 +102,6 @@ export function friendSearchAndActions(
     const isLatest = listTurns.begin();
     update({ showLoading: true });
     const result = await api.json('find_friends', {
-      access_token: Constants.access_token,
       text,
     });
     if (!isLatest()) {

@@ -3,12 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { api, unanswered } from '../../api/request';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
@@ -36,9 +35,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
    */
   const _getUserDetail = async () => {
     update({ showLoading: true });
-    const result = await api.json('get_my_flow', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_my_flow', {});
     update(
       result.kind === 'failed'
         ? { showLoading: false }
@@ -54,10 +51,9 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
     guard(async () => {
       update({ showLoading: true });
       const result = await api.json('delete_flow', {
-        access_token: Constants.access_token,
         id,
       });
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+      if (unanswered(result)) {
         update({ showLoading: false });
         return;
       }

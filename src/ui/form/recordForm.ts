@@ -3,6 +3,7 @@
  * the contract's field order and the stored record's patch. A form is its table and its
  * differences (the order of its checks, what it adds to the start, what each answer does).
  */
+import type { SESSION_FIELD } from '../../api/contract/define';
 import type { Check, FormField } from './fields';
 
 export type FieldTable<S, R = never> = readonly FormField<S, R>[];
@@ -69,17 +70,45 @@ export function formRefusal<S>(
   return checks.find(([failsOn]) => failsOn(state))?.[1];
 }
 
+/** A multipart key's declaration as `formBody` reads it: its fields and its body type. */
+interface MultipartDeclaration<B> {
+  readonly fields?: readonly string[];
+  readonly body?: B;
+  readonly session?: true;
+}
+
+/**
+ * The body a caller gives: a key that carries the session gets its token from the request layer;
+ * a declaration without a body type gives texts by name.
+ */
+type CallerBody<E> =
+  E extends MultipartDeclaration<infer B>
+    ? unknown extends B
+      ? Record<string, string>
+      : E extends { readonly session: true }
+        ? B extends unknown
+          ? Omit<B, typeof SESSION_FIELD>
+          : never
+        : B
+    : never;
+
 /**
  * The body of a multipart key from the fields sent in `state`, in the key's field order (a
  * contract field the table does not send, such as an edit's `id` in a create, is left out);
  * `own` gives the fields the table does not hold.
  */
-export function formBody<S, R, B = Record<string, string>>(
+export function formBody<
+  S,
+  R,
+  E extends MultipartDeclaration<unknown> = MultipartDeclaration<
+    Record<string, string>
+  >,
+>(
   table: FieldTable<S, R>,
   state: S,
-  endpoint: { readonly fields?: readonly string[]; readonly body?: B },
+  endpoint: E,
   own: Readonly<Record<string, string>> = {},
-): B {
+): CallerBody<E> {
   const texts = new Map<string, string>(Object.entries(own));
   for (const field of fieldsOf(table)) {
     const sent = field.sent ?? field.shown;
@@ -96,7 +125,7 @@ export function formBody<S, R, B = Record<string, string>>(
       body[name] = text;
     }
   }
-  return body as B;
+  return body as CallerBody<E>;
 }
 
 /** What a stored record puts into the form's keys. */
