@@ -1,8 +1,5 @@
-import { useEffect, useRef } from 'react';
-
 import { AppErrorCode } from '../../api/errorCodes';
-import { api, type CallResult } from '../../api/request';
-import { useServer, type Server } from '../../ui/useServer';
+import { unanswered } from '../../api/request';
 import { Constants } from '../../app/constants';
 import {
   goTo,
@@ -14,7 +11,9 @@ import { PrimaryButton } from '../../ui/Buttons';
 import { useCityDistrict } from '../../ui/CityDistrict';
 import { FormRows, FormSelector } from '../../ui/form/FormRows';
 import { FormScreen } from '../../ui/FormScreen';
+import { useLoad, useSend, type Sender } from '../../ui/requests';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { useServer, type Server } from '../../ui/useServer';
 import {
   CAST_PROFILE_FIELDS,
   CAST_TEXTS,
@@ -44,13 +43,17 @@ interface Variant {
   submit: string;
   /** `Bilgilerim` fills the form from the stored profile once the definitions have answered. */
   loadsProfile: boolean;
-  /** Sends the checked form and does what its answer calls for. */
-  save: (state: CastProfileState, server: Server) => Promise<void>;
+  /** What the checked form's send does: create the profile or change the stored one. */
+  save: 'create' | 'update';
 }
 
 /** Creates the profile; on success the log-in is stored as one with a profile and the wizard goes on. */
-async function createProfile(state: CastProfileState, server: Server) {
-  const result = await api.multipart('create_cast_profile', createBody(state));
+async function createProfile(
+  state: CastProfileState,
+  server: Server,
+  send: Sender<'create_cast_profile'>,
+) {
+  const result = await send(createBody(state));
   if (result.kind === 'data') {
     writeRecordWithCastProfile(state.fullname ?? '');
     goTo(server.navigation, nextWizardStep(state));
@@ -70,8 +73,11 @@ async function createProfile(state: CastProfileState, server: Server) {
 }
 
 /** Saves the changes; whatever the answer, its message is shown and the form stays as it is. */
-async function updateProfile(state: CastProfileState) {
-  const result = await api.multipart('update_my_profile', updateBody(state));
+async function updateProfile(
+  state: CastProfileState,
+  send: Sender<'update_my_profile'>,
+) {
+  const result = await send(updateBody(state));
   if (result.kind === 'data') {
     showAlert(CAST_TEXTS.result, result.message);
   } else if (result.kind === 'refused') {
@@ -86,7 +92,7 @@ export const CAST_PROFILE_VARIANTS = {
     menu: false,
     submit: 'KAYDET VE İLERLE',
     loadsProfile: false,
-    save: createProfile,
+    save: 'create',
   },
   mine: {
     route: 'Bilgilerim',
@@ -95,16 +101,11 @@ export const CAST_PROFILE_VARIANTS = {
     menu: true,
     submit: 'KAYDET',
     loadsProfile: true,
-    save: updateProfile,
+    save: 'update',
   },
 } as const satisfies Record<string, Variant>;
 
 export type CastProfileVariant = keyof typeof CAST_PROFILE_VARIANTS;
-
-/** A request that got no answer to judge: no connection, a time-out, a body without `Status`. */
-function unanswered(result: CallResult<unknown>): boolean {
-  return result.kind === 'failed' && result.reason !== 'not-decoded';
-}
 
 interface Props {
   variant: CastProfileVariant;
@@ -122,7 +123,6 @@ interface Props {
 export function CastProfileForm({ variant, category, profileType }: Props) {
   const config: Variant = CAST_PROFILE_VARIANTS[variant];
   const server = useServer();
-  const guard = useRunGuard();
   const form = useScreenState<CastProfileState>(() =>
     castProfileStart(category, config.loadsProfile ? 0 : profileType),
   );
@@ -131,60 +131,77 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
     config.loadsProfile ? 'Bilgilerim' : 'BilgilerimSecond',
     form,
   );
-  // An answer that arrives after the screen was left changes nothing, the stored log-in included.
-  const left = useRef(false);
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-    };
-  }, []);
 
-  const _getDefinitions = async () => {
-    const result = await api.json('get_definitions', {});
-    if (result.kind === 'data') {
-      update({
-        eyeColors: result.data.eye_colors,
-        hairColors: result.data.hair_colors,
-        skinColors: result.data.skin_colors,
-      });
+  // The hooks apply no answer after the screen was left: nor is the stored log-in written then.
+  const _getMyProfile = useLoad(
+    'get_my_profile',
+    {},
+    {
+      refusal: 'ignore',
+      onOpen: false,
+      apply: (result) => {
+        if (result.kind !== 'data') {
+          return;
+        }
+        const profile = result.data;
+        update(profilePatch(profile));
+        Constants.fullname = profile.fullname;
+        writeRecordWithCastProfile(profile.fullname);
+        places.restore(profile);
+      },
+    },
+  );
+
+  useLoad(
+    'get_definitions',
+    {},
+    {
+      refusal: 'ignore',
+      apply: async (result) => {
+        if (result.kind === 'data') {
+          update({
+            eyeColors: result.data.eye_colors,
+            hairColors: result.data.hair_colors,
+            skinColors: result.data.skin_colors,
+          });
+        }
+        if (config.loadsProfile && !unanswered(result)) {
+          await _getMyProfile.reload();
+        }
+      },
+    },
+  );
+
+  // One send button: the two sends share one guard against a second tap.
+  const guard = useRunGuard();
+  const creation = useSend('create_cast_profile', { refusal: 'ignore', guard });
+  const change = useSend('update_my_profile', { refusal: 'ignore', guard });
+
+  /** The form as it stands, or null once the first check that refuses it has been shown. */
+  const checked = (): CastProfileState | null => {
+    const current = latest.current;
+    const refusal = castProfileRefusal(current);
+    if (refusal !== undefined) {
+      showAlert(CAST_TEXTS.warning, refusal);
+      return null;
     }
-    return result;
+    return current;
   };
-
-  const _getMyProfile = async () => {
-    const result = await api.json('get_my_profile', {});
-    if (result.kind !== 'data' || left.current) {
-      return;
-    }
-    const profile = result.data;
-    update(profilePatch(profile));
-    Constants.fullname = profile.fullname;
-    writeRecordWithCastProfile(profile.fullname);
-    places.restore(profile);
-  };
-
-  useEffect(() => {
-    void (async () => {
-      const definitions = await _getDefinitions();
-      if (config.loadsProfile && !unanswered(definitions) && !left.current) {
-        await _getMyProfile();
-      }
-    })();
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _send = () =>
-    guard(async () => {
-      const current = latest.current;
-      const refusal = castProfileRefusal(current);
-      if (refusal !== undefined) {
-        showAlert(CAST_TEXTS.warning, refusal);
-        return;
-      }
-      await config.save(current, server);
-    });
+    config.save === 'create'
+      ? creation.run(async (send) => {
+          const state = checked();
+          if (state !== null) {
+            await createProfile(state, server, send);
+          }
+        })
+      : change.run(async (send) => {
+          const state = checked();
+          if (state !== null) {
+            await updateProfile(state, send);
+          }
+        });
 
   return (
     <FormScreen
