@@ -167,6 +167,7 @@ export const CAST_PROFILE_FIELDS = [
   field.places({
     presentation: 'selector',
     wire: { city: 'city_id', district: 'district_id' },
+    texts: CHECK_TEXTS,
   }),
   field.birthDialog({
     keys: { day: 'birthDate', text: 'dobText', open: 'showDatePicker' },

@@ -541,8 +541,10 @@ export function formFields<S extends object, R = never>() {
     places: (o: {
       presentation: 'dropDown' | 'selector';
       wire: { city: string; district: string };
+      /** The refusals' texts where a form's own module holds them; the choice's own otherwise. */
+      texts?: { city: string; district: string };
     }): Field => {
-      const texts = PLACE_REFUSALS[o.presentation];
+      const texts = o.texts ?? PLACE_REFUSALS[o.presentation];
       const city = (s: S) => at(s, 'selectedCity') as OptionValue | undefined;
       return {
         name: 'places',
