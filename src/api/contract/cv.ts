@@ -16,6 +16,9 @@ import {
   headersOnly,
   json,
   jsonUnderMultipartHeader,
+  editFields,
+  leaving,
+  movedBefore,
   multipart,
   withOrders,
   noData,
@@ -165,6 +168,25 @@ export interface PhotoBody extends AccessBody {
   id: Id;
 }
 
+/** The runs of fields both cast profile requests send in the same order. */
+const PERSON_FIELDS = [
+  'phone',
+  'birthdate',
+  'description',
+  'city_id',
+  'district_id',
+  'gender',
+] as const;
+const BODY_DATA_FIELDS = [
+  'height',
+  'weight',
+  'eye_color',
+  'hair_color',
+  'skin_color',
+] as const;
+const ADDRESS_FIELDS = ['instagram', 'facebook'] as const;
+const ANSWER_FIELDS = ['education', 'experiment'] as const;
+
 /** The talent CV: the cast profile, experiences, educations and photos. */
 export const cvEndpoints = {
   get_definitions: withSession(
@@ -179,21 +201,10 @@ export const cvEndpoints = {
         'category_id',
         'profile_type',
         'fullname',
-        'phone',
-        'birthdate',
-        'description',
-        'city_id',
-        'district_id',
-        'gender',
-        'height',
-        'weight',
-        'eye_color',
-        'hair_color',
-        'skin_color',
-        'instagram',
-        'facebook',
-        'education',
-        'experiment',
+        ...PERSON_FIELDS,
+        ...BODY_DATA_FIELDS,
+        ...ADDRESS_FIELDS,
+        ...ANSWER_FIELDS,
         'website',
         'access_token',
       ],
@@ -204,77 +215,33 @@ export const cvEndpoints = {
   get_my_profile: withSession(
     json('api/v1/get-my-profile.php', myProfile, body<AccessBody>()),
   ),
-  // The two kinds of profile send their fields in orders of their own.
+  // The two kinds of profile send their fields in orders of their own: type 0 without the web
+  // site, the others without the body data and with the name before the type.
   update_my_profile: withSession(
     withOrders(
       multipart(
         'api/v1/update-my-profile.php',
-        [
-          'id',
+        editFields('id', [
           'profile_type',
           'fullname',
           'category_id',
-          'phone',
-          'birthdate',
-          'description',
-          'city_id',
-          'district_id',
-          'gender',
-          'height',
-          'weight',
-          'eye_color',
-          'hair_color',
-          'skin_color',
-          'instagram',
-          'facebook',
+          ...PERSON_FIELDS,
+          ...BODY_DATA_FIELDS,
+          ...ADDRESS_FIELDS,
           'website',
-          'education',
-          'experiment',
+          ...ANSWER_FIELDS,
           'access_token',
-        ],
+        ]),
         noData,
         body<UpdateMyProfileBody>(),
       ),
-      [
-        'id',
-        'profile_type',
-        'fullname',
-        'category_id',
-        'phone',
-        'birthdate',
-        'description',
-        'city_id',
-        'district_id',
-        'gender',
-        'height',
-        'weight',
-        'eye_color',
-        'hair_color',
-        'skin_color',
-        'instagram',
-        'facebook',
-        'education',
-        'experiment',
-        'access_token',
-      ],
-      [
-        'id',
-        'fullname',
-        'profile_type',
-        'category_id',
-        'phone',
-        'birthdate',
-        'description',
-        'city_id',
-        'district_id',
-        'gender',
-        'instagram',
-        'facebook',
-        'website',
-        'education',
-        'experiment',
-        'access_token',
-      ],
+      (fields) => leaving(fields, 'website'),
+      (fields) =>
+        movedBefore(
+          leaving(fields, ...BODY_DATA_FIELDS),
+          'fullname',
+          'profile_type',
+        ),
     ),
   ),
   add_new_experiment: withSession(

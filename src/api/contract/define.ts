@@ -133,12 +133,43 @@ export function multipart<
   };
 }
 
-/** Gives a multipart key the field orders of its variants (see `orders`). */
+/**
+ * Gives a multipart key the field orders of its variants (see `orders`), each derived from the
+ * key's full list, so no order is written out a second time.
+ */
 export function withOrders<E extends Endpoint<'multipart', unknown, unknown>>(
   endpoint: E,
-  ...orders: readonly (readonly NonNullable<E['fields']>[number][])[]
+  ...variants: readonly ((fields: readonly string[]) => readonly string[])[]
 ): E {
-  return { ...endpoint, orders };
+  const fields = endpoint.fields ?? [];
+  return { ...endpoint, orders: variants.map((variant) => variant(fields)) };
+}
+
+/** An edit's fields: the record's id first, then the fields of the record. */
+export function editFields<
+  const I extends string,
+  const N extends readonly string[],
+>(id: I, fields: N): readonly [I, ...N] {
+  return [id, ...fields];
+}
+
+/** An order without the given fields. */
+export function leaving(
+  fields: readonly string[],
+  ...left: readonly string[]
+): string[] {
+  return fields.filter((name) => !left.includes(name));
+}
+
+/** An order with `name` moved to stand just before `before`. */
+export function movedBefore(
+  fields: readonly string[],
+  name: string,
+  before: string,
+): string[] {
+  const rest = leaving(fields, name);
+  const at = rest.indexOf(before);
+  return [...rest.slice(0, at), name, ...rest.slice(at)];
 }
 
 /** A multipart key whose fields are not described yet: the body is its fields in order. */

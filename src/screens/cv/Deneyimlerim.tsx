@@ -1,14 +1,24 @@
-import type { Experiment, ExperimentCategory } from '../../api/contract/cv';
+import {
+  cvEndpoints,
+  type Experiment,
+  type ExperimentCategory,
+} from '../../api/contract/cv';
+import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import type { Id } from '../../api/decode';
 import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { DropDown, sameValue } from '../../ui/DropDown';
+import { formFields } from '../../ui/form/fields';
+import {
+  formBody,
+  formChecks,
+  formStart,
+  tableStart,
+} from '../../ui/form/recordForm';
 import { useLoad } from '../../ui/requests';
-import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
 import { EntryRow } from '../../ui/records/EntryRow';
 import { CvList, CvListFrame } from './CvListFrame';
-import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
+import { EntryPopup, entryYear } from './EntryPopup';
 import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface DeneyimlerimState {
@@ -34,6 +44,39 @@ const CATEGORY_PLACEHOLDER: ExperimentCategory = {
   name: 'Proje Kategorisi',
 };
 
+const field = formFields<DeneyimlerimState>();
+
+/** The popup's fields, top to bottom. */
+const EXPERIENCE_FIELDS = [
+  field.text({
+    key: 'title',
+    label: 'Proje Adı',
+    testID: 'experience-title',
+    required: CHECK_TEXTS.jobName,
+    wire: 'job_name',
+  }),
+  field.dropDown({
+    key: 'selectedCategory',
+    label: 'Proje Kategorisi',
+    title: 'Proje Kategorisi',
+    testID: 'experience-category',
+    options: (state) => state.categories,
+    labelOf: (category) => category.name,
+    idOf: (category) => category.id,
+    unchosen: CATEGORY_PLACEHOLDER.id,
+    required: CHECK_TEXTS.category,
+    wire: 'category_id',
+  }),
+  field.text({
+    key: 'gorev',
+    label: 'Göreviniz',
+    testID: 'experience-duty',
+    required: CHECK_TEXTS.jobDuty,
+    wire: 'job_duty',
+  }),
+  entryYear<DeneyimlerimState>('experience-year'),
+];
+
 const experiences: EntryKind<
   'get_experiments',
   'add_new_experiment',
@@ -43,30 +86,18 @@ const experiences: EntryKind<
   list: 'get_experiments',
   // The categories come first.
   loadsOnOpening: false,
-  checks: [
-    [(s) => s.title === undefined, 'Lütfen proje adını yazınız.'],
-    [(s) => s.gorev === undefined, 'Lütfen projedeki görevinizi yazınız.'],
-    [(s) => s.selectedYear === NO_YEAR, 'Lütfen yılı seçiniz.'],
-    [
-      (s) => sameValue(s.selectedCategory, CATEGORY_PLACEHOLDER.id),
-      'Lütfen projenin kategorisini seçiniz',
-    ],
-  ],
+  checks: formChecks(EXPERIENCE_FIELDS, [
+    'title',
+    'gorev',
+    'selectedYear',
+    'selectedCategory',
+  ]),
   add: {
     key: 'add_new_experiment',
-    body: (s) => ({
-      category_id: String(s.selectedCategory),
-      job_name: s.title ?? '',
-      job_duty: s.gorev ?? '',
-      year: s.selectedYear,
-    }),
+    body: (s) =>
+      formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment),
   },
-  emptyFields: {
-    selectedCategory: CATEGORY_PLACEHOLDER.id,
-    selectedYear: NO_YEAR,
-    title: undefined,
-    gorev: undefined,
-  },
+  emptyFields: tableStart(EXPERIENCE_FIELDS),
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
   remove: {
     key: 'delete_experiment',
@@ -79,17 +110,15 @@ export function Deneyimlerim({
   route,
 }: ScreenProps<'Deneyimlerim' | 'DeneyimlerimFirst'>) {
   const server = useServer();
-  const form = useScreenState<DeneyimlerimState>(() => ({
-    showLoading: true,
-    showNewPopup: false,
-    categories: [],
-    items: [],
-    selectedCategory: CATEGORY_PLACEHOLDER.id,
-    selectedYear: NO_YEAR,
-    title: undefined,
-    gorev: undefined,
-    educationStat: route.params?.edu,
-  }));
+  const form = useScreenState<DeneyimlerimState>(() =>
+    formStart(EXPERIENCE_FIELDS, {
+      showLoading: true,
+      showNewPopup: false,
+      categories: [],
+      items: [],
+      educationStat: route.params?.edu,
+    }),
+  );
   const [state, update] = form;
   const list = useEntryList(form, experiences);
 
@@ -138,35 +167,9 @@ export function Deneyimlerim({
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}
         onSave={() => void list._save()}
-      >
-        <TextField
-          testID="experience-title"
-          label="Proje Adı"
-          value={state.title ?? ''}
-          onChangeText={(title) => update({ title })}
-        />
-        <DropDown
-          testID="experience-category"
-          label="Proje Kategorisi"
-          title="Proje Kategorisi"
-          options={state.categories}
-          labelOf={(category) => category.name}
-          idOf={(category) => category.id}
-          value={state.selectedCategory}
-          onChange={(selectedCategory) => update({ selectedCategory })}
-        />
-        <TextField
-          testID="experience-duty"
-          label="Göreviniz"
-          value={state.gorev ?? ''}
-          onChangeText={(gorev) => update({ gorev })}
-        />
-        <YearDropDown
-          testID="experience-year"
-          value={state.selectedYear}
-          onChange={(selectedYear) => update({ selectedYear })}
-        />
-      </EntryPopup>
+        table={EXPERIENCE_FIELDS}
+        form={form}
+      />
     </CvListFrame>
   );
 }

@@ -1,11 +1,18 @@
-import type { Education } from '../../api/contract/cv';
+import { cvEndpoints, type Education } from '../../api/contract/cv';
+import { CV_ENTRY_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { TextField } from '../../ui/TextField';
+import { formFields } from '../../ui/form/fields';
+import {
+  formBody,
+  formChecks,
+  formStart,
+  tableStart,
+} from '../../ui/form/recordForm';
 import { useScreenState } from '../../ui/useScreenState';
 import { EntryRow } from '../../ui/records/EntryRow';
 import { CvList, CvListFrame } from './CvListFrame';
-import { EntryPopup, NO_YEAR, YearDropDown } from './EntryPopup';
+import { EntryPopup, entryYear } from './EntryPopup';
 import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface EgitimlerimState {
@@ -18,6 +25,18 @@ export interface EgitimlerimState {
   detail: string | undefined;
 }
 
+/** The popup's fields, top to bottom. */
+const EDUCATION_FIELDS = [
+  formFields<EgitimlerimState>().text({
+    key: 'detail',
+    label: 'Eğitim Hakkında',
+    testID: 'education-detail',
+    required: CHECK_TEXTS.detail,
+    wire: 'detail',
+  }),
+  entryYear<EgitimlerimState>('education-year'),
+];
+
 const educations: EntryKind<
   'get_educations',
   'add_new_education',
@@ -26,18 +45,12 @@ const educations: EntryKind<
 > = {
   list: 'get_educations',
   loadsOnOpening: true,
-  checks: [
-    [
-      (s) => s.detail === undefined,
-      'Lütfen eğitiminiz hakkında bilgi yazınız.',
-    ],
-    [(s) => s.selectedYear === NO_YEAR, 'Lütfen yılı seçiniz.'],
-  ],
+  checks: formChecks(EDUCATION_FIELDS),
   add: {
     key: 'add_new_education',
-    body: (s) => ({ detail: s.detail ?? '', year: s.selectedYear }),
+    body: (s) => formBody(EDUCATION_FIELDS, s, cvEndpoints.add_new_education),
   },
-  emptyFields: { selectedYear: NO_YEAR, detail: undefined },
+  emptyFields: tableStart(EDUCATION_FIELDS),
   deleteQuestion: 'Bu eğitimi silmek istediğinizden emin misiniz?',
   remove: {
     key: 'delete_education',
@@ -50,14 +63,14 @@ export function Egitimlerim({
   route,
 }: ScreenProps<'Egitimlerim' | 'EgitimlerimFirst'>) {
   const server = useServer();
-  const form = useScreenState<EgitimlerimState>(() => ({
-    showLoading: true,
-    showNewPopup: false,
-    items: [],
-    selectedYear: NO_YEAR,
-    detail: undefined,
-  }));
-  const [state, update] = form;
+  const form = useScreenState<EgitimlerimState>(() =>
+    formStart(EDUCATION_FIELDS, {
+      showLoading: true,
+      showNewPopup: false,
+      items: [],
+    }),
+  );
+  const [state] = form;
   const list = useEntryList(form, educations);
 
   return (
@@ -88,19 +101,9 @@ export function Egitimlerim({
         onToggle={list._toggleNewPopup}
         onCancel={list._cancel}
         onSave={() => void list._save()}
-      >
-        <TextField
-          testID="education-detail"
-          label="Eğitim Hakkında"
-          value={state.detail ?? ''}
-          onChangeText={(detail) => update({ detail })}
-        />
-        <YearDropDown
-          testID="education-year"
-          value={state.selectedYear}
-          onChange={(selectedYear) => update({ selectedYear })}
-        />
-      </EntryPopup>
+        table={EDUCATION_FIELDS}
+        form={form}
+      />
     </CvListFrame>
   );
 }

@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CV_ENTRY_CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { LoadingCover } from '../../app/chrome/LoadingOverlay';
 import { Constants } from '../../app/constants';
 import { colors } from '../../app/theme';
 import { PrimaryButton } from '../../ui/Buttons';
-import { DropDown } from '../../ui/DropDown';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { formFields, type FormField } from '../../ui/form/fields';
+import { FormRows } from '../../ui/form/FormRows';
+import type { FieldTable } from '../../ui/form/recordForm';
 import { ModalLayer } from '../../ui/ModalLayer';
+import type { ScreenForm } from '../../ui/useScreenState';
 
-interface Props {
+interface Props<S extends object> {
   /** `showNewPopup` of the screen. */
   visible: boolean;
   /** Names the popup for the screen reader. */
@@ -25,8 +28,9 @@ interface Props {
   onCancel: () => void;
   /** "KAYDET". */
   onSave: () => void;
-  /** The popup's fields, top to bottom. */
-  children: ReactNode;
+  /** The popup's fields, top to bottom, on the screen's state. */
+  table: FieldTable<S>;
+  form: ScreenForm<S>;
 }
 
 /**
@@ -34,7 +38,7 @@ interface Props {
  * screen, "VAZGEÇ" and "KAYDET" side by side. The loading overlay of the save is drawn inside it:
  * a second modal layer beside an open one is not shown on every platform.
  */
-export function EntryPopup({
+export function EntryPopup<S extends object>({
   visible,
   label,
   addLabel,
@@ -42,8 +46,9 @@ export function EntryPopup({
   onToggle,
   onCancel,
   onSave,
-  children,
-}: Props) {
+  table,
+  form,
+}: Props<S>) {
   const insets = useSafeAreaInsets();
   if (!visible) {
     return (
@@ -63,7 +68,7 @@ export function EntryPopup({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.box} testID="entry-popup">
-          {children}
+          <FormRows table={table} form={form} />
           <View style={styles.buttons}>
             <PrimaryButton
               title="VAZGEÇ"
@@ -102,28 +107,26 @@ export const NO_YEAR = 'Yıl';
 
 const sameText = (year: string) => year;
 
-/** The popups' year: an entry of the fixed year list of `Constants`, shown and sent as it is. */
-export function YearDropDown({
-  value,
-  onChange,
-  testID,
-}: {
-  value: string;
-  onChange: (year: string) => void;
-  testID: string;
-}) {
-  return (
-    <DropDown
-      testID={testID}
-      label="Yıl"
-      title="Yıl"
-      options={Constants.year}
-      labelOf={sameText}
-      idOf={sameText}
-      value={value}
-      onChange={(year) => onChange(String(year))}
-    />
-  );
+/**
+ * The popups' year: an entry of the fixed year list of `Constants`, shown and sent as it is,
+ * refused while it is "Yıl".
+ */
+export function entryYear<S extends { selectedYear: string }>(
+  testID: string,
+): FormField<S> {
+  return formFields<S>().dropDown({
+    key: 'selectedYear',
+    label: 'Yıl',
+    title: 'Yıl',
+    testID,
+    options: () => Constants.year,
+    labelOf: sameText,
+    idOf: sameText,
+    unchosen: NO_YEAR as S['selectedYear'],
+    kept: (year) => String(year) as S['selectedYear'],
+    required: CV_ENTRY_CHECK_TEXTS.year,
+    wire: 'year',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,28 +1,27 @@
 /**
- * The cast profile form's model, without any drawing: its state, which rows a profile type has,
- * the ordered send checks, the request bodies and where the wizard goes next. `CastProfileForm`
- * draws it for `BilgilerimSecond` and `Bilgilerim`.
+ * The cast profile form's model, without any drawing: its state, its table of fields (whose rows
+ * depend on the profile type), the request bodies and where the wizard goes next.
+ * `CastProfileForm` draws it for `BilgilerimSecond` and `Bilgilerim`.
  */
-import type {
-  CastProfileWithBodyData,
-  CastProfileWithWebsite,
-  CreateCastProfileBody,
-  Definition,
-  MyProfile,
-  UpdateMyProfileBody,
-} from '../../api/contract/cv';
-import type { Id } from '../../api/decode';
 import {
-  placesRefusal,
-  selectorPlacesStart,
-  type SelectorPlaces,
-} from '../../api/places';
+  cvEndpoints,
+  type Definition,
+  type MyProfile,
+} from '../../api/contract/cv';
+import { CAST_PROFILE_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
+import type { Id } from '../../api/decode';
+import type { BodyOf } from '../../api/endpoints';
+import type { SelectorPlaces } from '../../api/places';
 import { Constants } from '../../app/constants';
-import { formatUnixTime } from '../../app/dates';
 import type { RouteTarget } from '../../app/navigation/routes';
-
-/** A two-way row not answered yet; 0 is the left button, 1 the right one. */
-export const NOT_CHOSEN = -1;
+import { formFields } from '../../ui/form/fields';
+import {
+  formBody,
+  formChecks,
+  formRefusal,
+  formStart,
+  recordPatch,
+} from '../../ui/form/recordForm';
 
 /** Which list the selector shows: cities and districts are 1 and 2 (`places`), then the colours. */
 export const HAIR_LIST = 3;
@@ -38,23 +37,6 @@ export const CAST_TEXTS = {
   result: 'Sonuç',
   createRefused:
     'Bilgileri kaydederken bir sorun oluştu. Lütfen daha sonra tekrar deneyin.',
-} as const;
-
-/** The send checks' texts, in their order. The last two end without a full stop. */
-export const CHECK_TEXTS = {
-  fullname: 'Lütfen isminizi yazınız.',
-  phone: 'Lütfen telefon numaranızı yazınız.',
-  city: 'Lütfen il seçiniz.',
-  district: 'Lütfen ilçe seçiniz.',
-  birthDate: 'Lütfen doğum tarihinizi seçiniz.',
-  height: 'Lütfen boyunuzu yazınız.',
-  weight: 'Lütfen ağırlığınızı yazınız.',
-  hairColor: 'Lütfen saç renginizi seçiniz.',
-  eyeColor: 'Lütfen göz renginizi seçiniz.',
-  skinColor: 'Lütfen ten renginizi seçiniz.',
-  gender: 'Lütfen cinsiyetinizi seçiniz.',
-  experiment: 'Lütfen oyunculuk deneyimi alanında seçim yapınız',
-  education: 'Lütfen oyunculuk eğitimi alanında seçim yapınız',
 } as const;
 
 /**
@@ -121,188 +103,222 @@ export const FORM_ROWS: Record<
   plain: { bodyData: false, website: false },
 };
 
-/** The three appearance selectors: their list, their keys and the button's hint. */
-export const COLOUR_SELECTORS = [
-  {
-    modalType: HAIR_LIST,
-    list: 'hairColors',
-    selected: 'selectedHairColor',
-    label: 'selectedHairColorLabel',
-    hint: CAST_TEXTS.hairHint,
-    testID: 'cast-hair',
-  },
-  {
-    modalType: EYE_LIST,
-    list: 'eyeColors',
-    selected: 'selectedEyeColor',
-    label: 'selectedEyeColorLabel',
-    hint: CAST_TEXTS.eyeHint,
-    testID: 'cast-eye',
-  },
-  {
-    modalType: SKIN_LIST,
-    list: 'skinColors',
-    selected: 'selectedSkinColor',
-    label: 'selectedSkinColorLabel',
-    hint: CAST_TEXTS.skinHint,
-    testID: 'cast-skin',
-  },
-] as const;
+const field = formFields<CastProfileState, MyProfile>();
 
-export type ColourSelector = (typeof COLOUR_SELECTORS)[number];
+const withBodyData = (state: CastProfileState) =>
+  FORM_ROWS[formKindOf(state.profile_type)].bodyData;
+
+/** A weight of no value, or of nothing but zeros, is no weight. */
+const noWeight = (weight: string | undefined) =>
+  weight === undefined || /^0+$/.test(weight);
+
+/** An appearance choice of the definitions, on a button of the one selector. */
+const colour = (
+  name: 'hair' | 'eye' | 'skin',
+  key: 'HairColor' | 'EyeColor' | 'SkinColor',
+  modalType: number,
+  hint: string,
+  required: string,
+) =>
+  field.selector({
+    name: `${name}Color`,
+    keys: {
+      list: `${name}Colors`,
+      selected: `selected${key}`,
+      label: `selected${key}Label`,
+    },
+    modalType,
+    hint,
+    testID: `cast-${name}`,
+    required,
+    wire: `${name}_color`,
+    reads: { id: `${name}_color`, label: `${name}_color_label` },
+    shown: withBodyData,
+  });
+
+/** The form's fields, top to bottom; its checks run in this order too. */
+export const CAST_PROFILE_FIELDS = [
+  field.value({ key: 'selectedCategory', wire: 'category_id' }),
+  field.value({
+    key: 'profile_type',
+    wire: 'profile_type',
+    reads: 'profile_type',
+  }),
+  field.value({ key: 'profile_id', wire: 'id', reads: 'id' }),
+  field.text({
+    key: 'fullname',
+    label: 'İsim Soyisim',
+    testID: 'cast-fullname',
+    look: 'name',
+    // An account without a name gives the field no value, so the first check can say so.
+    initial: () => (Constants.fullname === '' ? undefined : Constants.fullname),
+    required: CHECK_TEXTS.fullname,
+    wire: 'fullname',
+    reads: 'fullname',
+  }),
+  field.phone({
+    key: 'phone',
+    label: 'Telefon Numarası',
+    testID: 'cast-phone',
+    required: CHECK_TEXTS.phone,
+    wire: 'phone',
+    reads: 'phone',
+  }),
+  field.places({
+    presentation: 'selector',
+    wire: { city: 'city_id', district: 'district_id' },
+    texts: CHECK_TEXTS,
+  }),
+  field.birthDialog({
+    keys: { day: 'birthDate', text: 'dobText', open: 'showDatePicker' },
+    hint: CAST_TEXTS.dobHint,
+    testID: 'cast-birthdate',
+    required: CHECK_TEXTS.birthDate,
+    wire: 'birthdate',
+    reads: 'birthdate',
+  }),
+  field.row(
+    field.digits({
+      key: 'height',
+      label: 'Boy (cm)',
+      testID: 'cast-height',
+      maxLength: 3,
+      required: CHECK_TEXTS.height,
+      wire: 'height',
+      reads: 'height',
+      shown: withBodyData,
+    }),
+    field.digits({
+      key: 'weight',
+      label: 'Ağırlık (kg)',
+      testID: 'cast-weight',
+      maxLength: 3,
+      required: CHECK_TEXTS.weight,
+      refuses: noWeight,
+      wire: 'weight',
+      reads: 'weight',
+      shown: withBodyData,
+    }),
+  ),
+  field.row(
+    colour(
+      'hair',
+      'HairColor',
+      HAIR_LIST,
+      CAST_TEXTS.hairHint,
+      CHECK_TEXTS.hairColor,
+    ),
+    colour(
+      'eye',
+      'EyeColor',
+      EYE_LIST,
+      CAST_TEXTS.eyeHint,
+      CHECK_TEXTS.eyeColor,
+    ),
+    colour(
+      'skin',
+      'SkinColor',
+      SKIN_LIST,
+      CAST_TEXTS.skinHint,
+      CHECK_TEXTS.skinColor,
+    ),
+  ),
+  field.text({
+    key: 'instagram',
+    label: 'Instagram Adresi',
+    testID: 'cast-instagram',
+    look: 'address',
+    wire: 'instagram',
+    reads: 'instagram',
+  }),
+  field.text({
+    key: 'facebook',
+    label: 'Facebook Adresi',
+    testID: 'cast-facebook',
+    look: 'address',
+    wire: 'facebook',
+    reads: 'facebook',
+  }),
+  field.text({
+    key: 'website',
+    label: 'Kişisel Web Sitesi',
+    testID: 'cast-website',
+    look: 'address',
+    wire: 'website',
+    reads: 'website',
+    shown: (state) => FORM_ROWS[formKindOf(state.profile_type)].website,
+    // Every body without the body data carries the web site, shown or not.
+    sent: (state) => !withBodyData(state),
+  }),
+  field.twoWay({
+    key: 'selectedGender',
+    label: 'Cinsiyet',
+    options: ['Kadın', 'Erkek'],
+    testID: 'cast-gender',
+    required: CHECK_TEXTS.gender,
+    wire: 'gender',
+    reads: 'gender',
+  }),
+  field.twoWay({
+    key: 'selectedExperiment',
+    label: 'Deneyiminiz var mı?',
+    options: ['Evet', 'Hayır'],
+    testID: 'cast-experiment',
+    required: CHECK_TEXTS.experiment,
+    wire: 'experiment',
+    reads: 'experiment',
+  }),
+  field.twoWay({
+    key: 'selectedEducation',
+    label: 'Eğitiminiz var mı?',
+    options: ['Evet', 'Hayır'],
+    testID: 'cast-education',
+    required: CHECK_TEXTS.education,
+    wire: 'education',
+    reads: 'education',
+  }),
+  field.about({
+    key: 'description',
+    label: 'Hakkınızda',
+    testID: 'cast-description',
+    wire: 'description',
+    reads: 'description',
+  }),
+];
 
 /** The form as `BilgilerimSecond` and `Bilgilerim` open it. */
 export function castProfileStart(
   category: unknown,
   profileType: unknown,
 ): CastProfileState {
-  return {
-    ...selectorPlacesStart(Constants.cities),
+  return formStart(CAST_PROFILE_FIELDS, {
     selectedCategory: category,
     profile_type: profileType,
     profile_id: undefined,
-    // An account without a name gives the field no value, so the first check can say so.
-    fullname: Constants.fullname === '' ? undefined : Constants.fullname,
-    phone: undefined,
-    birthDate: undefined,
-    dobText: CAST_TEXTS.dobHint,
-    showDatePicker: false,
-    height: undefined,
-    weight: undefined,
-    hairColors: [],
-    eyeColors: [],
-    skinColors: [],
-    selectedHairColor: undefined,
-    selectedHairColorLabel: CAST_TEXTS.hairHint,
-    selectedEyeColor: undefined,
-    selectedEyeColorLabel: CAST_TEXTS.eyeHint,
-    selectedSkinColor: undefined,
-    selectedSkinColorLabel: CAST_TEXTS.skinHint,
-    instagram: undefined,
-    facebook: undefined,
-    website: undefined,
-    description: undefined,
-    selectedGender: NOT_CHOSEN,
-    selectedExperiment: NOT_CHOSEN,
-    selectedEducation: NOT_CHOSEN,
-  };
+  });
 }
 
-const absent = (value: unknown) => value === undefined;
-
-/** A weight of no value, or of nothing but zeros, is no weight. */
-const noWeight = (weight: string | undefined) =>
-  weight === undefined || /^0+$/.test(weight);
-
-interface Check {
-  /** Only the body-data form (type 0) checks it. */
-  bodyDataOnly?: true;
-  refusal: (state: CastProfileState) => string | undefined;
-}
-
-const when = (fails: boolean, text: string) => (fails ? text : undefined);
-
-/** The send checks in their order; the first that refuses stops the send. */
-const CHECKS: readonly Check[] = [
-  { refusal: (s) => when(absent(s.fullname), CHECK_TEXTS.fullname) },
-  { refusal: (s) => when(absent(s.phone), CHECK_TEXTS.phone) },
-  // The city, then the district.
-  { refusal: (s) => placesRefusal('selector', s) },
-  { refusal: (s) => when(absent(s.birthDate), CHECK_TEXTS.birthDate) },
-  {
-    bodyDataOnly: true,
-    refusal: (s) => when(absent(s.height), CHECK_TEXTS.height),
-  },
-  {
-    bodyDataOnly: true,
-    refusal: (s) => when(noWeight(s.weight), CHECK_TEXTS.weight),
-  },
-  {
-    bodyDataOnly: true,
-    refusal: (s) => when(absent(s.selectedHairColor), CHECK_TEXTS.hairColor),
-  },
-  {
-    bodyDataOnly: true,
-    refusal: (s) => when(absent(s.selectedEyeColor), CHECK_TEXTS.eyeColor),
-  },
-  {
-    bodyDataOnly: true,
-    refusal: (s) => when(absent(s.selectedSkinColor), CHECK_TEXTS.skinColor),
-  },
-  {
-    refusal: (s) => when(s.selectedGender === NOT_CHOSEN, CHECK_TEXTS.gender),
-  },
-  {
-    refusal: (s) =>
-      when(s.selectedExperiment === NOT_CHOSEN, CHECK_TEXTS.experiment),
-  },
-  {
-    refusal: (s) =>
-      when(s.selectedEducation === NOT_CHOSEN, CHECK_TEXTS.education),
-  },
-];
+const CHECKS = formChecks(CAST_PROFILE_FIELDS);
 
 /** The text of the first check that refuses the form as it stands, or undefined to send it. */
 export function castProfileRefusal(
   state: CastProfileState,
 ): string | undefined {
-  const bodyData = FORM_ROWS[formKindOf(state.profile_type)].bodyData;
-  for (const check of CHECKS) {
-    if (check.bodyDataOnly && !bodyData) {
-      continue;
-    }
-    const refusal = check.refusal(state);
-    if (refusal !== undefined) {
-      return refusal;
-    }
-  }
-  return undefined;
-}
-
-/** A field goes out as its text; one without a value as an empty text. */
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return formRefusal(CHECKS, state);
 }
 
 /** The body of `create_cast_profile`: the body data for type 0, else the web site. */
-export function createBody(state: CastProfileState): CreateCastProfileBody {
-  const common = {
-    category_id: fieldText(state.selectedCategory),
-    profile_type: fieldText(state.profile_type),
-    fullname: fieldText(state.fullname),
-    phone: fieldText(state.phone),
-    birthdate: fieldText(state.birthDate),
-    description: fieldText(state.description),
-    city_id: fieldText(state.selectedCity),
-    district_id: fieldText(state.selectedDistrict),
-    gender: fieldText(state.selectedGender),
-    instagram: fieldText(state.instagram),
-    facebook: fieldText(state.facebook),
-    education: fieldText(state.selectedEducation),
-    experiment: fieldText(state.selectedExperiment),
-    access_token: fieldText(Constants.access_token),
-  };
-  if (FORM_ROWS[formKindOf(state.profile_type)].bodyData) {
-    const body: CastProfileWithBodyData = {
-      ...common,
-      height: fieldText(state.height),
-      weight: fieldText(state.weight),
-      eye_color: fieldText(state.selectedEyeColor),
-      hair_color: fieldText(state.selectedHairColor),
-      skin_color: fieldText(state.selectedSkinColor),
-    };
-    return body;
-  }
-  const body: CastProfileWithWebsite = {
-    ...common,
-    website: fieldText(state.website),
-  };
-  return body;
+export function createBody(
+  state: CastProfileState,
+): BodyOf<'create_cast_profile'> {
+  return formBody(CAST_PROFILE_FIELDS, state, cvEndpoints.create_cast_profile);
 }
 
 /** The body of `update_my_profile`: the same fields and the stored profile's `id`. */
-export function updateBody(state: CastProfileState): UpdateMyProfileBody {
-  return { ...createBody(state), id: fieldText(state.profile_id) };
+export function updateBody(
+  state: CastProfileState,
+): BodyOf<'update_my_profile'> {
+  return formBody(CAST_PROFILE_FIELDS, state, cvEndpoints.update_my_profile);
 }
 
 /** After the profile is created: experiences, else educations, else photos. */
@@ -318,48 +334,10 @@ export function nextWizardStep(state: CastProfileState): RouteTarget {
     : { name: 'FotograflarimFirst' };
 }
 
-const valueOrAbsent = <T>(value: T | null | undefined): T | undefined =>
-  value ?? undefined;
-
-const labelOr = (label: string | null | undefined, hint: string) =>
-  label ? label : hint;
-
 /**
  * What a loaded profile puts into the form. The city and the district are shown by the place
  * choice's `restore`, which also loads that city's districts.
  */
 export function profilePatch(profile: MyProfile): Partial<CastProfileState> {
-  const birthDate = valueOrAbsent(profile.birthdate);
-  return {
-    profile_id: profile.id,
-    profile_type: profile.profile_type,
-    fullname: profile.fullname,
-    selectedGender: profile.gender ?? NOT_CHOSEN,
-    selectedExperiment: profile.experiment ?? NOT_CHOSEN,
-    selectedEducation: profile.education ?? NOT_CHOSEN,
-    selectedHairColorLabel: labelOr(
-      profile.hair_color_label,
-      CAST_TEXTS.hairHint,
-    ),
-    selectedEyeColorLabel: labelOr(profile.eye_color_label, CAST_TEXTS.eyeHint),
-    selectedSkinColorLabel: labelOr(
-      profile.skin_color_label,
-      CAST_TEXTS.skinHint,
-    ),
-    selectedHairColor: valueOrAbsent(profile.hair_color),
-    selectedEyeColor: valueOrAbsent(profile.eye_color),
-    selectedSkinColor: valueOrAbsent(profile.skin_color),
-    phone: valueOrAbsent(profile.phone),
-    height: valueOrAbsent(profile.height),
-    weight: valueOrAbsent(profile.weight),
-    description: valueOrAbsent(profile.description),
-    instagram: valueOrAbsent(profile.instagram),
-    facebook: valueOrAbsent(profile.facebook),
-    website: valueOrAbsent(profile.website),
-    birthDate,
-    dobText:
-      birthDate === undefined
-        ? CAST_TEXTS.dobHint
-        : formatUnixTime(birthDate, 'numeric'),
-  };
+  return recordPatch(CAST_PROFILE_FIELDS, profile);
 }

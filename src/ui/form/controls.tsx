@@ -9,10 +9,9 @@ import {
 } from 'react-native';
 
 import { colors, Fonts, onFillText } from '../../app/theme';
-import { pressOnSpace } from '../../ui/keys';
+import { pressOnSpace } from '../keys';
 
-/** The cast profile form's own controls: the two-way rows and the four-line about field. */
-export { ChoiceField } from '../../ui/ChoiceField';
+/** The record form's own controls: rows of fields, the two-way rows and the about field. */
 
 /** Side by side, each taking an equal share of the row. */
 export function Row({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { applyPhoneEdit } from '../../api/phoneMask';
-import { TextField } from '../../ui/TextField';
+import { applyPhoneEdit } from '../api/phoneMask';
+import { TextField } from './TextField';
 
 interface Selection {
   start: number;
@@ -10,9 +10,9 @@ interface Selection {
 
 interface Props {
   label: string;
-  /** The masked text; undefined shows the empty field with its hint. */
+  /** The text; undefined shows the empty field with its hint. */
   value: string | undefined;
-  onChange: (masked: string) => void;
+  onChange: (text: string) => void;
   testID: string;
 }
 
@@ -47,6 +47,31 @@ export function PhoneField({ label, value, onChange, testID }: Props) {
         setPlaced({ start: edit.caret, end: edit.caret });
         onChange(edit.text);
       }}
+    />
+  );
+}
+
+/** Whole numbers (height, weight): a browser's keyboard could give anything else. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** A whole number on the number pad, at most `maxLength` digits. */
+export function DigitsField({
+  label,
+  value,
+  onChange,
+  maxLength,
+  testID,
+}: Props & { maxLength: number }) {
+  return (
+    <TextField
+      label={label}
+      testID={testID}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      value={value ?? ''}
+      onChangeText={(text) => onChange(digitsOnly(text))}
     />
   );
 }
