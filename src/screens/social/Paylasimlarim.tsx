@@ -9,7 +9,7 @@ import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
@@ -77,7 +77,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
       header={
         <HeaderBar
           navigation={server.navigation}
-          back={{ name: 'Main', params: { tab: 'Home' } }}
+          back={chevronOf('Paylasimlarim')}
         />
       }
     >

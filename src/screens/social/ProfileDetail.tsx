@@ -22,7 +22,7 @@ import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { Constants } from '../../app/constants';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { PrimaryButton } from '../../ui/Buttons';
 import { Heading, ReaderText } from '../../ui/Heading';
@@ -394,7 +394,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
       header={
         <HeaderBar
           navigation={server.navigation}
-          back={{ name: 'Main', params: { tab: state.tab } }}
+          back={chevronOf('ProfileDetail', route.params)}
         />
       }
     >
