@@ -80,7 +80,7 @@ interface Variant {
 async function createProfile(state: CastProfileState, server: Server) {
   const result = await api.multipart('create_cast_profile', createBody(state));
   if (result.kind === 'data') {
-    writeRecordWithCastProfile(state.fullname ?? '');
+    await writeRecordWithCastProfile(state.fullname ?? '');
     goTo(server.navigation, nextWizardStep(state));
   } else if (result.kind === 'refused') {
     if (sessionOver.has(result.ErrorCode)) {
@@ -192,7 +192,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
     const profile = result.data;
     update(profilePatch(profile));
     Constants.fullname = profile.fullname;
-    writeRecordWithCastProfile(profile.fullname);
+    await writeRecordWithCastProfile(profile.fullname);
     places.restore(profile);
   };
 

@@ -138,7 +138,7 @@ export function Fotograflarim({
       if (result.kind === 'data') {
         // The server leaves the user without a profile photo when it was this one.
         if (photo.isAvatar) {
-          applyProfilePhoto(null);
+          await applyProfilePhoto(null);
         }
         showAlert(
           'İşlem Sonucu',
@@ -183,7 +183,7 @@ export function Fotograflarim({
         update({ showLoading: false });
         return;
       }
-      applyProfilePhoto(result.data);
+      await applyProfilePhoto(result.data);
       await _getPhotos();
     });
 
