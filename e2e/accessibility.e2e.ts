@@ -12,35 +12,16 @@ import {
 import {
   e2eSuite,
   openApp,
+  openMainAsDemo,
   signInSeededUser,
+  userIdOf,
   waitForAlert,
   waitForScreen,
   waitForScreenReady,
   waitUntilOnScreen,
-  withDatabase,
-  type AppServer,
 } from './harness';
 
 const { journey } = e2eSuite();
-
-async function openMainAsDemo(page: Page, server: AppServer): Promise<void> {
-  const record = signInSeededUser(server, demoAccounts.withProfile.email);
-  await openApp(page, { record });
-  await waitForScreen(page, 'Main');
-  await page.getByTestId('flow-list').waitFor();
-}
-
-function userIdOf(server: AppServer, email: string): number {
-  return withDatabase(
-    server,
-    (db) =>
-      (
-        db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-          id: number;
-        }
-      ).id,
-  );
-}
 
 /** Starts a Tab walk from the top of the page, as after a fresh load. */
 async function focusFromTop(page: Page): Promise<void> {

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
 import { fillWebsiteProfile } from './castProfileForm';
 import {
   e2eSuite,
   isOnScreen,
   openApp,
+  pngFile,
+  shownPicture,
   signUp,
   storedRecordText,
   waitForAlert,
@@ -16,36 +17,6 @@ import {
 } from './harness';
 
 const { journey } = e2eSuite();
-
-/** A PNG of its own size, drawn with the server's encoder, to tell the pictures apart. */
-function pngFile(name: string, width: number, height: number) {
-  const canvas = new Canvas(width, height);
-  canvas.fill(roundedRect(0, 0, width, height), hex('#f4d35e'));
-  canvas.fill(
-    circle(width / 2, height / 2, Math.min(width, height) / 3),
-    hex('#0d3b66'),
-  );
-  return { name, mimeType: 'image/png', buffer: canvas.toPng() };
-}
-
-/** The natural size and address of the picture inside `target`, once loaded. */
-async function shownPicture(target: Locator) {
-  const img = target.locator('img').first();
-  await img.waitFor({ state: 'attached' });
-  await img.evaluate((element: HTMLImageElement) =>
-    element.complete && element.naturalWidth > 0
-      ? undefined
-      : new Promise((resolve, reject) => {
-          element.addEventListener('load', resolve, { once: true });
-          element.addEventListener('error', reject, { once: true });
-        }),
-  );
-  return img.evaluate((element: HTMLImageElement) => ({
-    src: element.currentSrc || element.src,
-    width: element.naturalWidth,
-    height: element.naturalHeight,
-  }));
-}
 
 async function choose(page: Page, dropDown: string, label: string) {
   await page.getByTestId(dropDown).click();
@@ -152,7 +123,7 @@ journey(
 
     await page.getByTestId('header-forward').click();
     await waitForScreen(page, 'FotograflarimFirst');
-    const files = [pngFile('ilk.png', 48, 32), pngFile('ikinci.png', 30, 45)];
+    const files = [pngFile(48, 32, 'ilk.png'), pngFile(30, 45, 'ikinci.png')];
     for (const [position, file] of files.entries()) {
       await page.getByTestId('cv-add').click();
       const chooser = page.waitForEvent('filechooser');

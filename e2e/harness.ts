@@ -40,7 +40,9 @@ import {
 } from '../scripts/lib/tooling.mjs';
 import { startServer } from '../server/src/app';
 import { createSession } from '../server/src/auth/sessions';
+import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import { dataPaths } from '../server/src/paths';
+import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
 import { decodeWith } from '../src/api/decode';
 import { endpoints } from '../src/api/endpoints';
 import {
@@ -466,6 +468,31 @@ export function signInSeededUser(
   });
 }
 
+/** The id of the user with the e-mail address `email`. */
+export function userIdOf(server: AppServer, email: string): number {
+  return withDatabase(
+    server,
+    (db) =>
+      (
+        db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
+          id: number;
+        }
+      ).id,
+  );
+}
+
+/** Opens the app signed in as the seeded user with a cast profile: `Main`, its flow drawn. */
+export async function openMainAsDemo(
+  page: Page,
+  server: AppServer,
+): Promise<void> {
+  const record = signInSeededUser(server, demoAccounts.withProfile.email);
+  await openApp(page, { record });
+  await waitForScreen(page, 'Main');
+  await page.getByTestId('main-tab-Home').waitFor();
+  await page.getByTestId('flow-list').waitFor();
+}
+
 /**
  * Registers a new user through the API and returns the session record the app would store,
  * marked as having a cast profile so the app opens `Main` for it. The password is random and
@@ -560,4 +587,37 @@ export async function logOutAndRestart(
   }
   await page.evaluate(() => localStorage.removeItem('all_data'));
   await page.goto(new URL('', server.origin).href);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures
+
+/** A PNG of its own size, drawn with the server's encoder, to tell the pictures apart. */
+export function pngFile(width: number, height: number, name = 'sahne.png') {
+  const canvas = new Canvas(width, height);
+  canvas.fill(roundedRect(0, 0, width, height), hex('#f4d35e'));
+  canvas.fill(
+    circle(width / 2, height / 2, Math.min(width, height) / 3),
+    hex('#0d3b66'),
+  );
+  return { name, mimeType: 'image/png', buffer: canvas.toPng() };
+}
+
+/** The natural size and address of the picture inside `target`, once loaded. */
+export async function shownPicture(target: Locator) {
+  const img = target.locator('img').first();
+  await img.waitFor({ state: 'attached' });
+  await img.evaluate((element: HTMLImageElement) =>
+    element.complete && element.naturalWidth > 0
+      ? undefined
+      : new Promise((resolve, reject) => {
+          element.addEventListener('load', resolve, { once: true });
+          element.addEventListener('error', reject, { once: true });
+        }),
+  );
+  return img.evaluate((element: HTMLImageElement) => ({
+    src: element.currentSrc || element.src,
+    width: element.naturalWidth,
+    height: element.naturalHeight,
+  }));
 }

@@ -7,11 +7,12 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import { demoPosts } from '../server/src/db/seedData/social';
 import { dataPaths } from '../server/src/paths';
-import { Canvas, circle, hex, roundedRect } from '../server/src/png/canvas';
+import { Canvas, circle, hex } from '../server/src/png/canvas';
 import {
   e2eSuite,
-  openApp,
-  signInSeededUser,
+  openMainAsDemo,
+  pngFile,
+  shownPicture,
   waitForAlert,
   waitForScreen,
   withDatabase,
@@ -23,13 +24,6 @@ const { journey } = e2eSuite();
 const seededText = (author: string, community?: string) =>
   demoPosts.find((p) => p.author === author && p.community === community)!
     .content;
-
-async function openMainAsDemo(page: Page, server: AppServer): Promise<void> {
-  const record = signInSeededUser(server, demoAccounts.withProfile.email);
-  await openApp(page, { record });
-  await waitForScreen(page, 'Main');
-  await page.getByTestId('main-tab-Home').waitFor();
-}
 
 function communityIdOf(server: AppServer, name: string): number {
   return withDatabase(
@@ -44,36 +38,6 @@ function communityIdOf(server: AppServer, name: string): number {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="flow-card-"]');
-
-/** The natural size and address of the picture a `flow-picture-…` element shows, once loaded. */
-async function shownPicture(target: Locator) {
-  const img = target.locator('img').first();
-  await img.waitFor({ state: 'attached' });
-  await img.evaluate((element: HTMLImageElement) =>
-    element.complete && element.naturalWidth > 0
-      ? undefined
-      : new Promise((resolve, reject) => {
-          element.addEventListener('load', resolve, { once: true });
-          element.addEventListener('error', reject, { once: true });
-        }),
-  );
-  return img.evaluate((element: HTMLImageElement) => ({
-    src: element.currentSrc || element.src,
-    width: element.naturalWidth,
-    height: element.naturalHeight,
-  }));
-}
-
-/** A PNG drawn with the server's encoder. */
-function pngFile(width: number, height: number) {
-  const canvas = new Canvas(width, height);
-  canvas.fill(roundedRect(0, 0, width, height), hex('#f4d35e'));
-  canvas.fill(
-    circle(width / 2, height / 2, Math.min(width, height) / 3),
-    hex('#0d3b66'),
-  );
-  return { name: 'sahne.png', mimeType: 'image/png', buffer: canvas.toPng() };
-}
 
 /** A JPEG encoded by the browser itself. */
 async function jpegFile(page: Page, width: number, height: number) {

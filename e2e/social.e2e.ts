@@ -11,25 +11,13 @@ import {
   openApp,
   signInSeededUser,
   signUp,
+  userIdOf,
   waitForScreen,
   waitUntilOnScreen,
   withDatabase,
-  type AppServer,
 } from './harness';
 
 const { journey } = e2eSuite();
-
-function userIdOf(server: AppServer, email: string): number {
-  return withDatabase(
-    server,
-    (db) =>
-      (
-        db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
-          id: number;
-        }
-      ).id,
-  );
-}
 
 /** Waits until the picture inside `target` has loaded, and gives its natural width. */
 async function loadedWidth(target: Locator): Promise<number> {

@@ -64,10 +64,31 @@ export function decodeSessionRecord(
 }
 
 /**
- * Reads the stored record. A text that is not a JSON object cannot be a log-in: it counts as no
- * record and is removed, so it cannot trouble a later start either.
+ * The writes of the record, one after another: each starts once the one before has finished, so
+ * a patch is laid over what the write before it stored. A failed write does not stop the next.
+ */
+let lastWrite: Promise<void> = Promise.resolve();
+let writing = 0;
+
+function inTurn(write: () => Promise<void>): Promise<void> {
+  // With none under way, the write starts at once, as the store's own call would.
+  const done = writing === 0 ? write() : lastWrite.then(write, write);
+  writing += 1;
+  lastWrite = done
+    .catch(() => undefined)
+    .then(() => {
+      writing -= 1;
+    });
+  return done;
+}
+
+/**
+ * Reads the stored record, after the writes already begun. A text that is not a JSON object
+ * cannot be a log-in: it counts as no record and is removed, so it cannot trouble a later start
+ * either.
  */
 export async function readSessionRecord(): Promise<StoredSessionRecord | null> {
+  await lastWrite;
   const text = await sessionStore.read();
   const record = decodeSessionRecord(text);
   if (text !== null && record === null) {
@@ -76,14 +97,48 @@ export async function readSessionRecord(): Promise<StoredSessionRecord | null> {
   return record;
 }
 
-/** Replaces the stored record; the write is not waited for. */
-export function writeSessionRecord(record: SessionRecord): void {
-  void sessionStore.write(JSON.stringify(record));
+/** Replaces the stored record with `record` whole (a log-in, a registration). */
+export function writeSessionRecord(record: SessionRecord): Promise<void> {
+  return inTurn(() => sessionStore.write(JSON.stringify(record)));
 }
 
-/** Removes the stored record; the removal is not waited for. */
+/** A stored record in the shape the app writes; a registration's record keeps no `hasProfile`. */
+function recordOfStored({
+  hasProfile,
+  ...stored
+}: StoredSessionRecord): SessionRecord {
+  return {
+    login_status: true,
+    access_token: stored.access_token ?? null,
+    fullname: stored.fullname ?? '',
+    email: stored.email ?? '',
+    ...(hasProfile === undefined ? {} : { hasProfile }),
+    profile_count: stored.profile_count,
+    notification: stored.notification,
+    profile_photo: stored.profile_photo ?? null,
+  };
+}
+
+/**
+ * Stores the record rebuilt from the stored one with `patch` laid over it, whole under the same
+ * key; `whenNoneStored` stands in for a logged-in record when none is stored. Resolves once the
+ * record is stored.
+ */
+export function patchSessionRecord(
+  patch: Partial<SessionRecord>,
+  whenNoneStored: () => SessionRecord,
+): Promise<void> {
+  return inTurn(async () => {
+    const stored = decodeSessionRecord(await sessionStore.read());
+    const base =
+      stored?.login_status === true ? recordOfStored(stored) : whenNoneStored();
+    await sessionStore.write(JSON.stringify({ ...base, ...patch }));
+  });
+}
+
+/** Removes the stored record, after the writes already begun; the removal is not waited for. */
 export function removeSessionRecord(): void {
-  void sessionStore.remove();
+  void inTurn(() => sessionStore.remove());
 }
 
 /** True or a non-zero number (also as a text) means the user has a cast profile. */

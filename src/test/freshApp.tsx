@@ -11,6 +11,7 @@ import * as random from './fakes/random';
 import * as session from './fakes/sessionStore';
 import * as social from './fakes/social';
 import * as server from './fakeServer';
+import { press, type } from './kit';
 
 const pristineConstants = structuredClone({
   ...Constants,
@@ -83,13 +84,8 @@ export function appUnderTest() {
     app: undefined as unknown as FreshApp,
     /** Lets `ms` of fake time pass, running what falls due. */
     advance: (ms: number) => rntl.act(() => jest.advanceTimersByTimeAsync(ms)),
-    async press(testID: string) {
-      rntl.fireEvent.press(rntl.screen.getByTestId(testID));
-      await driver.advance(0);
-    },
-    type(testID: string, text: string) {
-      rntl.fireEvent.changeText(rntl.screen.getByTestId(testID), text);
-    },
+    press,
+    type,
     /** Renders the app with `record` stored (a record, a raw text, or none) against a fake server. */
     start(record: object | string | null, handlers: server.Handlers = {}) {
       session.storedSession.text =

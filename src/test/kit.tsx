@@ -9,6 +9,7 @@ import type { RouteName, RouteParams } from '../app/navigation/routes';
 import { restoreSession } from '../app/session';
 import { decodeSessionRecord } from '../app/sessionRecord';
 import { AlertHost } from '../platform/alerts';
+import { nextPicks } from './fakes/picker';
 import {
   installFakeServer,
   type FakeServer,
@@ -151,6 +152,47 @@ export function tapDimmed(testID: string) {
     throw new Error(`the dimmed area of ${testID} takes no tap`);
   }
   rntl.fireEvent(dim, 'responderRelease');
+}
+
+/** Taps the control `testID` and lets what the tap starts run. */
+export async function press(testID: string): Promise<void> {
+  rntl.fireEvent.press(rntl.screen.getByTestId(testID));
+  await settle();
+}
+
+/** Types `text` into the field `testID`, in place of what it held. */
+export function type(testID: string, text: string): void {
+  rntl.fireEvent.changeText(rntl.screen.getByTestId(testID), text);
+}
+
+/**
+ * Opens the choice list of the control `testID` and takes the row `label`: the drop-down's own
+ * list (its rows are radio buttons) or, for the cast-profile forms' buttons, the selector.
+ */
+export async function choose(testID: string, label: string): Promise<void> {
+  await press(testID);
+  const dropDown = rntl.screen.queryByTestId(`${testID}-list`);
+  rntl.fireEvent.press(
+    dropDown
+      ? rntl.within(dropDown).getByRole('radio', { name: label })
+      : rntl
+          .within(rntl.screen.getByTestId('selector'))
+          .getByRole('button', { name: label }),
+  );
+  await settle();
+}
+
+/**
+ * Picks `picture` from the album through the photo source dialog that the control `opener`
+ * opens (null: the user cancels the album).
+ */
+export async function pickPhoto(
+  opener: string,
+  picture: (typeof nextPicks)[number],
+): Promise<void> {
+  nextPicks.push(picture);
+  await press(opener);
+  await press('photo-source-album');
 }
 
 export interface OpenOptions {

@@ -1,7 +1,7 @@
 import * as v from '../schema';
 
 import { anything, textOrNull, text } from '../decode';
-import { body, json, noData, untypedMultipart } from './define';
+import { body, json } from './define';
 
 /** `Data` of a successful log-in or registration; without a token it is not one. */
 export const loginData = v.object({
@@ -36,19 +36,8 @@ export interface RegisterBody {
   player_id: string | null;
 }
 
+/** The ways in: log-in and registration. */
 export const accountEndpoints = {
   login: json('api/v1/login.php', loginData, body<LoginBody>()),
   register: json('api/v1/register.php', loginData, body<RegisterBody>()),
-  forgot_password: json(
-    'api/v1/forgot-password.php',
-    noData,
-    body<{ email: string }>(),
-  ),
-  change_password: json('api/v1/change-password.php'),
-  update_account: untypedMultipart('api/v1/update-account.php'),
-  get_info: json('api/v1/get-info.php'),
-  change_notification_setting: json('api/v1/change-notification-settings.php'),
-  get_selected_perms: json('api/v1/get-selected-perms.php'),
-  set_selected_cities: json('api/v1/set-selected-cities.php'),
-  set_selected_categories: json('api/v1/set-selected-categories.php'),
 };

@@ -1,16 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName, RouteTarget } from '../navigation/routes';
+import {
+  chevronOf,
+  type RouteName,
+  type ScreenProps,
+} from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { HeaderBar } from './HeaderBar';
 import { ScreenFrame } from './ScreenFrame';
 
-/** How the stand-in draws its header: none, the bar with the menu only, or also a chevron. */
-export type PendingHeader = 'none' | 'menu' | RouteTarget;
-
-/** Stands in for a screen that is not built yet: it shows its route name. */
-export function pendingScreen(route: RouteName, header: PendingHeader) {
-  function Pending() {
+/**
+ * Stands in for a screen that is not built yet: it shows its route name, under the route's
+ * header (none on a route where the drawer is locked; else the menu and the route's chevron).
+ */
+export function pendingScreen<R extends RouteName>(
+  route: R,
+  header: 'none' | 'bar',
+) {
+  function Pending({ route: { params } }: ScreenProps<R>) {
     const navigation = useAppNavigation();
     return (
       <ScreenFrame
@@ -19,7 +26,7 @@ export function pendingScreen(route: RouteName, header: PendingHeader) {
           header === 'none' ? null : (
             <HeaderBar
               navigation={navigation}
-              back={header === 'menu' ? undefined : header}
+              back={chevronOf(route, params)}
             />
           )
         }

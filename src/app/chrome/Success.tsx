@@ -2,14 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteTarget, ScreenProps } from '../navigation/routes';
+import { chevronOf, type ScreenProps } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { colors, Fonts } from '../theme';
 import { HeaderBar } from './HeaderBar';
 import { ScreenFrame } from './ScreenFrame';
-
-/** Whichever form opened it, the chevron leads to the ads. */
-const BACK: RouteTarget = { name: 'Ilanlarim' };
 
 /**
  * Confirms a saved record with the message it is opened with. The message is said as soon as
@@ -29,7 +26,7 @@ export function Success({ route }: ScreenProps<'Success'>) {
     <ScreenFrame
       route="Success"
       heading="Başarılı"
-      header={<HeaderBar navigation={navigation} back={BACK} />}
+      header={<HeaderBar navigation={navigation} back={chevronOf('Success')} />}
     >
       <View style={styles.body}>
         <Feather

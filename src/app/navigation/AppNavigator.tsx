@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../chrome/LoadingOverlay';
-import { pendingScreen, type PendingHeader } from '../chrome/PendingScreen';
+import { pendingScreen } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../chrome/ScreenFrame';
 import { Settings } from '../chrome/Settings';
 import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../DrawerAccess';
@@ -106,18 +106,7 @@ const builtScreens: ScreenTable = {
   Main,
   Login,
   ...laterScreens,
-  // Each CV list and its wizard step are one screen; the route picks the variant.
-  DeneyimlerimFirst: laterScreens.Deneyimlerim,
-  EgitimlerimFirst: laterScreens.Egitimlerim,
-  FotograflarimFirst: laterScreens.Fotograflarim,
 };
-
-function headerOfPending(route: RouteName): PendingHeader {
-  if (drawerLockedRoutes.has(route)) {
-    return 'none';
-  }
-  return route === 'Main' ? 'menu' : { name: 'Main' };
-}
 
 /**
  * The component registered for `name`. A screen exists only while it is the focused route:
@@ -125,7 +114,8 @@ function headerOfPending(route: RouteName): PendingHeader {
  */
 function focusedScreen<R extends RouteName>(name: R) {
   const Screen =
-    builtScreens[name] ?? pendingScreen(name, headerOfPending(name));
+    builtScreens[name] ??
+    pendingScreen(name, drawerLockedRoutes.has(name) ? 'none' : 'bar');
   function FocusedScreen(props: { route: { params?: object } }) {
     // The navigator hands over what `navigate` or a deep link gave, which the route table types.
     const params = screenParams(props.route.params) as

@@ -1,135 +1,28 @@
-import type { MessageSource, RouteName, RouteParams } from './routes';
+import {
+  routeEntry,
+  routeTable,
+  type LinkRule,
+  type RouteName,
+} from './routes';
 
 /**
- * What a link (`castingajansi://<Route>?…` on phones, the address `/<Route>?…` on web) may open.
- * Only the routes below make sense from outside, each with the parameters it may carry, decoded
- * and checked. Every other link — unknown routes, the confirmation screen, the wizard, detail and
- * edit screens that need a record, the log-in screens — opens `Hub`, which sends the user on
- * as at start-up. The same table decides which parameters appear in the web address: a route
- * not listed shows none (the user's name, a message, a record stay in memory).
+ * What a link (`castingajansi://<Route>?…` on phones, the address `/<Route>?…` on web) may open:
+ * only the routes whose entry in the route table has a link rule, each with the parameters it
+ * may carry, decoded and checked. Every other link — unknown routes, the confirmation screen, the
+ * wizard, detail and edit screens that need a record, the log-in screens — opens `Hub`, which
+ * sends the user on as at start-up. The same rules decide which parameters appear in the web
+ * address: a route without one shows none (the user's name, a message, a record stay in memory).
  */
-
-type Query = Readonly<Record<string, string>>;
-
-interface LinkRule<R extends RouteName> {
-  /** The parameters of a link's query; null refuses the link. */
-  read(query: Query): RouteParams[R] | null;
-  /** The query a screen opened with `params` shows in the web address. */
-  write(params: RouteParams[R] | undefined): [string, string][];
-}
-
-/** The tabs of `Main`, as its `tab` parameter names them. */
-export const MAIN_TABS = ['Home', 'community', 'users', 'message', 'bell'];
-
-const MESSAGE_SOURCES: readonly MessageSource[] = ['main', 'user_profile'];
-
-function oneOf<T extends string>(
-  allowed: readonly T[],
-  value: unknown,
-): T | undefined {
-  return typeof value === 'string' &&
-    (allowed as readonly string[]).includes(value)
-    ? (value as T)
-    : undefined;
-}
-
-/** A record id: a positive whole number of at most nine digits. */
-function recordId(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^[1-9]\d{0,8}$/.test(text)
-    ? Number(text)
-    : undefined;
-}
-
-/** Only the given keys, and only those with a value. */
-function defined<T extends object>(params: T): T | undefined {
-  const kept = Object.fromEntries(
-    Object.entries(params).filter(([, value]) => value !== undefined),
-  );
-  return Object.keys(kept).length > 0 ? (kept as T) : undefined;
-}
-
-function pairs(params: Record<string, unknown>): [string, string][] {
-  return Object.entries(params).flatMap(([name, value]): [string, string][] =>
-    value === undefined ? [] : [[name, String(value)]],
-  );
-}
-
-/** A route a link opens without parameters, whatever its query says. */
-function withoutParams<R extends RouteName>(): LinkRule<R> {
-  return { read: () => undefined as RouteParams[R], write: () => [] };
-}
-
-const linkRules: { [R in RouteName]?: LinkRule<R> } = {
-  Main: {
-    read: (query) => defined({ tab: oneOf(MAIN_TABS, query.tab) }),
-    write: (params) => pairs({ tab: oneOf(MAIN_TABS, params?.tab) }),
-  },
-  ProfileDetail: {
-    read(query) {
-      const id = recordId(query.id);
-      return id === undefined
-        ? null
-        : { id, ...defined({ tab: oneOf(MAIN_TABS, query.tab) }) };
-    },
-    write: (params) =>
-      pairs({
-        id: recordId(params?.id),
-        tab: oneOf(MAIN_TABS, params?.tab),
-      }),
-  },
-  Message: {
-    read(query) {
-      const id = recordId(query.id);
-      return id === undefined
-        ? null
-        : {
-            id,
-            ...defined({
-              source: oneOf(MESSAGE_SOURCES, query.source),
-              tab: oneOf(MAIN_TABS, query.tab),
-            }),
-          };
-    },
-    write: (params) =>
-      pairs({
-        id: recordId(params?.id),
-        source: oneOf(MESSAGE_SOURCES, params?.source),
-        tab: oneOf(MAIN_TABS, params?.tab),
-      }),
-  },
-  Settings: withoutParams(),
-  Drawer: withoutParams(),
-  AccountSettings: withoutParams(),
-  ChangePassword: withoutParams(),
-  Contact: withoutParams(),
-  Info: withoutParams(),
-  NotificationSettings: withoutParams(),
-  Profiles: withoutParams(),
-  AnimalProfile: withoutParams(),
-  PersonalProfile: withoutParams(),
-  PropertyProfile: withoutParams(),
-  NewPropertyProfile: withoutParams(),
-  NewAnimalProfile: withoutParams(),
-  NewPersonalProfile: withoutParams(),
-  IlanKategoriSec: withoutParams(),
-  Paylasimlarim: withoutParams(),
-  Bilgilerim: withoutParams(),
-  Deneyimlerim: withoutParams(),
-  Egitimlerim: withoutParams(),
-  Fotograflarim: withoutParams(),
-  Videolarim: withoutParams(),
-  Ilanlarim: withoutParams(),
-};
 
 export interface LinkTarget {
   name: RouteName;
   params: object | undefined;
 }
 
-function ruleFor(route: string): LinkRule<RouteName> | undefined {
-  return Object.prototype.hasOwnProperty.call(linkRules, route)
-    ? (linkRules[route as RouteName] as LinkRule<RouteName>)
+function ruleFor(route: string): LinkRule<object | undefined> | undefined {
+  return Object.prototype.hasOwnProperty.call(routeTable, route)
+    ? (routeEntry(route as RouteName).link as
+        LinkRule<object | undefined> | undefined)
     : undefined;
 }
 
@@ -186,7 +79,7 @@ export function linkPath(name: string, params: object | undefined): string {
     return '/';
   }
   const rule = ruleFor(name);
-  const query = (rule?.write(params as never) ?? [])
+  const query = (rule?.write(params) ?? [])
     .map(
       ([key, value]) =>
         `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,

@@ -8,11 +8,8 @@
 import { atQuietMoment } from '../../platform/quietMoment';
 
 import { later, laterPart, type LaterScreen } from './later';
+import { laterRoutes, type ScreenTable } from './routes';
 
-type Away = Omit<
-  typeof import('./awayScreens'),
-  'awayParts' | 'awayOperations'
->;
 type Parts = typeof import('./awayParts');
 
 let arrived = false;
@@ -30,25 +27,7 @@ export function laterPartsReady(): boolean {
   return arrived;
 }
 
-// Every screen of awayScreens.ts and every part of awayParts.ts, named once more: one left out
-// does not compile.
-const names: Record<keyof Away, true> = {
-  Success: true,
-  ForgotPassword: true,
-  Register: true,
-  Bilgilerim: true,
-  BilgilerimFirst: true,
-  BilgilerimSecond: true,
-  BilgilerimTeknik: true,
-  Deneyimlerim: true,
-  Egitimlerim: true,
-  Fotograflarim: true,
-  Videolarim: true,
-  Message: true,
-  Paylasimlarim: true,
-  ProfileDetail: true,
-};
-
+// Every part of awayParts.ts, named once more: one left out does not compile.
 const partNames: Record<keyof Parts, true> = {
   AnnouncementsTab: true,
   CommunitiesTab: true,
@@ -58,12 +37,15 @@ const partNames: Record<keyof Parts, true> = {
   FriendsTab: true,
 };
 
-export const laterScreens = Object.fromEntries(
-  (Object.keys(names) as (keyof Away)[]).map((name) => [
-    name,
-    later(name, () => fetchAway().then((screens) => screens[name])),
-  ]),
-) as { [K in keyof Away]: LaterScreen<Away[K]> };
+/** The routes that the route table draws with a screen of the chunk, each fetched with it. */
+const fetchedScreens = laterRoutes.map(({ name, screen }) => ({
+  name,
+  shown: later(name, () => fetchAway().then((chunk) => chunk[screen])),
+}));
+
+export const laterScreens: ScreenTable = Object.fromEntries(
+  fetchedScreens.map(({ name, shown }) => [name, shown]),
+);
 
 export const laterParts = Object.fromEntries(
   (Object.keys(partNames) as (keyof Parts)[]).map((name) => [
@@ -98,7 +80,7 @@ const QUIET_WAIT_MAX_MS = 30_000;
 export function preloadLaterScreens(): () => void {
   const fetchAll = () => {
     for (const shown of [
-      ...Object.values(laterScreens),
+      ...fetchedScreens.map(({ shown }) => shown),
       ...Object.values(laterParts),
     ]) {
       shown.preload().catch(() => undefined);

@@ -1,5 +1,5 @@
 import type { DropDownPlaces } from '../../api/places';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { useCityDistrict } from '../../ui/CityDistrict';
 import { FormScreen } from '../../ui/FormScreen';
@@ -27,7 +27,7 @@ export function BilgilerimTeknik({ route }: ScreenProps<'BilgilerimTeknik'>) {
       route="BilgilerimTeknik"
       heading="Teknik Bilgiler"
       navigation={navigation}
-      back={{ name: 'BilgilerimFirst' }}
+      back={chevronOf('BilgilerimTeknik')}
       showLoading={false}
     >
       {null}

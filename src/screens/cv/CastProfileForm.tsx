@@ -55,7 +55,7 @@ async function createProfile(
 ) {
   const result = await send(createBody(state));
   if (result.kind === 'data') {
-    writeRecordWithCastProfile(state.fullname ?? '');
+    await writeRecordWithCastProfile(state.fullname ?? '');
     goTo(server.navigation, nextWizardStep(state));
   } else if (result.kind === 'refused') {
     if (sessionOver.has(result.ErrorCode)) {
@@ -139,14 +139,14 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
     {
       refusal: 'ignore',
       onOpen: false,
-      apply: (result) => {
+      apply: async (result) => {
         if (result.kind !== 'data') {
           return;
         }
         const profile = result.data;
         update(profilePatch(profile));
         Constants.fullname = profile.fullname;
-        writeRecordWithCastProfile(profile.fullname);
+        await writeRecordWithCastProfile(profile.fullname);
         places.restore(profile);
       },
     },

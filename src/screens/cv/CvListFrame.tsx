@@ -5,15 +5,13 @@ import { HeaderBar, HeaderForwardButton } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import {
+  chevronOf,
   goTo,
   type AppNavigation,
-  type RouteTarget,
 } from '../../app/navigation/routes';
 import { colors, spacing, textVariants } from '../../app/theme';
 import { ItemList } from '../../ui/records/ItemList';
 import { cvScreens, type CvListRoute } from './cvScreens';
-
-const BACK_TO_MAIN: RouteTarget = { name: 'Main' };
 
 interface FrameProps {
   route: CvListRoute;
@@ -49,7 +47,7 @@ export function CvListFrame({
       header={
         <HeaderBar
           navigation={navigation}
-          back={forward ? undefined : BACK_TO_MAIN}
+          back={chevronOf(route)}
           menu={forward === null}
           right={
             forward ? (

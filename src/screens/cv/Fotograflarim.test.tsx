@@ -10,6 +10,8 @@ import {
   inTurn,
   ok,
   openScreen,
+  pickPhoto,
+  press,
   refused,
   settle,
   type KitHandlers,
@@ -31,11 +33,6 @@ const photo = (id: number, isAvatar = false) => ({
   isAvatar,
 });
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 async function openPhotos(
   handlers: KitHandlers = {},
   list: Handler = ok([]),
@@ -47,11 +44,8 @@ async function openPhotos(
 }
 
 /** Picks a picture from the album through the source dialog. */
-async function pick(name: string) {
-  nextPicks.push({ path: `file:///${name}.jpg`, data: `base64-${name}` });
-  await press('cv-add');
-  await press('photo-source-album');
-}
+const pick = (name: string) =>
+  pickPhoto('cv-add', { path: `file:///${name}.jpg`, data: `base64-${name}` });
 
 /** The address an image element shows (the picture component may hand on a list of sources). */
 function shownUri(testID: string): string | undefined {

@@ -122,7 +122,7 @@ export function Fotograflarim({
       if (result.kind === 'data') {
         // The server leaves the user without a profile photo when it was this one.
         if (photo.isAvatar) {
-          applyProfilePhoto(null);
+          await applyProfilePhoto(null);
         }
         showAlert(
           'İşlem Sonucu',
@@ -162,7 +162,7 @@ export function Fotograflarim({
       if (result.kind !== 'data') {
         return;
       }
-      applyProfilePhoto(result.data);
+      await applyProfilePhoto(result.data);
       await _getPhotos();
     });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 
 /** My videos: a place kept for them; nothing is uploaded or listed yet. */
@@ -12,7 +12,9 @@ export function Videolarim({ route }: ScreenProps<'Videolarim'>) {
     <ScreenFrame
       route={route.name}
       heading="Videolarım"
-      header={<HeaderBar navigation={navigation} back={{ name: 'Main' }} />}
+      header={
+        <HeaderBar navigation={navigation} back={chevronOf('Videolarim')} />
+      }
     >
       <View style={styles.body} testID="videos-body" />
     </ScreenFrame>

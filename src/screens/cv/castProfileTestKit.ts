@@ -3,14 +3,21 @@
  * checked field, and the texts the checks show. Screens are shown with `openScreen` of the test
  * kit; the date dialog is the recording fake (each test file mocks the adapter with it).
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { Definitions, MyProfile } from '../../api/contract/cv';
 import type { CalendarDay } from '../../platform/datePicker.shared';
 import { pickDay } from '../../test/fakes/datePicker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
-import { ok, settle, type KitHandlers } from '../../test/kit';
+import {
+  choose,
+  ok,
+  press as tap,
+  settle,
+  type,
+  type KitHandlers,
+} from '../../test/kit';
 
 export const definitions: Definitions = {
   eye_colors: [
@@ -54,23 +61,7 @@ export const BIRTH_DAY: CalendarDay = { year: 1996, month: 3, day: 10 };
 /** Jest runs in UTC (see jest.global-setup.js): the day's local midnight is its UTC midnight. */
 export const BIRTH_SECONDS = String(Date.UTC(1996, 2, 10) / 1000);
 
-export async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-export function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-/** Opens the selector with `button` and taps the row `row`. */
-export async function choose(button: string, row: string) {
-  await tap(button);
-  fireEvent.press(
-    within(screen.getByTestId('selector')).getByRole('button', { name: row }),
-  );
-  await settle();
-}
+export { tap, type, choose };
 
 export async function pickBirthDate(day: CalendarDay = BIRTH_DAY) {
   await tap('cast-birthdate');

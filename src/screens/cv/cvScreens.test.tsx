@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   drawerLockedRoutes,
   type RouteName,
 } from '../../app/navigation/routes';
-import { ok, openScreen, settle, type KitHandlers } from '../../test/kit';
+import { ok, openScreen, press, type KitHandlers } from '../../test/kit';
 import { cvScreens, type CvListRoute } from './cvScreens';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,11 +22,6 @@ async function open(route: RouteName, params?: object) {
   return openScreen(route as 'DeneyimlerimFirst', params as undefined, {
     handlers: emptyLists,
   });
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 describe('the wizard’s forward chevron', () => {

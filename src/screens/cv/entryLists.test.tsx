@@ -5,12 +5,15 @@ import type { RouteName } from '../../app/navigation/routes';
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import type { Handler } from '../../test/fakeServer';
 import {
+  choose,
   fails,
   inTurn,
   ok,
   openScreen,
+  press,
   refused,
   settle,
+  type,
   type KitHandlers,
 } from '../../test/kit';
 
@@ -30,26 +33,6 @@ const experience = {
   job_duty: 'Yan rol',
 };
 const education = { id: 9, year: '2012', detail: 'Konservatuvar, tiyatro' };
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-/** Opens the drop-down `testID` and picks the row showing `label`. */
-async function choose(testID: string, label: string) {
-  await press(testID);
-  fireEvent.press(
-    within(screen.getByTestId(`${testID}-list`)).getByRole('radio', {
-      name: label,
-    }),
-  );
-  await settle();
-}
 
 /** A text field's value, or a drop-down's name with its shown choice. */
 const shownIn = (testID: string): unknown => {

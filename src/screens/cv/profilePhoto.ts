@@ -1,23 +1,18 @@
 import { Constants } from '../../app/constants';
 import { profilePhotoChanged } from '../../app/DrawerEntries';
-import { writeSessionRecord } from '../../app/sessionRecord';
+import { updateSessionRecord } from '../../app/session';
 
 /**
  * Makes `fileName` (under `base_image_url`; null for none) the user's profile photo: in
- * `Constants`, in the stored record, which is written whole from `Constants` as a user with a cast
- * profile, and in the drawer at once.
+ * `Constants`, in the drawer at once, and in the stored record, as a user with a cast profile.
+ * Resolves once the record is stored.
  */
-export function applyProfilePhoto(fileName: string | null): void {
+export function applyProfilePhoto(fileName: string | null): Promise<void> {
   Constants.profile_photo = fileName;
-  writeSessionRecord({
-    login_status: true,
-    access_token: Constants.access_token,
-    fullname: Constants.fullname,
-    email: Constants.email,
-    hasProfile: Constants.hasProfile,
-    profile_count: true,
-    notification: Constants.notification,
-    profile_photo: fileName,
-  });
   profilePhotoChanged();
+  return updateSessionRecord({
+    login_status: true,
+    profile_photo: fileName,
+    profile_count: true,
+  });
 }

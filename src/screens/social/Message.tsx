@@ -8,10 +8,10 @@ import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
 import { formatUnixTime } from '../../app/dates';
-import type {
-  MessageSource,
-  RouteTarget,
-  ScreenProps,
+import {
+  chevronOf,
+  type MessageSource,
+  type ScreenProps,
 } from '../../app/navigation/routes';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -38,18 +38,6 @@ export interface MessageState {
   /** 0 until the server has named the conversation. */
   conversation_id: Id;
   messages: MessageEntry[];
-}
-
-/** `_goBack`: the other user's page when the conversation was opened from it, else `Main`. */
-export function backRoute({
-  source,
-  user_id,
-  tab,
-}: Pick<MessageState, 'source' | 'user_id' | 'tab'>): RouteTarget {
-  if (source === 'user_profile' && user_id !== undefined) {
-    return { name: 'ProfileDetail', params: { id: user_id, tab } };
-  }
-  return { name: 'Main', params: { tab } };
 }
 
 /** One conversation with another user: the newest messages at the foot, and writing a new one. */
@@ -137,7 +125,10 @@ export function Message({ route }: ScreenProps<'Message'>) {
       route="Message"
       heading="Mesajlar"
       header={
-        <HeaderBar navigation={server.navigation} back={backRoute(state)} />
+        <HeaderBar
+          navigation={server.navigation}
+          back={chevronOf('Message', route.params)}
+        />
       }
     >
       <View style={styles.composer}>

@@ -7,7 +7,7 @@ import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { useLoad, useSend } from '../../ui/requests';
@@ -66,7 +66,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
       header={
         <HeaderBar
           navigation={server.navigation}
-          back={{ name: 'Main', params: { tab: 'Home' } }}
+          back={chevronOf('Paylasimlarim')}
         />
       }
     >

@@ -20,7 +20,7 @@ import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
@@ -385,7 +385,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
       header={
         <HeaderBar
           navigation={server.navigation}
-          back={{ name: 'Main', params: { tab: state.tab } }}
+          back={chevronOf('ProfileDetail', route.params)}
         />
       }
     >
