@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { AppFunctions } from './appFunctions';
+import { AppFunctions } from '../app/appFunctions';
 import { showAlert } from '../platform/alerts';
 import { AppErrorCode } from './errorCodes';
 import type { CallResult, Refusal } from './request';

@@ -14,8 +14,8 @@ import {
   type PickedPhoto,
   type PickerResult,
 } from '../api/photos';
-import { ChoicePanel } from '../app/chrome/ChoicePanel';
-import { colors, Fonts } from '../app/theme';
+import { ChoicePanel } from './ChoicePanel';
+import { colors, Fonts } from '../base/theme';
 import {
   pickFromGallery,
   takePhoto,

@@ -7,8 +7,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
-import { ModalLayer } from './ModalLayer';
+import { colors, Fonts } from '../base/theme';
+import { ModalLayer } from '../platform/ModalLayer';
 
 /** One list the pop-up selector can show: its rows and what a tap on a row does. */
 export interface SelectorList<T = never> {

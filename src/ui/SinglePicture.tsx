@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PickerResult } from '../api/photos';
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 import { PlainButton } from './Buttons';
 import { PhotoSourceDialog, RECORD_DIALOG_TITLE } from './PhotoPicking';
 import { Image } from './Picture';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { FIRST_YEAR, LAST_YEAR } from '../../../server/src/cv/input';
-import { choiceLists } from '../../app/choiceLists';
+import { choiceLists } from '../../base/choiceLists';
 import type { BodyOf } from '../endpoints';
 import { decodeData, orderedFields } from '../request';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';

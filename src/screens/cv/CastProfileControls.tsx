@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, Fonts, onFillText } from '../../app/theme';
+import { colors, Fonts, onFillText } from '../../base/theme';
 import { pressOnSpace } from '../../ui/keys';
 
 /** The cast profile form's own controls: the two-way rows and the four-line about field. */

@@ -5,7 +5,7 @@ import { AppErrorCode } from '../../api/errorCodes';
 import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
 import { api, type CallResult } from '../../api/request';
 import { useServer, type Server } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import {
   goTo,
   type RouteName,

@@ -2,15 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HeaderForwardButton } from '../../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { HeaderBar, HeaderForwardButton } from '../../ui/HeaderBar';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import {
   chevronOf,
   goTo,
   type AppNavigation,
 } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { cvScreens, type CvListRoute } from './cvScreens';
 
 interface FrameProps {

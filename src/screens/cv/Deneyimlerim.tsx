@@ -4,7 +4,7 @@ import type { Experiment, ExperimentCategory } from '../../api/contract/cv';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { DropDown, sameValue } from '../../ui/DropDown';
 import { TextField } from '../../ui/TextField';

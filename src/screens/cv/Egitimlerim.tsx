@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Education } from '../../api/contract/cv';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';

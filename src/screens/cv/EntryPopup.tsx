@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingCover } from '../../app/chrome/LoadingOverlay';
-import { Constants } from '../../app/constants';
-import { colors } from '../../app/theme';
+import { LoadingCover } from '../../ui/LoadingOverlay';
+import { Constants } from '../../base/constants';
+import { colors } from '../../base/theme';
 import { PrimaryButton } from '../../ui/Buttons';
 import { DropDown } from '../../ui/DropDown';
 import { FloatingButton } from '../../ui/FloatingButton';
-import { ModalLayer } from '../../ui/ModalLayer';
+import { ModalLayer } from '../../platform/ModalLayer';
 
 interface Props {
   /** `showNewPopup` of the screen. */

@@ -12,7 +12,7 @@ import {
 import {
   SESSION_ERROR_TEXT,
   SESSION_ERROR_TITLE,
-} from '../../api/appFunctions';
+} from '../../app/appFunctions';
 import type { Photo } from '../../api/contract/cv';
 import { PICTURES_PER_REQUEST_MAX } from '../../api/contract/limits';
 import {
@@ -24,10 +24,10 @@ import {
 } from '../../api/photos';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
-import { formatUnixTime } from '../../app/dates';
+import { Constants } from '../../base/constants';
+import { formatUnixTime } from '../../base/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts, onFillText } from '../../app/theme';
+import { colors, Fonts, onFillText } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';

@@ -17,8 +17,8 @@ import {
   selectorPlacesStart,
   type SelectorPlaces,
 } from '../../api/places';
-import { Constants } from '../../app/constants';
-import { formatUnixTime } from '../../app/dates';
+import { Constants } from '../../base/constants';
+import { formatUnixTime } from '../../base/dates';
 import type { RouteTarget } from '../../app/navigation/routes';
 
 /** A two-way row not answered yet; 0 is the left button, 1 the right one. */

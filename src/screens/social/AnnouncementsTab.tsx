@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../api/contract/social';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { Constants } from '../../base/constants';
+import { colors, Fonts } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import type { AnnouncementOperations } from './announcementOperations';

@@ -8,8 +8,8 @@ import {
 
 import type { MemberCommunity } from '../../api/contract/social';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { Constants } from '../../base/constants';
+import { colors, Fonts } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 import type { CommunityOperations } from './communityOperations';
 import { CommunityTile } from './CommunityTile';

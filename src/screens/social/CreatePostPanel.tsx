@@ -20,9 +20,9 @@ import {
   removeItemFromItems,
 } from '../../api/photos';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import type { Community } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { Constants } from '../../base/constants';
+import type { Community } from '../../base/constants';
+import { colors, Fonts } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import {

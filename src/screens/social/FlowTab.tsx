@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { FlowCard } from './FlowCard';
 import { FlowList } from './FlowList';

@@ -10,8 +10,8 @@ import {
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { Constants } from '../../base/constants';
+import { colors, Fonts } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,

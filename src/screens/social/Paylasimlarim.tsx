@@ -5,12 +5,12 @@ import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
 import { useServer } from '../../api/useServer';
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Constants } from '../../base/constants';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 

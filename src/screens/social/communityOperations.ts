@@ -1,5 +1,5 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { MainContext } from './mainContext';
 
 /** The community tab's grid; joining and leaving come with the tab (CommunitiesTab.tsx). */

@@ -1,6 +1,6 @@
 import type { Id } from '../../api/decode';
 import { api, type CallResult } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 
 /** The actions on an existing relation; each takes the relation's id. */
 export type RelationAction =

@@ -1,5 +1,5 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { LatestOnly } from './latestOnly';
 import type { MainContext } from './mainContext';
 

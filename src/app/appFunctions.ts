@@ -1,7 +1,7 @@
-import { removeSessionRecord } from '../app/sessionRecord';
-import type { AppNavigation } from '../app/navigation/routes';
+import { removeSessionRecord } from './sessionRecord';
+import type { AppNavigation } from './navigation/routes';
 import { showAlert } from '../platform/alerts';
-import type { ResponseEnvelope } from './decode';
+import type { ResponseEnvelope } from '../api/decode';
 
 export const LOGOUT_DELAY_MS = 100;
 
