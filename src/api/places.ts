@@ -1,9 +1,9 @@
-import type { PickerOption } from '../app/constants';
+import type { PickerOption } from '../base/constants';
 import type { District } from './contract/shell';
 import { api } from './request';
 
 export type { District } from './contract/shell';
-export type { PickerOption } from '../app/constants';
+export type { PickerOption } from '../base/constants';
 
 /** A city's or a district's id as the server sends it. */
 export type PlaceId = PickerOption['value'];

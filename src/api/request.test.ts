@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { installFakeServer } from '../test/fakeServer';
 import { endpointKeys, endpoints } from './endpoints';
 import { api } from './request';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import * as v from './schema';
 
-import { appConfig, baseUrlRefusal } from '../app/appConfig';
-import { Constants } from '../app/constants';
+import { appConfig, baseUrlRefusal } from '../base/appConfig';
+import { Constants } from '../base/constants';
 import type { MultipartFields } from './contract/define';
 import {
   decodeEnvelope,
@@ -23,6 +23,10 @@ import { orderedFields } from './contract/codec';
 
 export type { JsonBody, MultipartFields } from './contract/define';
 export { decodeData, orderedFields } from './contract/codec';
+
+// `Constants` carries the endpoint table; it stands on the floor below the requests and cannot
+// import it, so the requests put it there.
+Constants.endpoints = endpointTable;
 
 /** Why a request produced no answer to judge. */
 export type FailureReason =

@@ -1,4 +1,4 @@
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { installFakeServer } from '../test/fakeServer';
 import {
   endpointKeys,

@@ -3,7 +3,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Image } from '../ui/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import { useDrawerFocus, type DrawerState } from './drawerFocus';
 import {
   goTo,
@@ -12,7 +12,7 @@ import {
 } from './navigation/routes';
 import { decorativePicture } from '../ui/Pictures';
 import { useSessionExit } from './sessionExit';
-import { colors, Fonts, onFillText } from './theme';
+import { colors, Fonts, onFillText } from '../base/theme';
 
 const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { askSubscriberId, restoreSession } from './session';
 import { hasCastProfile, readSessionRecord } from './sessionRecord';

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fontFiles } from './fonts';
+import { fontFiles } from '../base/fonts';
 import { AppNavigator } from './navigation/AppNavigator';
 import { runStartup, startupProgress } from './startup';
-import { colors } from './theme';
+import { colors } from '../base/theme';
 import { installTextFieldFocusStyle } from './webFocusStyle';
 
 const splashLogo = require('../../assets/splash_logo_white.png');

@@ -1,7 +1,7 @@
 import type { LoginData } from '../api/contract/accounts';
 import { answerSubscription, pushCalls, resetPush } from '../test/fakes/push';
 import { storedSession } from '../test/fakes/sessionStore';
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import type { AppNavigation } from './navigation/routes';
 import { askSubscriberId, restoreSession, startSession } from './session';
 import { decodeSessionRecord, readSessionRecord } from './sessionRecord';

@@ -4,7 +4,7 @@
  */
 import type { LoginData } from '../api/contract/accounts';
 import { push } from '../platform/push';
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import type { AppNavigation } from './navigation/routes';
 import {
   hasCastProfile,

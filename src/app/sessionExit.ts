@@ -1,10 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { AppFunctions } from '../api/appFunctions';
+import { AppFunctions } from './appFunctions';
 import { api } from '../api/request';
 import { showAlert } from '../platform/alerts';
 import { push } from '../platform/push';
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import type { AppNavigation } from './navigation/routes';
 
 export const OFFLINE_TITLE = 'Bağlantı Hatası';

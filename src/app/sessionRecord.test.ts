@@ -2,7 +2,7 @@ import { sessionStore } from '../platform/sessionStore';
 import { applyProfilePhoto } from '../screens/cv/profilePhoto';
 import { writeRecordWithCastProfile } from '../screens/cv/profileRecord';
 import { storedSession } from '../test/fakes/sessionStore';
-import { Constants } from './constants';
+import { Constants } from '../base/constants';
 import { updateSessionRecord } from './session';
 import {
   hasCastProfile,

@@ -2,8 +2,8 @@ import { api } from '../api/request';
 import { showAlert } from '../platform/alerts';
 import { getDeviceData } from '../platform/device';
 import { push } from '../platform/push';
-import { appConfig } from './appConfig';
-import { Constants } from './constants';
+import { appConfig } from '../base/appConfig';
+import { Constants } from '../base/constants';
 import { askSubscriberId, restoreSession } from './session';
 import { readSessionRecord } from './sessionRecord';
 

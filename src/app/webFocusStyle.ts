@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { addPageStyle } from '../platform/pageStyle';
 
-import { colors } from './theme';
+import { colors } from '../base/theme';
 
 /**
  * In a browser, a focused text field gets the browser's own dark focus box. It is replaced by a

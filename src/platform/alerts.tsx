@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
-import { ModalLayer } from '../ui/ModalLayer';
+import { colors, Fonts } from '../base/theme';
+import { ModalLayer } from './ModalLayer';
 import {
   DEFAULT_BUTTON_TEXT,
   type AlertButton,

@@ -4,7 +4,7 @@ import DateTimePicker, {
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 import {
   dayOf,
   DATE_DIALOG_TEXTS,

@@ -35,7 +35,7 @@ function inTimeZone(tz: string): {
   back: unknown;
 } {
   const shared = path.join(repoRoot, 'src/platform/datePicker.shared.ts');
-  const dates = path.join(repoRoot, 'src/app/dates.ts');
+  const dates = path.join(repoRoot, 'src/base/dates.ts');
   const script = `
     const load = async (file) => {
       const loaded = await import(file);

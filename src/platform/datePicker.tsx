@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, Fonts } from '../base/theme';
 import {
   DATE_DIALOG_TEXTS,
   isoDay,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
-import { ModalLayer } from '../ui/ModalLayer';
+import { colors, Fonts } from '../base/theme';
+import { ModalLayer } from './ModalLayer';
 import { DATE_DIALOG_TEXTS } from './datePicker.shared';
 
 interface BoxProps {

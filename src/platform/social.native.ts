@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../base/appConfig';
 import type { SocialAdapter } from './social.shared';
 
 const DRIVE_READ_ONLY = 'https://www.googleapis.com/auth/drive.readonly';

@@ -1,4 +1,4 @@
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../base/appConfig';
 import { showAlert } from './alerts';
 import type { SocialAdapter } from './social.shared';
 

@@ -1,7 +1,7 @@
 import * as rntl from '@testing-library/react-native';
 
 import App from '../../App';
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { startupProgress } from '../app/startup';
 import * as alerts from './fakes/alerts';
 import * as connectivity from './fakes/connectivity';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../api/request';
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { installFakeServer } from './fakeServer';
 import {
   fails,

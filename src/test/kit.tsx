@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DataOf, EndpointKey } from '../api/endpoints';
-import { Constants, type ConstantsRecord } from '../app/constants';
+import { Constants, type ConstantsRecord } from '../base/constants';
 import type { RouteName, RouteParams } from '../app/navigation/routes';
 import { restoreSession } from '../app/session';
 import { decodeSessionRecord } from '../app/sessionRecord';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, Fonts, onFillText } from '../app/theme';
+import { colors, Fonts, onFillText } from '../base/theme';
 
 interface ButtonProps {
   title: string;

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, Fonts } from '../base/theme';
 
 /** A field-like button showing its choice (or its hint) that opens the selector or a dialog. */
 export function ChoiceField({

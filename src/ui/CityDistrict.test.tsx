@@ -16,7 +16,7 @@ import {
   type SelectorPlaces,
   type SelectorVariant,
 } from '../api/places';
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { resetAlerts, shownAlerts } from '../test/fakes/alerts';
 import {
   installFakeServer,

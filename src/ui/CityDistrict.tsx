@@ -19,7 +19,7 @@ import {
   type SelectorPlaces,
   type SelectorVariant,
 } from '../api/places';
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { ChoiceField } from './ChoiceField';
 import { showAlert } from '../platform/alerts';
 import { DropDown } from './DropDown';

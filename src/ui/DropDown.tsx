@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, Fonts } from '../base/theme';
 import { Heading } from './Heading';
 import { pressOnSpace } from './keys';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 
 /** An option's id as the server sends it: a number or a decimal text, compared by value. */
 export type OptionValue = string | number;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textVariants } from '../app/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 
 /**
  * What stands in place of a list with nothing in it: a centred grey text. `fill` takes the room

@@ -6,10 +6,10 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { HeaderBar } from '../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../app/chrome/ScreenFrame';
-import { TitleStrip } from '../app/chrome/TitleStrip';
+import { HeaderBar } from './HeaderBar';
+import { LoadingOverlay } from './LoadingOverlay';
+import { ScreenFrame } from './ScreenFrame';
+import { TitleStrip } from './TitleStrip';
 import type {
   AppNavigation,
   RouteName,

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ScreenFrame } from '../app/chrome/ScreenFrame';
+import { ScreenFrame } from './ScreenFrame';
 import type { RouteName } from '../app/navigation/routes';
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 
 /** A large spinner in the middle of the space it is given, while what goes there is on its way. */
 export function CenteredSpinner({ testID }: { testID?: string }) {

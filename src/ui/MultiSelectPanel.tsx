@@ -8,10 +8,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, spacing, textVariants, TOUCH_TARGET } from '../app/theme';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../base/theme';
 import { PrimaryButton } from './Buttons';
 import { pressOnSpace } from './keys';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 
 /** A choice of the list: `label` shown, `value` compared and sent. */
 export interface SelectOption {

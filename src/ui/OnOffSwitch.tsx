@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textVariants, TOUCH_TARGET } from '../app/theme';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../base/theme';
 import { pressOnSpace } from './keys';
 
 /**

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, spacing } from '../app/theme';
-import { ModalLayer } from './ModalLayer';
+import { colors, spacing } from '../base/theme';
+import { ModalLayer } from '../platform/ModalLayer';
 import { Image } from './Picture';
 
 export const PREVIEW_CLOSE_LABEL = 'Fotoğrafı kapat';

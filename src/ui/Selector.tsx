@@ -7,9 +7,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, textVariants } from '../app/theme';
+import { colors, textVariants } from '../base/theme';
 import { EmptyState } from './EmptyState';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 
 /** One list the pop-up selector can show: its rows and what a tap on a row does. */
 export interface SelectorList<T = never> {

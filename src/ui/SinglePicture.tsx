@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PickerResult } from '../platform/picker.shared';
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 import { PlainButton } from './Buttons';
 import { PhotoSourceDialog, RECORD_DIALOG_TITLE } from './photos/PhotoPicking';
 import { Image } from './Picture';

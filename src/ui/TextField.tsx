@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, Fonts } from '../app/theme';
+import { colors, Fonts } from '../base/theme';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   /** Shown as the placeholder and read out as the field's name. */

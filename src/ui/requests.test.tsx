@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Photo } from '../api/contract/cv';
 import type { FriendEntry } from '../api/contract/friends';
 import type { CallResult } from '../api/request';
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { installFakeServer } from '../test/fakeServer';
 import { resetAlerts, shownAlerts } from '../test/fakes/alerts';
 import { storedSession } from '../test/fakes/sessionStore';

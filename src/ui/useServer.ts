@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { AppFunctions, controlledCodes } from '../api/appFunctions';
+import { AppFunctions, controlledCodes } from '../app/appFunctions';
 import type { CallResult, Refusal } from '../api/request';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert } from '../platform/alerts';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { choiceLists } from '../../app/choiceLists';
+import { choiceLists } from '../../base/choiceLists';
 import type { BodyOf } from '../endpoints';
 import { decodeData, orderedFields } from '../request';
 import { FIRST_YEAR, LAST_YEAR } from './limits';

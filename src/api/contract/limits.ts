@@ -9,6 +9,5 @@ export const POST_TEXT_MAX = 5000;
 /** The most pictures one request may carry. */
 export const PICTURES_PER_REQUEST_MAX = 20;
 
-/** The years the year lists offer, the latest first after "Yıl" (none chosen). */
-export const FIRST_YEAR = 1940;
-export const LAST_YEAR = 2018;
+// The year lists stand on the ground floor, beside the other lists of `Constants`.
+export { FIRST_YEAR, LAST_YEAR } from '../../base/years';

@@ -6,8 +6,8 @@ import {
   type ScreenProps,
 } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { HeaderBar } from './HeaderBar';
-import { ScreenFrame } from './ScreenFrame';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 /**
  * Stands in for a screen that is not built yet: it shows its route name, under the route's

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenFrame } from './ScreenFrame';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 /** A registered route with nothing behind it yet. */
 export function Settings() {

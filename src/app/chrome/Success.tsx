@@ -4,9 +4,9 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { chevronOf, type ScreenProps } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { colors, Fonts } from '../theme';
-import { HeaderBar } from './HeaderBar';
-import { ScreenFrame } from './ScreenFrame';
+import { colors, Fonts } from '../../base/theme';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 /**
  * Confirms a saved record with the message it is opened with. The message is said as soon as

@@ -11,11 +11,11 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '../chrome/LoadingOverlay';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { pendingScreen } from '../chrome/PendingScreen';
-import { ScreenFrame } from '../chrome/ScreenFrame';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { Settings } from '../chrome/Settings';
-import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../DrawerAccess';
+import { DrawerAccess, DRAWER_OVERLAY_LABEL } from '../../ui/DrawerAccess';
 import { DrawerPanel } from '../DrawerPanel';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/social/Main';

@@ -5,7 +5,7 @@
  */
 import { knowEndpoints } from '../../api/endpointTable';
 import { laterEndpoints } from '../../api/laterEndpoints';
-import { knowChoiceLists } from '../choiceLists';
+import { knowChoiceLists } from '../../base/choiceLists';
 
 // The contract's areas that only these screens and parts send, and the pickers' fixed lists
 // that only their forms show, come with them (web), known before any of them is drawn.

@@ -10,8 +10,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import { CenteredSpinner, FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
-import { ScreenFrame } from '../chrome/ScreenFrame';
-import { colors, Fonts } from '../theme';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, Fonts } from '../../base/theme';
 import type { RouteName } from './routes';
 
 export const LATER_FAILED_TEXT =

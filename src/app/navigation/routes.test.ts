@@ -4,9 +4,8 @@ import { laterScreens } from './laterScreens';
 import { chevronOf, laterRoutes, routeNames } from './routes';
 
 // The web build's form, beside the phones' (Jest resolves `./laterScreens` to the latter).
-const { laterScreens: webLaterScreens } = jest.requireActual<
-  typeof import('./laterScreens.web')
->('./laterScreens.web');
+const { laterScreens: webLaterScreens } =
+  jest.requireActual<typeof import('./laterScreens.web')>('./laterScreens.web');
 
 const ad = v.parse(adRecord, { id: 4, title: 'Bisiklet', images: [] });
 

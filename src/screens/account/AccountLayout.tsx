@@ -7,10 +7,10 @@ import {
   View,
 } from 'react-native';
 
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RouteName } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { Heading, type HeadingLevel } from '../../ui/Heading';
 import { AppLogo } from '../../ui/Pictures';
 

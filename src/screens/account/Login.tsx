@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoginData } from '../../api/contract/accounts';
 import type { CallResult } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { showLaterFailed } from '../../app/navigation/later';
 import { laterOperations } from '../../app/navigation/laterScreens';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
-import { colors } from '../../app/theme';
+import { colors } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { prepareSocialSignIn } from '../../platform/prepareSignIn';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';

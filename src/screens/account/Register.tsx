@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';

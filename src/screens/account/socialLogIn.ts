@@ -1,7 +1,7 @@
 import { fetchFacebookMe } from '../../api/graph';
 import type { LoginData } from '../../api/contract/accounts';
 import { api, type CallResult } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { AppNavigation } from '../../app/navigation/routes';
 import { startSession } from '../../app/session';
 import { randomHex } from '../../platform/random';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { dayOf } from '../../platform/datePicker.shared';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';

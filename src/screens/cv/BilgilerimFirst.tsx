@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants, type CategoryOption } from '../../app/constants';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Constants, type CategoryOption } from '../../base/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 
 export const WELCOME_TEXTS = {

@@ -1,6 +1,6 @@
 import { AppErrorCode } from '../../api/errorCodes';
 import { unanswered } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import {
   goTo,
   type RouteName,

@@ -1,15 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HeaderForwardButton } from '../../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { HeaderBar, HeaderForwardButton } from '../../ui/HeaderBar';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import {
   chevronOf,
   goTo,
   type AppNavigation,
 } from '../../app/navigation/routes';
-import { colors, spacing, textVariants } from '../../app/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { ItemList } from '../../ui/records/ItemList';
 import { cvScreens, type CvListRoute } from './cvScreens';
 

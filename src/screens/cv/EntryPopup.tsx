@@ -2,15 +2,15 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CV_ENTRY_CHECK_TEXTS } from '../../api/contract/cvTexts';
-import { LoadingCover } from '../../app/chrome/LoadingOverlay';
-import { Constants } from '../../app/constants';
-import { colors } from '../../app/theme';
+import { LoadingCover } from '../../ui/LoadingOverlay';
+import { Constants } from '../../base/constants';
+import { colors } from '../../base/theme';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { formFields, type FormField } from '../../ui/form/fields';
 import { FormRows } from '../../ui/form/FormRows';
 import type { FieldTable } from '../../ui/form/recordForm';
-import { ModalLayer } from '../../ui/ModalLayer';
+import { ModalLayer } from '../../platform/ModalLayer';
 import type { ScreenForm } from '../../ui/useScreenState';
 
 interface Props<S extends object> {

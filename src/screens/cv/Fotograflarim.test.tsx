@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { nextPicks, pickerCalls, resetPicker } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';

@@ -10,13 +10,13 @@ import {
 import {
   SESSION_ERROR_TEXT,
   SESSION_ERROR_TITLE,
-} from '../../api/appFunctions';
+} from '../../app/appFunctions';
 import type { Photo } from '../../api/contract/cv';
 import { photoCount, photoFields } from '../../api/photos';
 import { useServer } from '../../ui/useServer';
-import { formatUnixTime } from '../../app/dates';
+import { formatUnixTime } from '../../base/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, onFillText, textVariants } from '../../app/theme';
+import { colors, onFillText, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 

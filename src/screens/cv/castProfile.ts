@@ -12,7 +12,7 @@ import { CAST_PROFILE_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTe
 import type { Id } from '../../api/decode';
 import type { BodyOf } from '../../api/endpoints';
 import type { SelectorPlaces } from '../../api/places';
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import type { RouteTarget } from '../../app/navigation/routes';
 import { formFields } from '../../ui/form/fields';
 import {

@@ -1,4 +1,4 @@
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { profilePhotoChanged } from '../../app/DrawerEntries';
 import { updateSessionRecord } from '../../app/session';
 

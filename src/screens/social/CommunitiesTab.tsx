@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import type { MemberCommunity } from '../../api/contract/social';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 import { useSend } from '../../ui/requests';
 import type { CommunityOperations } from './communityOperations';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from '../../ui/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { pressOnSpace } from '../../ui/keys';
 import { decorativePicture } from '../../ui/Pictures';
 

@@ -11,8 +11,8 @@ import {
 
 import { POST_TEXT_MAX } from '../../api/contract/limits';
 import { photoCount, photoFields } from '../../api/photos';
-import type { Community } from '../../app/constants';
-import { colors, textVariants } from '../../app/theme';
+import type { Community } from '../../base/constants';
+import { colors, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import {

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
-import { formatUnixTime } from '../../app/dates';
-import { colors, Fonts } from '../../app/theme';
+import { formatUnixTime } from '../../base/dates';
+import { colors, Fonts } from '../../base/theme';
 import { heightAt, ratioOf, ScaledImage } from '../../ui/ScaledImage';
 
 import { UserPicture } from './UserPicture';

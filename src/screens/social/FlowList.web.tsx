@@ -7,7 +7,7 @@ import {
   type CSSProperties,
 } from 'react';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../base/theme';
 import { atQuietMoment } from '../../platform/quietMoment';
 
 import { flowItemKey, type FlowListProps } from './FlowList.shared';

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { formatUnixTime } from '../../app/dates';
+import { formatUnixTime } from '../../base/dates';
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import { nextPicks, resetPicker } from '../../test/fakes/picker';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest, storedRecord } from '../../test/freshApp';
 
 // Every card writes its date: the count of dates written is the count of cards drawn.
-jest.mock('../../app/dates', () => {
-  const actual = jest.requireActual('../../app/dates');
+jest.mock('../../base/dates', () => {
+  const actual = jest.requireActual('../../base/dates');
   return { ...actual, formatUnixTime: jest.fn(actual.formatUnixTime) };
 });
 const datesWritten = () => jest.mocked(formatUnixTime).mock.calls.length;

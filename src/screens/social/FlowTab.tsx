@@ -5,7 +5,7 @@ import type { FlowItem } from '../../api/contract/social';
 import { unanswered } from '../../api/request';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { useLoad } from '../../ui/requests';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
-import { colors, textVariants } from '../../app/theme';
+import { colors, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
 import {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServer } from '../../ui/useServer';
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Constants } from '../../base/constants';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';

@@ -5,15 +5,15 @@ import type { MessageEntry } from '../../api/contract/people';
 import type { Id } from '../../api/decode';
 import { unanswered } from '../../api/request';
 import { useServer } from '../../ui/useServer';
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { formatUnixTime } from '../../app/dates';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { formatUnixTime } from '../../base/dates';
 import {
   chevronOf,
   type MessageSource,
   type ScreenProps,
 } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';

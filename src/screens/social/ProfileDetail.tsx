@@ -17,11 +17,11 @@ import type {
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
 import { useServer } from '../../ui/useServer';
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
-import { ScreenFrame } from '../../app/chrome/ScreenFrame';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
-import { colors, textVariants } from '../../app/theme';
+import { colors, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
 import { useLoad } from '../../ui/requests';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../../app/theme';
+import { colors, Fonts } from '../../base/theme';
 import { TabButton, TabList } from '../../ui/Tabs';
 
 export type MainTabName = 'Home' | 'bell' | 'community' | 'users' | 'message';

@@ -1,4 +1,4 @@
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 
 /** Where a user's picture is, or the picture of a user without one. */
 export function userPictureAddress(fileName: string | null | undefined) {

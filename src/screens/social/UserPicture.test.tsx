@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 
 // The browser's form (Jest resolves `./UserPicture` to the phones').
 const { UserPicture, cssUrl } = jest.requireActual<

@@ -1,7 +1,7 @@
 import { Image } from '../../ui/Picture';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../base/theme';
 import { decorativePicture } from '../../ui/Pictures';
 
 import { userPictureAddress } from './UserPicture.shared';

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../../base/theme';
 
 import { userPictureAddress } from './UserPicture.shared';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { knowChoiceLists } from '../../app/choiceLists';
+import { knowChoiceLists } from '../../base/choiceLists';
 import { useScreenState } from '../useScreenState';
 import { formFields } from './fields';
 import { FormRows } from './FormRows';

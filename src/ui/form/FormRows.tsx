@@ -2,8 +2,8 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
-import { Constants, type MonthOption } from '../../app/constants';
-import { colors, Fonts } from '../../app/theme';
+import { Constants, type MonthOption } from '../../base/constants';
+import { colors, Fonts } from '../../base/theme';
 import { DateDialog } from '../../platform/datePicker';
 import {
   dayText,

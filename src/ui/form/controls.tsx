@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, Fonts, onFillText } from '../../app/theme';
+import { colors, Fonts, onFillText } from '../../base/theme';
 import { pressOnSpace } from '../keys';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */

@@ -11,8 +11,8 @@ import {
   selectorPlacesStart,
 } from '../../api/places';
 import { photoCount } from '../../api/photos';
-import { Constants } from '../../app/constants';
-import { formatUnixTime } from '../../app/dates';
+import { Constants } from '../../base/constants';
+import { formatUnixTime } from '../../base/dates';
 import { unixSecondsOf } from '../../platform/datePicker.shared';
 import type { OptionValue } from '../DropDown';
 import {

@@ -7,8 +7,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ChoicePanel } from '../../app/chrome/ChoicePanel';
-import { colors, spacing, textVariants, TOUCH_TARGET } from '../../app/theme';
+import { ChoicePanel } from '../ChoicePanel';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../../base/theme';
 import {
   pickFromGallery,
   takePhoto,

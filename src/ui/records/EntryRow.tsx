@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textVariants, TOUCH_TARGET } from '../../app/theme';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../../base/theme';
 
 /** The small red button with a white cross that asks to delete an entry. */
 export function DeleteCross({

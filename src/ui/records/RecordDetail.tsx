@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, spacing, textVariants } from '../../app/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { PrimaryButton } from '../Buttons';
 import { EmptyState } from '../EmptyState';
 import { Image } from '../Picture';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Image } from 'expo-image';
 
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 import { profileThumbnail } from './recordPictures';
 import { RecordList, type RecordListKind } from './RecordList';
 

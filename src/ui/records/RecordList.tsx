@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../app/constants';
-import { colors, spacing, textVariants, TOUCH_TARGET } from '../../app/theme';
+import { Constants } from '../../base/constants';
+import { colors, spacing, textVariants, TOUCH_TARGET } from '../../base/theme';
 import { Image } from '../Picture';
 import { decorativePicture } from '../Pictures';
 import { ItemList } from './ItemList';

@@ -1,4 +1,4 @@
-import { Constants } from '../../app/constants';
+import { Constants } from '../../base/constants';
 
 /** The first element of a record's `images`, if it is an object. */
 function firstImage(images: unknown): Record<string, unknown> | undefined {

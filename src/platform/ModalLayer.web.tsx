@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 
-import { addPageStyle } from '../platform/pageStyle';
+import { addPageStyle } from './pageStyle';
 
 import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ModalLayer } from '../../ui/ModalLayer';
-import { colors } from '../theme';
+import { ModalLayer } from '../platform/ModalLayer';
+import { colors } from '../base/theme';
 
 /**
  * The overlay's dimmed cover with its spinner, for a layer that is already modal (a popup that

@@ -1,8 +1,8 @@
 import { removeSessionRecord } from '../app/sessionRecord';
 import type { AppNavigation } from '../app/navigation/routes';
 import { showAlert } from '../platform/alerts';
-import type { ResponseEnvelope } from './decode';
-import { AppErrorCode } from './errorCodes';
+import type { ResponseEnvelope } from '../api/decode';
+import { AppErrorCode } from '../api/errorCodes';
 
 export const LOGOUT_DELAY_MS = 100;
 

@@ -4,7 +4,7 @@ import {
   resetAlerts,
   shownAlerts,
 } from '../test/fakes/alerts';
-import { decodeEnvelope } from './decode';
+import { decodeEnvelope } from '../api/decode';
 import { AppFunctions } from './appFunctions';
 
 function fakeNavigation() {

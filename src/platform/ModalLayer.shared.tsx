@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 
 export interface ModalLayerProps {
   visible: boolean;

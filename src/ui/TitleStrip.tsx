@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Heading } from '../../ui/Heading';
-import { colors, Fonts } from '../theme';
+import { Heading } from './Heading';
+import { colors, Fonts } from '../base/theme';
 
 /** The light grey strip under the header with the screen's title, its level-1 heading. */
 export function TitleStrip({ title }: { title: string }) {

@@ -6,14 +6,14 @@ import {
   goTo,
   type AppNavigation,
   type RouteTarget,
-} from '../navigation/routes';
-import { Image } from '../../ui/Picture';
-import { AppLogo, decorativePicture } from '../../ui/Pictures';
-import { rememberMenuButton } from '../DrawerAccess';
-import { colors } from '../theme';
+} from '../app/navigation/routes';
+import { Image } from './Picture';
+import { AppLogo, decorativePicture } from './Pictures';
+import { rememberMenuButton } from './DrawerAccess';
+import { colors } from '../base/theme';
 
-const titleLogo = require('../../../assets/title_logo_white.png');
-const menuIcon = require('../../../assets/hamburger_white.png');
+const titleLogo = require('../../assets/title_logo_white.png');
+const menuIcon = require('../../assets/hamburger_white.png');
 
 interface Props {
   navigation: AppNavigation;

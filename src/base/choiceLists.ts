@@ -1,4 +1,4 @@
-import { FIRST_YEAR, LAST_YEAR } from '../api/contract/limits';
+import { FIRST_YEAR, LAST_YEAR } from './years';
 import { Constants } from './constants';
 import { MONTHS } from './dates';
 

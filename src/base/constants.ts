@@ -1,4 +1,4 @@
-import { endpointTable } from '../api/endpointTable';
+import type { endpointTable } from '../api/endpointTable';
 import { appConfig } from './appConfig';
 import type { MonthOption } from './choiceLists';
 
@@ -39,7 +39,8 @@ export const Constants = {
   base_url: baseUrl,
   base_image_url: `${baseUrl}uploads/app/`,
   no_user_image: 'nouser.png',
-  endpoints: endpointTable,
+  /** The endpoint table, put here by the requests' module as it loads (api/request.ts). */
+  endpoints: undefined as unknown as typeof endpointTable,
 
   // Lists handed out by the first-open answer; absent until it succeeds.
   categories: null as CategoryOption[] | null,

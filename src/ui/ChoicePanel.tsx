@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalLayer } from '../../ui/ModalLayer';
-import { colors, Fonts, onFillText } from '../theme';
+import { ModalLayer } from '../platform/ModalLayer';
+import { colors, Fonts, onFillText } from '../base/theme';
 
 export interface Choice {
   label: string;

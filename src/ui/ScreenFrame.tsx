@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeading } from '../../ui/Heading';
-import type { RouteName } from '../navigation/routes';
-import { colors } from '../theme';
+import { ScreenHeading } from './Heading';
+import type { RouteName } from '../app/navigation/routes';
+import { colors } from '../base/theme';
 
 interface Props {
   route: RouteName;
