@@ -9,9 +9,9 @@ type Table = typeof endpoints;
 /**
  * The web build starts with the contract's areas that the screens on the way in send. The CV,
  * profile, ad, people (another user's page, a conversation), relation (friend requests), own
- * post, password recovery, account settings and information areas, with their decoders, come
- * in the later screens' chunk, which adds them (`knowEndpoints`) before any of its screens or
- * parts can send; the same names as on phones (endpointTable.ts).
+ * post, place, password recovery, account settings and information areas, with their
+ * decoders, come in the later screens' chunk, which adds them (`knowEndpoints`) before any of
+ * its screens or parts can send; the same names as on phones (endpointTable.ts).
  */
 export const endpointTable = {
   ...shellEndpoints,

@@ -8,7 +8,6 @@ import { Constants } from '../base/constants';
 import type { AppNavigation } from './navigation/routes';
 import {
   hasCastProfile,
-  patchSessionRecord,
   writeSessionRecord,
   type SessionRecord,
   type StoredSessionRecord,
@@ -88,31 +87,4 @@ export function restoreSession(
   Constants.notification = record.notification;
   Constants.profile_photo = record.profile_photo ?? null;
   return true;
-}
-
-/** The record as the session globals hold it, for a change with no logged-in record stored. */
-function recordOfGlobals(): SessionRecord {
-  return {
-    login_status: Constants.login_status,
-    access_token: Constants.access_token,
-    fullname: Constants.fullname,
-    email: Constants.email,
-    hasProfile: Constants.hasProfile,
-    profile_count: undefined,
-    notification: Constants.notification,
-    profile_photo: Constants.profile_photo,
-  };
-}
-
-/**
- * The one writer of a signed-in user's changes to the stored record (a created cast profile,
- * the loaded profile's name, the profile photo, the account's update): the stored record with
- * `patch` laid over it, stored whole, one change after another; without a logged-in record
- * stored, the session globals stand in for it. Resolves once it is stored, so a caller that
- * then routes by the record (`Hub`) finds it.
- */
-export function updateSessionRecord(
-  patch: Partial<SessionRecord>,
-): Promise<void> {
-  return patchSessionRecord(patch, recordOfGlobals);
 }

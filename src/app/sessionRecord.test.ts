@@ -3,7 +3,7 @@ import { applyProfilePhoto } from '../screens/cv/profilePhoto';
 import { writeRecordWithCastProfile } from '../screens/cv/profileRecord';
 import { storedSession } from '../test/fakes/sessionStore';
 import { Constants } from '../base/constants';
-import { updateSessionRecord } from './session';
+import { updateSessionRecord } from './sessionUpdate';
 import {
   hasCastProfile,
   readSessionRecord,

@@ -63,22 +63,21 @@ export function decodeSessionRecord(
   return decoded.success ? decoded.output : null;
 }
 
-/**
- * The writes of the record, one after another: each starts once the one before has finished, so
- * a patch is laid over what the write before it stored. A failed write does not stop the next.
- */
-let lastWrite: Promise<void> = Promise.resolve();
-let writing = 0;
+/** The last of the record's writes begun, until it has finished. */
+let lastWrite: Promise<unknown> | null = null;
 
-function inTurn(write: () => Promise<void>): Promise<void> {
-  // With none under way, the write starts at once, as the store's own call would.
-  const done = writing === 0 ? write() : lastWrite.then(write, write);
-  writing += 1;
-  lastWrite = done
-    .catch(() => undefined)
-    .then(() => {
-      writing -= 1;
-    });
+/**
+ * Runs the record's writes one after another: `write` starts once the write begun before it has
+ * finished (at once when none is under way, as the store's own call would), so a change is laid
+ * over what the write before it stored. A failed write does not stop the next.
+ */
+export function writeInTurn(write: () => Promise<void>): Promise<void> {
+  const done = lastWrite ? lastWrite.then(write, write) : write();
+  const finished = done.catch(() => undefined);
+  lastWrite = finished;
+  void finished.then(() => {
+    if (lastWrite === finished) lastWrite = null;
+  });
   return done;
 }
 
@@ -99,46 +98,12 @@ export async function readSessionRecord(): Promise<StoredSessionRecord | null> {
 
 /** Replaces the stored record with `record` whole (a log-in, a registration). */
 export function writeSessionRecord(record: SessionRecord): Promise<void> {
-  return inTurn(() => sessionStore.write(JSON.stringify(record)));
-}
-
-/** A stored record in the shape the app writes; a registration's record keeps no `hasProfile`. */
-function recordOfStored({
-  hasProfile,
-  ...stored
-}: StoredSessionRecord): SessionRecord {
-  return {
-    login_status: true,
-    access_token: stored.access_token ?? null,
-    fullname: stored.fullname ?? '',
-    email: stored.email ?? '',
-    ...(hasProfile === undefined ? {} : { hasProfile }),
-    profile_count: stored.profile_count,
-    notification: stored.notification,
-    profile_photo: stored.profile_photo ?? null,
-  };
-}
-
-/**
- * Stores the record rebuilt from the stored one with `patch` laid over it, whole under the same
- * key; `whenNoneStored` stands in for a logged-in record when none is stored. Resolves once the
- * record is stored.
- */
-export function patchSessionRecord(
-  patch: Partial<SessionRecord>,
-  whenNoneStored: () => SessionRecord,
-): Promise<void> {
-  return inTurn(async () => {
-    const stored = decodeSessionRecord(await sessionStore.read());
-    const base =
-      stored?.login_status === true ? recordOfStored(stored) : whenNoneStored();
-    await sessionStore.write(JSON.stringify({ ...base, ...patch }));
-  });
+  return writeInTurn(() => sessionStore.write(JSON.stringify(record)));
 }
 
 /** Removes the stored record, after the writes already begun; the removal is not waited for. */
 export function removeSessionRecord(): void {
-  void inTurn(() => sessionStore.remove());
+  void writeInTurn(() => sessionStore.remove());
 }
 
 /** True or a non-zero number (also as a text) means the user has a cast profile. */

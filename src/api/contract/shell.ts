@@ -1,19 +1,7 @@
 import * as v from '../schema';
 
-import {
-  decodeFirstOpen,
-  idLike,
-  listOf,
-  type FirstOpenAnswer,
-  type Schema,
-} from '../decode';
-import {
-  body,
-  firstOpen,
-  json,
-  jsonUnderMultipartHeader,
-  noData,
-} from './define';
+import { decodeFirstOpen, type FirstOpenAnswer, type Schema } from '../decode';
+import { body, firstOpen, json, noData } from './define';
 
 /** The device's data, sent at every start. */
 export interface FirstOpenBody {
@@ -53,13 +41,8 @@ export interface AccessBody {
   access_token: string | null;
 }
 
-/** A city or district choice: `label` shown, `value` sent. */
-export const pickerOption = v.object({ label: v.string(), value: idLike });
-export type PickerOption = v.InferOutput<typeof pickerOption>;
-
-/** A district as the server sends it: `id` sent, `value` shown. */
-export const district = v.object({ id: idLike, value: v.string() });
-export type District = v.InferOutput<typeof district>;
+// The places' keys stand in their own area, which only later screens send.
+export type { District, PickerOption } from './places';
 
 export const shellEndpoints = {
   first_open: firstOpen(
@@ -68,19 +51,4 @@ export const shellEndpoints = {
     body<FirstOpenBody>(),
   ),
   logout: json('api/v1/logout.php', noData, body<AccessBody>()),
-  get_city: json(
-    'api/v1/get-city.php',
-    listOf(pickerOption),
-    body<Record<string, never>>(),
-  ),
-  get_district: jsonUnderMultipartHeader(
-    'api/v1/get-district.php',
-    listOf(district),
-    body<{ city_id: PickerOption['value'] }>(),
-  ),
-  get_town: json(
-    'api/v1/get-town.php',
-    listOf(pickerOption),
-    body<{ district_id: PickerOption['value'] }>(),
-  ),
 };

@@ -1,6 +1,6 @@
 import { Constants } from '../../base/constants';
 import { profilePhotoChanged } from '../../app/DrawerEntries';
-import { updateSessionRecord } from '../../app/session';
+import { updateSessionRecord } from '../../app/sessionUpdate';
 
 /**
  * Makes `fileName` (under `base_image_url`; null for none) the user's profile photo: in

@@ -1,4 +1,4 @@
-import { updateSessionRecord } from '../../app/session';
+import { updateSessionRecord } from '../../app/sessionUpdate';
 
 /**
  * Stores the log-in as one of a user who has a cast profile, so every later start opens `Main`:
