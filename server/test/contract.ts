@@ -9,7 +9,7 @@ import * as v from 'valibot';
 
 import {
   endpoints,
-  type BodyOf,
+  type WireBodyOf,
   type DataOf,
   type EndpointKey,
   type KeyOfForm,
@@ -22,7 +22,7 @@ export function send<K extends EndpointKey>(
   server: TestServer,
   bearer: string,
   key: K,
-  body: BodyOf<K> | undefined,
+  body: WireBodyOf<K> | undefined,
   photos: readonly (readonly [string, string])[] = [],
 ): Promise<Reply> {
   const { path, form } = endpoints[key];

@@ -5,7 +5,7 @@ import type {
   CastProfileWithBodyData,
   CastProfileWithWebsite,
 } from '../../src/api/contract/cv';
-import { endpoints, type BodyOf } from '../../src/api/endpoints';
+import { endpoints, type WireBodyOf } from '../../src/api/endpoints';
 import {
   CastProfileMessages as M,
   DESCRIPTION_MAX,
@@ -98,9 +98,9 @@ function websiteForm(
   } as CastProfileWithWebsite;
 }
 
-const create = (body: BodyOf<'create_cast_profile'>) =>
+const create = (body: WireBodyOf<'create_cast_profile'>) =>
   send(server(), bearer(), 'create_cast_profile', body);
-const update = (body: BodyOf<'update_my_profile'>) =>
+const update = (body: WireBodyOf<'update_my_profile'>) =>
   send(server(), bearer(), 'update_my_profile', body);
 const myProfile = (user: TestUser) =>
   send(server(), bearer(), 'get_my_profile', { access_token: user.token });
@@ -142,7 +142,7 @@ describe('get_district', () => {
           server(),
           bearer(),
           'get_district',
-          body as BodyOf<'get_district'>,
+          body as WireBodyOf<'get_district'>,
         ),
       );
       assert.equal(ErrorCode, 400, JSON.stringify(body));
@@ -545,7 +545,7 @@ describe('get_my_profile', () => {
 function formFromProfile(
   user: TestUser,
   profile: ReturnType<typeof acceptedData<'get_my_profile'>>,
-): BodyOf<'update_my_profile'> {
+): WireBodyOf<'update_my_profile'> {
   const text = (value: string | number | null | undefined) =>
     value === null || value === undefined ? '' : String(value);
   const common = {
@@ -643,7 +643,7 @@ describe('update_my_profile', () => {
         await update({
           ...formFromProfile(user, loaded),
           ...overrides,
-        } as BodyOf<'update_my_profile'>),
+        } as WireBodyOf<'update_my_profile'>),
       );
       assert.equal(Message, message, JSON.stringify(overrides));
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BodyOf } from '../../src/api/endpoints';
+import type { WireBodyOf } from '../../src/api/endpoints';
 import {
   CvListMessages as M,
   EDUCATION_DETAIL_MAX,
@@ -42,8 +42,8 @@ const educationsOf = async (user: TestUser) =>
 
 function experimentForm(
   user: TestUser,
-  overrides: Partial<BodyOf<'add_new_experiment'>> = {},
-): BodyOf<'add_new_experiment'> {
+  overrides: Partial<WireBodyOf<'add_new_experiment'>> = {},
+): WireBodyOf<'add_new_experiment'> {
   return {
     category_id: String(categoryId('Dizi')),
     job_name: 'Gece Treni',
@@ -56,8 +56,8 @@ function experimentForm(
 
 function educationForm(
   user: TestUser,
-  overrides: Partial<BodyOf<'add_new_education'>> = {},
-): BodyOf<'add_new_education'> {
+  overrides: Partial<WireBodyOf<'add_new_education'>> = {},
+): WireBodyOf<'add_new_education'> {
   return {
     detail: 'Diksiyon ve fonetik kursu',
     year: '2012',
@@ -66,9 +66,9 @@ function educationForm(
   };
 }
 
-const addExperiment = (body: BodyOf<'add_new_experiment'>) =>
+const addExperiment = (body: WireBodyOf<'add_new_experiment'>) =>
   send(server(), bearer(), 'add_new_experiment', body);
-const addEducation = (body: BodyOf<'add_new_education'>) =>
+const addEducation = (body: WireBodyOf<'add_new_education'>) =>
   send(server(), bearer(), 'add_new_education', body);
 
 const rowsOf = (table: 'cv_experiences' | 'cv_educations') =>
@@ -167,7 +167,7 @@ describe('experiences', () => {
     assert.deepEqual(await experimentsOf(other), []);
   });
 
-  const cases: [string, Partial<BodyOf<'add_new_experiment'>>, string][] = [
+  const cases: [string, Partial<WireBodyOf<'add_new_experiment'>>, string][] = [
     ['no project name', { job_name: '' }, M.jobNameMissing],
     ['a blank project name', { job_name: '  ' }, M.jobNameMissing],
     [
@@ -308,7 +308,7 @@ describe('educations', () => {
     assert.deepEqual(await educationsOf(other), []);
   });
 
-  const cases: [string, Partial<BodyOf<'add_new_education'>>, string][] = [
+  const cases: [string, Partial<WireBodyOf<'add_new_education'>>, string][] = [
     ['no text', { detail: '' }, M.detailMissing],
     [
       'a text too long',

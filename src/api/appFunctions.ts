@@ -2,8 +2,16 @@ import { removeSessionRecord } from '../app/sessionRecord';
 import type { AppNavigation } from '../app/navigation/routes';
 import { showAlert } from '../platform/alerts';
 import type { ResponseEnvelope } from './decode';
+import { AppErrorCode } from './errorCodes';
 
 export const LOGOUT_DELAY_MS = 100;
+
+/** The codes `_errorControl` acts on by itself. */
+export const controlledCodes: ReadonlySet<number | undefined> = new Set([
+  AppErrorCode.sessionEnded,
+  AppErrorCode.userStateBroken,
+  AppErrorCode.showMessage,
+]);
 
 export const SESSION_ERROR_TITLE = 'Hata Oluştu';
 export const SESSION_ERROR_TEXT =
@@ -20,10 +28,10 @@ export class AppFunctions {
     navigation: AppNavigation,
   ): void {
     switch (answer.ErrorCode) {
-      case -1:
+      case AppErrorCode.sessionEnded:
         this._logout(navigation);
         return;
-      case 200:
+      case AppErrorCode.userStateBroken:
         showAlert(
           SESSION_ERROR_TITLE,
           SESSION_ERROR_TEXT,
@@ -31,7 +39,7 @@ export class AppFunctions {
           { dismissable: false },
         );
         return;
-      case 99:
+      case AppErrorCode.showMessage:
         if (answer.Message !== undefined) {
           showAlert(answer.Message);
         }

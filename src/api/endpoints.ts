@@ -32,8 +32,28 @@ export type KeyOfForm<F extends RequestForm> = {
   [K in EndpointKey]: Table[K]['form'] extends F ? K : never;
 }[EndpointKey];
 
-/** The body a key's request carries. */
-export type BodyOf<K extends EndpointKey> = NonNullable<Table[K]['body']>;
+/** The keys whose body carries the session's token, put in by the request layer. */
+export type SessionKey = {
+  [K in EndpointKey]: Table[K] extends { readonly session: true } ? K : never;
+}[EndpointKey];
+
+/** The body a key's request carries on the wire, the session's token included. */
+export type WireBodyOf<K extends EndpointKey> = NonNullable<Table[K]['body']>;
+
+/** The body without the token; a body of nothing else is empty (so no token can be written in). */
+type WithoutSession<B> = B extends unknown
+  ? keyof Omit<B, 'access_token'> extends never
+    ? Record<string, never>
+    : Omit<B, 'access_token'>
+  : never;
+
+/**
+ * The body a caller passes for a key: for a key that carries the session, the wire body without
+ * `access_token`, which the request layer puts in.
+ */
+export type BodyOf<K extends EndpointKey> = K extends SessionKey
+  ? WithoutSession<WireBodyOf<K>>
+  : WireBodyOf<K>;
 
 /** What a key's `Data` decodes to. */
 export type DataOf<K extends EndpointKey> = v.InferOutput<Table[K]['data']>;

@@ -7,6 +7,7 @@ import { api } from './request';
 
 beforeEach(() => {
   Constants.post_bearer = 'session-bearer';
+  Constants.access_token = 'tok';
 });
 
 describe('endpoint table', () => {
@@ -75,7 +76,6 @@ describe('request forms', () => {
       'create_flow',
       {
         community_id: '3',
-        access_token: 'tok',
         content: 'Merhaba',
         photo_count: '2',
       },
@@ -107,7 +107,6 @@ describe('request forms', () => {
       await api.multipart('create_flow', {
         content: 'x',
         photo_count: '0',
-        access_token: 'tok',
         community_id: '0',
       });
       expect(server.requests[0]?.headers).toEqual({ Bearer: 'session-bearer' });
@@ -145,11 +144,20 @@ describe('request forms', () => {
       // @ts-expect-error get_district goes out as JSON under the multipart header
       void api.json('get_district', { city_id: 1 });
       // @ts-expect-error a multipart key cannot be sent as JSON
-      void api.json('create_flow', { access_token: 't' });
+      void api.json('create_flow', { content: 'x' });
       // @ts-expect-error a body missing a key does not compile
-      void api.multipart('create_flow', { access_token: 't', content: 'x' });
+      void api.multipart('create_flow', { content: 'x' });
       // @ts-expect-error a JSON key cannot be sent as a multipart form
-      void api.multipart('get_flow', { access_token: 't' });
+      void api.multipart('get_flow', { limit: 1, test: 'test' });
+      // @ts-expect-error the request layer alone writes the session's token
+      void api.json('get_photos', { access_token: 't' });
+      // @ts-expect-error also beside other keys
+      void api.json('delete_photo', { access_token: 't', id: 1 });
+      // @ts-expect-error and into a multipart form
+      void api.multipart('upload_photo', {
+        photo_count: '1',
+        access_token: '',
+      });
     };
     expect(typeChecks).toBeInstanceOf(Function);
   });
@@ -205,9 +213,7 @@ describe('outcomes', () => {
       installFakeServer({
         get_announcements: () => ({ json: { Status: true, Data } }),
       });
-      const result = await api.json('get_announcements', {
-        access_token: 'tok',
-      });
+      const result = await api.json('get_announcements', {});
       expect(result.kind).toBe(kind);
       if (result.kind === 'data') {
         expect(result.data).toEqual([{ id: 1, title: 'T', content: 'C' }]);

@@ -10,7 +10,14 @@ import {
   type FirstOpenAnswer,
 } from './decode';
 import { endpointTable } from './endpointTable';
-import type { BodyOf, DataOf, EndpointKey, KeyOfForm } from './endpoints';
+import type {
+  BodyOf,
+  DataOf,
+  EndpointKey,
+  KeyOfForm,
+  SessionKey,
+  WireBodyOf,
+} from './endpoints';
 
 import { orderedFields } from './contract/codec';
 
@@ -41,6 +48,14 @@ export type CallResult<T> =
   | { kind: 'failed'; reason: FailureReason };
 
 export type Refusal = Extract<CallResult<unknown>, { kind: 'refused' }>;
+
+/**
+ * A request that got no answer to judge: no connection, a time-out, a body without `Status`.
+ * An accepted answer whose `Data` did not decode was still answered.
+ */
+export function unanswered(result: CallResult<unknown>): boolean {
+  return result.kind === 'failed' && result.reason !== 'not-decoded';
+}
 
 /**
  * Requests get no time-out of the app's own in the phone clients; browsers would wait forever,
@@ -164,6 +179,30 @@ async function exchange(
   }
 }
 
+/** Whether the request layer puts the session's token into `key`'s body. */
+export function carriesSession(key: EndpointKey): key is SessionKey {
+  return (endpointTable[key] as { session?: true }).session === true;
+}
+
+/**
+ * `body` as it goes on the wire. A key that carries the session gets the token as it stands:
+ * a JSON body as its first key (null stays null), a multipart form as a text ('' without one)
+ * at the place its fields give it.
+ */
+export function withSessionToken<K extends EndpointKey>(
+  key: K,
+  body: BodyOf<K>,
+): WireBodyOf<K> {
+  if (!carriesSession(key)) {
+    return body as WireBodyOf<K>;
+  }
+  const wire =
+    endpointTable[key].form === 'multipart'
+      ? { ...body, access_token: Constants.access_token ?? '' }
+      : { access_token: Constants.access_token, ...body };
+  return wire as WireBodyOf<K>;
+}
+
 async function call<K extends EndpointKey>(
   key: K,
   body: Body,
@@ -195,6 +234,13 @@ async function call<K extends EndpointKey>(
   };
 }
 
+/** The keys sent with the session's bearer: all but the first-open handshake. */
+export type RequestKey = Exclude<EndpointKey, KeyOfForm<'firstOpen'>>;
+
+/** What a caller passes for `key`: its body, or nothing for a key sent without one. */
+export type RequestBodyOf<K extends RequestKey> =
+  K extends KeyOfForm<'headersOnly'> ? undefined : BodyOf<K>;
+
 /**
  * The request forms, one function each; a key can only be sent in the form the endpoint table
  * gives it, with the body type it declares. Each resolves to a `CallResult` and never rejects.
@@ -206,7 +252,11 @@ export const api = {
     json: BodyOf<K>,
     options?: SendOptions,
   ): Promise<CallResult<DataOf<K>>> {
-    return call(key, { form: 'json', json }, options);
+    return call(
+      key,
+      { form: 'json', json: withSessionToken(key, json) },
+      options,
+    );
   },
   /** The standard headers and no body. */
   headersOnly<K extends KeyOfForm<'headersOnly'>>(
@@ -222,7 +272,7 @@ export const api = {
   ): Promise<CallResult<DataOf<K>>> {
     return call(key, {
       form: 'multipart',
-      fields: orderedFields(key, body, photos),
+      fields: orderedFields(key, withSessionToken(key, body), photos),
     });
   },
   /** A JSON text body under the bare "multipart/form-data" header. */
@@ -230,7 +280,36 @@ export const api = {
     key: K,
     json: BodyOf<K>,
   ): Promise<CallResult<DataOf<K>>> {
-    return call(key, { form: 'jsonUnderMultipartHeader', json });
+    return call(key, {
+      form: 'jsonUnderMultipartHeader',
+      json: withSessionToken(key, json),
+    });
+  },
+  /** Sends `key` in the form the endpoint table gives it (`photos` follow a multipart form's fields). */
+  send<K extends RequestKey>(
+    key: K,
+    body: RequestBodyOf<K>,
+    photos?: MultipartFields,
+  ): Promise<CallResult<DataOf<K>>> {
+    const form = endpointTable[key].form;
+    switch (form) {
+      case 'headersOnly':
+        return call(key, { form });
+      case 'multipart':
+        return call(key, {
+          form,
+          fields: orderedFields(
+            key as KeyOfForm<'multipart'>,
+            withSessionToken(key, body as BodyOf<K>),
+            photos,
+          ),
+        });
+      default:
+        return call(key, {
+          form,
+          json: withSessionToken(key, body as BodyOf<K>),
+        });
+    }
   },
   /**
    * The first-open handshake. Its answer is not an envelope: it comes back whole, or null when

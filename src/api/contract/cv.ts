@@ -19,6 +19,7 @@ import {
   multipart,
   withOrders,
   noData,
+  withSession,
 } from './define';
 import type { AccessBody } from './shell';
 
@@ -166,49 +167,74 @@ export interface PhotoBody extends AccessBody {
 
 /** The talent CV: the cast profile, experiences, educations and photos. */
 export const cvEndpoints = {
-  get_definitions: json(
-    'api/v1/get-definitions.php',
-    definitions,
-    body<AccessBody>(),
+  get_definitions: withSession(
+    json('api/v1/get-definitions.php', definitions, body<AccessBody>()),
   ),
   // One order for both kinds: the fields a body lacks are left out, so type 0 goes out with
   // its 19 fields and every other type with its 15, each in its own order.
-  create_cast_profile: multipart(
-    'api/v1/create-cast-profile.php',
-    [
-      'category_id',
-      'profile_type',
-      'fullname',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'height',
-      'weight',
-      'eye_color',
-      'hair_color',
-      'skin_color',
-      'instagram',
-      'facebook',
-      'education',
-      'experiment',
-      'website',
-      'access_token',
-    ],
-    noData,
-    body<CreateCastProfileBody>(),
+  create_cast_profile: withSession(
+    multipart(
+      'api/v1/create-cast-profile.php',
+      [
+        'category_id',
+        'profile_type',
+        'fullname',
+        'phone',
+        'birthdate',
+        'description',
+        'city_id',
+        'district_id',
+        'gender',
+        'height',
+        'weight',
+        'eye_color',
+        'hair_color',
+        'skin_color',
+        'instagram',
+        'facebook',
+        'education',
+        'experiment',
+        'website',
+        'access_token',
+      ],
+      noData,
+      body<CreateCastProfileBody>(),
+    ),
   ),
-  get_my_profile: json(
-    'api/v1/get-my-profile.php',
-    myProfile,
-    body<AccessBody>(),
+  get_my_profile: withSession(
+    json('api/v1/get-my-profile.php', myProfile, body<AccessBody>()),
   ),
   // The two kinds of profile send their fields in orders of their own.
-  update_my_profile: withOrders(
-    multipart(
-      'api/v1/update-my-profile.php',
+  update_my_profile: withSession(
+    withOrders(
+      multipart(
+        'api/v1/update-my-profile.php',
+        [
+          'id',
+          'profile_type',
+          'fullname',
+          'category_id',
+          'phone',
+          'birthdate',
+          'description',
+          'city_id',
+          'district_id',
+          'gender',
+          'height',
+          'weight',
+          'eye_color',
+          'hair_color',
+          'skin_color',
+          'instagram',
+          'facebook',
+          'website',
+          'education',
+          'experiment',
+          'access_token',
+        ],
+        noData,
+        body<UpdateMyProfileBody>(),
+      ),
       [
         'id',
         'profile_type',
@@ -227,104 +253,83 @@ export const cvEndpoints = {
         'skin_color',
         'instagram',
         'facebook',
+        'education',
+        'experiment',
+        'access_token',
+      ],
+      [
+        'id',
+        'fullname',
+        'profile_type',
+        'category_id',
+        'phone',
+        'birthdate',
+        'description',
+        'city_id',
+        'district_id',
+        'gender',
+        'instagram',
+        'facebook',
         'website',
         'education',
         'experiment',
         'access_token',
       ],
-      noData,
-      body<UpdateMyProfileBody>(),
     ),
-    [
-      'id',
-      'profile_type',
-      'fullname',
-      'category_id',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'height',
-      'weight',
-      'eye_color',
-      'hair_color',
-      'skin_color',
-      'instagram',
-      'facebook',
-      'education',
-      'experiment',
-      'access_token',
-    ],
-    [
-      'id',
-      'fullname',
-      'profile_type',
-      'category_id',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'instagram',
-      'facebook',
-      'website',
-      'education',
-      'experiment',
-      'access_token',
-    ],
   ),
-  add_new_experiment: multipart(
-    'api/v1/add-new-experiment.php',
-    ['category_id', 'job_name', 'job_duty', 'year', 'access_token'],
-    noData,
+  add_new_experiment: withSession(
+    multipart(
+      'api/v1/add-new-experiment.php',
+      ['category_id', 'job_name', 'job_duty', 'year', 'access_token'],
+      noData,
+    ),
   ),
-  get_experiments: json(
-    'api/v1/get-experiments.php',
-    listOf(experiment),
-    body<AccessBody>(),
+  get_experiments: withSession(
+    json('api/v1/get-experiments.php', listOf(experiment), body<AccessBody>()),
   ),
   get_experiment_categories: headersOnly(
     'api/v1/get-experiment-categories.php',
     listOf(experimentCategory),
   ),
-  delete_experiment: jsonUnderMultipartHeader(
-    'api/v1/delete-experiment.php',
-    noData,
-    body<DeleteExperimentBody>(),
+  delete_experiment: withSession(
+    jsonUnderMultipartHeader(
+      'api/v1/delete-experiment.php',
+      noData,
+      body<DeleteExperimentBody>(),
+    ),
   ),
-  get_educations: json(
-    'api/v1/get-educations.php',
-    listOf(education),
-    body<AccessBody>(),
+  get_educations: withSession(
+    json('api/v1/get-educations.php', listOf(education), body<AccessBody>()),
   ),
-  add_new_education: multipart(
-    'api/v1/add-new-education.php',
-    ['detail', 'year', 'access_token'],
-    noData,
+  add_new_education: withSession(
+    multipart(
+      'api/v1/add-new-education.php',
+      ['detail', 'year', 'access_token'],
+      noData,
+    ),
   ),
-  delete_education: jsonUnderMultipartHeader(
-    'api/v1/delete-education.php',
-    noData,
-    body<DeleteEducationBody>(),
+  delete_education: withSession(
+    jsonUnderMultipartHeader(
+      'api/v1/delete-education.php',
+      noData,
+      body<DeleteEducationBody>(),
+    ),
   ),
   // The pictures follow as `photos0`, `photos1`, … (newest pick first).
-  upload_photo: multipart(
-    'api/v1/upload-photo.php',
-    ['photo_count', 'access_token'],
-    noData,
+  upload_photo: withSession(
+    multipart(
+      'api/v1/upload-photo.php',
+      ['photo_count', 'access_token'],
+      noData,
+    ),
   ),
-  get_photos: json(
-    'api/v1/get-my-photos.php',
-    listOf(photo),
-    body<AccessBody>(),
+  get_photos: withSession(
+    json('api/v1/get-my-photos.php', listOf(photo), body<AccessBody>()),
   ),
-  delete_photo: json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
-  set_profile_photo: json(
-    'api/v1/set-profile-photo.php',
-    profilePhotoName,
-    body<PhotoBody>(),
+  delete_photo: withSession(
+    json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
+  ),
+  set_profile_photo: withSession(
+    json('api/v1/set-profile-photo.php', profilePhotoName, body<PhotoBody>()),
   ),
 };

@@ -48,6 +48,27 @@ export interface Endpoint<F extends RequestForm, Body, Data> {
   readonly orders?: readonly (readonly string[])[];
   /** Never set: carries the body type for the compiler. */
   readonly body?: Body;
+  /** Set by `withSession`: the request layer puts the session's `access_token` into the body. */
+  readonly session?: true;
+}
+
+/** The body key that carries the session's token. */
+export const SESSION_FIELD = 'access_token';
+
+/**
+ * Marks a key whose body carries the session: the request layer puts `access_token` in, so what
+ * a caller passes has none. A JSON body gets it as its first key, where every body of these keys
+ * has always had it; a multipart form at the place its `fields` give `access_token`. Keys that
+ * send a token of their own (the first-open handshake, the log-out) are not marked.
+ */
+export function withSession<
+  E extends Endpoint<
+    'json' | 'jsonUnderMultipartHeader' | 'multipart',
+    { readonly access_token: unknown },
+    unknown
+  >,
+>(endpoint: E): E & { readonly session: true } {
+  return { ...endpoint, session: true };
 }
 
 /** A phantom marker for a body type: `body<LoginBody>()`. */

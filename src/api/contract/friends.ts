@@ -1,7 +1,7 @@
 import * as v from '../schema';
 
 import { flag, idLike, listOf, numberLike, text, textOrNull } from '../decode';
-import { body, json } from './define';
+import { body, json, withSession } from './define';
 import type { AccessBody } from './shell';
 
 /** A heading row of a friends list: only its text is shown. */
@@ -46,14 +46,14 @@ export type ConversationSummary = v.InferOutput<typeof conversationSummary>;
 
 /** The friends list and the list of conversations, which `Main`'s tabs open with. */
 export const friendEndpoints = {
-  get_my_friends: json(
-    'api/v1/get-my-friends.php',
-    listOf(friendEntry),
-    body<AccessBody>(),
+  get_my_friends: withSession(
+    json('api/v1/get-my-friends.php', listOf(friendEntry), body<AccessBody>()),
   ),
-  get_all_messages: json(
-    'api/v1/get-all-messages.php',
-    listOf(conversationSummary),
-    body<AccessBody>(),
+  get_all_messages: withSession(
+    json(
+      'api/v1/get-all-messages.php',
+      listOf(conversationSummary),
+      body<AccessBody>(),
+    ),
   ),
 };

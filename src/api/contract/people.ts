@@ -10,7 +10,7 @@ import {
   textOrNull,
   type Id,
 } from '../decode';
-import { body, json, noData } from './define';
+import { body, json, noData, withSession } from './define';
 import type { AccessBody } from './shell';
 import { flowItem, type RecordBody } from './social';
 
@@ -78,24 +78,16 @@ export interface SendMessageBody extends UserBody {
 
 /** Another user's page, and a conversation with them: reading, writing, deleting it. */
 export const peopleEndpoints = {
-  get_user_detail: json(
-    'api/v1/get-user-detail.php',
-    userDetailData,
-    body<RecordBody>(),
+  get_user_detail: withSession(
+    json('api/v1/get-user-detail.php', userDetailData, body<RecordBody>()),
   ),
-  send_message: json(
-    'api/v1/send-message.php',
-    noData,
-    body<SendMessageBody>(),
+  send_message: withSession(
+    json('api/v1/send-message.php', noData, body<SendMessageBody>()),
   ),
-  get_messages: json(
-    'api/v1/get-messages.php',
-    conversationData,
-    body<UserBody>(),
+  get_messages: withSession(
+    json('api/v1/get-messages.php', conversationData, body<UserBody>()),
   ),
-  delete_conversation: json(
-    'api/v1/delete-conversation.php',
-    noData,
-    body<RecordBody>(),
+  delete_conversation: withSession(
+    json('api/v1/delete-conversation.php', noData, body<RecordBody>()),
   ),
 };

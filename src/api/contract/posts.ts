@@ -1,19 +1,21 @@
 import { listOrEmpty } from '../decode';
-import { body, json, multipart, noData } from './define';
+import { body, json, multipart, noData, withSession } from './define';
 import type { AccessBody } from './shell';
 import { flowItem, type RecordBody } from './social';
 
 /** The user's own posts: writing one, the list of them, deleting one. */
 export const postEndpoints = {
-  create_flow: multipart(
-    'api/v1/create-flow.php',
-    ['content', 'photo_count', 'access_token', 'community_id'],
-    noData,
+  create_flow: withSession(
+    multipart(
+      'api/v1/create-flow.php',
+      ['content', 'photo_count', 'access_token', 'community_id'],
+      noData,
+    ),
   ),
-  get_my_flow: json(
-    'api/v1/get-my-flow.php',
-    listOrEmpty(flowItem),
-    body<AccessBody>(),
+  get_my_flow: withSession(
+    json('api/v1/get-my-flow.php', listOrEmpty(flowItem), body<AccessBody>()),
   ),
-  delete_flow: json('api/v1/delete-flow.php', noData, body<RecordBody>()),
+  delete_flow: withSession(
+    json('api/v1/delete-flow.php', noData, body<RecordBody>()),
+  ),
 };

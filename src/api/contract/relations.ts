@@ -1,5 +1,5 @@
 import { listOf, type Id } from '../decode';
-import { body, json, noData } from './define';
+import { body, json, noData, withSession } from './define';
 import { friendEntry } from './friends';
 import type { AccessBody } from './shell';
 import type { RecordBody } from './social';
@@ -16,31 +16,33 @@ export interface SendFriendRequestBody extends AccessBody {
 
 /** Friend requests and relations: answering, blocking, cancelling, finding people and asking them. */
 export const relationEndpoints = {
-  accept_friend_request: json(
-    'api/v1/accept-friend-request.php',
-    noData,
-    body<RecordBody>(),
+  accept_friend_request: withSession(
+    json('api/v1/accept-friend-request.php', noData, body<RecordBody>()),
   ),
-  decline_friend_request: json(
-    'api/v1/decline-friend-request.php',
-    noData,
-    body<RecordBody>(),
+  decline_friend_request: withSession(
+    json('api/v1/decline-friend-request.php', noData, body<RecordBody>()),
   ),
-  block_friend: json('api/v1/block-friend.php', noData, body<RecordBody>()),
-  unblock_friend: json('api/v1/unblock-friend.php', noData, body<RecordBody>()),
-  cancel_friend_request: json(
-    'api/v1/cancel-friend-request.php',
-    noData,
-    body<RecordBody>(),
+  block_friend: withSession(
+    json('api/v1/block-friend.php', noData, body<RecordBody>()),
   ),
-  find_friends: json(
-    'api/v1/find-friends.php',
-    listOf(friendEntry),
-    body<FindFriendsBody>(),
+  unblock_friend: withSession(
+    json('api/v1/unblock-friend.php', noData, body<RecordBody>()),
   ),
-  send_friend_request: json(
-    'api/v1/send-friend-request.php',
-    noData,
-    body<SendFriendRequestBody>(),
+  cancel_friend_request: withSession(
+    json('api/v1/cancel-friend-request.php', noData, body<RecordBody>()),
+  ),
+  find_friends: withSession(
+    json(
+      'api/v1/find-friends.php',
+      listOf(friendEntry),
+      body<FindFriendsBody>(),
+    ),
+  ),
+  send_friend_request: withSession(
+    json(
+      'api/v1/send-friend-request.php',
+      noData,
+      body<SendFriendRequestBody>(),
+    ),
   ),
 };

@@ -12,7 +12,7 @@ import {
   textOrAbsent,
 } from '../decode';
 import type { AccessBody } from './shell';
-import { body, json, noData } from './define';
+import { body, json, noData, withSession } from './define';
 
 const picture = v.object({
   uri_path: v.object({ uri: v.string() }),
@@ -68,31 +68,33 @@ export interface GetFlowBody extends AccessBody {
 }
 
 export const socialEndpoints = {
-  get_flow: json('api/v1/get-flow.php', listOf(flowItem), body<GetFlowBody>()),
-  get_announcements: json(
-    'api/v1/get-announcements.php',
-    listOf(announcement),
-    body<AccessBody>(),
+  get_flow: withSession(
+    json('api/v1/get-flow.php', listOf(flowItem), body<GetFlowBody>()),
   ),
-  accept_announcement: json(
-    'api/v1/accept-announcement.php',
-    noData,
-    body<RecordBody>(),
+  get_announcements: withSession(
+    json(
+      'api/v1/get-announcements.php',
+      listOf(announcement),
+      body<AccessBody>(),
+    ),
   ),
-  cancel_announcement: json(
-    'api/v1/cancel-announcement.php',
-    noData,
-    body<RecordBody>(),
+  accept_announcement: withSession(
+    json('api/v1/accept-announcement.php', noData, body<RecordBody>()),
   ),
-  get_my_communities: json(
-    'api/v1/get-my-communities.php',
-    listOf(memberCommunity),
-    body<AccessBody>(),
+  cancel_announcement: withSession(
+    json('api/v1/cancel-announcement.php', noData, body<RecordBody>()),
   ),
-  add_community: json('api/v1/add-community.php', noData, body<RecordBody>()),
-  remove_community: json(
-    'api/v1/remove-community.php',
-    noData,
-    body<RecordBody>(),
+  get_my_communities: withSession(
+    json(
+      'api/v1/get-my-communities.php',
+      listOf(memberCommunity),
+      body<AccessBody>(),
+    ),
+  ),
+  add_community: withSession(
+    json('api/v1/add-community.php', noData, body<RecordBody>()),
+  ),
+  remove_community: withSession(
+    json('api/v1/remove-community.php', noData, body<RecordBody>()),
   ),
 };

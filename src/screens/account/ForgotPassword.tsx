@@ -1,5 +1,5 @@
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField } from '../../ui/TextField';

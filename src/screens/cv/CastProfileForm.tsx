@@ -4,7 +4,7 @@ import type { Definition } from '../../api/contract/cv';
 import { AppErrorCode } from '../../api/errorCodes';
 import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
 import { api, type CallResult } from '../../api/request';
-import { useServer, type Server } from '../../api/useServer';
+import { useServer, type Server } from '../../ui/useServer';
 import { Constants } from '../../app/constants';
 import {
   goTo,
@@ -169,9 +169,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   }, []);
 
   const _getDefinitions = async () => {
-    const result = await api.json('get_definitions', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_definitions', {});
     if (result.kind === 'data') {
       update({
         eyeColors: result.data.eye_colors,
@@ -183,9 +181,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
   };
 
   const _getMyProfile = async () => {
-    const result = await api.json('get_my_profile', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_my_profile', {});
     if (result.kind !== 'data' || left.current) {
       return;
     }

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import type { Experiment, ExperimentCategory } from '../../api/contract/cv';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { DropDown, sameValue } from '../../ui/DropDown';
 import { TextField } from '../../ui/TextField';
@@ -38,8 +37,7 @@ const CATEGORY_PLACEHOLDER: ExperimentCategory = {
 };
 
 const experiences: EntryKind<Experiment, DeneyimlerimState> = {
-  getItems: () =>
-    api.json('get_experiments', { access_token: Constants.access_token }),
+  getItems: () => api.json('get_experiments', {}),
   checks: [
     [(s) => s.title === undefined, 'Lütfen proje adını yazınız.'],
     [(s) => s.gorev === undefined, 'Lütfen projedeki görevinizi yazınız.'],
@@ -55,7 +53,6 @@ const experiences: EntryKind<Experiment, DeneyimlerimState> = {
       job_name: s.title ?? '',
       job_duty: s.gorev ?? '',
       year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
     }),
   emptyFields: {
     selectedCategory: CATEGORY_PLACEHOLDER.id,
@@ -66,7 +63,6 @@ const experiences: EntryKind<Experiment, DeneyimlerimState> = {
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_experiment', {
-      access_token: Constants.access_token,
       experiment_id: id,
     }),
 };

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 import type { Education } from '../../api/contract/cv';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { TextField } from '../../ui/TextField';
 import { useScreenState } from '../../ui/useScreenState';
@@ -23,8 +22,7 @@ export interface EgitimlerimState {
 }
 
 const educations: EntryKind<Education, EgitimlerimState> = {
-  getItems: () =>
-    api.json('get_educations', { access_token: Constants.access_token }),
+  getItems: () => api.json('get_educations', {}),
   checks: [
     [
       (s) => s.detail === undefined,
@@ -36,13 +34,11 @@ const educations: EntryKind<Education, EgitimlerimState> = {
     api.multipart('add_new_education', {
       detail: s.detail ?? '',
       year: s.selectedYear,
-      access_token: Constants.access_token ?? '',
     }),
   emptyFields: { selectedYear: NO_YEAR, detail: undefined },
   deleteQuestion: 'Bu eğitimi silmek istediğinizden emin misiniz?',
   remove: (id) =>
     api.jsonUnderMultipartHeader('delete_education', {
-      access_token: Constants.access_token,
       education_id: id,
     }),
 };

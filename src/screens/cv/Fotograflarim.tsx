@@ -15,8 +15,7 @@ import {
 import type { Photo } from '../../api/contract/cv';
 import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
-import { Constants } from '../../app/constants';
+import { useServer } from '../../ui/useServer';
 import { formatUnixTime } from '../../app/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, onFillText, textVariants } from '../../app/theme';
@@ -71,9 +70,7 @@ export function Fotograflarim({
   /** The gallery; a refusal keeps what is shown and says nothing. */
   const _getPhotos = async () => {
     update({ showLoading: true });
-    const result = await api.json('get_photos', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_photos', {});
     update(
       result.kind === 'data'
         ? { items: result.data, showLoading: false }
@@ -99,7 +96,6 @@ export function Fotograflarim({
         'upload_photo',
         {
           photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
         },
         photoFields(images, 'photos'),
       );
@@ -120,7 +116,6 @@ export function Fotograflarim({
     guard(async () => {
       update({ showLoading: true });
       const result = await api.json('delete_photo', {
-        access_token: Constants.access_token,
         id: photo.id,
       });
       update({ showLoading: false });
@@ -165,7 +160,6 @@ export function Fotograflarim({
     guard(async () => {
       update({ showLoading: true });
       const result = await api.json('set_profile_photo', {
-        access_token: Constants.access_token,
         id: photo.id,
       });
       if (result.kind !== 'data') {

@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../api/contract/social';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
@@ -23,7 +22,6 @@ export function announcementActions(
   ) => {
     update({ showIndicator: true });
     const result = await api.json(key, {
-      access_token: Constants.access_token,
       id,
     });
     update({ showIndicator: false });

@@ -8,7 +8,6 @@ import {
 
 import type { MemberCommunity } from '../../api/contract/social';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import { colors, Fonts } from '../../app/theme';
 import { Heading } from '../../ui/Heading';
 import type { CommunityOperations } from './communityOperations';
@@ -25,7 +24,6 @@ export function membershipActions(
     id: MemberCommunity['id'],
   ) => {
     const result = await api.json(key, {
-      access_token: Constants.access_token,
       id,
     });
     if (server.succeeded(result)) {

@@ -2,8 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationSummary } from '../../api/contract/friends';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { api, unanswered } from '../../api/request';
 import { formatUnixTime } from '../../app/dates';
 import { colors, Fonts } from '../../app/theme';
 import type { ConversationOperations } from './conversationOperations';
@@ -21,10 +20,9 @@ export function conversationActions(
     guard(async () => {
       update({ showLoading: true });
       const result = await api.json('delete_conversation', {
-        access_token: Constants.access_token,
         id,
       });
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+      if (unanswered(result)) {
         update({ showLoading: false, showIndicator: false });
         return;
       }

@@ -12,7 +12,6 @@ import {
 import { POST_TEXT_MAX } from '../../api/contract/limits';
 import { photoCount, photoFields } from '../../api/photos';
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { Community } from '../../app/constants';
 import { colors, textVariants } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
@@ -118,7 +117,6 @@ export function postOperations(
         {
           content: content ?? 'null',
           photo_count: photoCount(images),
-          access_token: Constants.access_token ?? '',
           community_id: String(flow_selected_community),
         },
         photoFields(images, 'profile_photo'),

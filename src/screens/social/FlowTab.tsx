@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
-import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { api, unanswered } from '../../api/request';
 import { laterParts } from '../../app/navigation/laterScreens';
 import type { AppNavigation } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
@@ -27,11 +26,10 @@ export function flowOperations(
   const _getFlow = async () => {
     update({ showIndicator: true });
     const result = await api.json('get_flow', {
-      access_token: Constants.access_token,
       limit: latest.current.flowLimit,
       test: 'test',
     });
-    if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+    if (unanswered(result)) {
       update({ showIndicator: false });
       return;
     }

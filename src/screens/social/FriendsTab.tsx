@@ -10,9 +10,13 @@ import {
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
+<<<<<<< HEAD
 import { Constants } from '../../app/constants';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
+=======
+import { colors, Fonts } from '../../app/theme';
+>>>>>>> 8f7858d
 import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,
@@ -104,7 +108,6 @@ export function friendSearchAndActions(
     const isLatest = listTurns.begin();
     update({ showLoading: true });
     const result = await api.json('find_friends', {
-      access_token: Constants.access_token,
       text,
     });
     if (!isLatest()) {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
@@ -15,7 +15,7 @@ import { communityOperations } from './communityOperations';
 import { conversationOperations } from './conversationOperations';
 import { FlowTab, flowOperations } from './FlowTab';
 import { friendOperations } from './friendOperations';
-import { useLatestOnly } from './latestOnly';
+import { useLatestOnly } from '../../ui/requests';
 import type { MainContext, MainState } from './mainContext';
 import { mainTabLabel, TabBar, type MainTabName } from './TabBar';
 

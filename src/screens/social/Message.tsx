@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MessageEntry } from '../../api/contract/people';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { api, unanswered } from '../../api/request';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import { formatUnixTime } from '../../app/dates';
 import type {
   MessageSource,
@@ -18,7 +17,8 @@ import { colors, Fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alerts';
 import { useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
-import { sameId, useLatestOnly } from './latestOnly';
+import { useLatestOnly } from '../../ui/requests';
+import { sameId } from './sameId';
 
 export const MESSAGE_PLACEHOLDER = 'Mesajınız';
 export const NOT_SENT_TEXT =
@@ -72,7 +72,6 @@ export function Message({ route }: ScreenProps<'Message'>) {
     }
     const isLatest = conversationTurns.begin();
     const result = await api.json('get_messages', {
-      access_token: Constants.access_token,
       user_id,
     });
     if (!isLatest() || result.kind !== 'data') {
@@ -103,12 +102,11 @@ export function Message({ route }: ScreenProps<'Message'>) {
     // Cleared at once, so a second tap finds nothing to send.
     update({ message: undefined });
     const result = await api.json('send_message', {
-      access_token: Constants.access_token,
       conversation_id,
       user_id,
       message,
     });
-    if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+    if (unanswered(result)) {
       keepUnsent(message);
       showAlert('Uyarı', NOT_SENT_TEXT, [{ text: 'Tamam' }]);
       return;

@@ -3,12 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
-import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { api, unanswered } from '../../api/request';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
@@ -37,9 +36,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
    */
   const _getUserDetail = async () => {
     update({ showLoading: true });
-    const result = await api.json('get_my_flow', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_my_flow', {});
     update(
       result.kind === 'failed'
         ? { showLoading: false }
@@ -55,10 +52,9 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
     guard(async () => {
       update({ showLoading: true });
       const result = await api.json('delete_flow', {
-        access_token: Constants.access_token,
         id,
       });
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+      if (unanswered(result)) {
         update({ showLoading: false });
         return;
       }

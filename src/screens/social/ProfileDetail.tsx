@@ -17,11 +17,10 @@ import type {
 import type { FlowItem } from '../../api/contract/social';
 import type { Id } from '../../api/decode';
 import { api } from '../../api/request';
-import { useServer } from '../../api/useServer';
+import { useServer } from '../../ui/useServer';
 import { HeaderBar } from '../../app/chrome/HeaderBar';
 import { LoadingOverlay } from '../../app/chrome/LoadingOverlay';
 import { ScreenFrame } from '../../app/chrome/ScreenFrame';
-import { Constants } from '../../app/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
@@ -201,7 +200,6 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
     }
     update({ showLoading: true });
     const result = await api.json('get_user_detail', {
-      access_token: Constants.access_token,
       id: user_id,
     });
     if (result.kind !== 'data') {

@@ -1,5 +1,4 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { MainContext } from './mainContext';
 
 /**
@@ -8,11 +7,7 @@ import type { MainContext } from './mainContext';
  */
 export function announcementOperations({ update, server }: MainContext) {
   const _getAnnouncements = async () => {
-    const data = server.accepted(
-      await api.json('get_announcements', {
-        access_token: Constants.access_token,
-      }),
-    );
+    const data = server.accepted(await api.json('get_announcements', {}));
     update(data ? { data, showIndicator: false } : { showIndicator: false });
   };
 

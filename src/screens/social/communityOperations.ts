@@ -1,14 +1,11 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { MainContext } from './mainContext';
 
 /** The community tab's grid; joining and leaving come with the tab (CommunitiesTab.tsx). */
 export function communityOperations({ update, server }: MainContext) {
   const _getAllCommunities = async () => {
     const allCommunities = server.accepted(
-      await api.json('get_my_communities', {
-        access_token: Constants.access_token,
-      }),
+      await api.json('get_my_communities', {}),
     );
     update(
       allCommunities

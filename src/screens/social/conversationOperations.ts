@@ -1,5 +1,4 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
 import type { MainContext } from './mainContext';
 
 /**
@@ -9,9 +8,7 @@ import type { MainContext } from './mainContext';
 export function conversationOperations({ update }: MainContext) {
   const _getAllMessages = async () => {
     update({ showLoading: true });
-    const result = await api.json('get_all_messages', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_all_messages', {});
     update(
       result.kind === 'data'
         ? { showLoading: false, showIndicator: false, allMessages: result.data }

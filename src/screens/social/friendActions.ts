@@ -1,6 +1,5 @@
 import type { Id } from '../../api/decode';
-import { api, type CallResult } from '../../api/request';
-import { Constants } from '../../app/constants';
+import { api, unanswered, type CallResult } from '../../api/request';
 
 /** The actions on an existing relation; each takes the relation's id. */
 export type RelationAction =
@@ -45,7 +44,7 @@ export function friendActionOperations({
     guard(async () => {
       busy();
       const result = await send();
-      if (result.kind === 'failed' && result.reason !== 'not-decoded') {
+      if (unanswered(result)) {
         settle();
         return;
       }
@@ -55,7 +54,6 @@ export function friendActionOperations({
   const onRelation = (action: RelationAction) => (id: Id) =>
     run(action, () =>
       api.json(relationKeys[action], {
-        access_token: Constants.access_token,
         id,
       }),
     );
@@ -70,7 +68,6 @@ export function friendActionOperations({
     _sendFriendRequest: (id: Id, fullname: string) =>
       run('send', () =>
         api.json('send_friend_request', {
-          access_token: Constants.access_token,
           id,
           fullname,
         }),

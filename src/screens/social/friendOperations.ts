@@ -1,6 +1,5 @@
 import { api } from '../../api/request';
-import { Constants } from '../../app/constants';
-import type { LatestOnly } from './latestOnly';
+import type { LatestOnly } from '../../ui/requests';
 import type { MainContext } from './mainContext';
 
 /**
@@ -16,9 +15,7 @@ export function friendOperations(
   const _getMyFriends = async () => {
     const isLatest = listTurns.begin();
     update({ showLoading: true });
-    const result = await api.json('get_my_friends', {
-      access_token: Constants.access_token,
-    });
+    const result = await api.json('get_my_friends', {});
     if (!isLatest()) {
       return;
     }

@@ -10,7 +10,7 @@ import type {
   FlowItem,
   MemberCommunity,
 } from '../../api/contract/social';
-import type { Server } from '../../api/useServer';
+import type { Server } from '../../ui/useServer';
 import type { ChoosableCommunity } from './CreatePostPanel';
 
 /**

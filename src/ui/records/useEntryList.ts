@@ -1,6 +1,6 @@
 import type { Id } from '../../api/decode';
 import type { CallResult } from '../../api/request';
-import type { Server } from '../../api/useServer';
+import type { Server } from '../../ui/useServer';
 import { showAlert } from '../../platform/alerts';
 import { useRunGuard, type ScreenForm } from '../useScreenState';
 
