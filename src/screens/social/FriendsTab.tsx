@@ -10,13 +10,8 @@ import {
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { api } from '../../api/request';
-<<<<<<< HEAD
-import { Constants } from '../../app/constants';
 import { colors, textVariants } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
-=======
-import { colors, Fonts } from '../../app/theme';
->>>>>>> 8f7858d
 import { Heading } from '../../ui/Heading';
 import {
   friendActionOperations,
