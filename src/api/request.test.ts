@@ -153,9 +153,9 @@ describe('request forms', () => {
       void api.json('get_photos', { access_token: 't' });
       // @ts-expect-error also beside other keys
       void api.json('delete_photo', { access_token: 't', id: 1 });
-      // @ts-expect-error and into a multipart form
       void api.multipart('upload_photo', {
         photo_count: '1',
+        // @ts-expect-error and into a multipart form
         access_token: '',
       });
     };
