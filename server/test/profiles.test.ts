@@ -658,7 +658,7 @@ describe('birth dates', () => {
       [-5, [2018, 12, 31], ['31', '12', '2018']],
     ] as const) {
       const person = await created('personal', user, {
-        birthdate: String(localMidnight(offset, ...date)),
+        birthdate: String(localMidnight(offset, date[0], date[1], date[2])),
       });
       assert.deepEqual(
         [person.birthdate_day, person.birthdate_month, person.birthdate_year],
