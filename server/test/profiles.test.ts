@@ -232,11 +232,12 @@ function photosOf(profile: Profile): { file: string; ref: string }[] {
   }));
 }
 
-function assertRefused(reply: Reply, message: string) {
+function assertRefused(reply: Reply, message: string, what?: string) {
   const { ErrorCode: code, Message } = refusal(reply);
   assert.deepEqual(
     { code, Message },
     { code: ErrorCode.showMessage, Message: message },
+    what,
   );
 }
 
@@ -425,10 +426,12 @@ describe('ownership', () => {
       id: 999999,
     });
     for (const { name, kind, user, id } of cases) {
-      const editReply = await edit(kind, user, id, {}, [picture()]);
-      assertRefused(editReply, M.notFound);
-      assertRefused(await remove(kind, user, id), M.notFound);
-      assert.ok(true, name);
+      assertRefused(
+        await edit(kind, user, id, {}, [picture()]),
+        M.notFound,
+        name,
+      );
+      assertRefused(await remove(kind, user, id), M.notFound, name);
     }
     for (const kind of KINDS) {
       assert.deepEqual(await profilesOf(kind, owner), [mine[kind]]);
@@ -724,8 +727,8 @@ describe('photos on edit and delete', () => {
       assertRefused(
         await edit('animal', user, Number(profile.id), {}, photos),
         message,
+        name,
       );
-      assert.ok(true, name);
     }
     // A new profile has no photos of its own to refer to.
     assertRefused(
