@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { communities, NO_USER_IMAGE } from '../src/db/seedData/catalogue';
 import { cvPictureNames } from '../src/db/seedData/cv';
+import { profilePictureNames } from '../src/db/seedData/profiles';
 import { socialPictureNames } from '../src/db/seedData/social';
 import {
   arc,
@@ -31,6 +32,7 @@ import {
 } from '../src/png/canvas';
 import { repoRoot, seedPicturesDir } from '../src/paths';
 import { cvDesigns } from './cvPictures';
+import { profileDesigns } from './profilePictures';
 import { socialDesigns } from './socialPictures';
 
 // ------------------------------------------------------------------------------------------
@@ -402,6 +404,11 @@ function main() {
   }
   for (const name of cvPictureNames) {
     const design = cvDesigns[name];
+    if (!design) throw new Error(`no design for ${name}`);
+    write(seedPicturesDir, name, design());
+  }
+  for (const name of profilePictureNames) {
+    const design = profileDesigns[name];
     if (!design) throw new Error(`no design for ${name}`);
     write(seedPicturesDir, name, design());
   }

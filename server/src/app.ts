@@ -185,6 +185,7 @@ export async function startServer(
         firstOpenBearer,
         accounts,
         bodies,
+        limits,
         logError,
       });
       return;

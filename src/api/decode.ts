@@ -49,6 +49,22 @@ export const numberLike = reading(numberOf);
 export const idLike = v.union([v.string(), v.number()]);
 export type Id = v.InferOutput<typeof idLike>;
 
+/** An id the form sends back as it came, or null when the profile has none stored. */
+export const idOrNull = reading((value) =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? value
+    : null,
+);
+
+/** A typed-in value (height, weight) as the text its field shows, or null for none. */
+export const fieldTextOrNull = reading((value) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : typeof value === 'string' && value !== ''
+      ? value
+      : null,
+);
+
 /** A text; absent, null or another type reads as "" (numbers as their digits). */
 export const text = reading((value) =>
   typeof value === 'string'

@@ -1,4 +1,4 @@
-import type { MultipartFields } from './request';
+import type { MultipartFields } from './contract/define';
 
 /**
  * The server's marker in a record's `images` of the slot that offers adding a photo; an

@@ -1,4 +1,5 @@
 import type { PickerOption } from '../base/constants';
+import { RECORD_CHECK_TEXTS } from './contract/profileTexts';
 import type { District } from './contract/shell';
 import { api } from './request';
 
@@ -157,8 +158,8 @@ export type SelectorVariant = 'BilgilerimSecond' | 'Bilgilerim';
 /** The texts with which the forms refuse a missing choice, in their order of checking. */
 export const PLACE_REFUSALS = {
   dropDown: {
-    city: 'Lütfen şehir seçimi yapınız.',
-    district: 'Lütfen ilçe seçimi yapınız.',
+    city: RECORD_CHECK_TEXTS.city,
+    district: RECORD_CHECK_TEXTS.district,
   },
   selector: { city: 'Lütfen il seçiniz.', district: 'Lütfen ilçe seçiniz.' },
 } as const;

@@ -8,6 +8,7 @@ export {
   boolean,
   check,
   custom,
+  literal,
   minLength,
   number,
   object,

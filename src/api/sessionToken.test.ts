@@ -45,6 +45,37 @@ const castProfile = {
   website: 'https://a.example',
 };
 
+const placeProfile = {
+  selected_category: '2',
+  title: 'Deniz manzaralı villa',
+  description: 'Bahçeli, üç katlı.',
+  phone: '05321234567',
+  city_id: '34',
+  district_id: '440',
+  photo_count: '2',
+};
+
+const personalProfile = {
+  category_id: '1',
+  fullname: 'Ayla Demir',
+  birthdate: '636584400',
+  phone: '05321234567',
+  description: '',
+  city_id: '34',
+  district_id: '440',
+  gender: 'Kadın',
+  height: '170',
+  weight: '60',
+  education: 'Konservatuvar',
+  experiment: '1 - 3 Yıl',
+  photo_count: '2',
+};
+
+const profilePhotos: MultipartFields = [
+  ['profile_photo0', 'AAA'],
+  ['profile_photo1', 'ref:12'],
+];
+
 /** What a screen passes for each key that carries the session, and the photos that follow. */
 const bodies: {
   [K in SessionKey]: { body: BodyOf<K>; photos?: MultipartFields };
@@ -97,6 +128,27 @@ const bodies: {
   get_photos: { body: {} },
   delete_photo: { body: { id: 3 } },
   set_profile_photo: { body: { id: 3 } },
+  create_property_profile: { body: placeProfile, photos: profilePhotos },
+  edit_property_profile: {
+    body: { profile_id: '4', ...placeProfile },
+    photos: profilePhotos,
+  },
+  delete_property_profile: { body: { profile_id: 4 } },
+  get_property_profile: { body: {} },
+  create_animal_profile: { body: placeProfile, photos: profilePhotos },
+  edit_animal_profile: {
+    body: { profile_id: '4', ...placeProfile },
+    photos: profilePhotos,
+  },
+  delete_animal_profile: { body: { profile_id: 4 } },
+  get_animal_profile: { body: {} },
+  create_personal_profile: { body: personalProfile, photos: profilePhotos },
+  edit_personal_profile: {
+    body: { profile_id: '4', ...personalProfile },
+    photos: profilePhotos,
+  },
+  delete_personal_profile: { body: { profile_id: '4' } },
+  get_personal_profile: { body: {} },
 };
 
 type Row = { body: object; photos?: MultipartFields };

@@ -1,4 +1,5 @@
 import { FIRST_YEAR, LAST_YEAR } from './years';
+import { EDUCATIONS, EXPERIENCES, GENDERS } from './profileChoices';
 import { Constants } from './constants';
 import { MONTHS } from './dates';
 
@@ -39,22 +40,9 @@ export const choiceLists = {
   year: yearList(),
   day: dayList(),
   month: monthList(),
-  genders: ['Cinsiyet', 'Kadın', 'Erkek'],
-  education: [
-    'Oyunculuk Eğitimi',
-    'Konservatuvar',
-    'Üniversite (Tiyatro / Sinema)',
-    'Özel Kurs / Atölye',
-    'Eğitim Almadım',
-  ],
-  experiment: [
-    'Oyunculuk Deneyimi',
-    'Deneyimsiz',
-    '1 Yıldan Az',
-    '1 - 3 Yıl',
-    '3 - 5 Yıl',
-    '5 Yıldan Fazla',
-  ],
+  genders: [...GENDERS],
+  education: [...EDUCATIONS],
+  experiment: [...EXPERIENCES],
 };
 
 /**

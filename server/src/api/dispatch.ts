@@ -26,6 +26,7 @@ import {
   type Answer,
 } from '../http/envelope';
 import { Fields } from '../http/fields';
+import type { LimitSettings } from '../limits/config';
 import { sendEncodedJson, sendJson } from '../http/respond';
 import { RequestContext, type EndpointHandler } from './endpoint';
 import { handlers } from './registry';
@@ -36,6 +37,7 @@ export interface DispatchOptions {
   accounts: Accounts;
   /** The budget and time limit of the bodies being received. */
   bodies: BodyIntake;
+  limits: LimitSettings;
   /** Receives unexpected errors; never a body, header or token. */
   logError: (message: string, error: unknown) => void;
 }
@@ -117,6 +119,7 @@ export async function dispatchApi(
       deviceId,
       options.accounts,
       clientAddressOf(req),
+      options.limits,
     );
     const answer = await handler.handle(context);
     reply(

@@ -8,6 +8,7 @@ import { findSession, type SessionUser } from '../auth/sessions';
 import type { Db } from '../db/connection';
 import { ApiFailure, ErrorCode, Messages, type Answer } from '../http/envelope';
 import type { Fields } from '../http/fields';
+import type { LimitSettings } from '../limits/config';
 import { UPLOADS_PREFIX } from '../http/static';
 
 /** The longest `access_token` accepted (ours are 43 characters). */
@@ -48,6 +49,8 @@ export class RequestContext {
     readonly accounts: Accounts,
     /** The address of the client's connection, for the per-client attempt limits. */
     readonly clientAddress: string,
+    /** The server's limits, the records a user may keep among them. */
+    readonly limits: LimitSettings,
   ) {}
 
   // The operations are arrow properties so a handler may destructure them from the context.

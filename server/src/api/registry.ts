@@ -56,6 +56,13 @@ import {
   uploadPhoto,
 } from './handlers/photos';
 import { getCity, getDistrict, getTown } from './handlers/places';
+import {
+  animalProfiles,
+  getAnimalTypes,
+  getRentalTypes,
+  personalProfiles,
+  propertyProfiles,
+} from './handlers/profiles';
 import { logout } from './handlers/session';
 import { getUserDetail } from './handlers/userDetail';
 
@@ -106,4 +113,18 @@ export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   get_messages: getMessages,
   send_message: sendMessage,
   delete_conversation: deleteConversation,
+  get_rental_types: getRentalTypes,
+  get_animal_types: getAnimalTypes,
+  get_property_profile: propertyProfiles.list,
+  create_property_profile: propertyProfiles.create,
+  edit_property_profile: propertyProfiles.edit,
+  delete_property_profile: propertyProfiles.remove,
+  get_animal_profile: animalProfiles.list,
+  create_animal_profile: animalProfiles.create,
+  edit_animal_profile: animalProfiles.edit,
+  delete_animal_profile: animalProfiles.remove,
+  get_personal_profile: personalProfiles.list,
+  create_personal_profile: personalProfiles.create,
+  edit_personal_profile: personalProfiles.edit,
+  delete_personal_profile: personalProfiles.remove,
 };

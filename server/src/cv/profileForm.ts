@@ -9,6 +9,7 @@ import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
+import { chosenPlace } from '../places/chosenPlace';
 import { isAppearance, type AppearanceKind } from './appearance';
 import {
   ADDRESS_MAX,
@@ -125,30 +126,6 @@ function colourOf(
   return id;
 }
 
-function cityAndDistrict(db: Db, fields: ProfileFields) {
-  const cityId = fields.entryId('city_id', M.cityUnknown);
-  if (cityId === null) {
-    throw refuse(M.cityMissing);
-  }
-  if (
-    prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
-  ) {
-    throw refuse(M.cityUnknown);
-  }
-  const districtId = fields.entryId('district_id', M.districtElsewhere);
-  if (districtId === null) {
-    throw refuse(M.districtMissing);
-  }
-  const inCity = prepared(
-    db,
-    'SELECT 1 FROM districts WHERE id = ? AND city_id = ?',
-  ).get(districtId, cityId);
-  if (inCity === undefined) {
-    throw refuse(M.districtElsewhere);
-  }
-  return { cityId, districtId };
-}
-
 /**
  * Every field of the form, checked in the order the app checks them. `keptCategoryId` is the
  * category an update keeps when none is sent (null for a new profile); `profile_type` must be
@@ -178,7 +155,7 @@ export function readCastProfile(
   if (!COMPLETE_PHONE.test(phone)) {
     throw refuse(M.phoneShape);
   }
-  const { cityId, districtId } = cityAndDistrict(db, fields);
+  const { cityId, districtId } = chosenPlace(db, fields, M);
   const birthdate = birthdateOf(fields, now);
 
   const withBodyData = category.profileType === BODY_DATA;

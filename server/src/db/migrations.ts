@@ -4,7 +4,11 @@
  * has shipped: add a new one at the end.
  */
 import type { Db } from './connection';
-import { experimentCategories } from './seedData/catalogue';
+import {
+  animalTypes,
+  experimentCategories,
+  rentalTypes,
+} from './seedData/catalogue';
 
 export interface Migration {
   readonly name: string;
@@ -696,6 +700,71 @@ export const migrations: readonly Migration[] = [
             SELECT value, 'left', OLD.user_id, OLD.community_id FROM flow_generation;
         END;
     `),
+  },
+  {
+    name: 'managed casting profiles: rental and animal types, the profiles and their photos',
+    up: (db) => {
+      db.exec(`
+      -- What a property offers for rent ('rental') and what kind an animal is ('animal').
+      CREATE TABLE profile_types (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('rental', 'animal')),
+        value TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        UNIQUE (kind, value)
+      ) STRICT;
+
+      -- The profiles a user keeps besides the CV, of three kinds sharing one id space, so an id
+      -- names one profile whatever endpoint it is sent to. A property or an animal has a type
+      -- and a title; a person a talent category, a name, a birth date and body data.
+      CREATE TABLE managed_profiles (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('property', 'animal', 'personal')),
+        type_id INTEGER REFERENCES profile_types (id),
+        title TEXT,
+        category_id INTEGER REFERENCES categories (id),
+        fullname TEXT,
+        birthdate INTEGER,                 -- Unix seconds as the sending phone gave them
+        gender TEXT,
+        height INTEGER,
+        weight INTEGER,
+        education TEXT,
+        experiment TEXT,
+        phone TEXT NOT NULL,
+        description TEXT,
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        district_id INTEGER NOT NULL REFERENCES districts (id),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        CHECK ((kind = 'personal') = (type_id IS NULL AND title IS NULL)),
+        CHECK ((kind = 'personal') = (category_id IS NOT NULL AND fullname IS NOT NULL
+                                      AND birthdate IS NOT NULL))
+      ) STRICT;
+
+      -- A profile's photos in the order the form sent them; each file is this photo's own.
+      CREATE TABLE managed_profile_photos (
+        id INTEGER PRIMARY KEY,
+        profile_id INTEGER NOT NULL REFERENCES managed_profiles (id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,
+        position INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE INDEX managed_profiles_by_user ON managed_profiles (user_id, kind, created_at);
+      CREATE INDEX managed_profile_photos_by_profile
+        ON managed_profile_photos (profile_id, position);
+    `);
+      // The types are the catalogue the feature needs, so an existing database gets them too.
+      const type = db.prepare(
+        'INSERT INTO profile_types (kind, value, position) VALUES (?, ?, ?)',
+      );
+      rentalTypes.forEach((value, position) =>
+        type.run('rental', value, position),
+      );
+      animalTypes.forEach((value, position) =>
+        type.run('animal', value, position),
+      );
+    },
   },
 ];
 

@@ -17,6 +17,7 @@ import {
 } from './seedData/catalogue';
 import { seedCv } from './seedData/cv';
 import { demoAccounts, DEMO_PASSWORD } from './seedData/demoAccounts';
+import { seedProfiles } from './seedData/profiles';
 import { provinces } from './seedData/provinces';
 import { seedSocial } from './seedData/social';
 
@@ -32,6 +33,7 @@ export function seed(
   seedDemoAccounts(db, now, passwordCost);
   seedSocial(db, now);
   seedCv(db, now);
+  seedProfiles(db, now);
 }
 
 function seedPlaces(db: Db) {

@@ -1,6 +1,6 @@
 /**
  * The server's limits against floods: password hashes at once, attempts per e-mail address and
- * per client address, and the request bodies it holds at once. Every one is a setting (see
+ * per client address, the request bodies it holds at once, and the records one user may keep. Every one is a setting (see
  * README) with the default below.
  */
 
@@ -28,6 +28,11 @@ export interface LimitSettings {
   largeBodies: number;
   /** The time a body may take to arrive, from its first byte being awaited. */
   bodyTimeoutMs: number;
+  /**
+   * Managed casting profiles a user may keep of each kind (property, animal, personal); each
+   * holds up to six pictures, so this bounds what one account can put on the disk.
+   */
+  profilesPerKind: number;
 }
 
 const MIB = 1024 * 1024;
@@ -43,6 +48,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   largeBodyBytes: MIB,
   largeBodies: 4,
   bodyTimeoutMs: 60_000,
+  profilesPerKind: 20,
 };
 
 /** Fills what `given` leaves open; refuses values that are not whole numbers in their range. */

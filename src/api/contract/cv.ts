@@ -1,12 +1,13 @@
 import * as v from '../schema';
 
 import {
+  fieldTextOrNull,
   flag,
   idLike,
+  idOrNull,
   listOf,
   listOrEmpty,
   numberLike,
-  reading,
   text,
   textOrNull,
   type Id,
@@ -25,22 +26,6 @@ import {
   withSession,
 } from './define';
 import type { AccessBody } from './shell';
-
-/** An id the form sends back as it came, or null when the profile has none stored. */
-const idOrNull = reading((value) =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number'
-    ? value
-    : null,
-);
-
-/** A typed-in value (height, weight) as the text its field shows, or null for none. */
-const fieldTextOrNull = reading((value) =>
-  typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : typeof value === 'string' && value !== ''
-      ? value
-      : null,
-);
 
 /** An appearance choice: `id` sent, `value` shown. */
 export const definition = v.object({ id: idLike, value: v.string() });

@@ -11,3 +11,12 @@ export const PICTURES_PER_REQUEST_MAX = 20;
 
 // The year lists stand on the ground floor, beside the other lists of `Constants`.
 export { FIRST_YEAR, LAST_YEAR } from '../../base/years';
+
+/** The most photos a profile or an ad keeps. */
+export const RECORD_PHOTOS_MAX = 6;
+
+/** A managed casting profile's typed fields: the most characters each takes. */
+export const PROFILE_PHONE_MAX = 11;
+export const PROFILE_TITLE_MAX = 100;
+export const PROFILE_FULLNAME_MAX = 100;
+export const PROFILE_DESCRIPTION_MAX = 2000;

@@ -1,82 +1,233 @@
 import * as v from '../schema';
 
-import { anything, idLike, numberLike, text } from '../decode';
-import { headersOnly, json, untypedMultipart } from './define';
+import {
+  fieldTextOrNull,
+  idLike,
+  idOrNull,
+  listOf,
+  listOrEmpty,
+  numberLike,
+  text,
+  type Id,
+} from '../decode';
+import { ADD_MARKER } from '../photos';
+import {
+  body,
+  headersOnly,
+  json,
+  multipart,
+  noData,
+  withSession,
+} from './define';
+import type { AccessBody } from './shell';
 
-/** What the three kinds of profile record share, as the server sends them in their lists. */
-const profileRecordFields = {
-  /** Sent back as `profile_id` by the update and the delete request. */
+/** A rental or animal type: `id` sent as `selected_category`, `value` shown. */
+export const profileType = v.object({ id: idLike, value: v.string() });
+export type ProfileType = v.InferOutput<typeof profileType>;
+
+/**
+ * A photo of a stored profile. `path` is its file name under `base_image_url`; `image.data` is
+ * the server's reference to it, which an update form sends back to keep the photo.
+ */
+export const storedPhoto = v.object({
+  path: v.string(),
+  uri_path: v.object({ uri: v.string() }),
+  image: v.object({ data: v.string() }),
+});
+export type StoredPhotoOnWire = v.InferOutput<typeof storedPhoto>;
+
+/** The slot after a record's photos that offers adding one; it carries nothing else. */
+export const addSlot = v.object({ image: v.literal(ADD_MARKER) });
+
+/** A record's photos followed by the ADD slot; a missing list reads as none. */
+const images = v.optional(listOrEmpty(v.union([storedPhoto, addSlot])), []);
+
+/** What every profile kind has: where it is, how to reach it, when it was made, its photos. */
+const common = {
   id: idLike,
   phone: text,
   description: text,
-  /** Names, for display. */
   city: text,
   district: text,
-  /** Ids, which the update form starts from. */
-  city_id: anything,
-  district_id: anything,
+  /** A decimal text, as the first-open cities' `value`. */
+  city_id: idOrNull,
+  /** A number, as the district list's `id`. */
+  district_id: idOrNull,
   /** Unix seconds. */
   create_date: numberLike,
-  /** The stored photos followed by the ADD slot, read by the photo slot list. */
-  images: anything,
+  images,
 };
 
-/** A place offered for rent as a shooting location. */
-export const propertyProfileRecord = v.object({
-  ...profileRecordFields,
+export const propertyProfile = v.object({
+  ...common,
   title: text,
   rental_type: text,
-  rental_type_id: anything,
+  rental_type_id: idOrNull,
 });
-export type PropertyProfileRecord = v.InferOutput<typeof propertyProfileRecord>;
+export type PropertyProfile = v.InferOutput<typeof propertyProfile>;
 
-/** A pet: the property record's fields with the kind of animal in place of the rental type. */
-export const animalProfileRecord = v.object({
-  ...profileRecordFields,
+export const animalProfile = v.object({
+  ...common,
   title: text,
   animal_type: text,
-  animal_type_id: anything,
+  animal_type_id: idOrNull,
 });
-export type AnimalProfileRecord = v.InferOutput<typeof animalProfileRecord>;
+export type AnimalProfile = v.InferOutput<typeof animalProfile>;
 
-/** An actor, model or hostess. */
-export const personalProfileRecord = v.object({
-  ...profileRecordFields,
+export const personalProfile = v.object({
+  ...common,
   fullname: text,
-  /** Unix seconds. */
+  /** Unix seconds of the birth day's midnight as the sending phone saw it. */
   birthdate: numberLike,
-  /** The birth date as values of the three date drop-downs. */
+  /** Values of the form's day, month and year lists: "05", "03", "1990". */
   birthdate_day: text,
   birthdate_month: text,
   birthdate_year: text,
+  /** Texts of the form's lists (profileChoices.ts). */
   gender: text,
-  category: text,
-  category_id: anything,
-  height: text,
-  weight: text,
   education: text,
   experiment: text,
+  category: text,
+  /** A decimal text, as the first-open categories' `value`. */
+  category_id: idOrNull,
+  height: fieldTextOrNull,
+  weight: fieldTextOrNull,
 });
-export type PersonalProfileRecord = v.InferOutput<typeof personalProfileRecord>;
+export type PersonalProfile = v.InferOutput<typeof personalProfile>;
+
+/** The list's entry that stands where the new-profile row goes. */
+export const newProfileEntry = v.object({ name: v.literal(ADD_MARKER) });
+export type NewProfileEntry = v.InferOutput<typeof newProfileEntry>;
+
+/** A list answer's `Data`: the kind's records and, where the row goes, the ADD entry. */
+function profileList<S extends v.GenericSchema>(record: S) {
+  return listOf(v.union([record, newProfileEntry]));
+}
+
+export type ProfileListEntry<P> = P | NewProfileEntry;
+
+export function isNewProfileEntry(
+  entry: ProfileListEntry<object>,
+): entry is NewProfileEntry {
+  return (entry as { name?: unknown }).name === ADD_MARKER;
+}
+
+/** The property and animal forms' fields, in order; the photo fields follow them. */
+const placeProfileFields = [
+  'selected_category',
+  'title',
+  'description',
+  'phone',
+  'city_id',
+  'district_id',
+  'photo_count',
+  'access_token',
+] as const;
+
+/** The personal form's fields, in order; the photo fields follow them. */
+const personalProfileFields = [
+  'category_id',
+  'fullname',
+  /** Unix seconds of the chosen day's local midnight. */
+  'birthdate',
+  'phone',
+  'description',
+  'city_id',
+  'district_id',
+  'gender',
+  'height',
+  'weight',
+  'education',
+  'experiment',
+  'photo_count',
+  'access_token',
+] as const;
+
+export interface DeleteProfileBody extends AccessBody {
+  profile_id: Id;
+}
 
 /** The managed casting profiles: properties, animals and persons. */
 export const profileEndpoints = {
-  get_rental_types: headersOnly('api/v1/get-rental-types.php'),
-  get_animal_types: headersOnly('api/v1/get-animal-types.php'),
-  create_property_profile: untypedMultipart(
-    'api/v1/create-property-profile.php',
+  get_rental_types: headersOnly(
+    'api/v1/get-rental-types.php',
+    listOf(profileType),
   ),
-  edit_property_profile: untypedMultipart('api/v1/edit-property-profile.php'),
-  delete_property_profile: json('api/v1/delete-property-profile.php'),
-  get_property_profile: json('api/v1/get-property-profiles.php'),
-  create_animal_profile: untypedMultipart('api/v1/create-animal-profile.php'),
-  edit_animal_profile: untypedMultipart('api/v1/edit-animal-profile.php'),
-  delete_animal_profile: json('api/v1/delete-animal-profile.php'),
-  get_animal_profile: json('api/v1/get-animal-profiles.php'),
-  create_personal_profile: untypedMultipart(
-    'api/v1/create-personal-profile.php',
+  get_animal_types: headersOnly(
+    'api/v1/get-animal-types.php',
+    listOf(profileType),
   ),
-  edit_personal_profile: untypedMultipart('api/v1/edit-personal-profile.php'),
-  delete_personal_profile: json('api/v1/delete-personal-profile.php'),
-  get_personal_profile: json('api/v1/get-personal-profiles.php'),
+  // The update names its profile first; the photo fields follow the form's (`profile_photo0` …).
+  create_property_profile: withSession(
+    multipart('api/v1/create-property-profile.php', placeProfileFields, noData),
+  ),
+  edit_property_profile: withSession(
+    multipart(
+      'api/v1/edit-property-profile.php',
+      ['profile_id', ...placeProfileFields],
+      noData,
+    ),
+  ),
+  delete_property_profile: withSession(
+    json(
+      'api/v1/delete-property-profile.php',
+      noData,
+      body<DeleteProfileBody>(),
+    ),
+  ),
+  get_property_profile: withSession(
+    json(
+      'api/v1/get-property-profiles.php',
+      profileList(propertyProfile),
+      body<AccessBody>(),
+    ),
+  ),
+  create_animal_profile: withSession(
+    multipart('api/v1/create-animal-profile.php', placeProfileFields, noData),
+  ),
+  edit_animal_profile: withSession(
+    multipart(
+      'api/v1/edit-animal-profile.php',
+      ['profile_id', ...placeProfileFields],
+      noData,
+    ),
+  ),
+  delete_animal_profile: withSession(
+    json('api/v1/delete-animal-profile.php', noData, body<DeleteProfileBody>()),
+  ),
+  get_animal_profile: withSession(
+    json(
+      'api/v1/get-animal-profiles.php',
+      profileList(animalProfile),
+      body<AccessBody>(),
+    ),
+  ),
+  create_personal_profile: withSession(
+    multipart(
+      'api/v1/create-personal-profile.php',
+      personalProfileFields,
+      noData,
+    ),
+  ),
+  edit_personal_profile: withSession(
+    multipart(
+      'api/v1/edit-personal-profile.php',
+      ['profile_id', ...personalProfileFields],
+      noData,
+    ),
+  ),
+  delete_personal_profile: withSession(
+    json(
+      'api/v1/delete-personal-profile.php',
+      noData,
+      body<DeleteProfileBody>(),
+    ),
+  ),
+  get_personal_profile: withSession(
+    json(
+      'api/v1/get-personal-profiles.php',
+      profileList(personalProfile),
+      body<AccessBody>(),
+    ),
+  ),
 };

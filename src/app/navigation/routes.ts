@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import identity from '../../../config/app-identity.json';
 import type { AdRecord } from '../../api/contract/ads';
 import type {
-  AnimalProfileRecord,
-  PersonalProfileRecord,
-  PropertyProfileRecord,
+  AnimalProfile,
+  PersonalProfile,
+  PropertyProfile,
 } from '../../api/contract/profiles';
 import type { Id } from '../../api/decode';
 
@@ -199,7 +199,7 @@ export const routeTable = {
     back: 'PropertyProfile',
     link: noParams,
   }),
-  EditPropertyProfile: route<PropertyProfileRecord>()({
+  EditPropertyProfile: route<PropertyProfile>()({
     title: 'Kiralama Profili Güncelle',
     back: 'PropertyProfile',
   }),
@@ -208,11 +208,11 @@ export const routeTable = {
     back: 'AnimalProfile',
     link: noParams,
   }),
-  EditAnimalProfile: route<AnimalProfileRecord>()({
+  EditAnimalProfile: route<AnimalProfile>()({
     title: 'Evcil Hayvan Profili Güncelle',
     back: 'AnimalProfile',
   }),
-  AnimalProfileDetail: route<AnimalProfileRecord>()({
+  AnimalProfileDetail: route<AnimalProfile>()({
     title: 'Evcil Hayvan Profili',
     back: 'AnimalProfile',
   }),
@@ -222,7 +222,7 @@ export const routeTable = {
     back: 'Ilanlarim',
     later: 'Success',
   }),
-  PropertyProfileDetail: route<PropertyProfileRecord>()({
+  PropertyProfileDetail: route<PropertyProfile>()({
     title: 'Kiralama Profili',
     back: 'PropertyProfile',
   }),
@@ -231,11 +231,11 @@ export const routeTable = {
     back: 'PersonalProfile',
     link: noParams,
   }),
-  PersonalProfileDetail: route<PersonalProfileRecord>()({
+  PersonalProfileDetail: route<PersonalProfile>()({
     title: 'Profil Detayı',
     back: 'PersonalProfile',
   }),
-  EditPersonalProfile: route<PersonalProfileRecord>()({
+  EditPersonalProfile: route<PersonalProfile>()({
     title: 'Yeni Profil Oluştur',
     back: 'PersonalProfile',
   }),

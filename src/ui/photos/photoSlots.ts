@@ -1,5 +1,9 @@
 import { ADD_MARKER } from '../../api/photos';
-import { PICTURES_PER_REQUEST_MAX } from '../../api/contract/limits';
+import {
+  PICTURES_PER_REQUEST_MAX,
+  RECORD_PHOTOS_MAX,
+} from '../../api/contract/limits';
+import { RECORD_CHECK_TEXTS } from '../../api/contract/profileTexts';
 import type { PickerResult, PickerSetting } from '../../platform/picker.shared';
 
 /** A picture the user added on this screen. */
@@ -54,7 +58,7 @@ export function removeItemFromItems<T extends PhotoSlot>(
 }
 
 /** The record forms take up to six photos by adding. */
-export const RECORD_FORM_PHOTOS_MAX = 6;
+export const RECORD_FORM_PHOTOS_MAX = RECORD_PHOTOS_MAX;
 
 /**
  * The add tile shows while the list has fewer elements than this: the ADD slot is counted, so
@@ -85,7 +89,7 @@ export function slotsOfRecord(images: unknown): PhotoSlot[] {
   );
 }
 
-export const NO_PHOTO_TEXT = 'Lütfen en az bir adet fotoğraf ekleyiniz.';
+export const NO_PHOTO_TEXT = RECORD_CHECK_TEXTS.photos;
 
 /**
  * The record forms' photo check: the text of its "Uyarı" alert while the list holds no photo

@@ -1,6 +1,7 @@
 /**
  * The agency's fixed lists: talent categories, feature switches, communities, the appearance
- * choices of a cast profile and the kinds of project an experience names.
+ * choices of a cast profile, the kinds of project an experience names, and the rental and animal
+ * types of the managed casting profiles.
  */
 
 /** How a category's cast-profile form looks: body data, a web-site field, or neither. */
@@ -67,6 +68,33 @@ export const experimentCategories: readonly string[] = [
   'Müzikal',
   'Dijital Platform',
   'Seslendirme',
+];
+
+/** What a property profile offers for rent, in the order the form lists them. */
+export const rentalTypes: readonly string[] = [
+  'Müstakil Ev',
+  'Villa',
+  'Daire',
+  'Yalı / Köşk',
+  'Ofis',
+  'Dükkân / Mağaza',
+  'Restoran / Kafe',
+  'Fabrika / Depo',
+  'Bahçe / Arazi',
+  'Tarihi Mekân',
+  'Stüdyo',
+];
+
+/** The kinds of animal an animal profile offers, in the order the form lists them. */
+export const animalTypes: readonly string[] = [
+  'Köpek',
+  'Kedi',
+  'Kuş',
+  'At',
+  'Tavşan',
+  'Balık',
+  'Sürüngen',
+  'Diğer',
 ];
 
 /** The file name of the picture shown for a user or profile without a photo. */

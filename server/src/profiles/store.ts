@@ -1,0 +1,312 @@
+/**
+ * The managed casting profiles (`managed_profiles`) and their photos
+ * (`managed_profile_photos`): each user's own, per kind. A profile of another user or of
+ * another kind is not found, and nothing of it changes. The pictures are kept by the one
+ * pictures module; a photo dropped on an edit, and every photo of a deleted profile, loses its
+ * file once the rows are gone.
+ */
+import { ADD_MARKER } from '../../../src/api/photos';
+import type { Db } from '../db/connection';
+import { prepared } from '../db/statements';
+import {
+  keepPictures,
+  removePictures,
+  uploadsDirOf,
+  type CheckedPicture,
+} from '../uploads/pictures';
+import { birthDayOf } from './birthdates';
+import { PROFILE_COLUMNS, type ProfileForm } from './forms';
+import type { ProfileKind } from './kinds';
+import { photoReference } from './photos';
+
+/** The photos of the user's own profile `id` of `kind` (id → file name), or null for none. */
+export function ownProfilePhotos(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  id: number,
+): Map<number, string> | null {
+  const owned = prepared(
+    db,
+    'SELECT 1 FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
+  ).get(id, userId, kind);
+  if (owned === undefined) {
+    return null;
+  }
+  const rows = prepared(
+    db,
+    'SELECT id, file_name FROM managed_profile_photos WHERE profile_id = ?',
+  ).all(id) as { id: number; file_name: string }[];
+  return new Map(rows.map((row) => [row.id, row.file_name]));
+}
+
+function countOf(db: Db, userId: number, kind: ProfileKind): number {
+  return (
+    prepared(
+      db,
+      'SELECT count(*) AS n FROM managed_profiles WHERE user_id = ? AND kind = ?',
+    ).get(userId, kind) as { n: number }
+  ).n;
+}
+
+/** Whether the user may make another profile of `kind`. */
+export function hasRoomFor(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  cap: number,
+): boolean {
+  return countOf(db, userId, kind) < cap;
+}
+
+/** The new pictures of a form, in the order sent. */
+function newPictures(form: ProfileForm): CheckedPicture[] {
+  return form.photos.flatMap((photo) =>
+    photo.kept === undefined ? [photo.picture] : [],
+  );
+}
+
+/** Writes the photo rows of `form` for profile `id`: kept ones moved, new ones added. */
+function writePhotos(db: Db, id: number, form: ProfileForm, names: string[]) {
+  const move = prepared(
+    db,
+    'UPDATE managed_profile_photos SET position = ? WHERE id = ? AND profile_id = ?',
+  );
+  const add = prepared(
+    db,
+    'INSERT INTO managed_profile_photos (profile_id, file_name, position) VALUES (?, ?, ?)',
+  );
+  let next = 0;
+  form.photos.forEach((photo, position) => {
+    if (photo.kept === undefined) {
+      add.run(id, names[next++], position);
+    } else {
+      move.run(position, photo.kept, id);
+    }
+  });
+}
+
+const columnList = PROFILE_COLUMNS.join(', ');
+const valuesOf = (form: ProfileForm) =>
+  PROFILE_COLUMNS.map((column) => form.values[column]);
+
+/** Thrown inside the write to undo it (and the pictures' files) when the user has no room. */
+class NoRoom extends Error {}
+
+/**
+ * Stores a new profile with its pictures and answers its id; null when the user already has
+ * `cap` profiles of the kind (checked in the write, so two requests at once cannot both pass).
+ */
+export function createProfile(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  form: ProfileForm,
+  cap: number,
+  now: number,
+): number | null {
+  try {
+    return keepPictures(db, newPictures(form), (names) => {
+      if (!hasRoomFor(db, userId, kind, cap)) {
+        throw new NoRoom();
+      }
+      const { id } = prepared(
+        db,
+        `INSERT INTO managed_profiles (user_id, kind, ${columnList}, created_at, updated_at)
+         VALUES (?, ?, ${PROFILE_COLUMNS.map(() => '?').join(', ')}, ?, ?)
+         RETURNING id`,
+      ).get(userId, kind, ...valuesOf(form), now, now) as { id: number };
+      writePhotos(db, id, form, names);
+      return id;
+    });
+  } catch (error) {
+    if (error instanceof NoRoom) {
+      return null;
+    }
+    throw error;
+  }
+}
+
+/**
+ * Replaces the fields and photos of the user's own profile `id`, whose photos were `stored`
+ * (`ownProfilePhotos`). The photos not sent again lose their rows and then their files.
+ */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  id: number,
+  stored: ReadonlyMap<number, string>,
+  form: ProfileForm,
+  now: number,
+): void {
+  const kept = new Set(form.photos.map((photo) => photo.kept));
+  const dropped = [...stored].filter(([photoId]) => !kept.has(photoId));
+  keepPictures(db, newPictures(form), (names) => {
+    prepared(
+      db,
+      `UPDATE managed_profiles
+       SET ${PROFILE_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
+       WHERE id = ? AND user_id = ? AND kind = ?`,
+    ).run(...valuesOf(form), now, id, userId, kind);
+    const remove = prepared(
+      db,
+      'DELETE FROM managed_profile_photos WHERE id = ? AND profile_id = ?',
+    );
+    for (const [photoId] of dropped) {
+      remove.run(photoId, id);
+    }
+    writePhotos(db, id, form, names);
+  });
+  removePictures(
+    uploadsDirOf(db),
+    dropped.map(([, fileName]) => fileName),
+  );
+}
+
+/** Deletes the user's own profile `id` of `kind` with its photos' files; false for none. */
+export function deleteProfile(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  id: number,
+): boolean {
+  const photos = ownProfilePhotos(db, userId, kind, id);
+  if (photos === null) {
+    return false;
+  }
+  prepared(
+    db,
+    'DELETE FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
+  ).run(id, userId, kind);
+  removePictures(uploadsDirOf(db), [...photos.values()]);
+  return true;
+}
+
+interface ProfileRow {
+  id: number;
+  type_id: number | null;
+  type_value: string | null;
+  title: string | null;
+  category_id: number | null;
+  category: string | null;
+  fullname: string | null;
+  birthdate: number | null;
+  gender: string | null;
+  height: number | null;
+  weight: number | null;
+  education: string | null;
+  experiment: string | null;
+  phone: string;
+  description: string | null;
+  city_id: number;
+  city: string;
+  district_id: number;
+  district: string;
+  created_at: number;
+}
+
+/** How each kind writes its own members; the rest (place, phone, photos …) are shared. */
+const KIND_MEMBERS: Record<ProfileKind, (row: ProfileRow) => object> = {
+  property: (row) => ({
+    title: row.title,
+    rental_type: row.type_value,
+    rental_type_id: row.type_id,
+  }),
+  animal: (row) => ({
+    title: row.title,
+    animal_type: row.type_value,
+    animal_type_id: row.type_id,
+  }),
+  personal: (row) => {
+    const day = birthDayOf(row.birthdate ?? 0);
+    return {
+      fullname: row.fullname,
+      birthdate: row.birthdate,
+      birthdate_day: day.day,
+      birthdate_month: day.month,
+      birthdate_year: day.year,
+      gender: row.gender,
+      category: row.category,
+      // A decimal text, as the first-open categories' `value` the form chooses among.
+      category_id: String(row.category_id),
+      height: row.height,
+      weight: row.weight,
+      education: row.education,
+      experiment: row.experiment,
+    };
+  },
+};
+
+/**
+ * The user's profiles of `kind`, newest first, then the entry that stands for the new-profile
+ * row. Each record's `images` are its photos in order, then the ADD slot.
+ */
+export function profilesOf(
+  db: Db,
+  userId: number,
+  kind: ProfileKind,
+  pictureUrl: (fileName: string) => string,
+): object[] {
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.type_id, t.value AS type_value, p.title, p.category_id,
+              cat.name AS category, p.fullname, p.birthdate, p.gender, p.height, p.weight,
+              p.education, p.experiment, p.phone, p.description,
+              p.city_id, c.name AS city, p.district_id, d.name AS district, p.created_at
+       FROM managed_profiles p
+       JOIN cities c ON c.id = p.city_id
+       JOIN districts d ON d.id = p.district_id
+       LEFT JOIN profile_types t ON t.id = p.type_id
+       LEFT JOIN categories cat ON cat.id = p.category_id
+       WHERE p.user_id = ? AND p.kind = ?
+       ORDER BY p.created_at DESC, p.id DESC`,
+  ).all(userId, kind) as ProfileRow[];
+  const photos = prepared(
+    db,
+    `SELECT ph.id, ph.profile_id, ph.file_name
+       FROM managed_profile_photos ph
+       JOIN managed_profiles p ON p.id = ph.profile_id
+       WHERE p.user_id = ? AND p.kind = ?
+       ORDER BY ph.profile_id, ph.position`,
+  ).all(userId, kind) as {
+    id: number;
+    profile_id: number;
+    file_name: string;
+  }[];
+  const imagesOf = new Map<number, object[]>();
+  for (const photo of photos) {
+    const list = imagesOf.get(photo.profile_id) ?? [];
+    list.push({
+      path: photo.file_name,
+      uri_path: { uri: pictureUrl(photo.file_name) },
+      image: { data: photoReference(photo.id) },
+    });
+    imagesOf.set(photo.profile_id, list);
+  }
+  return [
+    ...rows.map((row) => ({
+      id: row.id,
+      ...KIND_MEMBERS[kind](row),
+      phone: row.phone,
+      description: row.description ?? '',
+      city: row.city,
+      district: row.district,
+      // A decimal text, as the first-open cities' `value`; the district's id a number, as the
+      // district list's.
+      city_id: String(row.city_id),
+      district_id: row.district_id,
+      create_date: row.created_at,
+      images: [...(imagesOf.get(row.id) ?? []), { image: ADD_MARKER }],
+    })),
+    { name: ADD_MARKER },
+  ];
+}
+
+/** The rental or animal types, in their order, as `{ id, value }`. */
+export function profileTypesOf(db: Db, list: 'rental' | 'animal') {
+  return prepared(
+    db,
+    'SELECT id, value FROM profile_types WHERE kind = ? ORDER BY position',
+  ).all(list) as { id: number; value: string }[];
+}
