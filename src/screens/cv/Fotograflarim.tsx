@@ -7,10 +7,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  SESSION_ERROR_TEXT,
-  SESSION_ERROR_TITLE,
-} from '../../app/appFunctions';
 import type { Photo } from '../../api/contract/cv';
 import { photoCount, photoFields } from '../../api/photos';
 import { useServer } from '../../ui/useServer';
@@ -131,17 +127,7 @@ export function Fotograflarim({
           { dismissable: false },
         );
       } else if (result.kind === 'refused') {
-        showAlert(
-          SESSION_ERROR_TITLE,
-          SESSION_ERROR_TEXT,
-          [
-            {
-              text: 'Tamam',
-              onPress: () => server.navigation.navigate('Login'),
-            },
-          ],
-          { dismissable: false },
-        );
+        server.func._askToLogInAgain(server.navigation);
       }
     });
 
