@@ -12,7 +12,8 @@ import { profileThumbnail } from '../../ui/records/recordPictures';
 /**
  * The three kinds of managed casting profile differ only in the values of this table: their
  * routes, their requests, their list's rows and their detail's rows, and how a refused deletion
- * is answered. Each kind's list, detail and (elsewhere) forms are drawn from its entry.
+ * is answered. Each kind's list and detail are drawn from its entry; its routes serve the forms
+ * as well.
  */
 export interface ProfileKind<
   P,
