@@ -86,7 +86,7 @@ function profileDetail<P extends StoredProfile, R extends RouteName>(
       <RecordDetailScreen
         route={kind.detail}
         navigation={navigation}
-        back={chevronOf(kind.detail) as RouteTarget}
+        back={chevronOf(kind.detail)}
         heading={routeEntry(kind.detail).title}
         record={state.item}
         fields={kind.fields}

@@ -50,7 +50,7 @@ function profileList<P extends object, R extends RouteName>(
       <RecordListScreen
         route={route.name}
         navigation={navigation}
-        back={chevronOf(route.name) as RouteTarget}
+        back={chevronOf(route.name)}
         title={routeEntry(route.name).title}
         kind={kind.rows}
         data={state.data}

@@ -294,6 +294,34 @@ describe.each(KINDS)('the $kind detail', (kind) => {
     });
   });
 
+  it('fields that come as null show as empty, never as "null"', async () => {
+    const nulls = {
+      description: null,
+      district: null,
+      ...(kind.kind === 'personal' && { height: null, weight: null }),
+    };
+    await openList(
+      kind,
+      answer([{ ...kind.record(7, 'Çatı katı', [ADD_SLOT]), ...nulls }]),
+    );
+    await press(`${kind.testID}-0`);
+    const rows = new Map(detailRows());
+    expect(rows.get('Detaylı Açıklama')).toBe('');
+    expect(rows.get('İl / İlçe')).toBe('İstanbul / ');
+    if (kind.kind === 'personal') {
+      expect([rows.get('Boy'), rows.get('Weight')]).toEqual([' cm.', ' kg.']);
+    }
+    expect(detailRows().flat().join()).not.toContain('null');
+  });
+
+  it('opened without its record (never in an address), it shows the list instead', async () => {
+    const opened = await openScreen(kind.detail, undefined as never, {
+      handlers: { [kind.load]: answer([ADD]) },
+    });
+    expect(opened.currentRoute()?.name).toBe(kind.list);
+    expect(rowsShown(kind)).toEqual(['new']);
+  });
+
   it('says "Resim bulunamadı." for a record with the ADD slot alone', async () => {
     await openDetail(kind, undefined, [ADD_SLOT]);
     expect(screen.getByText('Resim bulunamadı.')).toBeTruthy();
