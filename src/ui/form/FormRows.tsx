@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
+import { CITY_LIST, DISTRICT_LIST } from '../places';
 import { Constants, type MonthOption } from '../../base/constants';
 import { colors, Fonts } from '../../base/theme';
 import { DateDialog } from '../../platform/datePicker';
