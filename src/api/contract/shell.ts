@@ -41,9 +41,6 @@ export interface AccessBody {
   access_token: string | null;
 }
 
-// The places' keys stand in their own area, which only later screens send.
-export type { District, PickerOption } from './places';
-
 export const shellEndpoints = {
   first_open: firstOpen(
     'api/v1/first-open.php',

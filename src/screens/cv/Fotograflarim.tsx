@@ -12,7 +12,7 @@ import { photoCount, photoFields } from '../../api/photos';
 import { useServer } from '../../ui/useServer';
 import { formatUnixTime } from '../../base/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, onFillText, textVariants } from '../../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
@@ -269,11 +269,11 @@ function PhotoCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   timeBar: {
     backgroundColor: colors.titleStrip,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   time: { ...textVariants.small, color: colors.text },
   topLeft: { position: 'absolute', top: 6, left: 6 },
@@ -283,30 +283,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     minHeight: 32,
   },
   badgeText: {
     ...textVariants.labelMedium,
     color: colors.successText,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
   makeProfile: {
     minHeight: 44,
     justifyContent: 'center',
     backgroundColor: colors.brand,
     borderRadius: 4,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
   makeProfileText: onFillText,
   band: {
     backgroundColor: colors.white,
-    paddingTop: 8,
-    paddingHorizontal: 6,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  bandButtons: { flexDirection: 'row', paddingBottom: 4 },
+  bandButtons: { flexDirection: 'row', paddingBottom: spacing.xs },
   bandButton: { flex: 1 },
   gap: { width: 10 },
 });
