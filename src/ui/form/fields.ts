@@ -13,7 +13,11 @@ import {
 import { photoCount } from '../../api/photos';
 import { Constants } from '../../base/constants';
 import { formatUnixTime } from '../../base/dates';
-import { unixSecondsOf } from '../../platform/datePicker.shared';
+import {
+  localMidnight,
+  unixSecondsOf,
+  type CalendarDay,
+} from '../../platform/datePicker.shared';
 import type { OptionValue } from '../DropDown';
 import {
   newSlotList,
@@ -45,6 +49,8 @@ export type Control =
       label: string;
       testID: string;
       maxLength: number;
+      /** Shown after the field ("cm."). */
+      unit?: string;
     }
   | { kind: 'phone'; key: string; label: string; testID: string }
   | {
@@ -164,23 +170,41 @@ export const BIRTH_PLACEHOLDERS = {
 } as const;
 
 /**
- * The birth day of the three drop-downs in Unix seconds of its local midnight, or "" while a
- * part is still its placeholder.
+ * The calendar day the three drop-downs name, or undefined while a part is not a value of its
+ * list in `Constants` (its placeholder, or a stored value the lists lack) or the month lacks
+ * the day (31 April, 29 February of a common year).
+ */
+export function birthDay(
+  day: string,
+  month: string,
+  year: string,
+): CalendarDay | undefined {
+  const listed =
+    day !== BIRTH_PLACEHOLDERS.day &&
+    Constants.day.includes(day) &&
+    month !== BIRTH_PLACEHOLDERS.month &&
+    Constants.month.some((entry) => entry.value === month) &&
+    year !== BIRTH_PLACEHOLDERS.year &&
+    Constants.year.includes(year);
+  if (!listed) {
+    return undefined;
+  }
+  const named = { year: Number(year), month: Number(month), day: Number(day) };
+  // A day the month lacks rolls over into the next month at midnight.
+  const midnight = localMidnight(named);
+  return midnight.getDate() === named.day &&
+    midnight.getMonth() + 1 === named.month
+    ? named
+    : undefined;
+}
+
+/**
+ * The birth day of the three drop-downs in Unix seconds of its local midnight, or "" while
+ * they name no day.
  */
 export function birthSeconds(day: string, month: string, year: string): string {
-  const calendarDay = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-  };
-  if (
-    Object.values(calendarDay).some(
-      (part) => !Number.isInteger(part) || part <= 0,
-    )
-  ) {
-    return '';
-  }
-  return String(unixSecondsOf(calendarDay));
+  const named = birthDay(day, month, year);
+  return named === undefined ? '' : String(unixSecondsOf(named));
 }
 
 /** The checks a text-like field offers: refused while absent, or by a condition of its own. */
@@ -292,13 +316,14 @@ export function formFields<S extends object, R = never>() {
     })),
 
     /** Whole numbers typed on the number pad, at most `maxLength` digits. */
-    digits: (o: TextOptions & { maxLength: number }) =>
+    digits: (o: TextOptions & { maxLength: number; unit?: string }) =>
       textLike(({ key, label, testID }) => ({
         kind: 'digits',
         key,
         label,
         testID,
         maxLength: o.maxLength,
+        unit: o.unit,
       }))(o),
 
     /** A phone number typed through the mask "0 ([000]) [000] [00] [00]", kept as shown. */
@@ -508,10 +533,19 @@ export function formFields<S extends object, R = never>() {
           Object.fromEntries(
             parts.map((p) => [o.keys[p], BIRTH_PLACEHOLDERS[p]]),
           ) as unknown as Partial<S>,
-        checks: parts.map((p): Check<S> => [
-          (s) => part(s, p) === BIRTH_PLACEHOLDERS[p],
-          o.required,
-        ]),
+        // Each part at its placeholder, then a day the lists or the calendar lack.
+        checks: [
+          ...parts.map((p): Check<S> => [
+            (s) => part(s, p) === BIRTH_PLACEHOLDERS[p],
+            o.required,
+          ]),
+          [
+            (s) =>
+              birthDay(part(s, 'day'), part(s, 'month'), part(s, 'year')) ===
+              undefined,
+            o.required,
+          ],
+        ],
         wire: [
           [
             o.wire,
