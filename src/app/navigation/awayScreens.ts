@@ -28,3 +28,11 @@ export { Videolarim } from '../../screens/cv/Videolarim';
 export { Message } from '../../screens/social/Message';
 export { Paylasimlarim } from '../../screens/social/Paylasimlarim';
 export { ProfileDetail } from '../../screens/social/ProfileDetail';
+export {
+  EditAnimalProfile,
+  EditPersonalProfile,
+  EditPropertyProfile,
+  NewAnimalProfile,
+  NewPersonalProfile,
+  NewPropertyProfile,
+} from '../../screens/profiles/forms/ProfileForm';

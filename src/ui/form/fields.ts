@@ -384,7 +384,15 @@ export function formFields<S extends object, R = never>() {
         o.required === undefined
           ? []
           : [[(s) => String(s[o.key]) === String(o.unchosen), o.required]],
-      ...plain(o.key, o.wire, o.reads),
+      ...plain(o.key, o.wire, undefined),
+      // A record without the value reads as nothing chosen, which the check then refuses.
+      read:
+        o.reads === undefined
+          ? undefined
+          : (record) =>
+              ({
+                [o.key]: at(record, o.reads as string) ?? o.unchosen,
+              }) as unknown as Partial<S>,
     }),
 
     /** A question of two answers, kept as 0 or 1 and `NOT_CHOSEN` until answered. */
