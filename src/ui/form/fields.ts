@@ -13,11 +13,8 @@ import {
 import { photoCount } from '../../api/photos';
 import { Constants } from '../../base/constants';
 import { formatUnixTime } from '../../base/dates';
-import {
-  localMidnight,
-  unixSecondsOf,
-  type CalendarDay,
-} from '../../platform/datePicker.shared';
+import { unixSecondsOf } from '../../platform/datePicker.shared';
+import { BIRTH_PLACEHOLDERS, birthDay, birthSeconds } from './birthDay';
 import type { OptionValue } from '../DropDown';
 import {
   newSlotList,
@@ -162,50 +159,7 @@ const absent = (value: unknown) => value === undefined;
 const valueOrAbsent = <T>(value: T | null | undefined): T | undefined =>
   value ?? undefined;
 
-/** The birth day drop-downs' placeholders: the first entries of their lists. */
-export const BIRTH_PLACEHOLDERS = {
-  day: 'Gün',
-  month: '00',
-  year: 'Yıl',
-} as const;
-
-/**
- * The calendar day the three drop-downs name, or undefined while a part is not a value of its
- * list in `Constants` (its placeholder, or a stored value the lists lack) or the month lacks
- * the day (31 April, 29 February of a common year).
- */
-export function birthDay(
-  day: string,
-  month: string,
-  year: string,
-): CalendarDay | undefined {
-  const listed =
-    day !== BIRTH_PLACEHOLDERS.day &&
-    Constants.day.includes(day) &&
-    month !== BIRTH_PLACEHOLDERS.month &&
-    Constants.month.some((entry) => entry.value === month) &&
-    year !== BIRTH_PLACEHOLDERS.year &&
-    Constants.year.includes(year);
-  if (!listed) {
-    return undefined;
-  }
-  const named = { year: Number(year), month: Number(month), day: Number(day) };
-  // A day the month lacks rolls over into the next month at midnight.
-  const midnight = localMidnight(named);
-  return midnight.getDate() === named.day &&
-    midnight.getMonth() + 1 === named.month
-    ? named
-    : undefined;
-}
-
-/**
- * The birth day of the three drop-downs in Unix seconds of its local midnight, or "" while
- * they name no day.
- */
-export function birthSeconds(day: string, month: string, year: string): string {
-  const named = birthDay(day, month, year);
-  return named === undefined ? '' : String(unixSecondsOf(named));
-}
+export { BIRTH_PLACEHOLDERS } from './birthDay';
 
 /** The checks a text-like field offers: refused while absent, or by a condition of its own. */
 interface Refused<V> {
@@ -549,8 +503,12 @@ export function formFields<S extends object, R = never>() {
           ]),
           [
             (s) =>
-              birthDay(part(s, 'day'), part(s, 'month'), part(s, 'year')) ===
-              undefined,
+              birthDay(
+                part(s, 'day'),
+                part(s, 'month'),
+                part(s, 'year'),
+                Constants,
+              ) === undefined,
             o.required,
           ],
         ],
@@ -558,7 +516,12 @@ export function formFields<S extends object, R = never>() {
           [
             o.wire,
             (s) =>
-              birthSeconds(part(s, 'day'), part(s, 'month'), part(s, 'year')),
+              birthSeconds(
+                part(s, 'day'),
+                part(s, 'month'),
+                part(s, 'year'),
+                Constants,
+              ),
           ],
         ],
         read:
