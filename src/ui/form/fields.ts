@@ -13,7 +13,6 @@ import {
 import { photoCount } from '../../api/photos';
 import { Constants } from '../../base/constants';
 import { formatUnixTime } from '../../base/dates';
-import { unixSecondsOf } from '../../platform/datePicker.shared';
 import { BIRTH_PLACEHOLDERS, birthDay, birthSeconds } from './birthDay';
 import type { OptionValue } from '../DropDown';
 import {
