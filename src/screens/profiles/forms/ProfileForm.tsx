@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { profileEndpoints } from '../../../api/contract/profiles';
 import { photoFields } from '../../../api/photos';
 import type { DropDownPlaces } from '../../../api/places';
@@ -49,16 +47,18 @@ function ProfileForm<S extends AnyState, R>({ kind, record }: Props<S, R>) {
   const server = useServer();
   const editing = record !== undefined;
   const route = editing ? kind.routes.edit : kind.routes.new;
-  const form = useScreenState<S>(() =>
-    record === undefined ? kind.start() : editStart(kind, record),
-  );
+  const opening = kind.opening;
+  // The personal edit form waits under its overlay for the record's districts, whatever comes;
+  // the new one has nothing to wait for.
+  const waitsForDistricts = editing && opening.by === 'categories';
+  const form = useScreenState<S>(() => ({
+    ...(record === undefined ? kind.start() : editStart(kind, record)),
+    showLoading: opening.by === 'types' || waitsForDistricts,
+  }));
   const [, update, latest] = form;
   const flag = { update, key: 'showLoading' } as ScreenFlag<S>;
-  const opening = kind.opening;
   const hideOverlay = () => update({ showLoading: false } as Partial<S>);
 
-  // The personal edit form waits under its overlay for the record's districts, whatever comes.
-  const waitsForDistricts = editing && opening.by === 'categories';
   const places = useCityDistrict(
     editing ? 'edit' : 'new',
     form as unknown as ScreenForm<DropDownPlaces>,
@@ -67,14 +67,6 @@ function ProfileForm<S extends AnyState, R>({ kind, record }: Props<S, R>) {
       onAnswer: waitsForDistricts ? hideOverlay : undefined,
     },
   );
-
-  useEffect(() => {
-    if (opening.by === 'categories' && !editing) {
-      hideOverlay();
-    }
-    // Once, as the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Only the property and animal forms load a type list; the overlay goes with its answer.
   useLoad(
