@@ -91,6 +91,8 @@ export function holdAnswers(server: FakeServer) {
   const pending: HeldAnswer[] = [];
   global.fetch = ((url: string, init?: RequestInit) => {
     const answer = answering(url, init);
+    // A failure held back is no unhandled rejection: it is passed on at its release.
+    answer.catch(() => undefined);
     const request = server.requests[server.requests.length - 1];
     return new Promise<Response>((resolve, reject) => {
       if (!request) {

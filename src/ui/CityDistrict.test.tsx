@@ -222,6 +222,38 @@ describe('drop-down forms', () => {
     expect(shown).toMatchObject({ selectedCity: 34, selectedDistrict: 5 });
   });
 
+  it('an edit form whose record district is not in the list chooses the first district', async () => {
+    serve();
+    render(
+      <DropDownForm
+        variant="edit"
+        options={{ record: { city_id: '34', district_id: 99 } }}
+      />,
+    );
+    await settle();
+    fieldShows('district', 'Kadıköy');
+    expect(shown.selectedDistrict).toBe(5);
+  });
+
+  it.each([
+    ['no start-up cities', [], { city_id: 34, district_id: 6 }],
+    ['a record without a city', undefined, { district_id: 6 }],
+    ['a record at the placeholder city', undefined, { city_id: '0' }],
+  ])(
+    'an edit form opening with %s sends nothing and says so at once',
+    async (_name, cities, record) => {
+      if (cities !== undefined) {
+        Constants.cities = cities;
+      }
+      serve();
+      const onAnswer = jest.fn();
+      render(<DropDownForm variant="edit" options={{ record, onAnswer }} />);
+      await settle();
+      expect(server.sent('get_district')).toHaveLength(0);
+      expect(onAnswer.mock.calls).toEqual([['none']]);
+    },
+  );
+
   it('without start-up cities an edit form shows an empty city picker and loads nothing', async () => {
     Constants.cities = [];
     serve();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Constants } from '../base/constants';
 import { showAlert } from '../platform/alerts';
 import { ChoiceField } from './ChoiceField';
-import { DropDown } from './DropDown';
+import { DropDown, sameValue } from './DropDown';
 import {
   CITY_LIST,
   cityOptions,
@@ -39,6 +39,9 @@ import type { ScreenForm } from './useScreenState';
  * `selectedDistrict` in every variant, so a district of the old city is never sent with the new.
  */
 
+/** What a district load came to; `none`: no request went out. */
+export type DistrictOutcome = DistrictAnswer['kind'] | 'none';
+
 /** A stored record's place, as the record's screen received it (ids as number or text). */
 export interface StoredPlace {
   city_id?: unknown;
@@ -52,8 +55,12 @@ export interface StoredPlace {
 export interface CityDistrictOptions {
   /** The edit forms and `IlanGuncelle`: the record whose city is loaded at opening. */
   record?: StoredPlace;
-  /** Runs with the outcome of each district load that is applied (the latest one). */
-  onAnswer?: (outcome: DistrictAnswer['kind']) => void;
+  /**
+   * Runs with the outcome of each district load that is applied (the latest one), and with
+   * `none` when a choice or the opening sends no request (the placeholder city, no cities, a
+   * record without a city), so a screen waiting for the districts never waits for good.
+   */
+  onAnswer?: (outcome: DistrictOutcome) => void;
 }
 
 export interface DropDownChoice {
@@ -115,6 +122,7 @@ function dropDownChoice(
       selectedDistrict: undefined,
     });
     if (isPlaceholderCity(cityId)) {
+      options.onAnswer?.('none');
       return;
     }
     const answer = await fetchDistricts(cityId);
@@ -125,10 +133,13 @@ function dropDownChoice(
     if (answer.kind !== 'districts') {
       return;
     }
+    // A record's district the list lacks would be sent while the picker shows none chosen.
     const takesRecord =
       opening &&
       placeVariants[variant].chooses === 'record' &&
-      recordDistrict !== undefined;
+      answer.districts.some((district) =>
+        sameValue(district.id, recordDistrict),
+      );
     update({
       districts: answer.districts,
       selectedDistrict: takesRecord ? recordDistrict : answer.districts[0]?.id,
@@ -141,12 +152,13 @@ function dropDownChoice(
     const cities = cityOptions(Constants.cities);
     update({ cities });
     const recordCity = placeIdOf(options.record?.city_id);
-    if (
-      placeVariants[variant].opening === 'record' &&
-      cities.length > 0 &&
-      recordCity !== undefined
-    ) {
+    if (placeVariants[variant].opening !== 'record') {
+      return;
+    }
+    if (cities.length > 0 && recordCity !== undefined) {
       void loadDistricts(recordCity, true);
+    } else {
+      options.onAnswer?.('none');
     }
   };
 

@@ -39,3 +39,11 @@ export {
   PersonalProfileDetail,
   PropertyProfileDetail,
 } from '../../screens/profiles/ProfileDetails';
+export {
+  EditAnimalProfile,
+  EditPersonalProfile,
+  EditPropertyProfile,
+  NewAnimalProfile,
+  NewPersonalProfile,
+  NewPropertyProfile,
+} from '../../screens/profiles/forms/ProfileForm';

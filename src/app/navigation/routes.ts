@@ -201,20 +201,24 @@ export const routeTable = {
   NewPropertyProfile: route()({
     title: 'Yeni Kiralama Profili Oluştur',
     back: 'PropertyProfile',
+    later: 'NewPropertyProfile',
     link: noParams,
   }),
   EditPropertyProfile: route<PropertyProfile>()({
     title: 'Kiralama Profili Güncelle',
     back: 'PropertyProfile',
+    later: 'EditPropertyProfile',
   }),
   NewAnimalProfile: route()({
     title: 'Yeni Evcil Hayvan Profili Oluştur',
     back: 'AnimalProfile',
+    later: 'NewAnimalProfile',
     link: noParams,
   }),
   EditAnimalProfile: route<AnimalProfile>()({
     title: 'Evcil Hayvan Profili Güncelle',
     back: 'AnimalProfile',
+    later: 'EditAnimalProfile',
   }),
   AnimalProfileDetail: route<AnimalProfile>()({
     title: 'Evcil Hayvan Profili',
@@ -235,6 +239,7 @@ export const routeTable = {
   NewPersonalProfile: route()({
     title: 'Yeni Profil Oluştur',
     back: 'PersonalProfile',
+    later: 'NewPersonalProfile',
     link: noParams,
   }),
   PersonalProfileDetail: route<PersonalProfile>()({
@@ -245,6 +250,7 @@ export const routeTable = {
   EditPersonalProfile: route<PersonalProfile>()({
     title: 'Yeni Profil Oluştur',
     back: 'PersonalProfile',
+    later: 'EditPersonalProfile',
   }),
   IlanKategoriSec: route()({
     title: 'İlan Ver',

@@ -313,10 +313,19 @@ function TextLike({
       return (
         <AboutField {...bound} value={bound.value ?? ''} onChangeText={set} />
       );
-    case 'digits':
-      return (
+    case 'digits': {
+      const field = (
         <DigitsField {...bound} maxLength={control.maxLength} onChange={set} />
       );
+      return control.unit === undefined ? (
+        field
+      ) : (
+        <View style={styles.withUnit}>
+          <View style={styles.unitField}>{field}</View>
+          <Text style={styles.unit}>{control.unit}</Text>
+        </View>
+      );
+    }
     case 'phone':
       return <PhoneField {...bound} onChange={set} />;
   }
@@ -393,4 +402,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   birthPart: { marginHorizontal: spacing.xs },
+  withUnit: { flexDirection: 'row', alignItems: 'center' },
+  unitField: { flex: 1 },
+  unit: {
+    ...textVariants.field,
+    color: colors.text,
+    marginLeft: 6,
+  },
 });

@@ -7,7 +7,7 @@
 import { photoCount } from '../../api/photos';
 import { Constants } from '../../base/constants';
 import { formatUnixTime } from '../../base/dates';
-import { unixSecondsOf } from '../../platform/datePicker.shared';
+import { BIRTH_PLACEHOLDERS, birthDay, birthSeconds } from './birthDay';
 import type { OptionValue } from '../DropDown';
 import {
   newSlotList,
@@ -47,6 +47,8 @@ export type Control =
       label: string;
       testID: string;
       maxLength: number;
+      /** Shown after the field ("cm."). */
+      unit?: string;
     }
   | { kind: 'phone'; key: string; label: string; testID: string }
   | {
@@ -158,32 +160,7 @@ const absent = (value: unknown) => value === undefined;
 const valueOrAbsent = <T>(value: T | null | undefined): T | undefined =>
   value ?? undefined;
 
-/** The birth day drop-downs' placeholders: the first entries of their lists. */
-export const BIRTH_PLACEHOLDERS = {
-  day: 'Gün',
-  month: '00',
-  year: 'Yıl',
-} as const;
-
-/**
- * The birth day of the three drop-downs in Unix seconds of its local midnight, or "" while a
- * part is still its placeholder.
- */
-export function birthSeconds(day: string, month: string, year: string): string {
-  const calendarDay = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-  };
-  if (
-    Object.values(calendarDay).some(
-      (part) => !Number.isInteger(part) || part <= 0,
-    )
-  ) {
-    return '';
-  }
-  return String(unixSecondsOf(calendarDay));
-}
+export { BIRTH_PLACEHOLDERS } from './birthDay';
 
 /** The checks a text-like field offers: refused while absent, or by a condition of its own. */
 interface Refused<V> {
@@ -294,13 +271,14 @@ export function formFields<S extends object, R = never>() {
     })),
 
     /** Whole numbers typed on the number pad, at most `maxLength` digits. */
-    digits: (o: TextOptions & { maxLength: number }) =>
+    digits: (o: TextOptions & { maxLength: number; unit?: string }) =>
       textLike(({ key, label, testID }) => ({
         kind: 'digits',
         key,
         label,
         testID,
         maxLength: o.maxLength,
+        unit: o.unit,
       }))(o),
 
     /** A phone number typed through the mask "0 ([000]) [000] [00] [00]", kept as shown. */
@@ -361,7 +339,15 @@ export function formFields<S extends object, R = never>() {
         o.required === undefined
           ? []
           : [[(s) => String(s[o.key]) === String(o.unchosen), o.required]],
-      ...plain(o.key, o.wire, o.reads),
+      ...plain(o.key, o.wire, undefined),
+      // A record without the value reads as nothing chosen, which the check then refuses.
+      read:
+        o.reads === undefined
+          ? undefined
+          : (record) =>
+              ({
+                [o.key]: at(record, o.reads as string) ?? o.unchosen,
+              }) as unknown as Partial<S>,
     }),
 
     /** A question of two answers, kept as 0 or 1 and `NOT_CHOSEN` until answered. */
@@ -510,15 +496,33 @@ export function formFields<S extends object, R = never>() {
           Object.fromEntries(
             parts.map((p) => [o.keys[p], BIRTH_PLACEHOLDERS[p]]),
           ) as unknown as Partial<S>,
-        checks: parts.map((p): Check<S> => [
-          (s) => part(s, p) === BIRTH_PLACEHOLDERS[p],
-          o.required,
-        ]),
+        // Each part at its placeholder, then a day the lists or the calendar lack.
+        checks: [
+          ...parts.map((p): Check<S> => [
+            (s) => part(s, p) === BIRTH_PLACEHOLDERS[p],
+            o.required,
+          ]),
+          [
+            (s) =>
+              birthDay(
+                part(s, 'day'),
+                part(s, 'month'),
+                part(s, 'year'),
+                Constants,
+              ) === undefined,
+            o.required,
+          ],
+        ],
         wire: [
           [
             o.wire,
             (s) =>
-              birthSeconds(part(s, 'day'), part(s, 'month'), part(s, 'year')),
+              birthSeconds(
+                part(s, 'day'),
+                part(s, 'month'),
+                part(s, 'year'),
+                Constants,
+              ),
           ],
         ],
         read:

@@ -1,3 +1,4 @@
+import { knowChoiceLists } from '../../base/choiceLists';
 import { formFields, NOT_CHOSEN } from './fields';
 import {
   formBody,
@@ -114,6 +115,8 @@ const TABLE = [
   }),
 ];
 
+beforeAll(() => knowChoiceLists());
+
 const start = (own: Partial<State> = { kind: 'body' }) => formStart(TABLE, own);
 
 /** A state that every check passes. */
@@ -163,10 +166,24 @@ describe('the form table: checks', () => {
     ['an unanswered two-way row', { gender: NOT_CHOSEN }, 'cinsiyet'],
     ['a selector inside a row', { hair: undefined }, 'saç'],
     ['a birth day part left at its placeholder', { month: '00' }, 'doğum'],
+    ['31 April', { day: '31', month: '04' }, 'doğum'],
+    [
+      '29 February of a common year',
+      { day: '29', month: '02', year: '1997' },
+      'doğum',
+    ],
+    ['a stored day the list lacks', { day: '7' }, 'doğum'],
+    ['a stored year the list lacks', { year: '1930' }, 'doğum'],
   ])('%s', (_, patch, text) => {
     const state =
       text === 'kategori' ? start() : filled(patch as Partial<State>);
     expect(formRefusal(checks, state)).toBe(text);
+  });
+
+  it('29 February of a leap year is a day', () => {
+    expect(
+      formRefusal(checks, filled({ day: '29', month: '02', year: '1996' })),
+    ).toBeUndefined();
   });
 
   it('a text typed into and emptied again counts as filled; a full form passes', () => {

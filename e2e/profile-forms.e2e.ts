@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { accessibilityAudit } from './accessibility';
+import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
+import {
+  e2eSuite,
+  openApp,
+  pngFile,
+  signInSeededUser,
+  userIdOf,
+  waitForScreen,
+  waitForScreenReady,
+  withDatabase,
+  type AppServer,
+} from './harness';
+
+const { journey } = e2eSuite();
+
+/** Saving sends two pictures, which the server decodes and stores before it answers. */
+const answerTimeout = 30_000;
+
+/**
+ * Opens the drop-down `testID` and takes the row `row`. Its list draws only the rows near the
+ * top at first: scroll it until the row is there.
+ */
+async function chooseRow(page: Page, testID: string, row: string) {
+  await page.getByTestId(testID).click();
+  const list = page.getByTestId(`${testID}-list`);
+  await list.waitFor();
+  const target = list.getByRole('radio', { name: row, exact: true });
+  const box = await list.getByRole('radiogroup').boundingBox();
+  assert.ok(box, 'the list is laid out');
+  for (let tries = 0; tries < 60 && (await target.count()) === 0; tries += 1) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+  await list.waitFor({ state: 'detached' });
+}
+
+/** The district drop-down shows once the city's districts are in, its first one chosen. */
+async function chooseCity(page: Page, city: string, firstDistrict: string) {
+  await chooseRow(page, 'places-city', city);
+  await page
+    .getByTestId('places-district')
+    .filter({ hasText: firstDistrict })
+    .waitFor();
+}
+
+async function addPhoto(page: Page, file: ReturnType<typeof pngFile>) {
+  const before = await page
+    .locator('[data-testid^="photo-grid-remove-"]')
+    .count();
+  await page.getByTestId('photo-grid-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-album').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId(`photo-grid-remove-${before}`).waitFor();
+}
+
+interface StoredProfile {
+  id: number;
+  name: string;
+  phone: string;
+  city: string;
+  district: string;
+  photos: number;
+}
+
+/** The demo user's newest profile of `kind`, as the server keeps it. */
+function newestProfile(
+  server: AppServer,
+  kind: 'property' | 'animal' | 'personal',
+): StoredProfile | undefined {
+  const user = userIdOf(server, demoAccounts.withProfile.email);
+  return withDatabase(
+    server,
+    (db) =>
+      db
+        .prepare(
+          `SELECT p.id, COALESCE(p.title, p.fullname) AS name, p.phone,
+                  c.name AS city, d.name AS district,
+                  (SELECT COUNT(*) FROM managed_profile_photos f WHERE f.profile_id = p.id)
+                    AS photos
+           FROM managed_profiles p
+           JOIN cities c ON c.id = p.city_id JOIN districts d ON d.id = p.district_id
+           WHERE p.user_id = ? AND p.kind = ? ORDER BY p.id DESC LIMIT 1`,
+        )
+        .get(user, kind) as StoredProfile | undefined,
+  );
+}
+
+interface Kind {
+  kind: 'property' | 'animal' | 'personal';
+  route: string;
+  name: string;
+  /** Fills every field but the place and the photos. */
+  fill: (page: Page) => Promise<void>;
+}
+
+const placeKind = (
+  kind: 'property' | 'animal',
+  route: string,
+  type: string,
+  name: string,
+): Kind => ({
+  kind,
+  route,
+  name,
+  fill: async (page) => {
+    await chooseRow(page, `${kind}-category`, type);
+    await page.getByTestId(`${kind}-title`).fill(name);
+    await page.getByTestId(`${kind}-phone`).fill('053255501234');
+    assert.equal(
+      await page.getByTestId(`${kind}-phone`).inputValue(),
+      '05325550123',
+      'the phone takes at most 11 characters',
+    );
+    await page.getByTestId(`${kind}-description`).fill('Çekimlere uygun.');
+  },
+});
+
+const KINDS: Kind[] = [
+  placeKind('property', 'NewPropertyProfile', 'Villa', 'Havuzlu villa'),
+  placeKind('animal', 'NewAnimalProfile', 'Kedi', 'Tekir Pamuk'),
+  {
+    kind: 'personal',
+    route: 'NewPersonalProfile',
+    name: 'Selin Kaya',
+    fill: async (page) => {
+      await chooseRow(page, 'personal-category', 'Oyuncu');
+      await page.getByTestId('personal-fullname').fill('Selin Kaya');
+      await chooseRow(page, 'personal-birth-day', '05');
+      await chooseRow(page, 'personal-birth-month', 'Mart');
+      await chooseRow(page, 'personal-birth-year', '1990');
+      await page.getByTestId('personal-phone').fill('05325550123');
+      await page.getByTestId('personal-height').fill('168');
+      await page.getByTestId('personal-weight').fill('55');
+      await chooseRow(page, 'personal-gender', 'Kadın');
+      await chooseRow(page, 'personal-education', 'Konservatuvar');
+      await chooseRow(page, 'personal-experiment', '1 - 3 Yıl');
+    },
+  },
+];
+
+for (const kind of KINDS) {
+  journey(
+    `${kind.kind}: a new profile with two photos is saved, kept by the server and confirmed`,
+    async ({ page, server }) => {
+      const record = signInSeededUser(server, demoAccounts.withProfile.email);
+      await openApp(page, { record, route: kind.route });
+      await waitForScreenReady(page, kind.route);
+      await kind.fill(page);
+      await chooseCity(page, 'Ankara', 'Akyurt');
+      await addPhoto(page, pngFile(40, 30, 'birinci.png'));
+      await addPhoto(page, pngFile(30, 40, 'ikinci.png'));
+      await page.getByTestId(`${kind.kind}-submit`).click();
+
+      const success = await waitForScreen(page, 'Success', answerTimeout);
+      assert.equal(
+        await success.getByTestId('success-message').innerText(),
+        'Profiliniz başarıyla kaydedilmiştir.',
+      );
+      assert.deepEqual(
+        { ...newestProfile(server, kind.kind), id: undefined },
+        {
+          id: undefined,
+          name: kind.name,
+          phone: '05325550123',
+          city: 'Ankara',
+          district: 'Akyurt',
+          photos: 2,
+        },
+      );
+    },
+  );
+}
+
+journey(
+  'a new profile form passes the accessibility audit',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await openApp(page, { record, route: 'NewPersonalProfile' });
+    await waitForScreenReady(page, 'NewPersonalProfile');
+    await audit.check(page, 'NewPersonalProfile');
+    await chooseCity(page, 'Ankara', 'Akyurt');
+    await addPhoto(page, pngFile(40, 30));
+    await audit.check(page, 'NewPersonalProfile with a place and a photo');
+    audit.assertClean();
+  },
+);
