@@ -94,10 +94,28 @@ function newestProfile(
   );
 }
 
+/** The file names of a profile's photos, in their order. */
+function photoFiles(server: AppServer, profileId: number): string[] {
+  return withDatabase(server, (db) =>
+    (
+      db
+        .prepare(
+          'SELECT file_name FROM managed_profile_photos WHERE profile_id = ? ORDER BY position',
+        )
+        .all(profileId) as { file_name: string }[]
+    ).map((row) => row.file_name),
+  );
+}
+
 interface Kind {
   kind: 'property' | 'animal' | 'personal';
   route: string;
   name: string;
+  /** The profile menu's row and the list and detail routes that lead to the edit form. */
+  menuRow: string;
+  list: string;
+  detail: string;
+  editRoute: string;
   /** Fills every field but the place and the photos. */
   fill: (page: Page) => Promise<void>;
 }
@@ -107,10 +125,12 @@ const placeKind = (
   route: string,
   type: string,
   name: string,
+  ways: Pick<Kind, 'menuRow' | 'list' | 'detail' | 'editRoute'>,
 ): Kind => ({
   kind,
   route,
   name,
+  ...ways,
   fill: async (page) => {
     await chooseRow(page, `${kind}-category`, type);
     await page.getByTestId(`${kind}-title`).fill(name);
@@ -125,12 +145,26 @@ const placeKind = (
 });
 
 const KINDS: Kind[] = [
-  placeKind('property', 'NewPropertyProfile', 'Villa', 'Havuzlu villa'),
-  placeKind('animal', 'NewAnimalProfile', 'Kedi', 'Tekir Pamuk'),
+  placeKind('property', 'NewPropertyProfile', 'Villa', 'Havuzlu villa', {
+    menuRow: 'Kiralama Profillerim',
+    list: 'PropertyProfile',
+    detail: 'PropertyProfileDetail',
+    editRoute: 'EditPropertyProfile',
+  }),
+  placeKind('animal', 'NewAnimalProfile', 'Kedi', 'Tekir Pamuk', {
+    menuRow: 'Evcil Hayvan Profillerim',
+    list: 'AnimalProfile',
+    detail: 'AnimalProfileDetail',
+    editRoute: 'EditAnimalProfile',
+  }),
   {
     kind: 'personal',
     route: 'NewPersonalProfile',
     name: 'Selin Kaya',
+    menuRow: 'Oyuncu, Model, Hostes Profillerim',
+    list: 'PersonalProfile',
+    detail: 'PersonalProfileDetail',
+    editRoute: 'EditPersonalProfile',
     fill: async (page) => {
       await chooseRow(page, 'personal-category', 'Oyuncu');
       await page.getByTestId('personal-fullname').fill('Selin Kaya');
@@ -149,7 +183,7 @@ const KINDS: Kind[] = [
 
 for (const kind of KINDS) {
   journey(
-    `${kind.kind}: a new profile with two photos is saved, kept by the server and confirmed`,
+    `${kind.kind}: a new profile with two photos is saved and confirmed, shown in its list, and edited from its detail (a photo dropped, one added, another city)`,
     async ({ page, server }) => {
       const record = signInSeededUser(server, demoAccounts.withProfile.email);
       await openApp(page, { record, route: kind.route });
@@ -165,8 +199,9 @@ for (const kind of KINDS) {
         await success.getByTestId('success-message').innerText(),
         'Profiliniz başarıyla kaydedilmiştir.',
       );
+      const created = newestProfile(server, kind.kind);
       assert.deepEqual(
-        { ...newestProfile(server, kind.kind), id: undefined },
+        { ...created, id: undefined },
         {
           id: undefined,
           name: kind.name,
@@ -176,6 +211,50 @@ for (const kind of KINDS) {
           photos: 2,
         },
       );
+      const kept = photoFiles(server, created!.id);
+
+      // Its list shows it; its detail opens the edit form with the record.
+      await openApp(page, { record, route: 'Profiles' });
+      const menu = await waitForScreenReady(page, 'Profiles');
+      await menu
+        .getByRole('button', { name: kind.menuRow, exact: true })
+        .click();
+      const list = await waitForScreenReady(page, kind.list);
+      await list.getByRole('button', { name: kind.name, exact: true }).click();
+      const detail = await waitForScreenReady(page, kind.detail);
+      await detail
+        .getByRole('button', { name: 'GÜNCELLE', exact: true })
+        .click();
+      const edit = await waitForScreenReady(page, kind.editRoute);
+      await edit
+        .getByTestId('places-district')
+        .filter({ hasText: 'Akyurt' })
+        .waitFor();
+      assert.equal(await edit.getByTestId('photo-grid-remove-1').count(), 1);
+
+      // Drop the first photo, add one, move it to another city.
+      await page.getByTestId('photo-grid-remove-0').click();
+      await page
+        .getByTestId('photo-grid-remove-1')
+        .waitFor({ state: 'detached' });
+      await addPhoto(page, pngFile(50, 20, 'ucuncu.png'));
+      await chooseCity(page, 'Adana', 'Aladağ');
+      await page.getByTestId(`${kind.kind}-submit`).click();
+      const updated = await waitForScreen(page, 'Success', answerTimeout);
+      assert.equal(
+        await updated.getByTestId('success-message').innerText(),
+        'Profiliniz başarıyla güncellenmiştir.',
+      );
+      assert.deepEqual(newestProfile(server, kind.kind), {
+        ...created,
+        city: 'Adana',
+        district: 'Aladağ',
+      });
+      const now = photoFiles(server, created!.id);
+      // The new picture first, then the one kept, sent back by its reference.
+      assert.equal(now.length, 2);
+      assert.equal(now[1], kept[1]);
+      assert.ok(!now.includes(kept[0]!), 'the dropped photo is gone');
     },
   );
 }
