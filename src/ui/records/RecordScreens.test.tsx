@@ -1,23 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../app/navigation/routes';
-import { profileThumbnail } from './recordPictures';
-import type { RecordListKind } from './RecordList';
 import { RecordDetailScreen, RecordListScreen } from './RecordScreens';
+import { propertyKind, type Property } from './recordTestKit';
 
-interface Property {
-  id: number;
-  title: string;
-  images: unknown[];
-}
-
-const kind: RecordListKind<Property> = {
-  testID: 'property-list',
-  nameOf: (p) => p.title,
-  pictureOf: profileThumbnail,
-  newRowText: 'Yeni Kiralama Profili',
-  emptyText: null,
-};
+const kind = { ...propertyKind, emptyText: null };
 const loft: Property = {
   id: 1,
   title: 'Çatı katı',
