@@ -186,54 +186,50 @@ describe('Bilgilerim: loading', () => {
 });
 
 describe('Bilgilerim: saving', () => {
-  it('type 0 unchanged: 20 fields in their order, the loaded values and the profile’s id', async () => {
-    const opened = await openMine();
-    await tap('cast-submit');
-    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual([
-      ['id', '41'],
-      ['profile_type', '0'],
-      ['fullname', 'Ayla Demir Kaya'],
-      ['category_id', ''],
-      ['phone', '0 (532) 555 01 23'],
-      ['birthdate', String(Date.UTC(1994, 4, 19) / 1000)],
-      ['description', 'Tiyatro oyuncusu.'],
-      ['city_id', '34'],
-      ['district_id', '6'],
-      ['gender', '0'],
-      ['height', '168'],
-      ['weight', '57'],
-      ['eye_color', '22'],
-      ['hair_color', '12'],
-      ['skin_color', '31'],
-      ['instagram', 'instagram.com/ayla'],
-      ['facebook', ''],
-      ['education', '0'],
-      ['experiment', '1'],
-      ['access_token', 'stored-token'],
-    ]);
-  });
+  /** The stored profile's values, as an unchanged save sends them back. */
+  const STORED: Record<string, string> = {
+    id: '41',
+    profile_type: '0',
+    fullname: 'Ayla Demir Kaya',
+    category_id: '',
+    phone: '0 (532) 555 01 23',
+    birthdate: String(Date.UTC(1994, 4, 19) / 1000),
+    description: 'Tiyatro oyuncusu.',
+    city_id: '34',
+    district_id: '6',
+    gender: '0',
+    height: '168',
+    weight: '57',
+    eye_color: '22',
+    hair_color: '12',
+    skin_color: '31',
+    instagram: 'instagram.com/ayla',
+    facebook: '',
+    education: '0',
+    experiment: '1',
+    access_token: 'stored-token',
+  };
 
-  it('type 1 unchanged: 16 fields, the name before the type and the web site after the addresses', async () => {
-    const opened = await openMine({ get_my_profile: ok(storedWebsiteProfile) });
+  it.each([
+    [
+      'type 0 unchanged: 20 fields in their order, the loaded values and the profile’s id',
+      storedProfile,
+      'id profile_type fullname category_id phone birthdate description city_id district_id gender height weight eye_color hair_color skin_color instagram facebook education experiment access_token',
+      {},
+    ],
+    [
+      'type 1 unchanged: 16 fields, the name before the type and the web site after the addresses',
+      storedWebsiteProfile,
+      'id fullname profile_type category_id phone birthdate description city_id district_id gender instagram facebook website education experiment access_token',
+      { profile_type: '1', website: 'https://ayla.example.com' },
+    ],
+  ])('%s', async (_name, profile, order, values) => {
+    const opened = await openMine({ get_my_profile: ok(profile) });
     await tap('cast-submit');
-    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual([
-      ['id', '41'],
-      ['fullname', 'Ayla Demir Kaya'],
-      ['profile_type', '1'],
-      ['category_id', ''],
-      ['phone', '0 (532) 555 01 23'],
-      ['birthdate', String(Date.UTC(1994, 4, 19) / 1000)],
-      ['description', 'Tiyatro oyuncusu.'],
-      ['city_id', '34'],
-      ['district_id', '6'],
-      ['gender', '0'],
-      ['instagram', 'instagram.com/ayla'],
-      ['facebook', ''],
-      ['website', 'https://ayla.example.com'],
-      ['education', '0'],
-      ['experiment', '1'],
-      ['access_token', 'stored-token'],
-    ]);
+    const sent: Record<string, string> = { ...STORED, ...values };
+    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual(
+      order.split(' ').map((name) => [name, sent[name]]),
+    );
   });
 
   it('a category given to the route goes out as category_id; a new city sends its own district', async () => {
