@@ -4,10 +4,7 @@ import { Constants } from '../../base/constants';
 import { dayOf } from '../../platform/datePicker.shared';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';
-import {
-  dateDialogOpenings,
-  resetDatePicker,
-} from '../../test/fakes/datePicker';
+import { dateDialogOpenings } from '../../test/fakes/datePicker';
 import {
   fails,
   never,
@@ -24,17 +21,14 @@ import {
   storedWebsiteProfile,
   tap,
   type,
+  eachFormTest,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
   jest.requireActual('../../test/fakes/datePicker'),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDatePicker();
-});
-afterEach(() => jest.useRealTimers());
+eachFormTest();
 
 function openMine(handlers: KitHandlers = {}) {
   return openScreen(

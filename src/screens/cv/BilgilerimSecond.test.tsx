@@ -6,7 +6,6 @@ import { shownAlerts } from '../../test/fakes/alerts';
 import {
   cancelDateDialog,
   dateDialogOpenings,
-  resetDatePicker,
 } from '../../test/fakes/datePicker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
@@ -32,17 +31,14 @@ import {
   tap,
   type,
   type Step,
+  eachFormTest,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
   jest.requireActual('../../test/fakes/datePicker'),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDatePicker();
-});
-afterEach(() => jest.useRealTimers());
+eachFormTest();
 
 /** The category ids of the two kinds in these tests. */
 const CATEGORY = { 0: 1, 1: 7 } as const;

@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 
 import type { Definitions, MyProfile } from '../../api/contract/cv';
 import type { CalendarDay } from '../../platform/datePicker.shared';
-import { pickDay } from '../../test/fakes/datePicker';
+import { pickDay, resetDatePicker } from '../../test/fakes/datePicker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
 import {
@@ -18,6 +18,15 @@ import {
   type,
   type KitHandlers,
 } from '../../test/kit';
+
+/** Every test of a form runs on fake timers with a date dialog that has not opened yet. */
+export function eachFormTest() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetDatePicker();
+  });
+  afterEach(() => jest.useRealTimers());
+}
 
 export const definitions: Definitions = {
   eye_colors: [
