@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../app/navigation/routes';
+import { headings } from '../../test/kit';
 import { RecordDetailScreen, RecordListScreen } from './RecordScreens';
 import { propertyKind, type Property } from './recordTestKit';
 
@@ -10,11 +11,6 @@ const loft: Property = {
   title: 'Çatı katı',
   images: [{ image: 'ADD' }],
 };
-
-const headings = () =>
-  screen
-    .getAllByRole('heading')
-    .map((h) => [h.props.children, h.props['aria-level']]);
 
 describe('record screens', () => {
   it('a list screen: its title as the one heading, the rows, the chevron to its route', () => {
