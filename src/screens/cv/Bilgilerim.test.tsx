@@ -22,6 +22,7 @@ import {
   tap,
   type,
   eachFormTest,
+  sentFields,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
@@ -246,9 +247,7 @@ describe('Bilgilerim: saving', () => {
     });
     await choose('places-district', 'Seyhan');
     await tap('cast-submit');
-    const fields = Object.fromEntries(
-      opened.server.sent('update_my_profile')[0]?.fields ?? [],
-    );
+    const fields = sentFields(opened.server, 'update_my_profile');
     expect(fields).toMatchObject({
       category_id: '3',
       city_id: '1',
@@ -273,11 +272,9 @@ describe('Bilgilerim: saving', () => {
       expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
         ['Sonuç', message],
       ]);
-      expect(
-        Object.fromEntries(
-          opened.server.sent('update_my_profile')[0]?.fields ?? [],
-        ).phone,
-      ).toBe('0 (532) 555 01 29');
+      expect(sentFields(opened.server, 'update_my_profile').phone).toBe(
+        '0 (532) 555 01 29',
+      );
       expect(screen.getByTestId('cast-phone').props.value).toBe(
         '0 (532) 555 01 29',
       );

@@ -32,6 +32,7 @@ import {
   type,
   type Step,
   eachFormTest,
+  sentFields,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
@@ -156,9 +157,7 @@ describe('BilgilerimSecond: the send checks', () => {
     type('cast-phone', '');
     await tap('cast-submit');
     expect(shownAlerts).toHaveLength(1);
-    const fields = Object.fromEntries(
-      opened.server.sent('create_cast_profile')[0]?.fields ?? [],
-    );
+    const fields = sentFields(opened.server, 'create_cast_profile');
     expect(fields).toMatchObject({
       fullname: '',
       phone: '',
