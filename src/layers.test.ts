@@ -30,12 +30,6 @@ const EXCEPTIONS: Exception[] = [
   },
 ];
 
-/**
- * Modules on their way out of api/ in other branches; once those are merged, the modules are
- * gone from here and so are these lines.
- */
-const LEAVING = ['api/places.ts'];
-
 export interface UpwardImport {
   file: string;
   imports: string;
@@ -90,7 +84,7 @@ export function upwardImports(
   const upward: UpwardImport[] = [];
   for (const [file, text] of Object.entries(modules)) {
     const floor = floorOf(file);
-    if (floor === -1 || LEAVING.includes(file)) {
+    if (floor === -1) {
       continue;
     }
     for (const spec of runtimeImports(text)) {

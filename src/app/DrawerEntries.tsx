@@ -12,7 +12,7 @@ import {
 } from './navigation/routes';
 import { decorativePicture } from '../ui/Pictures';
 import { useSessionExit } from './sessionExit';
-import { colors, Fonts, onFillText } from '../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../base/theme';
 
 const AD_TARGET: RouteTarget = { name: 'IlanKategoriSec' };
 
@@ -141,12 +141,12 @@ export function DrawerEntries({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 16 },
+  content: { paddingVertical: spacing.xxl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.xl,
   },
   avatar: {
     width: 36,
@@ -154,28 +154,31 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.separator,
   },
-  who: { marginLeft: 10, flex: 1 },
-  name: { fontFamily: Fonts.ExoBold, fontSize: 13, color: colors.text },
+  who: { marginLeft: spacing.lg, flex: 1 },
+  name: { ...textVariants.strongSmall, color: colors.text },
   email: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 11,
+    ...textVariants.tiny,
     color: colors.mutedText,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.separator,
-    marginBottom: 12,
+    marginBottom: spacing.xl,
   },
   // Full width: the panel's one primary action.
   adButton: {
     backgroundColor: colors.brand,
     minHeight: 44,
     alignSelf: 'stretch',
-    marginBottom: 8,
+    marginBottom: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   adButtonText: onFillText,
-  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  entry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  entryText: { ...textVariants.field, color: colors.text },
 });

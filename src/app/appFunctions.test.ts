@@ -91,3 +91,22 @@ describe('_errorControl', () => {
     expect(storedSession.text).not.toBeNull();
   });
 });
+
+describe('_askToLogInAgain', () => {
+  it('"Hata Oluştu" closed only by "Tamam", which opens Login at once and keeps the stored record', () => {
+    const navigation = fakeNavigation();
+    new AppFunctions()._askToLogInAgain(navigation);
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Hata Oluştu',
+        message:
+          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
+        dismissable: false,
+      }),
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    pressAlertButton('Tamam');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(storedSession.text).toBe('{"login_status":true}');
+  });
+});

@@ -50,6 +50,19 @@ export class AppFunctions {
   }
 
   /**
+   * "Hata Oluştu" with the text that asks to log in again; its "Tamam" opens `Login`. Unlike the
+   * log-out, the stored record stays: the screens that answer a refusal this way keep it.
+   */
+  _askToLogInAgain(navigation: AppNavigation): void {
+    showAlert(
+      SESSION_ERROR_TITLE,
+      SESSION_ERROR_TEXT,
+      [{ text: 'Tamam', onPress: () => navigation.navigate('Login') }],
+      { dismissable: false },
+    );
+  }
+
+  /**
    * The local half of a log-out: the stored record goes and `Login` follows shortly. The session
    * globals stay until the next log-in overwrites them; the server and the push service are told
    * elsewhere.

@@ -53,16 +53,6 @@ export const Fonts = {
 export type FontName = keyof typeof Fonts;
 
 /**
- * White text on the given fills (brand blue, danger red, the providers' buttons): the bold face
- * at 19 points, large bold text by the WCAG measure (14 pt bold), so 3:1 is enough.
- */
-export const onFillText = {
-  fontFamily: Fonts.ExoBold,
-  fontSize: 19,
-  color: colors.white,
-} as const;
-
-/**
  * The text styles of the app, each a face and a size; the colour is the caller's, from `colors`
  * (`{ ...textVariants.body, color: colors.mutedText }`). Named by what the text is for, so a
  * later change of the scale is one line here.
@@ -111,6 +101,15 @@ export const textVariants = {
 } as const;
 
 export type TextVariant = keyof typeof textVariants;
+
+/**
+ * White text on the given fills (brand blue, danger red, the providers' buttons): the bold face
+ * at 19 points, large bold text by the WCAG measure (14 pt bold), so 3:1 is enough.
+ */
+export const onFillText = {
+  ...textVariants.onFill,
+  color: colors.white,
+} as const;
 
 /** The steps of space between and around things, in points. */
 export const spacing = {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 import { ModalLayer } from './ModalLayer';
 import {
   alertChoices,
@@ -131,21 +131,19 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxxl,
+    paddingBottom: spacing.md,
   },
   title: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 17,
+    ...textVariants.titleLarge,
     color: colors.text,
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
   message: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.mutedText,
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
   buttons: {
     flexDirection: 'row',
@@ -157,12 +155,11 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 15,
+    ...textVariants.strong,
     color: colors.brandText,
     textAlign: 'center',
     flexShrink: 1,

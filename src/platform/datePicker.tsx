@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, textVariants } from '../base/theme';
 import {
   DATE_DIALOG_TEXTS,
   isoDay,
@@ -78,8 +78,7 @@ export const { DateDialog }: DatePickerAdapter = {
 
 /** The browser's input is no React Native view: it takes plain CSS. */
 const inputStyle: CSSProperties = {
-  fontFamily: Fonts.ExoRegular,
-  fontSize: 16,
+  ...textVariants.fieldLarge,
   minHeight: 44,
   padding: '0 8px',
   border: 'none',

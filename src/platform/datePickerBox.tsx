@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 import { ModalLayer } from './ModalLayer';
 import { DATE_DIALOG_TEXTS, type DateDialogProps } from './datePicker.shared';
 
@@ -121,36 +121,33 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.md,
   },
   title: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 17,
+    ...textVariants.titleLarge,
     color: colors.text,
-    marginBottom: 12,
+    marginBottom: spacing.xl,
   },
   refusal: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.dangerText,
-    marginTop: 8,
+    marginTop: spacing.md,
   },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    marginTop: 12,
+    marginTop: spacing.xl,
   },
   button: {
     minHeight: 44,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 15,
+    ...textVariants.strong,
     color: colors.brandText,
     textAlign: 'center',
   },

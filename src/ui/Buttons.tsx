@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, Fonts, onFillText, spacing } from '../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../base/theme';
 
 interface ButtonProps {
   title: string;
@@ -90,20 +90,19 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginVertical: 6,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.sm,
   },
   primaryText: { ...onFillText, textAlign: 'center' },
   plain: {
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 2,
+    marginVertical: spacing.hairline,
   },
   plainText: {
     color: colors.text,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     textAlign: 'center',
   },
   pressed: { opacity: 0.75 },

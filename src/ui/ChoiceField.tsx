@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 
 /** A field-like button showing its choice (or its hint) that opens the selector or a dialog. */
 export function ChoiceField({
@@ -51,14 +51,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
-    paddingHorizontal: 4,
-    marginHorizontal: 4,
-    marginBottom: 12,
+    paddingHorizontal: spacing.xs,
+    marginHorizontal: spacing.xs,
+    marginBottom: spacing.xl,
   },
   choiceText: {
     flex: 1,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '../platform/ModalLayer';
-import { colors, Fonts, onFillText } from '../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../base/theme';
 
 export interface Choice {
   label: string;
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 16,
+    ...textVariants.title,
     color: colors.text,
     textAlign: 'center',
     paddingVertical: 14,
@@ -84,11 +83,11 @@ const styles = StyleSheet.create({
   row: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  rowText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  rowText: { ...textVariants.field, color: colors.text },
   cancel: {
     backgroundColor: colors.danger,
     minHeight: 44,

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Constants } from '../base/constants';
+import { showAlert } from '../platform/alerts';
+import { ChoiceField } from './ChoiceField';
+import { DropDown } from './DropDown';
 import {
   CITY_LIST,
   cityOptions,
@@ -18,11 +22,7 @@ import {
   type PlaceVariant,
   type SelectorPlaces,
   type SelectorVariant,
-} from '../api/places';
-import { Constants } from '../base/constants';
-import { ChoiceField } from './ChoiceField';
-import { showAlert } from '../platform/alerts';
-import { DropDown } from './DropDown';
+} from './places';
 import { selectorList, type AnySelectorList } from './Selector';
 import type { ScreenForm } from './useScreenState';
 

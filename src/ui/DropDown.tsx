@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 import { Heading } from './Heading';
 import { pressOnSpace } from './keys';
 import { ModalLayer } from '../platform/ModalLayer';
@@ -178,13 +178,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
-    paddingHorizontal: 4,
-    marginBottom: 12,
+    paddingHorizontal: spacing.xs,
+    marginBottom: spacing.xl,
   },
   fieldText: {
     flex: 1,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
   muted: { color: colors.mutedText },
@@ -205,30 +204,28 @@ const styles = StyleSheet.create({
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
-  backText: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  backText: { ...textVariants.field, color: colors.text },
   title: {
     flex: 1,
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 16,
+    ...textVariants.title,
     color: colors.text,
     textAlign: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
   },
   row: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
   rowText: {
     flex: 1,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
   },
-  rowChosen: { fontFamily: Fonts.ExoSemiBold },
+  rowChosen: textVariants.label,
 });

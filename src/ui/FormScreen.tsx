@@ -6,6 +6,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { spacing } from '../base/theme';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ScreenFrame } from './ScreenFrame';
@@ -87,5 +88,5 @@ export function FormScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: spacing.xxl, paddingBottom: 32 },
 });

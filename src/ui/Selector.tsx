@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, textVariants } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 import { EmptyState } from './EmptyState';
 import { ModalLayer } from '../platform/ModalLayer';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },

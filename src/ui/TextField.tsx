@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   /** Shown as the placeholder and read out as the field's name. */
@@ -50,11 +50,10 @@ const styles = StyleSheet.create({
     minHeight: FIELD_MIN_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.md,
     marginBottom: FIELD_GAP_BELOW,
   },
 });

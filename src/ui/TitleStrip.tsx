@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Heading } from './Heading';
-import { colors, Fonts } from '../base/theme';
+import { colors, spacing, textVariants } from '../base/theme';
 
 /** The light grey strip under the header with the screen's title, its level-1 heading. */
 export function TitleStrip({ title }: { title: string }) {
@@ -17,13 +17,12 @@ export function TitleStrip({ title }: { title: string }) {
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: colors.titleStrip,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
   },
   title: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 16,
+    ...textVariants.title,
     color: colors.text,
     textAlign: 'center',
   },

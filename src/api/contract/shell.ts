@@ -46,9 +46,6 @@ export function sessionRead<D>(path: string, data: Schema<D>) {
   return withSession(json(path, data, body<AccessBody>()));
 }
 
-// The places' keys stand in their own area, which only later screens send.
-export type { District, PickerOption } from './places';
-
 export const shellEndpoints = {
   first_open: firstOpen(
     'api/v1/first-open.php',

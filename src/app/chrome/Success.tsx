@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { chevronOf, type ScreenProps } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 
@@ -52,12 +52,11 @@ export function Success({ route }: ScreenProps<'Success'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingTop: 20 },
+  body: { alignItems: 'center', paddingTop: spacing.xxxl },
   message: {
-    fontFamily: Fonts.Montserrat,
-    fontSize: 22,
+    ...textVariants.message,
     textAlign: 'center',
-    margin: 20,
+    margin: spacing.xxxl,
     color: colors.text,
   },
 });

@@ -28,3 +28,14 @@ export { Videolarim } from '../../screens/cv/Videolarim';
 export { Message } from '../../screens/social/Message';
 export { Paylasimlarim } from '../../screens/social/Paylasimlarim';
 export { ProfileDetail } from '../../screens/social/ProfileDetail';
+export { Profiles } from '../../screens/profiles/Profiles';
+export {
+  AnimalProfile,
+  PersonalProfile,
+  PropertyProfile,
+} from '../../screens/profiles/ProfileLists';
+export {
+  AnimalProfileDetail,
+  PersonalProfileDetail,
+  PropertyProfileDetail,
+} from '../../screens/profiles/ProfileDetails';

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { CenteredSpinner, FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import type { RouteName } from './routes';
 
 export const LATER_FAILED_TEXT =
@@ -133,12 +133,11 @@ export function showLaterFailed(retry: () => void): void {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, justifyContent: 'center', padding: spacing.xxxxl },
   text: {
-    fontFamily: Fonts.Montserrat,
-    fontSize: 16,
+    ...textVariants.notice,
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.xxl,
   },
 });

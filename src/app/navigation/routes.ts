@@ -177,21 +177,25 @@ export const routeTable = {
   Profiles: route()({
     title: 'Profilim',
     back: 'Main',
+    later: 'Profiles',
     link: noParams,
   }),
   AnimalProfile: route()({
     title: 'Evcil Hayvan Profilleri',
     back: 'Profiles',
+    later: 'AnimalProfile',
     link: noParams,
   }),
   PersonalProfile: route()({
     title: 'Oyuncu, Model, Hostes Profilleri',
     back: 'Profiles',
+    later: 'PersonalProfile',
     link: noParams,
   }),
   PropertyProfile: route()({
     title: 'Kiralama Profilleri',
     back: 'Profiles',
+    later: 'PropertyProfile',
     link: noParams,
   }),
   NewPropertyProfile: route()({
@@ -215,6 +219,7 @@ export const routeTable = {
   AnimalProfileDetail: route<AnimalProfile>()({
     title: 'Evcil Hayvan Profili',
     back: 'AnimalProfile',
+    later: 'AnimalProfileDetail',
   }),
   // Whichever form opened it, the chevron leads to the ads.
   Success: route<{ mes: string }>()({
@@ -225,6 +230,7 @@ export const routeTable = {
   PropertyProfileDetail: route<PropertyProfile>()({
     title: 'Kiralama Profili',
     back: 'PropertyProfile',
+    later: 'PropertyProfileDetail',
   }),
   NewPersonalProfile: route()({
     title: 'Yeni Profil Oluştur',
@@ -234,6 +240,7 @@ export const routeTable = {
   PersonalProfileDetail: route<PersonalProfile>()({
     title: 'Profil Detayı',
     back: 'PersonalProfile',
+    later: 'PersonalProfileDetail',
   }),
   EditPersonalProfile: route<PersonalProfile>()({
     title: 'Yeni Profil Oluştur',

@@ -10,7 +10,7 @@ import {
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RouteName } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { Heading, type HeadingLevel } from '../../ui/Heading';
 import { AppLogo } from '../../ui/Pictures';
 
@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 64, height: 64 },
-  body: { paddingHorizontal: 24, paddingVertical: 16 },
+  body: { paddingHorizontal: spacing.xxxxl, paddingVertical: spacing.xxl },
   heading: {
     minHeight: 36,
     justifyContent: 'center',
     alignItems: 'center',
-    marginVertical: 8,
+    marginVertical: spacing.md,
   },
   rule: {
     position: 'absolute',
@@ -101,10 +101,9 @@ const styles = StyleSheet.create({
   },
   headingText: {
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     color: colors.brandText,
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 12,
+    ...textVariants.labelSmall,
     textTransform: 'uppercase',
   },
 });

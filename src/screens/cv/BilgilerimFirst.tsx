@@ -6,7 +6,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { Constants, type CategoryOption } from '../../base/constants';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 
 export const WELCOME_TEXTS = {
@@ -67,29 +67,27 @@ export function BilgilerimFirst({ route }: ScreenProps<'BilgilerimFirst'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
-  welcome: { marginBottom: 12 },
+  body: { padding: spacing.xxl, paddingBottom: 32 },
+  welcome: { marginBottom: spacing.xl },
   title: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 20,
+    ...textVariants.headingLarge,
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.xl,
   },
   line: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
   row: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  rowText: { fontFamily: Fonts.ExoRegular, fontSize: 16, color: colors.text },
+  rowText: { ...textVariants.fieldLarge, color: colors.text },
   pressed: { backgroundColor: colors.titleStrip },
 });

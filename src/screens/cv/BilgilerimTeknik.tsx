@@ -1,4 +1,4 @@
-import type { DropDownPlaces } from '../../api/places';
+import type { DropDownPlaces } from '../../ui/places';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { useCityDistrict } from '../../ui/CityDistrict';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CV_ENTRY_CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { LoadingCover } from '../../ui/LoadingOverlay';
 import { Constants } from '../../base/constants';
-import { colors } from '../../base/theme';
+import { colors, spacing } from '../../base/theme';
 import { ButtonPair } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { formFields, type FormField } from '../../ui/form/fields';
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     width: '90%',
     backgroundColor: colors.white,
     borderRadius: 4,
-    padding: 16,
+    padding: spacing.xxl,
   },
-  buttons: { marginTop: 8 },
+  buttons: { marginTop: spacing.md },
   corner: { position: 'absolute', top: 0, left: 0 },
 });

@@ -7,16 +7,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  SESSION_ERROR_TEXT,
-  SESSION_ERROR_TITLE,
-} from '../../app/appFunctions';
 import type { Photo } from '../../api/contract/cv';
 import { photoCount, photoFields } from '../../api/photos';
 import { useServer } from '../../ui/useServer';
 import { formatUnixTime } from '../../base/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, onFillText, textVariants } from '../../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { ButtonPair } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
@@ -131,17 +127,7 @@ export function Fotograflarim({
           { dismissable: false },
         );
       } else if (result.kind === 'refused') {
-        showAlert(
-          SESSION_ERROR_TITLE,
-          SESSION_ERROR_TEXT,
-          [
-            {
-              text: 'Tamam',
-              onPress: () => server.navigation.navigate('Login'),
-            },
-          ],
-          { dismissable: false },
-        );
+        server.func._askToLogInAgain(server.navigation);
       }
     });
 
@@ -280,11 +266,11 @@ function PhotoCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   timeBar: {
     backgroundColor: colors.titleStrip,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   time: { ...textVariants.small, color: colors.text },
   topLeft: { position: 'absolute', top: 6, left: 6 },
@@ -294,28 +280,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     minHeight: 32,
   },
   badgeText: {
     ...textVariants.labelMedium,
     color: colors.successText,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
   makeProfile: {
     minHeight: 44,
     justifyContent: 'center',
     backgroundColor: colors.brand,
     borderRadius: 4,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
   makeProfileText: onFillText,
   band: {
     backgroundColor: colors.white,
-    paddingTop: 8,
-    paddingHorizontal: 6,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  bandButtons: { paddingBottom: 4 },
+  bandButtons: { paddingBottom: spacing.xs },
 });

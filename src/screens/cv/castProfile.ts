@@ -11,7 +11,7 @@ import {
 import { CAST_PROFILE_CHECK_TEXTS as CHECK_TEXTS } from '../../api/contract/cvTexts';
 import type { Id } from '../../api/decode';
 import type { BodyOf } from '../../api/endpoints';
-import type { SelectorPlaces } from '../../api/places';
+import type { SelectorPlaces } from '../../ui/places';
 import { Constants } from '../../base/constants';
 import type { RouteTarget } from '../../app/navigation/routes';
 import { formFields } from '../../ui/form/fields';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../api/contract/social';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { ButtonPair } from '../../ui/Buttons';
 import { useSend } from '../../ui/requests';
@@ -111,34 +111,31 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.xxxl,
   },
   emptyBold: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 15,
+    ...textVariants.strong,
     color: colors.text,
     textAlign: 'center',
   },
-  list: { padding: 10 },
+  list: { padding: spacing.lg },
   card: {
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
     borderRadius: 4,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.xl,
+    marginBottom: spacing.lg,
   },
   title: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 16,
+    ...textVariants.strongLarge,
     color: colors.text,
-    marginBottom: 6,
+    marginBottom: spacing.sm,
   },
   content: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.text,
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
   buttons: { gap: 8 },
 });

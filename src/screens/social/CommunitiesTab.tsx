@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import type { MemberCommunity } from '../../api/contract/social';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 import { useSend } from '../../ui/requests';
 import type { CommunityOperations } from './communityOperations';
@@ -95,19 +95,17 @@ export function CommunitiesTab({
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 8, paddingBottom: 16 },
-  header: { paddingVertical: 14, paddingHorizontal: 8 },
+  grid: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl },
+  header: { paddingVertical: 14, paddingHorizontal: spacing.md },
   gridTitle: {
-    fontFamily: Fonts.ExoBold,
-    fontSize: 16,
+    ...textVariants.strongLarge,
     textAlign: 'center',
     color: colors.text,
   },
   gridText: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 13,
+    ...textVariants.small,
     textAlign: 'center',
     color: colors.mutedText,
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
 });

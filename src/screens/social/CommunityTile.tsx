@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from '../../ui/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { pressOnSpace } from '../../ui/keys';
 import { decorativePicture } from '../../ui/Pictures';
 
@@ -62,11 +62,10 @@ export function CommunityTile({
 const styles = StyleSheet.create({
   tile: { padding: 3, minHeight: 44 },
   caption: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 11,
+    ...textVariants.tiny,
     color: colors.text,
     textAlign: 'center',
-    marginTop: 2,
+    marginTop: spacing.hairline,
   },
   check: {
     position: 'absolute',

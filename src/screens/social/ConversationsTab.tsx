@@ -4,7 +4,7 @@ import type { ConversationSummary } from '../../api/contract/friends';
 import type { Id } from '../../api/decode';
 import { unanswered } from '../../api/request';
 import { formatUnixTime } from '../../base/dates';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { useSend } from '../../ui/requests';
 import type { ConversationOperations } from './conversationOperations';
 import { IconButton } from './IconButton';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
@@ -108,20 +108,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
   },
-  texts: { flex: 1, marginLeft: 10 },
-  name: { fontFamily: Fonts.ExoBold, fontSize: 15, color: colors.text },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  name: { ...textVariants.strong, color: colors.text },
   preview: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.text,
-    marginTop: 2,
+    marginTop: spacing.hairline,
   },
   time: {
-    fontFamily: Fonts.ExoLight,
-    fontSize: 12,
+    ...textVariants.meta,
     color: colors.mutedText,
-    marginTop: 2,
+    marginTop: spacing.hairline,
   },
 });

@@ -12,7 +12,7 @@ import {
 import { POST_TEXT_MAX } from '../../api/contract/limits';
 import { photoCount, photoFields } from '../../api/photos';
 import type { Community } from '../../base/constants';
-import { colors, textVariants } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
 import {
@@ -249,14 +249,18 @@ function ContentField({ draft }: { draft: PostDraft }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 10 },
-  strip: { marginTop: 8, flexGrow: 0 },
+  panel: { padding: spacing.lg },
+  strip: { marginTop: spacing.md, flexGrow: 0 },
   hint: {
     ...textVariants.caption,
     color: colors.mutedText,
-    marginTop: 8,
+    marginTop: spacing.md,
   },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+  },
   camera: {
     width: 44,
     height: 44,
@@ -264,5 +268,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
-  button: { paddingHorizontal: 18, marginLeft: 8 },
+  button: { paddingHorizontal: 18, marginLeft: spacing.md },
 });

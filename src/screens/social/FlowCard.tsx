@@ -14,7 +14,7 @@ import {
 
 import { isTextPost, type FlowItem } from '../../api/contract/social';
 import { formatUnixTime } from '../../base/dates';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { heightAt, ratioOf, ScaledImage } from '../../ui/ScaledImage';
 
 import { UserPicture } from './UserPicture';
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     backgroundColor: colors.white,
-    marginVertical: 6,
+    marginVertical: spacing.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
     borderRadius: 4,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
    * costs a browser more to draw on every frame that changes the page.
    */
   picturesAtCorners: { overflow: 'hidden' },
-  author: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  author: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -304,39 +304,36 @@ const styles = StyleSheet.create({
   },
   name: {
     flexShrink: 1,
-    marginLeft: 8,
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 14,
+    marginLeft: spacing.md,
+    ...textVariants.labelBody,
     color: colors.text,
   },
   content: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 14,
+    ...textVariants.body,
     color: colors.text,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   band: {
     minHeight: 28,
     backgroundColor: colors.captionBand,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   overPictures: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  caption: { color: colors.white, fontFamily: Fonts.ExoRegular, fontSize: 13 },
+  caption: { ...textVariants.small, color: colors.white },
   pageIndicator: {
     position: 'absolute',
     top: 8,
     right: 8,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.hairline,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   pageText: {
     color: colors.white,
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 12,
+    ...textVariants.labelSmall,
   },
   footer: {
     flexDirection: 'row',
@@ -344,8 +341,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
     minHeight: 32,
   },
-  date: { fontFamily: Fonts.ExoLight, fontSize: 12, color: colors.mutedText },
+  date: { ...textVariants.meta, color: colors.mutedText },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
-import { colors, textVariants } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
 import {
@@ -240,21 +240,21 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
   },
   searchInput: {
     flex: 1,
     minHeight: 44,
-    marginLeft: 8,
+    marginLeft: spacing.md,
     ...textVariants.field,
     color: colors.text,
   },
   heading: {
     backgroundColor: colors.titleStrip,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   headingText: {
     ...textVariants.labelMedium,
@@ -263,8 +263,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
-    marginLeft: 10,
+    marginLeft: spacing.lg,
   },
   name: { ...textVariants.strong, color: colors.text },
 });

@@ -13,7 +13,7 @@ import {
   type MessageSource,
   type ScreenProps,
 } from '../../app/navigation/routes';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
@@ -198,35 +198,37 @@ const styles = StyleSheet.create({
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
   input: {
     flex: 1,
     minHeight: 44,
-    marginRight: 8,
+    marginRight: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.inputUnderline,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   gap: { width: 6 },
-  list: { padding: 10 },
-  line: { maxWidth: '75%', marginVertical: 4 },
+  list: { padding: spacing.lg },
+  line: { maxWidth: '75%', marginVertical: spacing.xs },
   theirLine: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   ownLine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: {
+    borderRadius: 14,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
   theirBubble: { backgroundColor: '#d3d3d3' },
   ownBubble: { backgroundColor: '#efefef' },
-  text: { fontFamily: Fonts.ExoRegular, fontSize: 15, color: colors.text },
+  text: { ...textVariants.field, color: colors.text },
   time: {
-    fontFamily: Fonts.ExoLight,
-    fontSize: 11,
+    ...textVariants.metaSmall,
     color: colors.mutedText,
-    marginTop: 2,
+    marginTop: spacing.hairline,
   },
 });

@@ -8,7 +8,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
-import { colors, textVariants } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { useLoad, useSend } from '../../ui/requests';
 import { useScreenState } from '../../ui/useScreenState';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
   deleteText: {
     ...textVariants.strongBody,

@@ -21,7 +21,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
-import { colors, textVariants } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { PrimaryButton } from '../../ui/Buttons';
 import { useLoad } from '../../ui/requests';
@@ -390,38 +390,38 @@ const styles = StyleSheet.create({
   head: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     paddingTop: 14,
   },
-  headTexts: { flex: 1, marginLeft: 12 },
+  headTexts: { flex: 1, marginLeft: spacing.xl },
   fullname: { ...textVariants.heading, color: colors.text },
   category: {
     ...textVariants.body,
     color: colors.mutedText,
-    marginTop: 2,
+    marginTop: spacing.hairline,
   },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 8,
-    paddingTop: 6,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
   },
-  button: { flexGrow: 1, flexBasis: 100, marginHorizontal: 4 },
+  button: { flexGrow: 1, flexBasis: 100, marginHorizontal: spacing.xs },
   tabs: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
-    marginTop: 8,
+    marginTop: spacing.md,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  tabLabel: { ...textVariants.labelSmall, marginTop: 2 },
+  tabLabel: { ...textVariants.labelSmall, marginTop: spacing.hairline },
   photo: { alignSelf: 'center', marginVertical: 5 },
   infoRow: {
     flexDirection: 'row',
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   },
   infoText: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.xl,
     ...textVariants.field,
     color: colors.text,
   },

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { TabButton, TabList } from '../../ui/Tabs';
 
 export type MainTabName = 'Home' | 'bell' | 'community' | 'users' | 'message';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     minHeight: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   // The fill at 40 %, drawn over the bar's white; the number keeps its full colour.
   faded: { backgroundColor: colors.dangerFaded },
   // Dark on the red (4.62:1) and on the faded red (9.7:1); white would be 3.44:1 at best.
-  badgeText: { color: colors.text, fontFamily: Fonts.ExoBold, fontSize: 11 },
+  badgeText: { ...textVariants.strongTiny, color: colors.text },
 });

@@ -1,9 +1,9 @@
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CITY_LIST, DISTRICT_LIST } from '../../api/places';
+import { CITY_LIST, DISTRICT_LIST } from '../places';
 import { Constants, type MonthOption } from '../../base/constants';
-import { colors, Fonts } from '../../base/theme';
+import { colors, spacing, textVariants } from '../../base/theme';
 import { DateDialog } from '../../platform/datePicker';
 import {
   dayText,
@@ -388,10 +388,9 @@ function BirthDropDowns({
 
 const styles = StyleSheet.create({
   caption: {
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 13,
+    ...textVariants.small,
     color: colors.mutedText,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
-  birthPart: { marginHorizontal: 4 },
+  birthPart: { marginHorizontal: spacing.xs },
 });

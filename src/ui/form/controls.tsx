@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, Fonts, onFillText } from '../../base/theme';
+import { colors, onFillText, spacing, textVariants } from '../../base/theme';
 import { pressOnSpace } from '../keys';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */
@@ -97,18 +97,17 @@ export function AboutField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -4 },
-  cell: { flex: 1, marginHorizontal: 4 },
-  twoWay: { marginBottom: 12 },
+  cell: { flex: 1, marginHorizontal: spacing.xs },
+  twoWay: { marginBottom: spacing.xl },
   question: {
-    fontFamily: Fonts.ExoSemiBold,
-    fontSize: 15,
+    ...textVariants.label,
     color: colors.text,
-    marginBottom: 6,
+    marginBottom: spacing.sm,
   },
   answer: {
     flex: 1,
     minHeight: 44,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -123,10 +122,9 @@ const styles = StyleSheet.create({
     minHeight: 96,
     borderWidth: 1,
     borderColor: colors.inputUnderline,
-    fontFamily: Fonts.ExoRegular,
-    fontSize: 15,
+    ...textVariants.field,
     color: colors.text,
-    padding: 8,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.xl,
   },
 });

@@ -4,12 +4,6 @@
  * it. `recordForm.ts` derives a form's start, checks, body and record patch from a table of
  * them, and `FormRows` draws the table. Pure data and functions: no drawing here.
  */
-import {
-  PLACE_REFUSALS,
-  dropDownPlacesStart,
-  isPlaceholderCity,
-  selectorPlacesStart,
-} from '../../api/places';
 import { photoCount } from '../../api/photos';
 import { Constants } from '../../base/constants';
 import { formatUnixTime } from '../../base/dates';
@@ -21,6 +15,14 @@ import {
   slotsOfRecord,
   type PhotoSlot,
 } from '../photos/photoSlots';
+import {
+  dropDownPlacesStart,
+  placeChecks,
+  selectorPlacesStart,
+  type PlaceChoice,
+  type PlaceRefusalTexts,
+  type Presentation,
+} from '../places';
 
 /** A two-way row not answered yet; 0 is the left answer, 1 the right one. */
 export const NOT_CHOSEN = -1;
@@ -539,12 +541,11 @@ export function formFields<S extends object, R = never>() {
      * the cast profile forms, with the shared choice's keys and checks (`useCityDistrict`).
      */
     places: (o: {
-      presentation: 'dropDown' | 'selector';
+      presentation: Presentation;
       wire: { city: string; district: string };
       /** The refusals' texts where a form's own module holds them; the choice's own otherwise. */
-      texts?: { city: string; district: string };
+      texts?: PlaceRefusalTexts;
     }): Field => {
-      const texts = o.texts ?? PLACE_REFUSALS[o.presentation];
       const city = (s: S) => at(s, 'selectedCity') as OptionValue | undefined;
       return {
         name: 'places',
@@ -553,15 +554,12 @@ export function formFields<S extends object, R = never>() {
           (o.presentation === 'dropDown'
             ? dropDownPlacesStart()
             : selectorPlacesStart(Constants.cities)) as unknown as Partial<S>,
-        checks: [
-          [
-            (s) =>
-              city(s) === undefined ||
-              (o.presentation === 'dropDown' && isPlaceholderCity(city(s))),
-            texts.city,
+        checks: placeChecks(o.presentation, o.texts).map(
+          ([failsOn, text]): Check<S> => [
+            (s) => failsOn(s as PlaceChoice),
+            text,
           ],
-          [(s) => absent(at(s, 'selectedDistrict')), texts.district],
-        ],
+        ),
         wire: [
           [o.wire.city, (s) => fieldText(city(s))],
           [o.wire.district, (s) => fieldText(at(s, 'selectedDistrict'))],

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xs,
   },
   addText: {
     ...textVariants.micro,
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     alignItems: 'flex-end',
-    padding: 4,
+    padding: spacing.xs,
   },
   removeRound: {
     width: 22,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   strip: { flexDirection: 'row', flexWrap: 'nowrap' },
-  thumb: { marginRight: 6 },
+  thumb: { marginRight: spacing.sm },
   removeSquareTarget: {
     position: 'absolute',
     top: 0,

@@ -15,8 +15,8 @@ import { RecordList, type RecordListKind } from './RecordList';
 interface FrameProps {
   route: RouteName;
   navigation: AppNavigation;
-  /** The header's chevron. */
-  back: RouteTarget;
+  /** The header's chevron; none without it. */
+  back: RouteTarget | undefined;
   showLoading: boolean;
 }
 

@@ -1,9 +1,16 @@
+/**
+ * The city and district choice as the forms keep it: the state keys of the two presentations
+ * and their start, the forms' variants, the district load and the checks with their texts.
+ * `CityDistrict.tsx` draws it; the wire (the district's shape, the request key) is the
+ * contract's.
+ */
+import type { District } from '../api/contract/places';
+import { api } from '../api/request';
 import type { PickerOption } from '../base/constants';
-import { RECORD_CHECK_TEXTS } from './contract/profileTexts';
-import type { District } from './contract/shell';
-import { api } from './request';
+import { CAST_PROFILE_CHECK_TEXTS } from '../api/contract/cvTexts';
+import { RECORD_CHECK_TEXTS } from '../api/contract/profileTexts';
 
-export type { District } from './contract/shell';
+export type { District } from '../api/contract/places';
 export type { PickerOption } from '../base/constants';
 
 /** A city's or a district's id as the server sends it. */
@@ -121,12 +128,8 @@ export async function fetchDistricts(cityId: PlaceId): Promise<DistrictAnswer> {
  */
 export const placeVariants = {
   new: { presentation: 'dropDown', opening: 'cities', chooses: 'first' },
+  /** The edit forms and `IlanGuncelle`: the stored record's city and district. */
   edit: { presentation: 'dropDown', opening: 'record', chooses: 'record' },
-  IlanGuncelle: {
-    presentation: 'dropDown',
-    opening: 'record',
-    chooses: 'record',
-  },
   BilgilerimSecond: {
     presentation: 'selector',
     opening: 'nothing',
@@ -145,15 +148,29 @@ export const placeVariants = {
 } as const satisfies Record<
   string,
   {
-    presentation: 'dropDown' | 'selector' | 'none';
+    presentation: Presentation | 'none';
     opening: 'cities' | 'record' | 'nothing' | 'restore';
     chooses: 'first' | 'record' | 'none';
   }
 >;
 
 export type PlaceVariant = keyof typeof placeVariants;
-export type DropDownVariant = 'new' | 'edit' | 'IlanGuncelle';
+export type DropDownVariant = 'new' | 'edit';
 export type SelectorVariant = 'BilgilerimSecond' | 'Bilgilerim';
+/** The two presentations that show a choice and check it. */
+export type Presentation = 'dropDown' | 'selector';
+
+/** The two keys the checks read. */
+export interface PlaceChoice {
+  selectedCity?: PlaceId;
+  selectedDistrict?: PlaceId;
+}
+
+/** The texts of a form's two place refusals. */
+export interface PlaceRefusalTexts {
+  city: string;
+  district: string;
+}
 
 /** The texts with which the forms refuse a missing choice, in their order of checking. */
 export const PLACE_REFUSALS = {
@@ -161,23 +178,38 @@ export const PLACE_REFUSALS = {
     city: RECORD_CHECK_TEXTS.city,
     district: RECORD_CHECK_TEXTS.district,
   },
-  selector: { city: 'Lütfen il seçiniz.', district: 'Lütfen ilçe seçiniz.' },
-} as const;
+  selector: {
+    city: CAST_PROFILE_CHECK_TEXTS.city,
+    district: CAST_PROFILE_CHECK_TEXTS.district,
+  },
+} as const satisfies Record<Presentation, PlaceRefusalTexts>;
+
+/**
+ * A form's two place checks, city first: each a failing condition and its "Uyarı" text. A
+ * form whose own module holds the texts passes them.
+ */
+export function placeChecks(
+  presentation: Presentation,
+  texts: PlaceRefusalTexts = PLACE_REFUSALS[presentation],
+): readonly [failsOn: (state: PlaceChoice) => boolean, text: string][] {
+  return [
+    [
+      (state) =>
+        state.selectedCity === undefined ||
+        (presentation === 'dropDown' && isPlaceholderCity(state.selectedCity)),
+      texts.city,
+    ],
+    [(state) => state.selectedDistrict === undefined, texts.district],
+  ];
+}
 
 /**
  * The first missing choice of a form as the text of its "Uyarı" alert, or undefined when the
  * city and the district are both chosen. The forms call it where the two checks stand.
  */
 export function placesRefusal(
-  presentation: 'dropDown' | 'selector',
-  state: { selectedCity?: PlaceId; selectedDistrict?: PlaceId },
+  presentation: Presentation,
+  state: PlaceChoice,
 ): string | undefined {
-  const texts = PLACE_REFUSALS[presentation];
-  const noCity =
-    state.selectedCity === undefined ||
-    (presentation === 'dropDown' && isPlaceholderCity(state.selectedCity));
-  if (noCity) {
-    return texts.city;
-  }
-  return state.selectedDistrict === undefined ? texts.district : undefined;
+  return placeChecks(presentation).find(([failsOn]) => failsOn(state))?.[1];
 }
