@@ -84,6 +84,12 @@ export const textOrNull = reading((value) =>
   typeof value === 'string' && value !== '' ? value : null,
 );
 
+/** A choice of a server list: `id` sent back, `value` shown. */
+export const idValue = v.object({ id: idLike, value: v.string() });
+
+/** Where the server nests a picture's address: `uri_path.uri`. */
+export const uriPath = v.object({ uri: v.string() });
+
 /** Kept as it came, whatever it is (absent included). */
 export const anything = v.optional(v.unknown());
 
@@ -92,15 +98,21 @@ export const flag = reading(
   (value) => value === true || value === 1 || value === '1' || value === 'true',
 );
 
+/** The items `entry` can read, read; the others are dropped. */
+function readableEntries<S extends v.GenericSchema>(
+  entry: S,
+  items: readonly unknown[],
+): v.InferOutput<S>[] {
+  return items.flatMap((item) => {
+    const parsed = v.safeParse(entry, item);
+    return parsed.success ? [parsed.output] : [];
+  });
+}
+
 /** A list whose entries of the wrong shape are dropped; anything that is not a list is absent. */
 export function lenientList<S extends v.GenericSchema>(entry: S) {
   return reading((value): v.InferOutput<S>[] | undefined =>
-    Array.isArray(value)
-      ? value.flatMap((item) => {
-          const parsed = v.safeParse(entry, item);
-          return parsed.success ? [parsed.output] : [];
-        })
-      : undefined,
+    Array.isArray(value) ? readableEntries(entry, value) : undefined,
   );
 }
 
@@ -111,12 +123,7 @@ export function lenientList<S extends v.GenericSchema>(entry: S) {
 export function listOf<S extends v.GenericSchema>(entry: S) {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((items) =>
-      items.flatMap((item) => {
-        const parsed = v.safeParse(entry, item);
-        return parsed.success ? [parsed.output] : [];
-      }),
-    ),
+    v.transform((items) => readableEntries(entry, items)),
   );
 }
 
@@ -125,12 +132,7 @@ export function listOrEmpty<S extends v.GenericSchema>(entry: S) {
   return v.pipe(
     v.unknown(),
     v.transform((value) =>
-      Array.isArray(value)
-        ? value.flatMap((item) => {
-            const parsed = v.safeParse(entry, item);
-            return parsed.success ? [parsed.output] : [];
-          })
-        : [],
+      Array.isArray(value) ? readableEntries(entry, value) : [],
     ),
   );
 }

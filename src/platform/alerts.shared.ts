@@ -26,3 +26,15 @@ export interface AlertsAdapter {
 
 /** The confirmation button of an alert that names none. */
 export const DEFAULT_BUTTON_TEXT = 'Tamam';
+
+/**
+ * What every adapter shows of an alert's choices: the given buttons, or the default one where
+ * none are given; it can be closed beside its buttons unless the options say not.
+ */
+export function alertChoices(buttons?: AlertButton[], options?: AlertOptions) {
+  return {
+    buttons:
+      buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }],
+    dismissable: options?.dismissable ?? true,
+  };
+}

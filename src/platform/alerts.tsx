@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textVariants } from '../base/theme';
 import { ModalLayer } from './ModalLayer';
 import {
-  DEFAULT_BUTTON_TEXT,
+  alertChoices,
   type AlertButton,
   type AlertsAdapter,
 } from './alerts.shared';
@@ -118,11 +118,7 @@ export const { showAlert, AlertHost }: AlertsAdapter = {
         id: nextId++,
         title,
         message,
-        buttons:
-          buttons && buttons.length > 0
-            ? buttons
-            : [{ text: DEFAULT_BUTTON_TEXT }],
-        dismissable: options?.dismissable ?? true,
+        ...alertChoices(buttons, options),
       },
     ]);
   },

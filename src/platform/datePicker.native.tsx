@@ -12,7 +12,7 @@ import {
   type DateDialogProps,
   type DatePickerAdapter,
 } from './datePicker.shared';
-import { DateDialogBox, DateDialogButtons } from './datePickerBox';
+import { boxedDateDialog, DateDialogButtons } from './datePickerBox';
 
 /**
  * The phones' date dialog. Android opens the platform's own dialog; iOS has none to open, so its
@@ -53,21 +53,6 @@ function AndroidDateDialog(props: DateDialogProps) {
   return null;
 }
 
-function IosDateDialog(props: DateDialogProps) {
-  const testID = props.testID ?? 'date-dialog';
-  return (
-    <DateDialogBox
-      visible={props.visible}
-      title={props.title}
-      onCancel={props.onClose}
-      testID={testID}
-    >
-      <IosDayChoice {...props} testID={testID} />
-    </DateDialogBox>
-  );
-}
-
-/** Drawn anew at each opening, so it starts at the given day. */
 function IosDayChoice({
   start,
   earliest,
@@ -99,5 +84,8 @@ function IosDayChoice({
 }
 
 export const { DateDialog }: DatePickerAdapter = {
-  DateDialog: Platform.OS === 'android' ? AndroidDateDialog : IosDateDialog,
+  DateDialog:
+    Platform.OS === 'android'
+      ? AndroidDateDialog
+      : boxedDateDialog(IosDayChoice),
 };

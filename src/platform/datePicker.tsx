@@ -10,7 +10,7 @@ import {
   type DatePickerAdapter,
 } from './datePicker.shared';
 import {
-  DateDialogBox,
+  boxedDateDialog,
   DateDialogButtons,
   DateDialogRefusal,
 } from './datePickerBox';
@@ -21,21 +21,6 @@ import {
  * never through `Date` parsing, which would take it as UTC. A day typed outside the range is
  * refused in the box. Phones use datePicker.native.tsx.
  */
-function WebDateDialog(props: DateDialogProps) {
-  const testID = props.testID ?? 'date-dialog';
-  return (
-    <DateDialogBox
-      visible={props.visible}
-      title={props.title}
-      onCancel={props.onClose}
-      testID={testID}
-    >
-      <WebDayChoice {...props} testID={testID} />
-    </DateDialogBox>
-  );
-}
-
-/** Drawn anew at each opening, so it starts at the given day. */
 function WebDayChoice({
   title,
   start,
@@ -87,7 +72,9 @@ function WebDayChoice({
   );
 }
 
-export const { DateDialog }: DatePickerAdapter = { DateDialog: WebDateDialog };
+export const { DateDialog }: DatePickerAdapter = {
+  DateDialog: boxedDateDialog(WebDayChoice),
+};
 
 /** The browser's input is no React Native view: it takes plain CSS. */
 const inputStyle: CSSProperties = {

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, textVariants } from '../base/theme';
 import { ModalLayer } from './ModalLayer';
-import { DATE_DIALOG_TEXTS } from './datePicker.shared';
+import { DATE_DIALOG_TEXTS, type DateDialogProps } from './datePicker.shared';
 
 interface BoxProps {
   visible: boolean;
@@ -38,6 +38,26 @@ export function DateDialogBox({
       </View>
     </ModalLayer>
   );
+}
+
+/**
+ * A date dialog of the app's own: `DayChoice` (the calendar and the buttons) in the box, drawn anew
+ * at each opening so it starts at the given day.
+ */
+export function boxedDateDialog(DayChoice: ComponentType<DateDialogProps>) {
+  return function BoxedDateDialog(props: DateDialogProps) {
+    const testID = props.testID ?? 'date-dialog';
+    return (
+      <DateDialogBox
+        visible={props.visible}
+        title={props.title}
+        onCancel={props.onClose}
+        testID={testID}
+      >
+        <DayChoice {...props} testID={testID} />
+      </DateDialogBox>
+    );
+  };
 }
 
 /** Why "Tamam" picked nothing. */

@@ -156,6 +156,23 @@ export function tapDimmed(testID: string) {
   rntl.fireEvent(dim, 'responderRelease');
 }
 
+/** Every heading shown, with its level. */
+export const headings = () =>
+  rntl.screen
+    .getAllByRole('heading')
+    .map((heading) => [heading.props.children, heading.props['aria-level']]);
+
+/** An accepted log-in's `Data`: a user with a profile and a profile photo. */
+export const loginData = {
+  access_token: 'new-token',
+  fullname: 'Ayşe Demir',
+  email: 'ayse@example.com',
+  hasProfile: 1,
+  profile_count: 1,
+  notification: true,
+  profile_photo: 'ayse.jpg',
+};
+
 /** Taps the control `testID` and lets what the tap starts run. */
 export async function press(testID: string): Promise<void> {
   rntl.fireEvent.press(rntl.screen.getByTestId(testID));

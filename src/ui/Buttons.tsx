@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, onFillText, spacing, textVariants } from '../base/theme';
 
@@ -55,7 +62,30 @@ export function PlainButton({ title, onPress, testID, style }: ButtonProps) {
   );
 }
 
+type PairButtonProps = Omit<ButtonProps, 'color' | 'style'>;
+
+/** A red button that gives up beside a blue one that goes on, each half of the row. */
+export function ButtonPair({
+  cancel,
+  confirm,
+  style,
+}: {
+  cancel: PairButtonProps;
+  confirm: PairButtonProps;
+  /** The row's place: its margins, a band it stands in. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.pair, style]}>
+      <PrimaryButton {...cancel} color={colors.danger} style={styles.half} />
+      <PrimaryButton {...confirm} style={styles.half} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: spacing.lg },
+  half: { flex: 1 },
   primary: {
     minHeight: 44,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing, textVariants, TOUCH_TARGET } from '../base/theme';
-import { PrimaryButton } from './Buttons';
+import { ButtonPair } from './Buttons';
 import { pressOnSpace } from './keys';
 import { ModalLayer } from '../platform/ModalLayer';
 
@@ -90,9 +90,7 @@ export function MultiSelectPanel({
     >
       <View style={styles.panel}>
         <View style={[styles.band, { minHeight: height * 0.1 }]}>
-          <Text style={styles.title}>
-            {title}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
         </View>
         <FlatList
           style={{ height: height * 0.8 }}
@@ -127,23 +125,19 @@ export function MultiSelectPanel({
             );
           }}
         />
-        <View
-          style={[styles.band, styles.buttons, { minHeight: height * 0.1 }]}
-        >
-          <PrimaryButton
-            title={cancelText}
-            testID={`${testID}-cancel`}
-            color={colors.danger}
-            style={styles.button}
-            onPress={onCancel}
-          />
-          <PrimaryButton
-            title={confirmText}
-            testID={`${testID}-confirm`}
-            style={styles.button}
-            onPress={onConfirm}
-          />
-        </View>
+        <ButtonPair
+          cancel={{
+            title: cancelText,
+            testID: `${testID}-cancel`,
+            onPress: onCancel,
+          }}
+          confirm={{
+            title: confirmText,
+            testID: `${testID}-confirm`,
+            onPress: onConfirm,
+          }}
+          style={[styles.band, { minHeight: height * 0.1 }]}
+        />
       </View>
     </ModalLayer>
   );
@@ -184,6 +178,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: spacing.xl,
   },
-  buttons: { flexDirection: 'row', gap: spacing.lg },
-  button: { flex: 1 },
 });

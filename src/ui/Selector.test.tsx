@@ -19,6 +19,13 @@ const colours = [
   { id: 2, value: 'Sarı' },
 ];
 
+/** The colours as a selector list named `title`, each shown by its `value`. */
+const colourList = (
+  title: string,
+  onChoose: (colour: (typeof colours)[number]) => void,
+) =>
+  selectorList({ title, options: colours, labelOf: (c) => c.value, onChoose });
+
 function renderSelector(list: AnySelectorList | undefined) {
   const onClose = jest.fn();
   render(<Selector visible list={list} onClose={onClose} />);
@@ -27,14 +34,7 @@ function renderSelector(list: AnySelectorList | undefined) {
 
 describe('pop-up selector', () => {
   it('a white box, the window less 20 wide and 196 high, on a 20 % black layer, of centred rows', () => {
-    renderSelector(
-      selectorList({
-        title: 'Saç Rengi',
-        options: colours,
-        labelOf: (c) => c.value,
-        onChoose: jest.fn(),
-      }),
-    );
+    renderSelector(colourList('Saç Rengi', jest.fn()));
     expect(
       StyleSheet.flatten(screen.getByTestId('selector-box').props.style),
     ).toMatchObject({
@@ -60,14 +60,7 @@ describe('pop-up selector', () => {
 
   it('a tap on a row closes the layer and chooses the row', () => {
     const onChoose = jest.fn();
-    const onClose = renderSelector(
-      selectorList({
-        title: 'Saç Rengi',
-        options: colours,
-        labelOf: (c) => c.value,
-        onChoose,
-      }),
-    );
+    const onClose = renderSelector(colourList('Saç Rengi', onChoose));
     fireEvent.press(screen.getByRole('button', { name: 'Sarı' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChoose).toHaveBeenCalledWith({ id: 2, value: 'Sarı' });
@@ -85,14 +78,7 @@ describe('pop-up selector', () => {
     ],
   ])('%s closes it without a choice', (_name, close) => {
     const onChoose = jest.fn();
-    const onClose = renderSelector(
-      selectorList({
-        title: 'Göz Rengi',
-        options: colours,
-        labelOf: (c) => c.value,
-        onChoose,
-      }),
-    );
+    const onClose = renderSelector(colourList('Göz Rengi', onChoose));
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChoose).not.toHaveBeenCalled();

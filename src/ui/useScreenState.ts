@@ -40,6 +40,23 @@ export function useScreenState<S extends object>(initial: S | (() => S)) {
   return [state, update, latest] as const;
 }
 
+/** The keys of `S` that hold a typed text (absent or null until typed into). */
+type TextKey<S> = {
+  [K in keyof S]-?: string extends S[K] ? K : never;
+}[keyof S];
+
+/** A text field's `value` and `onChangeText` on the state's `key`; nothing typed yet shows empty. */
+export function textBinding<S extends object>(
+  state: S,
+  update: (patch: Partial<S>) => void,
+  key: TextKey<S>,
+) {
+  return {
+    value: (state[key] as string | null | undefined) ?? '',
+    onChangeText: (text: string) => update({ [key]: text } as Partial<S>),
+  };
+}
+
 /**
  * Guards an operation against a second start while it runs. The overlay that covers the form
  * appears only after the next render; a double tap in between must not send twice.

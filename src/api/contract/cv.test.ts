@@ -34,99 +34,42 @@ const website = { ...common, profile_type: '1', website: 'https://a.example' };
 const names = (fields: readonly (readonly [string, string])[]) =>
   fields.map(([name]) => name);
 
+/** Each request's field names in the order they go out, as one text. */
+const ORDERS: [
+  string,
+  'create_cast_profile' | 'update_my_profile',
+  BodyOf<'update_my_profile'> | BodyOf<'create_cast_profile'>,
+  string,
+][] = [
+  [
+    'create, type 0: 19 fields, no web site',
+    'create_cast_profile',
+    bodyData,
+    'category_id profile_type fullname phone birthdate description city_id district_id gender height weight eye_color hair_color skin_color instagram facebook education experiment access_token',
+  ],
+  [
+    'create, other types: 15 fields, the web site before the token',
+    'create_cast_profile',
+    website,
+    'category_id profile_type fullname phone birthdate description city_id district_id gender instagram facebook education experiment website access_token',
+  ],
+  [
+    'update, type 0: 20 fields led by id',
+    'update_my_profile',
+    { ...bodyData, id: '5' },
+    'id profile_type fullname category_id phone birthdate description city_id district_id gender height weight eye_color hair_color skin_color instagram facebook education experiment access_token',
+  ],
+  [
+    'update, other types: 16 fields, the name before the type and the web site after the addresses',
+    'update_my_profile',
+    { ...website, id: '5' },
+    'id fullname profile_type category_id phone birthdate description city_id district_id gender instagram facebook website education experiment access_token',
+  ],
+];
+
 describe('cast profile field orders', () => {
-  it('create, type 0: 19 fields, no web site', () => {
-    const body: BodyOf<'create_cast_profile'> = bodyData;
-    expect(names(orderedFields('create_cast_profile', body))).toEqual([
-      'category_id',
-      'profile_type',
-      'fullname',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'height',
-      'weight',
-      'eye_color',
-      'hair_color',
-      'skin_color',
-      'instagram',
-      'facebook',
-      'education',
-      'experiment',
-      'access_token',
-    ]);
-  });
-
-  it('create, other types: 15 fields, the web site before the token', () => {
-    const body: BodyOf<'create_cast_profile'> = website;
-    expect(names(orderedFields('create_cast_profile', body))).toEqual([
-      'category_id',
-      'profile_type',
-      'fullname',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'instagram',
-      'facebook',
-      'education',
-      'experiment',
-      'website',
-      'access_token',
-    ]);
-  });
-
-  it('update, type 0: 20 fields led by id', () => {
-    const body: BodyOf<'update_my_profile'> = { ...bodyData, id: '5' };
-    expect(names(orderedFields('update_my_profile', body))).toEqual([
-      'id',
-      'profile_type',
-      'fullname',
-      'category_id',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'height',
-      'weight',
-      'eye_color',
-      'hair_color',
-      'skin_color',
-      'instagram',
-      'facebook',
-      'education',
-      'experiment',
-      'access_token',
-    ]);
-  });
-
-  it('update, other types: 16 fields, the name before the type and the web site after the addresses', () => {
-    const body: BodyOf<'update_my_profile'> = { ...website, id: '5' };
-    expect(names(orderedFields('update_my_profile', body))).toEqual([
-      'id',
-      'fullname',
-      'profile_type',
-      'category_id',
-      'phone',
-      'birthdate',
-      'description',
-      'city_id',
-      'district_id',
-      'gender',
-      'instagram',
-      'facebook',
-      'website',
-      'education',
-      'experiment',
-      'access_token',
-    ]);
+  it.each(ORDERS)('%s', (_name, key, body, order) => {
+    expect(names(orderedFields(key, body))).toEqual(order.split(' '));
   });
 
   it('an empty text goes out as an empty field', () => {

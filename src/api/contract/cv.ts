@@ -5,11 +5,13 @@ import {
   flag,
   idLike,
   idOrNull,
+  idValue,
   listOf,
   listOrEmpty,
   numberLike,
   text,
   textOrNull,
+  uriPath,
   type Id,
 } from '../decode';
 import {
@@ -25,10 +27,10 @@ import {
   noData,
   withSession,
 } from './define';
-import type { AccessBody } from './shell';
+import { sessionRead, type AccessBody } from './shell';
 
 /** An appearance choice: `id` sent, `value` shown. */
-export const definition = v.object({ id: idLike, value: v.string() });
+export const definition = idValue;
 export type Definition = v.InferOutput<typeof definition>;
 
 /** A list that is missing or not a list reads as empty: its selector then opens empty. */
@@ -87,7 +89,7 @@ export type Education = v.InferOutput<typeof education>;
 
 export const photo = v.object({
   id: idLike,
-  uri_path: v.object({ uri: v.string() }),
+  uri_path: uriPath,
   create_time: numberLike,
   isAvatar: flag,
 });
@@ -174,9 +176,7 @@ const ANSWER_FIELDS = ['education', 'experiment'] as const;
 
 /** The talent CV: the cast profile, experiences, educations and photos. */
 export const cvEndpoints = {
-  get_definitions: withSession(
-    json('api/v1/get-definitions.php', definitions, body<AccessBody>()),
-  ),
+  get_definitions: sessionRead('api/v1/get-definitions.php', definitions),
   // One order for both kinds: the fields a body lacks are left out, so type 0 goes out with
   // its 19 fields and every other type with its 15, each in its own order.
   create_cast_profile: withSession(
@@ -197,9 +197,7 @@ export const cvEndpoints = {
       body<CreateCastProfileBody>(),
     ),
   ),
-  get_my_profile: withSession(
-    json('api/v1/get-my-profile.php', myProfile, body<AccessBody>()),
-  ),
+  get_my_profile: sessionRead('api/v1/get-my-profile.php', myProfile),
   // The two kinds of profile send their fields in orders of their own: type 0 without the web
   // site, the others without the body data and with the name before the type.
   update_my_profile: withSession(
@@ -236,8 +234,9 @@ export const cvEndpoints = {
       noData,
     ),
   ),
-  get_experiments: withSession(
-    json('api/v1/get-experiments.php', listOf(experiment), body<AccessBody>()),
+  get_experiments: sessionRead(
+    'api/v1/get-experiments.php',
+    listOf(experiment),
   ),
   get_experiment_categories: headersOnly(
     'api/v1/get-experiment-categories.php',
@@ -250,9 +249,7 @@ export const cvEndpoints = {
       body<DeleteExperimentBody>(),
     ),
   ),
-  get_educations: withSession(
-    json('api/v1/get-educations.php', listOf(education), body<AccessBody>()),
-  ),
+  get_educations: sessionRead('api/v1/get-educations.php', listOf(education)),
   add_new_education: withSession(
     multipart(
       'api/v1/add-new-education.php',
@@ -275,9 +272,7 @@ export const cvEndpoints = {
       noData,
     ),
   ),
-  get_photos: withSession(
-    json('api/v1/get-my-photos.php', listOf(photo), body<AccessBody>()),
-  ),
+  get_photos: sessionRead('api/v1/get-my-photos.php', listOf(photo)),
   delete_photo: withSession(
     json('api/v1/delete-photo.php', noData, body<PhotoBody>()),
   ),

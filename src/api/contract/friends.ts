@@ -1,8 +1,7 @@
 import * as v from '../schema';
 
 import { flag, idLike, listOf, numberLike, text, textOrNull } from '../decode';
-import { body, json, withSession } from './define';
-import type { AccessBody } from './shell';
+import { sessionRead } from './shell';
 
 /** A heading row of a friends list: only its text is shown. */
 const friendHeading = v.object({
@@ -46,14 +45,9 @@ export type ConversationSummary = v.InferOutput<typeof conversationSummary>;
 
 /** The friends list and the list of conversations, which `Main`'s tabs open with. */
 export const friendEndpoints = {
-  get_my_friends: withSession(
-    json('api/v1/get-my-friends.php', listOf(friendEntry), body<AccessBody>()),
-  ),
-  get_all_messages: withSession(
-    json(
-      'api/v1/get-all-messages.php',
-      listOf(conversationSummary),
-      body<AccessBody>(),
-    ),
+  get_my_friends: sessionRead('api/v1/get-my-friends.php', listOf(friendEntry)),
+  get_all_messages: sessionRead(
+    'api/v1/get-all-messages.php',
+    listOf(conversationSummary),
   ),
 };

@@ -8,11 +8,12 @@ import {
   reading,
   text,
   textOrNull,
+  uriPath,
   type Id,
 } from '../decode';
 import { body, json, noData, withSession } from './define';
 import type { AccessBody } from './shell';
-import { flowItem, type RecordBody } from './social';
+import { flowItem, recordAction, type RecordBody } from './social';
 
 /** The other user as get user detail shows them. */
 export const userDetail = v.object({
@@ -38,7 +39,7 @@ export const friendshipRecord = v.object({
 });
 export type FriendshipRecord = v.InferOutput<typeof friendshipRecord>;
 
-const userPicture = v.object({ uri_path: v.object({ uri: v.string() }) });
+const userPicture = v.object({ uri_path: uriPath });
 
 export const userDetailData = v.object({
   user_detail: userDetail,
@@ -87,7 +88,5 @@ export const peopleEndpoints = {
   get_messages: withSession(
     json('api/v1/get-messages.php', conversationData, body<UserBody>()),
   ),
-  delete_conversation: withSession(
-    json('api/v1/delete-conversation.php', noData, body<RecordBody>()),
-  ),
+  delete_conversation: recordAction('api/v1/delete-conversation.php'),
 };

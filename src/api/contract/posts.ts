@@ -1,7 +1,7 @@
 import { listOrEmpty } from '../decode';
-import { body, json, multipart, noData, withSession } from './define';
-import type { AccessBody } from './shell';
-import { flowItem, type RecordBody } from './social';
+import { multipart, noData, withSession } from './define';
+import { sessionRead } from './shell';
+import { flowItem, recordAction } from './social';
 
 /** The user's own posts: writing one, the list of them, deleting one. */
 export const postEndpoints = {
@@ -12,10 +12,6 @@ export const postEndpoints = {
       noData,
     ),
   ),
-  get_my_flow: withSession(
-    json('api/v1/get-my-flow.php', listOrEmpty(flowItem), body<AccessBody>()),
-  ),
-  delete_flow: withSession(
-    json('api/v1/delete-flow.php', noData, body<RecordBody>()),
-  ),
+  get_my_flow: sessionRead('api/v1/get-my-flow.php', listOrEmpty(flowItem)),
+  delete_flow: recordAction('api/v1/delete-flow.php'),
 };

@@ -4,10 +4,12 @@ import {
   fieldTextOrNull,
   idLike,
   idOrNull,
+  idValue,
   listOf,
   listOrEmpty,
   numberLike,
   text,
+  uriPath,
   type Id,
 } from '../decode';
 import { ADD_MARKER } from '../photos';
@@ -19,10 +21,10 @@ import {
   noData,
   withSession,
 } from './define';
-import type { AccessBody } from './shell';
+import { sessionRead, type AccessBody } from './shell';
 
 /** A rental or animal type: `id` sent as `selected_category`, `value` shown. */
-export const profileType = v.object({ id: idLike, value: v.string() });
+export const profileType = idValue;
 export type ProfileType = v.InferOutput<typeof profileType>;
 
 /**
@@ -31,7 +33,7 @@ export type ProfileType = v.InferOutput<typeof profileType>;
  */
 export const storedPhoto = v.object({
   path: v.string(),
-  uri_path: v.object({ uri: v.string() }),
+  uri_path: uriPath,
   image: v.object({ data: v.string() }),
 });
 export type StoredPhotoOnWire = v.InferOutput<typeof storedPhoto>;
@@ -58,17 +60,18 @@ const common = {
   images,
 };
 
+/** Properties and animals are titled and typed (rental type, animal type) alike. */
+const place = { ...common, title: text };
+
 export const propertyProfile = v.object({
-  ...common,
-  title: text,
+  ...place,
   rental_type: text,
   rental_type_id: idOrNull,
 });
 export type PropertyProfile = v.InferOutput<typeof propertyProfile>;
 
 export const animalProfile = v.object({
-  ...common,
-  title: text,
+  ...place,
   animal_type: text,
   animal_type_id: idOrNull,
 });
@@ -175,12 +178,9 @@ export const profileEndpoints = {
       body<DeleteProfileBody>(),
     ),
   ),
-  get_property_profile: withSession(
-    json(
-      'api/v1/get-property-profiles.php',
-      profileList(propertyProfile),
-      body<AccessBody>(),
-    ),
+  get_property_profile: sessionRead(
+    'api/v1/get-property-profiles.php',
+    profileList(propertyProfile),
   ),
   create_animal_profile: withSession(
     multipart('api/v1/create-animal-profile.php', placeProfileFields, noData),
@@ -195,12 +195,9 @@ export const profileEndpoints = {
   delete_animal_profile: withSession(
     json('api/v1/delete-animal-profile.php', noData, body<DeleteProfileBody>()),
   ),
-  get_animal_profile: withSession(
-    json(
-      'api/v1/get-animal-profiles.php',
-      profileList(animalProfile),
-      body<AccessBody>(),
-    ),
+  get_animal_profile: sessionRead(
+    'api/v1/get-animal-profiles.php',
+    profileList(animalProfile),
   ),
   create_personal_profile: withSession(
     multipart(
@@ -223,11 +220,8 @@ export const profileEndpoints = {
       body<DeleteProfileBody>(),
     ),
   ),
-  get_personal_profile: withSession(
-    json(
-      'api/v1/get-personal-profiles.php',
-      profileList(personalProfile),
-      body<AccessBody>(),
-    ),
+  get_personal_profile: sessionRead(
+    'api/v1/get-personal-profiles.php',
+    profileList(personalProfile),
   ),
 };

@@ -2,7 +2,7 @@ import { listOf, type Id } from '../decode';
 import { body, json, noData, withSession } from './define';
 import { friendEntry } from './friends';
 import type { AccessBody } from './shell';
-import type { RecordBody } from './social';
+import { recordAction } from './social';
 
 export interface FindFriendsBody extends AccessBody {
   text: string;
@@ -16,21 +16,11 @@ export interface SendFriendRequestBody extends AccessBody {
 
 /** Friend requests and relations: answering, blocking, cancelling, finding people and asking them. */
 export const relationEndpoints = {
-  accept_friend_request: withSession(
-    json('api/v1/accept-friend-request.php', noData, body<RecordBody>()),
-  ),
-  decline_friend_request: withSession(
-    json('api/v1/decline-friend-request.php', noData, body<RecordBody>()),
-  ),
-  block_friend: withSession(
-    json('api/v1/block-friend.php', noData, body<RecordBody>()),
-  ),
-  unblock_friend: withSession(
-    json('api/v1/unblock-friend.php', noData, body<RecordBody>()),
-  ),
-  cancel_friend_request: withSession(
-    json('api/v1/cancel-friend-request.php', noData, body<RecordBody>()),
-  ),
+  accept_friend_request: recordAction('api/v1/accept-friend-request.php'),
+  decline_friend_request: recordAction('api/v1/decline-friend-request.php'),
+  block_friend: recordAction('api/v1/block-friend.php'),
+  unblock_friend: recordAction('api/v1/unblock-friend.php'),
+  cancel_friend_request: recordAction('api/v1/cancel-friend-request.php'),
   find_friends: withSession(
     json(
       'api/v1/find-friends.php',

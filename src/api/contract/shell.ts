@@ -1,7 +1,7 @@
 import * as v from '../schema';
 
 import { decodeFirstOpen, type FirstOpenAnswer, type Schema } from '../decode';
-import { body, firstOpen, json, noData } from './define';
+import { body, firstOpen, json, noData, withSession } from './define';
 
 /** The device's data, sent at every start. */
 export interface FirstOpenBody {
@@ -39,6 +39,11 @@ const firstOpenAnswer = v.pipe(
 
 export interface AccessBody {
   access_token: string | null;
+}
+
+/** A signed-in key whose body is the session alone; `data` reads its answer. */
+export function sessionRead<D>(path: string, data: Schema<D>) {
+  return withSession(json(path, data, body<AccessBody>()));
 }
 
 export const shellEndpoints = {

@@ -10,12 +10,13 @@ import {
   reading,
   text,
   textOrAbsent,
+  uriPath,
 } from '../decode';
-import type { AccessBody } from './shell';
+import { sessionRead, type AccessBody } from './shell';
 import { body, json, noData, withSession } from './define';
 
 const picture = v.object({
-  uri_path: v.object({ uri: v.string() }),
+  uri_path: uriPath,
   // Not in the contract: the local server sends each picture's size so a card's height is
   // known before the picture loads.
   width: numberLike,
@@ -62,6 +63,11 @@ export interface RecordBody extends AccessBody {
   id: string | number;
 }
 
+/** A signed-in request about the record `id`, whose answer the app only checks for success. */
+export function recordAction(path: string) {
+  return withSession(json(path, noData, body<RecordBody>()));
+}
+
 export interface GetFlowBody extends AccessBody {
   limit: number;
   test: string;
@@ -71,30 +77,16 @@ export const socialEndpoints = {
   get_flow: withSession(
     json('api/v1/get-flow.php', listOf(flowItem), body<GetFlowBody>()),
   ),
-  get_announcements: withSession(
-    json(
-      'api/v1/get-announcements.php',
-      listOf(announcement),
-      body<AccessBody>(),
-    ),
+  get_announcements: sessionRead(
+    'api/v1/get-announcements.php',
+    listOf(announcement),
   ),
-  accept_announcement: withSession(
-    json('api/v1/accept-announcement.php', noData, body<RecordBody>()),
+  accept_announcement: recordAction('api/v1/accept-announcement.php'),
+  cancel_announcement: recordAction('api/v1/cancel-announcement.php'),
+  get_my_communities: sessionRead(
+    'api/v1/get-my-communities.php',
+    listOf(memberCommunity),
   ),
-  cancel_announcement: withSession(
-    json('api/v1/cancel-announcement.php', noData, body<RecordBody>()),
-  ),
-  get_my_communities: withSession(
-    json(
-      'api/v1/get-my-communities.php',
-      listOf(memberCommunity),
-      body<AccessBody>(),
-    ),
-  ),
-  add_community: withSession(
-    json('api/v1/add-community.php', noData, body<RecordBody>()),
-  ),
-  remove_community: withSession(
-    json('api/v1/remove-community.php', noData, body<RecordBody>()),
-  ),
+  add_community: recordAction('api/v1/add-community.php'),
+  remove_community: recordAction('api/v1/remove-community.php'),
 };

@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest, storedRecord } from '../../test/freshApp';
+import { loginData as acceptedLogin } from '../../test/kit';
 import { navigationRef } from './AppNavigator';
 import { screenParams, toAppNavigation } from './appNavigation';
 import type { RouteName } from './routes';
@@ -14,15 +15,8 @@ beforeAll(() => {
   configure({ defaultIncludeHiddenElements: true });
 });
 
-const loginData = {
-  access_token: 'new-token',
-  fullname: 'Ayşe Demir',
-  email: 'ayse@example.com',
-  hasProfile: 1,
-  profile_count: 1,
-  notification: true,
-  profile_photo: null,
-};
+// This user has no profile photo.
+const loginData = { ...acceptedLogin, profile_photo: null };
 
 /** Starts the app and waits until `Hub` has sent the user on. */
 async function started(record: object | null, handlers: Handlers = {}) {

@@ -3,7 +3,7 @@ import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField } from '../../ui/TextField';
 import { useSend } from '../../ui/requests';
-import { useScreenState } from '../../ui/useScreenState';
+import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 interface ForgotPasswordState {
@@ -46,8 +46,7 @@ export function ForgotPassword() {
         label="E-Posta Adresi"
         testID="forgot-email"
         onSend={() => void _send()}
-        value={state.email ?? ''}
-        onChangeText={(email) => update({ email })}
+        {...textBinding(state, update, 'email')}
       />
       <PrimaryButton
         title="GÖNDER"

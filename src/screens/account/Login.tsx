@@ -14,7 +14,11 @@ import { prepareSocialSignIn } from '../../platform/prepareSignIn';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { useSend } from '../../ui/requests';
 import { EmailField, PasswordField } from '../../ui/TextField';
-import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import {
+  textBinding,
+  useRunGuard,
+  useScreenState,
+} from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 import type { SocialLogInOperations, SocialResult } from './socialLogIn';
 
@@ -117,14 +121,12 @@ export function Login() {
       <EmailField
         label="E-Posta Adresi"
         testID="login-email"
-        value={state.email ?? ''}
-        onChangeText={(email) => update({ email })}
+        {...textBinding(state, update, 'email')}
       />
       <PasswordField
         label="Şifre"
         testID="login-password"
-        value={state.password ?? ''}
-        onChangeText={(password) => update({ password })}
+        {...textBinding(state, update, 'password')}
         returnKeyType="go"
         onSend={() => void _login()}
       />

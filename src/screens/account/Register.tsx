@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
 import { EmailField, NameField, PasswordField } from '../../ui/TextField';
 import { useSend } from '../../ui/requests';
-import { useScreenState } from '../../ui/useScreenState';
+import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 /** The form stays covered for this long after the screen opens. */
@@ -74,29 +74,25 @@ export function Register() {
       <NameField
         label="İsim Soyisim"
         testID="register-fullname"
-        value={state.fullname ?? ''}
-        onChangeText={(fullname) => update({ fullname })}
+        {...textBinding(state, update, 'fullname')}
       />
       <EmailField
         label="E-Posta Adresi"
         testID="register-email"
-        value={state.email ?? ''}
-        onChangeText={(email) => update({ email })}
+        {...textBinding(state, update, 'email')}
       />
       <PasswordField
         label="Şifre"
         testID="register-password"
         purpose="new"
-        value={state.password ?? ''}
-        onChangeText={(password) => update({ password })}
+        {...textBinding(state, update, 'password')}
       />
       <PasswordField
         label="Şifre (Tekrar)"
         testID="register-password-again"
         purpose="new"
         onSend={() => void _register()}
-        value={state.password_again ?? ''}
-        onChangeText={(password_again) => update({ password_again })}
+        {...textBinding(state, update, 'password_again')}
       />
       <PrimaryButton
         title="KAYIT OL"

@@ -8,19 +8,10 @@ import * as laterScreens from '../../app/navigation/laterScreens';
 import { navigationRef } from '../../app/navigation/AppNavigator';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest } from '../../test/freshApp';
+import { loginData } from '../../test/kit';
 
 const t = appUnderTest();
 const { advance, press, type } = t;
-
-const loginData = {
-  access_token: 'new-token',
-  fullname: 'Ayşe Demir',
-  email: 'ayse@example.com',
-  hasProfile: 1,
-  profile_count: 1,
-  notification: true,
-  profile_photo: 'ayse.jpg',
-};
 
 const accepted = (data: object | null) => () => ({
   json: { Status: true, Data: data, Message: '' },

@@ -1,17 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { never, openScreen, refused, settle } from '../../test/kit';
+import { headings, never, openScreen, refused, settle } from '../../test/kit';
 import { REGISTER_COVER_MS } from './Register';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Every heading shown, with its level. */
-const headings = () =>
-  screen
-    .getAllByRole('heading')
-    .map((heading) => [heading.props.children, heading.props['aria-level']]);
 
 const autoCompleteOf = (testID: string) =>
   screen.getByTestId(testID).props.autoComplete;

@@ -4,10 +4,7 @@ import { Constants } from '../../base/constants';
 import { dayOf } from '../../platform/datePicker.shared';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';
-import {
-  dateDialogOpenings,
-  resetDatePicker,
-} from '../../test/fakes/datePicker';
+import { dateDialogOpenings } from '../../test/fakes/datePicker';
 import {
   fails,
   never,
@@ -24,17 +21,15 @@ import {
   storedWebsiteProfile,
   tap,
   type,
+  eachFormTest,
+  sentFields,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
   jest.requireActual('../../test/fakes/datePicker'),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDatePicker();
-});
-afterEach(() => jest.useRealTimers());
+eachFormTest();
 
 function openMine(handlers: KitHandlers = {}) {
   return openScreen(
@@ -186,54 +181,50 @@ describe('Bilgilerim: loading', () => {
 });
 
 describe('Bilgilerim: saving', () => {
-  it('type 0 unchanged: 20 fields in their order, the loaded values and the profile’s id', async () => {
-    const opened = await openMine();
-    await tap('cast-submit');
-    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual([
-      ['id', '41'],
-      ['profile_type', '0'],
-      ['fullname', 'Ayla Demir Kaya'],
-      ['category_id', ''],
-      ['phone', '0 (532) 555 01 23'],
-      ['birthdate', String(Date.UTC(1994, 4, 19) / 1000)],
-      ['description', 'Tiyatro oyuncusu.'],
-      ['city_id', '34'],
-      ['district_id', '6'],
-      ['gender', '0'],
-      ['height', '168'],
-      ['weight', '57'],
-      ['eye_color', '22'],
-      ['hair_color', '12'],
-      ['skin_color', '31'],
-      ['instagram', 'instagram.com/ayla'],
-      ['facebook', ''],
-      ['education', '0'],
-      ['experiment', '1'],
-      ['access_token', 'stored-token'],
-    ]);
-  });
+  /** The stored profile's values, as an unchanged save sends them back. */
+  const STORED: Record<string, string> = {
+    id: '41',
+    profile_type: '0',
+    fullname: 'Ayla Demir Kaya',
+    category_id: '',
+    phone: '0 (532) 555 01 23',
+    birthdate: String(Date.UTC(1994, 4, 19) / 1000),
+    description: 'Tiyatro oyuncusu.',
+    city_id: '34',
+    district_id: '6',
+    gender: '0',
+    height: '168',
+    weight: '57',
+    eye_color: '22',
+    hair_color: '12',
+    skin_color: '31',
+    instagram: 'instagram.com/ayla',
+    facebook: '',
+    education: '0',
+    experiment: '1',
+    access_token: 'stored-token',
+  };
 
-  it('type 1 unchanged: 16 fields, the name before the type and the web site after the addresses', async () => {
-    const opened = await openMine({ get_my_profile: ok(storedWebsiteProfile) });
+  it.each([
+    [
+      'type 0 unchanged: 20 fields in their order, the loaded values and the profile’s id',
+      storedProfile,
+      'id profile_type fullname category_id phone birthdate description city_id district_id gender height weight eye_color hair_color skin_color instagram facebook education experiment access_token',
+      {},
+    ],
+    [
+      'type 1 unchanged: 16 fields, the name before the type and the web site after the addresses',
+      storedWebsiteProfile,
+      'id fullname profile_type category_id phone birthdate description city_id district_id gender instagram facebook website education experiment access_token',
+      { profile_type: '1', website: 'https://ayla.example.com' },
+    ],
+  ])('%s', async (_name, profile, order, values) => {
+    const opened = await openMine({ get_my_profile: ok(profile) });
     await tap('cast-submit');
-    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual([
-      ['id', '41'],
-      ['fullname', 'Ayla Demir Kaya'],
-      ['profile_type', '1'],
-      ['category_id', ''],
-      ['phone', '0 (532) 555 01 23'],
-      ['birthdate', String(Date.UTC(1994, 4, 19) / 1000)],
-      ['description', 'Tiyatro oyuncusu.'],
-      ['city_id', '34'],
-      ['district_id', '6'],
-      ['gender', '0'],
-      ['instagram', 'instagram.com/ayla'],
-      ['facebook', ''],
-      ['website', 'https://ayla.example.com'],
-      ['education', '0'],
-      ['experiment', '1'],
-      ['access_token', 'stored-token'],
-    ]);
+    const sent: Record<string, string> = { ...STORED, ...values };
+    expect(opened.server.sent('update_my_profile')[0]?.fields).toEqual(
+      order.split(' ').map((name) => [name, sent[name]]),
+    );
   });
 
   it('a category given to the route goes out as category_id; a new city sends its own district', async () => {
@@ -256,9 +247,7 @@ describe('Bilgilerim: saving', () => {
     });
     await choose('places-district', 'Seyhan');
     await tap('cast-submit');
-    const fields = Object.fromEntries(
-      opened.server.sent('update_my_profile')[0]?.fields ?? [],
-    );
+    const fields = sentFields(opened.server, 'update_my_profile');
     expect(fields).toMatchObject({
       category_id: '3',
       city_id: '1',
@@ -283,11 +272,9 @@ describe('Bilgilerim: saving', () => {
       expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
         ['Sonuç', message],
       ]);
-      expect(
-        Object.fromEntries(
-          opened.server.sent('update_my_profile')[0]?.fields ?? [],
-        ).phone,
-      ).toBe('0 (532) 555 01 29');
+      expect(sentFields(opened.server, 'update_my_profile').phone).toBe(
+        '0 (532) 555 01 29',
+      );
       expect(screen.getByTestId('cast-phone').props.value).toBe(
         '0 (532) 555 01 29',
       );

@@ -6,7 +6,6 @@ import { shownAlerts } from '../../test/fakes/alerts';
 import {
   cancelDateDialog,
   dateDialogOpenings,
-  resetDatePicker,
 } from '../../test/fakes/datePicker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
@@ -32,17 +31,15 @@ import {
   tap,
   type,
   type Step,
+  eachFormTest,
+  sentFields,
 } from './castProfileTestKit';
 
 jest.mock('../../platform/datePicker', () =>
   jest.requireActual('../../test/fakes/datePicker'),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDatePicker();
-});
-afterEach(() => jest.useRealTimers());
+eachFormTest();
 
 /** The category ids of the two kinds in these tests. */
 const CATEGORY = { 0: 1, 1: 7 } as const;
@@ -160,9 +157,7 @@ describe('BilgilerimSecond: the send checks', () => {
     type('cast-phone', '');
     await tap('cast-submit');
     expect(shownAlerts).toHaveLength(1);
-    const fields = Object.fromEntries(
-      opened.server.sent('create_cast_profile')[0]?.fields ?? [],
-    );
+    const fields = sentFields(opened.server, 'create_cast_profile');
     expect(fields).toMatchObject({
       fullname: '',
       phone: '',

@@ -16,9 +16,8 @@ import {
 } from '../../ui/form/recordForm';
 import { useLoad } from '../../ui/requests';
 import { useScreenState } from '../../ui/useScreenState';
-import { EntryRow } from '../../ui/records/EntryRow';
-import { CvList, CvListFrame } from './CvListFrame';
-import { EntryPopup, entryYear } from './EntryPopup';
+import { entryYear } from './EntryPopup';
+import { EntryListScreen } from './EntryListScreen';
 import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface DeneyimlerimState {
@@ -94,8 +93,7 @@ const experiences: EntryKind<
   ]),
   add: {
     key: 'add_new_experiment',
-    body: (s) =>
-      formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment),
+    body: (s) => formBody(EXPERIENCE_FIELDS, s, cvEndpoints.add_new_experiment),
   },
   emptyFields: tableStart(EXPERIENCE_FIELDS),
   deleteQuestion: 'Bu deneyimi silmek istediğinizden emin misiniz?',
@@ -138,38 +136,22 @@ export function Deneyimlerim({
   });
 
   return (
-    <CvListFrame
+    <EntryListScreen
       route={route.name}
       navigation={server.navigation}
       educationStat={state.educationStat}
-      showLoading={state.showLoading && !state.showNewPopup}
-    >
-      <CvList
-        route={route.name}
-        items={state.items}
-        keyOf={(item) => String(item.id)}
-        renderItem={(item) => (
-          <EntryRow
-            testID={`experience-${item.id}`}
-            year={item.year}
-            title={`${item.job_name} (${item.category})`}
-            detail={item.job_duty}
-            deleteLabel={`${item.job_name}: sil`}
-            onDelete={() => list._delete(item.id)}
-          />
-        )}
-      />
-      <EntryPopup
-        visible={state.showNewPopup}
-        label="Yeni deneyim"
-        addLabel="Yeni deneyim ekle"
-        showLoading={state.showLoading}
-        onToggle={list._toggleNewPopup}
-        onCancel={list._cancel}
-        onSave={() => void list._save()}
-        table={EXPERIENCE_FIELDS}
-        form={form}
-      />
-    </CvListFrame>
+      form={form}
+      list={list}
+      table={EXPERIENCE_FIELDS}
+      popupLabel="Yeni deneyim"
+      addLabel="Yeni deneyim ekle"
+      rowOf={(item: Experiment) => ({
+        testID: `experience-${item.id}`,
+        year: item.year,
+        title: `${item.job_name} (${item.category})`,
+        detail: item.job_duty,
+        deleteLabel: `${item.job_name}: sil`,
+      })}
+    />
   );
 }

@@ -10,9 +10,8 @@ import {
   tableStart,
 } from '../../ui/form/recordForm';
 import { useScreenState } from '../../ui/useScreenState';
-import { EntryRow } from '../../ui/records/EntryRow';
-import { CvList, CvListFrame } from './CvListFrame';
-import { EntryPopup, entryYear } from './EntryPopup';
+import { entryYear } from './EntryPopup';
+import { EntryListScreen } from './EntryListScreen';
 import { useEntryList, type EntryKind } from '../../ui/records/useEntryList';
 
 export interface EgitimlerimState {
@@ -70,40 +69,23 @@ export function Egitimlerim({
       items: [],
     }),
   );
-  const [state] = form;
   const list = useEntryList(form, educations);
 
   return (
-    <CvListFrame
+    <EntryListScreen
       route={route.name}
       navigation={server.navigation}
-      showLoading={state.showLoading && !state.showNewPopup}
-    >
-      <CvList
-        route={route.name}
-        items={state.items}
-        keyOf={(item) => String(item.id)}
-        renderItem={(item) => (
-          <EntryRow
-            testID={`education-${item.id}`}
-            year={item.year}
-            detail={item.detail}
-            deleteLabel={`${item.year} eğitimi: sil`}
-            onDelete={() => list._delete(item.id)}
-          />
-        )}
-      />
-      <EntryPopup
-        visible={state.showNewPopup}
-        label="Yeni eğitim"
-        addLabel="Yeni eğitim ekle"
-        showLoading={state.showLoading}
-        onToggle={list._toggleNewPopup}
-        onCancel={list._cancel}
-        onSave={() => void list._save()}
-        table={EDUCATION_FIELDS}
-        form={form}
-      />
-    </CvListFrame>
+      form={form}
+      list={list}
+      table={EDUCATION_FIELDS}
+      popupLabel="Yeni eğitim"
+      addLabel="Yeni eğitim ekle"
+      rowOf={(item: Education) => ({
+        testID: `education-${item.id}`,
+        year: item.year,
+        detail: item.detail,
+        deleteLabel: `${item.year} eğitimi: sil`,
+      })}
+    />
   );
 }

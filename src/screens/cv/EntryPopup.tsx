@@ -5,7 +5,7 @@ import { CV_ENTRY_CHECK_TEXTS } from '../../api/contract/cvTexts';
 import { LoadingCover } from '../../ui/LoadingOverlay';
 import { Constants } from '../../base/constants';
 import { colors, spacing } from '../../base/theme';
-import { PrimaryButton } from '../../ui/Buttons';
+import { ButtonPair } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { formFields, type FormField } from '../../ui/form/fields';
 import { FormRows } from '../../ui/form/FormRows';
@@ -69,22 +69,15 @@ export function EntryPopup<S extends object>({
       >
         <View style={styles.box} testID="entry-popup">
           <FormRows table={table} form={form} />
-          <View style={styles.buttons}>
-            <PrimaryButton
-              title="VAZGEÇ"
-              testID="entry-cancel"
-              color={colors.danger}
-              style={styles.button}
-              onPress={onCancel}
-            />
-            <View style={styles.gap} />
-            <PrimaryButton
-              title="KAYDET"
-              testID="entry-save"
-              style={styles.button}
-              onPress={onSave}
-            />
-          </View>
+          <ButtonPair
+            cancel={{
+              title: 'VAZGEÇ',
+              testID: 'entry-cancel',
+              onPress: onCancel,
+            }}
+            confirm={{ title: 'KAYDET', testID: 'entry-save', onPress: onSave }}
+            style={styles.buttons}
+          />
         </View>
       </KeyboardAvoidingView>
       <View
@@ -137,8 +130,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: spacing.xxl,
   },
-  buttons: { flexDirection: 'row', marginTop: spacing.md },
-  button: { flex: 1 },
-  gap: { width: 10 },
+  buttons: { marginTop: spacing.md },
   corner: { position: 'absolute', top: 0, left: 0 },
 });

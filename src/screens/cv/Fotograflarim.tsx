@@ -14,7 +14,7 @@ import { formatUnixTime } from '../../base/dates';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, onFillText, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
-import { PrimaryButton } from '../../ui/Buttons';
+import { ButtonPair } from '../../ui/Buttons';
 import { FloatingButton } from '../../ui/FloatingButton';
 import {
   PhotoListDialog,
@@ -163,22 +163,19 @@ export function Fotograflarim({
         state.images.length === 0 ? null : (
           <View style={styles.band} testID="pending-band">
             <PhotoTiles list={photos} size={thumbSide} />
-            <View style={styles.bandButtons}>
-              <PrimaryButton
-                title="VAZGEÇ"
-                testID="pending-cancel"
-                color={colors.danger}
-                style={styles.bandButton}
-                onPress={() => update({ images: [] })}
-              />
-              <View style={styles.gap} />
-              <PrimaryButton
-                title="YÜKLE"
-                testID="pending-upload"
-                style={styles.bandButton}
-                onPress={() => void _uploadPhotos()}
-              />
-            </View>
+            <ButtonPair
+              cancel={{
+                title: 'VAZGEÇ',
+                testID: 'pending-cancel',
+                onPress: () => update({ images: [] }),
+              }}
+              confirm={{
+                title: 'YÜKLE',
+                testID: 'pending-upload',
+                onPress: () => void _uploadPhotos(),
+              }}
+              style={styles.bandButtons}
+            />
           </View>
         )
       }
@@ -306,7 +303,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  bandButtons: { flexDirection: 'row', paddingBottom: spacing.xs },
-  bandButton: { flex: 1 },
-  gap: { width: 10 },
+  bandButtons: { paddingBottom: spacing.xs },
 });

@@ -7,8 +7,9 @@ import { act } from '@testing-library/react-native';
 
 import type { Definitions, MyProfile } from '../../api/contract/cv';
 import type { CalendarDay } from '../../platform/datePicker.shared';
-import { pickDay } from '../../test/fakes/datePicker';
-import type { Handler } from '../../test/fakeServer';
+import { pickDay, resetDatePicker } from '../../test/fakes/datePicker';
+import type { EndpointKey } from '../../api/endpoints';
+import type { FakeServer, Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
 import {
   choose,
@@ -18,6 +19,23 @@ import {
   type,
   type KitHandlers,
 } from '../../test/kit';
+
+/** The fields of the first form sent to `key`, by name. */
+export function sentFields(
+  server: FakeServer,
+  key: EndpointKey,
+): Record<string, string> {
+  return Object.fromEntries(server.sent(key)[0]?.fields ?? []);
+}
+
+/** Every test of a form runs on fake timers with a date dialog that has not opened yet. */
+export function eachFormTest() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetDatePicker();
+  });
+  afterEach(() => jest.useRealTimers());
+}
 
 export const definitions: Definitions = {
   eye_colors: [

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Announcement } from '../../api/contract/social';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
-import { PrimaryButton } from '../../ui/Buttons';
+import { ButtonPair } from '../../ui/Buttons';
 import { useSend } from '../../ui/requests';
 import type { AnnouncementOperations } from './announcementOperations';
 import type { MainContext } from './mainContext';
@@ -87,22 +87,19 @@ export function AnnouncementsTab({
         <View style={styles.card} testID={`announcement-${item.id}`}>
           <Text style={styles.title}>{item.title}</Text>
           <Text style={styles.content}>{item.content}</Text>
-          <View style={styles.row}>
-            <PrimaryButton
-              title="YOKSAY"
-              testID={`announcement-dismiss-${item.id}`}
-              color={colors.danger}
-              style={styles.half}
-              onPress={() => void _cancelAnnouncement(item.id)}
-            />
-            <View style={styles.gap} />
-            <PrimaryButton
-              title="BAŞVUR"
-              testID={`announcement-apply-${item.id}`}
-              style={styles.half}
-              onPress={() => void _acceptAnnouncement(item.id)}
-            />
-          </View>
+          <ButtonPair
+            cancel={{
+              title: 'YOKSAY',
+              testID: `announcement-dismiss-${item.id}`,
+              onPress: () => void _cancelAnnouncement(item.id),
+            }}
+            confirm={{
+              title: 'BAŞVUR',
+              testID: `announcement-apply-${item.id}`,
+              onPress: () => void _acceptAnnouncement(item.id),
+            }}
+            style={styles.buttons}
+          />
         </View>
       )}
     />
@@ -140,7 +137,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.md,
   },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 8 },
+  buttons: { gap: 8 },
 });

@@ -149,6 +149,21 @@ describe('writing a post', () => {
   const A = { path: 'file:///a.jpg', data: 'AAAA' };
   const B = { path: 'file:///b.jpg', data: 'BBBB' };
 
+  const typePost = (text: string) =>
+    t.app.rntl.fireEvent.changeText(
+      screen.getByTestId('create-post-content'),
+      text,
+    );
+
+  /** What "Vazgeç" and a refused post keep: the text, the photo and the community. */
+  function expectKept() {
+    expect(screen.getByTestId('create-post-content').props.value).toBe(
+      'Merhaba',
+    );
+    expect(screen.getByTestId('pending-0')).toBeTruthy();
+    expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
+  }
+
   async function pick(result: typeof A) {
     await press('create-post-camera');
     expect(screen.getByText('Fotoğraf Yükle')).toBeTruthy();
@@ -190,14 +205,8 @@ describe('writing a post', () => {
   it('an emptied text goes empty; a community tapped twice is none; removing the first photo drops the newest', async () => {
     const server = await openMain({ create_flow: ok(null) });
     await press('flow-add');
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      'x',
-    );
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      '',
-    );
+    typePost('x');
+    typePost('');
     await pick(A);
     await pick(B);
     await press('pending-remove-0');
@@ -216,29 +225,19 @@ describe('writing a post', () => {
   it('"Vazgeç" keeps text, photos and community for the next opening', async () => {
     await openMain();
     await press('flow-add');
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      'Merhaba',
-    );
+    typePost('Merhaba');
     await pick(A);
     await press('post-community-1');
     await press('create-post-cancel');
     expect(screen.queryByTestId('create-post-panel')).toBeNull();
     await press('flow-add');
-    expect(screen.getByTestId('create-post-content').props.value).toBe(
-      'Merhaba',
-    );
-    expect(screen.getByTestId('pending-0')).toBeTruthy();
-    expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
+    expectKept();
   });
 
   it('an accepted post clears and closes the panel and reloads the flow', async () => {
     const server = await openMain({ create_flow: ok(null) });
     await press('flow-add');
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      'Merhaba',
-    );
+    typePost('Merhaba');
     await press('post-community-1');
     await press('create-post-share');
     expect(server.sent('get_flow')).toHaveLength(2);
@@ -259,19 +258,12 @@ describe('writing a post', () => {
         create_flow: () => ({ json: { Status: false, ErrorCode, Message } }),
       });
       await press('flow-add');
-      t.app.rntl.fireEvent.changeText(
-        screen.getByTestId('create-post-content'),
-        'Merhaba',
-      );
+      typePost('Merhaba');
       await pick(A);
       await press('post-community-1');
       await press('create-post-share');
       expect(server.sent('get_flow')).toHaveLength(1);
-      expect(screen.getByTestId('create-post-content').props.value).toBe(
-        'Merhaba',
-      );
-      expect(screen.getByTestId('pending-0')).toBeTruthy();
-      expect(screen.getByTestId('post-community-1-check')).toBeTruthy();
+      expectKept();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       const [alert] = t.app.alerts.shownAlerts;
       expect(where === 'title' ? alert?.title : alert?.message).toBe(Message);
@@ -285,10 +277,7 @@ describe('writing a post', () => {
       }),
     });
     await press('flow-add');
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      'Merhaba',
-    );
+    typePost('Merhaba');
     await press('create-post-share');
     await t.app.rntl.act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
@@ -310,10 +299,7 @@ describe('writing a post', () => {
   it('a network failure keeps the panel open with its content', async () => {
     const server = await openMain({ create_flow: () => ({ fail: true }) });
     await press('flow-add');
-    t.app.rntl.fireEvent.changeText(
-      screen.getByTestId('create-post-content'),
-      'Merhaba',
-    );
+    typePost('Merhaba');
     await press('create-post-share');
     expect(screen.getByTestId('create-post-content').props.value).toBe(
       'Merhaba',

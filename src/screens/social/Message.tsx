@@ -15,7 +15,7 @@ import {
 } from '../../app/navigation/routes';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
-import { useScreenState } from '../../ui/useScreenState';
+import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
 import { useLoad, useSend } from '../../ui/requests';
 import { sameId } from './sameId';
@@ -137,8 +137,7 @@ export function Message({ route }: ScreenProps<'Message'>) {
           accessibilityLabel={MESSAGE_PLACEHOLDER}
           placeholder={MESSAGE_PLACEHOLDER}
           placeholderTextColor={colors.mutedText}
-          value={state.message ?? ''}
-          onChangeText={(message) => update({ message })}
+          {...textBinding(state, update, 'message')}
           maxLength={MESSAGE_MAX_LENGTH}
           style={styles.input}
         />

@@ -127,13 +127,16 @@ function socialAddress(value: string | null): string | null {
   return value === null || value === 'null' ? null : value;
 }
 
-function infoRows(user: UserDetail) {
-  const rows: {
-    key: string;
-    icon: keyof typeof Feather.glyphMap;
-    text: string;
-    label: string;
-  }[] = [
+interface InfoRow {
+  key: string;
+  icon: keyof typeof Feather.glyphMap;
+  text: string;
+  label: string;
+}
+
+/** The information tab's rows in order; an address the user has none of is left out. */
+function infoRows(user: UserDetail): InfoRow[] {
+  const rows: (Omit<InfoRow, 'text'> & { text: string | null })[] = [
     { key: 'name', icon: 'info', text: user.fullname, label: 'Ad soyad' },
     {
       key: 'category',
@@ -147,34 +150,21 @@ function infoRows(user: UserDetail) {
       text: `${user.city} / ${user.district}`,
       label: 'Şehir / ilçe',
     },
-  ];
-  const facebook = socialAddress(user.facebook);
-  if (facebook !== null) {
-    rows.push({
+    {
       key: 'facebook',
       icon: 'facebook',
-      text: facebook,
+      text: socialAddress(user.facebook),
       label: 'Facebook',
-    });
-  }
-  const instagram = socialAddress(user.instagram);
-  if (instagram !== null) {
-    rows.push({
+    },
+    {
       key: 'instagram',
       icon: 'instagram',
-      text: instagram,
+      text: socialAddress(user.instagram),
       label: 'Instagram',
-    });
-  }
-  if (user.website !== null) {
-    rows.push({
-      key: 'website',
-      icon: 'link',
-      text: user.website,
-      label: 'Web sitesi',
-    });
-  }
-  return rows;
+    },
+    { key: 'website', icon: 'link', text: user.website, label: 'Web sitesi' },
+  ];
+  return rows.filter((row): row is InfoRow => row.text !== null);
 }
 
 /** Another user's page: who they are, the relation's buttons and, for a friend, wall, photos, information. */

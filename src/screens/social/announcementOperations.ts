@@ -1,5 +1,5 @@
 import { useLoad } from '../../ui/requests';
-import type { MainContext } from './mainContext';
+import { listPatch, type MainContext } from './mainContext';
 
 /**
  * The bell tab's list, which the flow loads too (for the bell's badge). Applying to or
@@ -12,12 +12,7 @@ export function useAnnouncementList({ update }: MainContext) {
     {
       refusal: 'control',
       onOpen: false,
-      apply: (result) =>
-        update(
-          result.kind === 'data'
-            ? { data: result.data, showIndicator: false }
-            : { showIndicator: false },
-        ),
+      apply: (result) => update(listPatch('data', result)),
     },
   );
 

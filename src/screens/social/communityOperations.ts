@@ -1,5 +1,5 @@
 import { useLoad } from '../../ui/requests';
-import type { MainContext } from './mainContext';
+import { listPatch, type MainContext } from './mainContext';
 
 /** The community tab's grid; joining and leaving come with the tab (CommunitiesTab.tsx). */
 export function useCommunityList({ update }: MainContext) {
@@ -10,12 +10,7 @@ export function useCommunityList({ update }: MainContext) {
       refusal: 'control',
       // Never the tab the screen opens on.
       onOpen: false,
-      apply: (result) =>
-        update(
-          result.kind === 'data'
-            ? { allCommunities: result.data, showIndicator: false }
-            : { showIndicator: false },
-        ),
+      apply: (result) => update(listPatch('allCommunities', result)),
     },
   );
 

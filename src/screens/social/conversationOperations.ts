@@ -1,5 +1,5 @@
 import { useLoad } from '../../ui/requests';
-import type { MainContext } from './mainContext';
+import { listPatch, type MainContext } from './mainContext';
 
 /**
  * The conversations tab's list, with each conversation's latest message; deleting comes with
@@ -13,12 +13,7 @@ export function useConversationList({ update }: MainContext, onOpen: boolean) {
       refusal: 'ignore',
       flag: { update, key: 'showLoading' },
       onOpen,
-      apply: (result) =>
-        update(
-          result.kind === 'data'
-            ? { showIndicator: false, allMessages: result.data }
-            : { showIndicator: false },
-        ),
+      apply: (result) => update(listPatch('allMessages', result)),
     },
   );
 

@@ -1,5 +1,5 @@
 import { useLatestOnly, useLoad } from '../../ui/requests';
-import type { MainContext } from './mainContext';
+import { listPatch, type MainContext } from './mainContext';
 
 /**
  * The friends tab's list: the user's own friends, or the people a search found; the actions
@@ -22,12 +22,7 @@ export function useFriendList(
       flag,
       turns,
       onOpen,
-      apply: (result) =>
-        update(
-          result.kind === 'data'
-            ? { showIndicator: false, friends: result.data }
-            : { showIndicator: false },
-        ),
+      apply: (result) => update(listPatch('friends', result)),
     },
   );
 
@@ -46,11 +41,7 @@ export function useFriendList(
           await ownFriends.reload();
           return;
         }
-        update(
-          result.kind === 'data'
-            ? { showIndicator: false, friends: result.data }
-            : { showIndicator: false },
-        );
+        update(listPatch('friends', result));
       },
     },
   );

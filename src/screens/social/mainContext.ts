@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 
+import type { CallResult } from '../../api/request';
 import type {
   ConversationSummary,
   FriendEntry,
@@ -42,4 +43,14 @@ export interface MainContext {
   latest: RefObject<MainState>;
   server: Server;
   guard: (operation: () => Promise<void>) => Promise<void>;
+}
+
+/** A tab list's answer: the list under `key` when it came; either way the screen's spinner goes. */
+export function listPatch<K extends keyof MainState>(
+  key: K,
+  result: CallResult<MainState[K]>,
+): Partial<MainState> {
+  return result.kind === 'data'
+    ? { showIndicator: false, [key]: result.data }
+    : { showIndicator: false };
 }

@@ -1,14 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ok, openScreen, settle } from '../../test/kit';
+import { headings, ok, openScreen, settle } from '../../test/kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const headings = () =>
-  screen
-    .getAllByRole('heading')
-    .map((heading) => [heading.props.children, heading.props['aria-level']]);
 
 /** How many drawn views carry the landmark `role`. */
 const landmarks = (role: string) =>

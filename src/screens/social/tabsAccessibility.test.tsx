@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../../base/theme';
@@ -8,6 +9,20 @@ import { CommunityTile } from './CommunityTile';
 import { TabBar } from './TabBar';
 
 const space = { key: ' ', repeat: false, preventDefault: jest.fn() };
+
+/** The community "Oyuncular", not joined, as tile `tile`. */
+const showTile = (props: Partial<ComponentProps<typeof CommunityTile>> = {}) =>
+  render(
+    <CommunityTile
+      image="http://x/c.png"
+      checked={false}
+      size={80}
+      onPress={jest.fn()}
+      testID="tile"
+      label="Oyuncular"
+      {...props}
+    />,
+  );
 
 describe('the tab bar to a screen reader', () => {
   it('names each tab, marks the chosen one selected and counts the announcements', () => {
@@ -82,16 +97,7 @@ describe('keys on web', () => {
 
   it('Space toggles a community tile', () => {
     const onPress = jest.fn();
-    render(
-      <CommunityTile
-        image="http://x/c.png"
-        checked={false}
-        size={80}
-        onPress={onPress}
-        testID="tile"
-        label="Oyuncular"
-      />,
-    );
+    showTile({ onPress });
     fireEvent(screen.getByTestId('tile'), 'keyDown', space);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -104,33 +110,14 @@ describe('a community tile to a screen reader', () => {
   ])(
     'membership %s is a checkbox state, read with the name',
     (checked, name) => {
-      render(
-        <CommunityTile
-          image="http://x/c.png"
-          checked={checked}
-          size={80}
-          onPress={jest.fn()}
-          testID="tile"
-          label={name}
-          caption={name}
-        />,
-      );
+      showTile({ checked, label: name, caption: name });
       expect(screen.getByRole('checkbox', { name, checked })).toBeTruthy();
       expect(screen.getByText(name)).toBeTruthy();
     },
   );
 
   it('its picture is decoration beside the name: hidden, with an empty text on web', () => {
-    render(
-      <CommunityTile
-        image="http://x/c.png"
-        checked={false}
-        size={80}
-        onPress={jest.fn()}
-        testID="tile"
-        label="Oyuncular"
-      />,
-    );
+    showTile();
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props).toMatchObject({
       accessibilityLabel: '',

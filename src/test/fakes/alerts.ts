@@ -1,5 +1,5 @@
 import {
-  DEFAULT_BUTTON_TEXT,
+  alertChoices,
   type AlertButton,
   type AlertsAdapter,
 } from '../../platform/alerts.shared';
@@ -19,11 +19,7 @@ export const { showAlert, AlertHost }: AlertsAdapter = {
     shownAlerts.push({
       title,
       message,
-      buttons:
-        buttons && buttons.length > 0
-          ? buttons
-          : [{ text: DEFAULT_BUTTON_TEXT }],
-      dismissable: options?.dismissable ?? true,
+      ...alertChoices(buttons, options),
     });
   },
   AlertHost: () => null,

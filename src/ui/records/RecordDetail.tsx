@@ -187,6 +187,14 @@ export function DetailActions({
   );
 }
 
+export interface RecordDetailProps<T> {
+  record: T;
+  fields: readonly DetailField<T>[];
+  onShowDetail: (show: boolean, position: number) => void;
+  onDelete: () => void;
+  onUpdate: () => void;
+}
+
 /**
  * A record's detail: its rows in the order of `fields`, then "Resimler" with the photos, then
  * the two buttons, in a body that scrolls.
@@ -197,13 +205,7 @@ export function RecordDetail<T extends { images?: unknown }>({
   onShowDetail,
   onDelete,
   onUpdate,
-}: {
-  record: T;
-  fields: readonly DetailField<T>[];
-  onShowDetail: (show: boolean, position: number) => void;
-  onDelete: () => void;
-  onUpdate: () => void;
-}) {
+}: RecordDetailProps<T>) {
   return (
     <ScrollView contentContainerStyle={styles.body} testID="record-detail">
       {fields.map((field, i) => (

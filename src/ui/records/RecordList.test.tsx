@@ -3,22 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Constants } from '../../base/constants';
-import { profileThumbnail } from './recordPictures';
-import { RecordList, type RecordListKind } from './RecordList';
-
-interface Property {
-  id: number;
-  title: string;
-  images: unknown[];
-}
-
-const kind: RecordListKind<Property> = {
-  testID: 'property-list',
-  nameOf: (record) => record.title,
-  pictureOf: profileThumbnail,
-  newRowText: 'Yeni Kiralama Profili',
-  emptyText: 'Profil bulunamadı.',
-};
+import { RecordList } from './RecordList';
+import { propertyKind as kind, type Property } from './recordTestKit';
 
 const ADD = { name: 'ADD' } as const;
 const stored = { image: { data: 'x' }, path: 'p1.jpg', uri_path: { uri: 'u' } };

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../base/constants';
@@ -120,12 +120,9 @@ export function RecordRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <RowButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={[name, ...(details ?? [])].join(', ')}
-      android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      label={[name, ...(details ?? [])].join(', ')}
       onPress={onPress}
     >
       {/* The name says whose picture it is. */}
@@ -152,7 +149,7 @@ export function RecordRow({
         color={colors.inactiveIcon}
         aria-hidden
       />
-    </Pressable>
+    </RowButton>
   );
 }
 
@@ -167,14 +164,7 @@ function NewRecordRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={onPress}
-    >
+    <RowButton testID={testID} label={text} onPress={onPress}>
       <Feather
         name="plus-circle"
         size={24}
@@ -183,6 +173,32 @@ function NewRecordRow({
         aria-hidden
       />
       <Text style={[styles.name, styles.newText]}>{text}</Text>
+    </RowButton>
+  );
+}
+
+/** A row of the list that is one button as a whole. */
+function RowButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      {children}
     </Pressable>
   );
 }

@@ -1,33 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../app/navigation/routes';
-import { profileThumbnail } from './recordPictures';
-import type { RecordListKind } from './RecordList';
+import { headings } from '../../test/kit';
 import { RecordDetailScreen, RecordListScreen } from './RecordScreens';
+import { propertyKind, type Property } from './recordTestKit';
 
-interface Property {
-  id: number;
-  title: string;
-  images: unknown[];
-}
-
-const kind: RecordListKind<Property> = {
-  testID: 'property-list',
-  nameOf: (p) => p.title,
-  pictureOf: profileThumbnail,
-  newRowText: 'Yeni Kiralama Profili',
-  emptyText: null,
-};
+const kind = { ...propertyKind, emptyText: null };
 const loft: Property = {
   id: 1,
   title: 'Çatı katı',
   images: [{ image: 'ADD' }],
 };
-
-const headings = () =>
-  screen
-    .getAllByRole('heading')
-    .map((h) => [h.props.children, h.props['aria-level']]);
 
 describe('record screens', () => {
   it('a list screen: its title as the one heading, the rows, the chevron to its route', () => {

@@ -9,7 +9,7 @@ import type {
   RouteName,
   RouteTarget,
 } from '../../app/navigation/routes';
-import { RecordDetail, type DetailField } from './RecordDetail';
+import { RecordDetail, type RecordDetailProps } from './RecordDetail';
 import { RecordList, type RecordListKind } from './RecordList';
 
 interface FrameProps {
@@ -63,14 +63,7 @@ export function RecordDetailScreen<T extends { images?: unknown }>({
   heading,
   showLoading,
   ...detail
-}: FrameProps & {
-  heading: string;
-  record: T;
-  fields: readonly DetailField<T>[];
-  onShowDetail: (show: boolean, position: number) => void;
-  onDelete: () => void;
-  onUpdate: () => void;
-}) {
+}: FrameProps & { heading: string } & RecordDetailProps<T>) {
   return (
     <ScreenFrame
       route={route}
