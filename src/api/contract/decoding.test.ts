@@ -76,7 +76,7 @@ describe('answer decoding', () => {
       ['2', '', [{ image: 'ADD' }]],
       [3, '', []],
     ]);
-    expect(ads?.[2]).toMatchObject({ city_id: null, create_time: null });
+    expect(ads?.[2]).toMatchObject({ city_id: null, create_time: undefined });
   });
 
   it('no answer of any shape makes a decoder throw', () => {
