@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { fillWebsiteProfile } from './castProfileForm';
 import {
   e2eSuite,
   isOnScreen,
   openApp,
+  pause,
   pngFile,
   shownPicture,
   signUp,
@@ -47,11 +48,26 @@ async function addExperience(
 }
 
 /** Opens a drawer entry, opening the drawer first when it is closed. */
+/**
+ * Open, not merely on screen: after an entry was chosen the drawer slides away inert, and a
+ * click on it then meets nothing.
+ */
+async function drawerIsOpen(drawer: Locator): Promise<boolean> {
+  return (
+    (await isOnScreen(drawer)) &&
+    (await drawer.first().evaluate((element) => !element.closest('[inert]')))
+  );
+}
+
 async function openFromDrawer(page: Page, entry: string) {
   const drawer = page.getByTestId('drawer');
-  if (!(await isOnScreen(drawer))) {
+  if (!(await drawerIsOpen(drawer))) {
     await page.getByTestId('header-menu').filter({ visible: true }).click();
-    await waitUntilOnScreen(drawer);
+    const deadline = Date.now() + 10_000;
+    while (!(await drawerIsOpen(drawer))) {
+      if (Date.now() > deadline) throw new Error('the drawer did not open');
+      await pause(100);
+    }
   }
   await drawer.getByTestId(`drawer-entry-${entry}`).click();
   await waitForScreen(page, entry);
