@@ -39,3 +39,7 @@ export {
   PersonalProfileDetail,
   PropertyProfileDetail,
 } from '../../screens/profiles/ProfileDetails';
+export { CreateAd, IlanGuncelle } from '../../screens/ads/AdForm';
+export { IlanDetay } from '../../screens/ads/IlanDetay';
+export { IlanKategoriSec } from '../../screens/ads/IlanKategoriSec';
+export { Ilanlarim } from '../../screens/ads/Ilanlarim';
