@@ -71,6 +71,15 @@ const personalProfile = {
   photo_count: '2',
 };
 
+const adForm = {
+  title: 'Işık seti',
+  description: 'İki adet 2 kW.',
+  phone: '0 (532) 123 45 67',
+  city_id: '34',
+  district_id: '440',
+  photo_count: '2',
+};
+
 const profilePhotos: MultipartFields = [
   ['profile_photo0', 'AAA'],
   ['profile_photo1', 'ref:12'],
@@ -149,6 +158,13 @@ const bodies: {
   },
   delete_personal_profile: { body: { profile_id: '4' } },
   get_personal_profile: { body: {} },
+  create_new_ad: {
+    body: { category: '3', ...adForm },
+    photos: profilePhotos,
+  },
+  get_my_ads: { body: {} },
+  update_ad: { body: { id: '4', ...adForm }, photos: profilePhotos },
+  delete_ad: { body: { id: 4 } },
 };
 
 type Row = { body: object; photos?: MultipartFields };

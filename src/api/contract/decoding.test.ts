@@ -54,6 +54,31 @@ describe('answer decoding', () => {
     ).toEqual([true, false]);
   });
 
+  it('reads ads: photos before the ADD slot, none when images is missing or holds only ADD', () => {
+    const photo = {
+      path: 'a.png',
+      uri_path: { uri: 'http://x/a.png' },
+      image: { data: 'ref:3' },
+    };
+    const ads = decodeData('get_my_ads', [
+      {
+        id: 1,
+        title: 'Işık',
+        category_id: 3,
+        images: [photo, { image: 'ADD' }],
+      },
+      { id: '2', title: null, images: [{ image: 'ADD' }] },
+      { id: 3 },
+      { title: 'no id' },
+    ]);
+    expect(ads?.map((ad) => [ad.id, ad.title, ad.images])).toEqual([
+      [1, 'Işık', [photo, { image: 'ADD' }]],
+      ['2', '', [{ image: 'ADD' }]],
+      [3, '', []],
+    ]);
+    expect(ads?.[2]).toMatchObject({ city_id: null, create_time: undefined });
+  });
+
   it('no answer of any shape makes a decoder throw', () => {
     fc.assert(
       fc.property(fc.anything(), fc.array(fc.anything()), (value, list) => {

@@ -40,7 +40,10 @@ export type StoredPhotoOnWire = v.InferOutput<typeof storedPhoto>;
 export const addSlot = v.object({ image: v.literal(ADD_MARKER) });
 
 /** A record's photos followed by the ADD slot; a missing list reads as none. */
-const images = v.optional(listOrEmpty(v.union([storedPhoto, addSlot])), []);
+export const recordImages = v.optional(
+  listOrEmpty(v.union([storedPhoto, addSlot])),
+  [],
+);
 
 /** What every profile kind has: where it is, how to reach it, when it was made, its photos. */
 const common = {
@@ -55,7 +58,7 @@ const common = {
   district_id: idOrNull,
   /** Unix seconds. */
   create_date: numberLike,
-  images,
+  images: recordImages,
 };
 
 export const propertyProfile = v.object({
