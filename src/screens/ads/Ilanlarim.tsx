@@ -40,7 +40,7 @@ export function Ilanlarim({ route }: ScreenProps<'Ilanlarim'>) {
         update({
           failed: unanswered(result),
           ...(result.kind === 'data' && {
-            items: result.data as readonly AdRecord[],
+            items: result.data,
           }),
         }),
     },
