@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { AdRecord } from '../../api/contract/ads';
+
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { nextPicks, resetPicker } from '../../test/fakes/picker';
+import { resetPicker } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';
 import {
   choose,
@@ -35,20 +37,22 @@ const photo = (n: number) => ({
 
 /** 15 August 2018, 14:30 in the tests' zone (UTC). */
 const CREATED = '15 Ağustos 2018 14:30';
-const ad = (id: number, title: string, images?: unknown[]) => ({
-  id,
-  title,
-  category: 'Araç',
-  category_id: '2',
-  phone: '0 (532) 123 45 67',
-  description: 'Klasik araba',
-  city: 'İstanbul',
-  district: 'Kadıköy',
-  city_id: '34',
-  district_id: 5,
-  create_time: 1_534_343_400,
-  ...(images && { images }),
-});
+/** An ad as the server writes it; without `images` it has none (the decoder reads an empty list). */
+const ad = (id: number, title: string, images?: unknown[]): AdRecord =>
+  ({
+    id,
+    title,
+    category: 'Araç',
+    category_id: '2',
+    phone: '0 (532) 123 45 67',
+    description: 'Klasik araba',
+    city: 'İstanbul',
+    district: 'Kadıköy',
+    city_id: '34',
+    district_id: 5,
+    create_time: 1_534_343_400,
+    ...(images && { images }),
+  }) as AdRecord;
 
 const DISTRICTS: Record<string, { id: number; value: string }[]> = {
   '1': [
@@ -424,12 +428,14 @@ describe('Ilanlarim', () => {
   });
 
   it('a failure says so with "Tekrar dene", which loads the list again', async () => {
-    const opened = await openScreen('Ilanlarim', undefined, {
+    let loads = 0;
+    const later = ok<'get_my_ads'>([ad(1, 'Klasik araba')]);
+    await openScreen('Ilanlarim', undefined, {
       handlers: {
-        get_my_ads: (request) =>
-          opened.server.sent('get_my_ads').length === 1
-            ? { fail: true }
-            : ok<'get_my_ads'>([ad(1, 'Klasik araba')])(request),
+        get_my_ads: (request) => {
+          loads += 1;
+          return loads === 1 ? { fail: true } : later(request);
+        },
       },
     });
     expect(screen.getByText('İlanlar yüklenemedi.')).toBeTruthy();
