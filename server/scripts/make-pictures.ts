@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { adPictureNames } from '../src/db/seedData/ads';
 import { communities, NO_USER_IMAGE } from '../src/db/seedData/catalogue';
 import { cvPictureNames } from '../src/db/seedData/cv';
 import { profilePictureNames } from '../src/db/seedData/profiles';
@@ -31,6 +32,7 @@ import {
   type Shape,
 } from '../src/png/canvas';
 import { repoRoot, seedPicturesDir } from '../src/paths';
+import { adDesigns } from './adPictures';
 import { cvDesigns } from './cvPictures';
 import { profileDesigns } from './profilePictures';
 import { socialDesigns } from './socialPictures';
@@ -409,6 +411,11 @@ function main() {
   }
   for (const name of profilePictureNames) {
     const design = profileDesigns[name];
+    if (!design) throw new Error(`no design for ${name}`);
+    write(seedPicturesDir, name, design());
+  }
+  for (const name of adPictureNames) {
+    const design = adDesigns[name];
     if (!design) throw new Error(`no design for ${name}`);
     write(seedPicturesDir, name, design());
   }

@@ -15,9 +15,16 @@ import {
   verticalGradient,
 } from '../src/png/canvas';
 
-const SIZE = 400;
+/** The side of a record form's cropped picture. */
+export const SIZE = 400;
 
-function scene(top: string, bottom: string, horizon: number, ground: string) {
+/** A square of sky over ground, the horizon at `horizon`. */
+export function scene(
+  top: string,
+  bottom: string,
+  horizon: number,
+  ground: string,
+) {
   const canvas = new Canvas(SIZE, SIZE);
   canvas.fill(
     roundedRect(0, 0, SIZE, SIZE),
@@ -28,7 +35,7 @@ function scene(top: string, bottom: string, horizon: number, ground: string) {
 }
 
 /** A row of `count` windows from (x, y), each `w` × `h`, `gap` apart. */
-function windows(
+export function windows(
   canvas: Canvas,
   x: number,
   y: number,

@@ -74,6 +74,7 @@ const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
   ['LARGE_BODIES', 'largeBodies', 1],
   ['BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000],
   ['PROFILES_PER_KIND', 'profilesPerKind', 1],
+  ['ADS_PER_USER', 'adsPerUser', 1],
 ];
 
 /** The limits the environment sets (see README); the rest get their defaults (limits/config.ts). */

@@ -6,6 +6,7 @@
 import type { EndpointKey } from '../../../src/api/endpoints';
 import type { EndpointHandler } from './endpoint';
 import { forgotPassword, login, register } from './handlers/accounts';
+import { createNewAd, deleteMyAd, getMyAds, updateMyAd } from './handlers/ads';
 import {
   acceptAnnouncement,
   cancelAnnouncement,
@@ -127,4 +128,8 @@ export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   create_personal_profile: personalProfiles.create,
   edit_personal_profile: personalProfiles.edit,
   delete_personal_profile: personalProfiles.remove,
+  get_my_ads: getMyAds,
+  create_new_ad: createNewAd,
+  update_ad: updateMyAd,
+  delete_ad: deleteMyAd,
 };

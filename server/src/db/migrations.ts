@@ -766,6 +766,41 @@ export const migrations: readonly Migration[] = [
       );
     },
   },
+  {
+    name: 'classified ads: the ads with their approval and their photos',
+    up: (db) => {
+      db.exec(`
+      -- A user's classified ad. The category is one of the app's four choices and never changes.
+      -- approved_at stays null while the agency has not approved the ad as it stands: a new ad
+      -- and every update wait for approval.
+      CREATE TABLE ads (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        category INTEGER NOT NULL CHECK (category BETWEEN 1 AND 4),
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        phone TEXT NOT NULL,               -- as the app's mask shows it
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        district_id INTEGER NOT NULL REFERENCES districts (id),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        approved_at INTEGER
+      ) STRICT;
+
+      -- An ad's photos in the order the form sent them; each file is this photo's own.
+      CREATE TABLE ad_photos (
+        id INTEGER PRIMARY KEY,
+        ad_id INTEGER NOT NULL REFERENCES ads (id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,
+        position INTEGER NOT NULL
+      ) STRICT;
+
+      CREATE INDEX ads_by_user ON ads (user_id, created_at);
+      CREATE INDEX ads_pending ON ads (updated_at) WHERE approved_at IS NULL;
+      CREATE INDEX ad_photos_by_ad ON ad_photos (ad_id, position);
+    `);
+    },
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

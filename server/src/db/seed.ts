@@ -8,6 +8,7 @@ import path from 'node:path';
 import { costOf, hashPasswordSync, type ScryptCost } from '../auth/passwords';
 import { seedPicturesDir } from '../paths';
 import type { Db } from './connection';
+import { seedAds } from './seedData/ads';
 import {
   appearance,
   categories,
@@ -34,6 +35,7 @@ export function seed(
   seedSocial(db, now);
   seedCv(db, now);
   seedProfiles(db, now);
+  seedAds(db, now);
 }
 
 function seedPlaces(db: Db) {

@@ -33,6 +33,8 @@ export interface LimitSettings {
    * holds up to six pictures, so this bounds what one account can put on the disk.
    */
   profilesPerKind: number;
+  /** Classified ads a user may keep, each with up to six pictures, for the same reason. */
+  adsPerUser: number;
 }
 
 const MIB = 1024 * 1024;
@@ -49,6 +51,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   largeBodies: 4,
   bodyTimeoutMs: 60_000,
   profilesPerKind: 20,
+  adsPerUser: 20,
 };
 
 /** Fills what `given` leaves open; refuses values that are not whole numbers in their range. */

@@ -24,6 +24,7 @@ import { prepared } from '../db/statements';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { chosenPlace } from '../places/chosenPlace';
+import { readRecordPhotos, type SentPhoto } from '../uploads/recordPhotos';
 import { birthDayOf } from './birthdates';
 import { TYPE_LIST, type PlaceKind } from './kinds';
 import {
@@ -32,7 +33,6 @@ import {
   PlaceProfileMessages as PLM,
   ProfileFieldMessages as M,
 } from './messages';
-import { readProfilePhotos, type SentPhoto } from './photos';
 
 type PlaceField = keyof BodyOf<'edit_property_profile'>;
 type PersonalField = keyof BodyOf<'edit_personal_profile'>;
@@ -160,7 +160,7 @@ export function readPlaceProfile(
     missing: PLM.descriptionMissing,
     tooLong: M.descriptionTooLong,
   });
-  const photos = readProfilePhotos(sent, ownPhotoIds);
+  const photos = readRecordPhotos(sent, ownPhotoIds, M);
   return {
     values: {
       ...NO_VALUES,
@@ -248,7 +248,7 @@ export function readPersonalProfile(
     max: PROFILE_DESCRIPTION_MAX,
     tooLong: M.descriptionTooLong,
   });
-  const photos = readProfilePhotos(sent, ownPhotoIds);
+  const photos = readRecordPhotos(sent, ownPhotoIds, M);
   return {
     values: {
       ...NO_VALUES,

@@ -9,15 +9,20 @@ import { ADD_MARKER } from '../../../src/api/photos';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
-  keepPictures,
-  removePictures,
-  uploadsDirOf,
-  type CheckedPicture,
-} from '../uploads/pictures';
+  imagesOfRecords,
+  photosOfRecord,
+  removeRecordPhotoFiles,
+  saveRecordPhotos,
+  type PhotoRow,
+} from '../uploads/recordPhotos';
 import { birthDayOf } from './birthdates';
 import { PROFILE_COLUMNS, type ProfileForm } from './forms';
 import type { ProfileKind } from './kinds';
-import { photoReference } from './photos';
+
+const PHOTOS = {
+  table: 'managed_profile_photos',
+  record: 'profile_id',
+} as const;
 
 /** The photos of the user's own profile `id` of `kind` (id → file name), or null for none. */
 export function ownProfilePhotos(
@@ -30,14 +35,7 @@ export function ownProfilePhotos(
     db,
     'SELECT 1 FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
   ).get(id, userId, kind);
-  if (owned === undefined) {
-    return null;
-  }
-  const rows = prepared(
-    db,
-    'SELECT id, file_name FROM managed_profile_photos WHERE profile_id = ?',
-  ).all(id) as { id: number; file_name: string }[];
-  return new Map(rows.map((row) => [row.id, row.file_name]));
+  return owned === undefined ? null : photosOfRecord(db, PHOTOS, id);
 }
 
 function countOf(db: Db, userId: number, kind: ProfileKind): number {
@@ -57,33 +55,6 @@ export function hasRoomFor(
   cap: number,
 ): boolean {
   return countOf(db, userId, kind) < cap;
-}
-
-/** The new pictures of a form, in the order sent. */
-function newPictures(form: ProfileForm): CheckedPicture[] {
-  return form.photos.flatMap((photo) =>
-    photo.kept === undefined ? [photo.picture] : [],
-  );
-}
-
-/** Writes the photo rows of `form` for profile `id`: kept ones moved, new ones added. */
-function writePhotos(db: Db, id: number, form: ProfileForm, names: string[]) {
-  const move = prepared(
-    db,
-    'UPDATE managed_profile_photos SET position = ? WHERE id = ? AND profile_id = ?',
-  );
-  const add = prepared(
-    db,
-    'INSERT INTO managed_profile_photos (profile_id, file_name, position) VALUES (?, ?, ?)',
-  );
-  let next = 0;
-  form.photos.forEach((photo, position) => {
-    if (photo.kept === undefined) {
-      add.run(id, names[next++], position);
-    } else {
-      move.run(position, photo.kept, id);
-    }
-  });
 }
 
 const columnList = PROFILE_COLUMNS.join(', ');
@@ -106,7 +77,7 @@ export function createProfile(
   now: number,
 ): number | null {
   try {
-    return keepPictures(db, newPictures(form), (names) => {
+    return saveRecordPhotos(db, PHOTOS, new Map(), form.photos, () => {
       if (!hasRoomFor(db, userId, kind, cap)) {
         throw new NoRoom();
       }
@@ -116,7 +87,6 @@ export function createProfile(
          VALUES (?, ?, ${PROFILE_COLUMNS.map(() => '?').join(', ')}, ?, ?)
          RETURNING id`,
       ).get(userId, kind, ...valuesOf(form), now, now) as { id: number };
-      writePhotos(db, id, form, names);
       return id;
     });
   } catch (error) {
@@ -140,28 +110,15 @@ export function updateProfile(
   form: ProfileForm,
   now: number,
 ): void {
-  const kept = new Set(form.photos.map((photo) => photo.kept));
-  const dropped = [...stored].filter(([photoId]) => !kept.has(photoId));
-  keepPictures(db, newPictures(form), (names) => {
+  saveRecordPhotos(db, PHOTOS, stored, form.photos, () => {
     prepared(
       db,
       `UPDATE managed_profiles
        SET ${PROFILE_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
        WHERE id = ? AND user_id = ? AND kind = ?`,
     ).run(...valuesOf(form), now, id, userId, kind);
-    const remove = prepared(
-      db,
-      'DELETE FROM managed_profile_photos WHERE id = ? AND profile_id = ?',
-    );
-    for (const [photoId] of dropped) {
-      remove.run(photoId, id);
-    }
-    writePhotos(db, id, form, names);
+    return id;
   });
-  removePictures(
-    uploadsDirOf(db),
-    dropped.map(([, fileName]) => fileName),
-  );
 }
 
 /** Deletes the user's own profile `id` of `kind` with its photos' files; false for none. */
@@ -179,7 +136,7 @@ export function deleteProfile(
     db,
     'DELETE FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
   ).run(id, userId, kind);
-  removePictures(uploadsDirOf(db), [...photos.values()]);
+  removeRecordPhotoFiles(db, photos);
   return true;
 }
 
@@ -264,26 +221,13 @@ export function profilesOf(
   ).all(userId, kind) as ProfileRow[];
   const photos = prepared(
     db,
-    `SELECT ph.id, ph.profile_id, ph.file_name
+    `SELECT ph.id, ph.profile_id AS record_id, ph.file_name
        FROM managed_profile_photos ph
        JOIN managed_profiles p ON p.id = ph.profile_id
        WHERE p.user_id = ? AND p.kind = ?
        ORDER BY ph.profile_id, ph.position`,
-  ).all(userId, kind) as {
-    id: number;
-    profile_id: number;
-    file_name: string;
-  }[];
-  const imagesOf = new Map<number, object[]>();
-  for (const photo of photos) {
-    const list = imagesOf.get(photo.profile_id) ?? [];
-    list.push({
-      path: photo.file_name,
-      uri_path: { uri: pictureUrl(photo.file_name) },
-      image: { data: photoReference(photo.id) },
-    });
-    imagesOf.set(photo.profile_id, list);
-  }
+  ).all(userId, kind) as PhotoRow[];
+  const imagesOf = imagesOfRecords(photos, pictureUrl);
   return [
     ...rows.map((row) => ({
       id: row.id,
@@ -297,7 +241,7 @@ export function profilesOf(
       city_id: String(row.city_id),
       district_id: row.district_id,
       create_date: row.created_at,
-      images: [...(imagesOf.get(row.id) ?? []), { image: ADD_MARKER }],
+      images: imagesOf(row.id),
     })),
     { name: ADD_MARKER },
   ];

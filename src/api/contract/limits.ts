@@ -20,3 +20,7 @@ export const PROFILE_PHONE_MAX = 11;
 export const PROFILE_TITLE_MAX = 100;
 export const PROFILE_FULLNAME_MAX = 100;
 export const PROFILE_DESCRIPTION_MAX = 2000;
+
+/** An ad's typed fields: the most characters each takes. */
+export const AD_TITLE_MAX = 100;
+export const AD_DESCRIPTION_MAX = 2000;

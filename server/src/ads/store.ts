@@ -1,0 +1,208 @@
+/**
+ * The classified ads (`ads`) and their photos (`ad_photos`): each user's own. An ad of another
+ * user is not found, and nothing of it changes. A new or updated ad waits for the agency's
+ * approval (`approved_at` null) until `approveAd` is run for it; the app's list shows it all the
+ * same. The pictures are kept as the other records' photos are (`uploads/recordPhotos.ts`).
+ */
+import type { Db } from '../db/connection';
+import { prepared } from '../db/statements';
+import {
+  imagesOfRecords,
+  photosOfRecord,
+  removeRecordPhotoFiles,
+  saveRecordPhotos,
+  type PhotoRow,
+} from '../uploads/recordPhotos';
+import { AD_CATEGORIES } from './categories';
+import { AD_COLUMNS, type AdForm } from './form';
+
+const PHOTOS = { table: 'ad_photos', record: 'ad_id' } as const;
+
+/** The photos of the user's own ad `id` (id → file name), or null for no such ad. */
+export function ownAdPhotos(
+  db: Db,
+  userId: number,
+  id: number,
+): Map<number, string> | null {
+  const owned = prepared(
+    db,
+    'SELECT 1 FROM ads WHERE id = ? AND user_id = ?',
+  ).get(id, userId);
+  return owned === undefined ? null : photosOfRecord(db, PHOTOS, id);
+}
+
+/** Whether the user may publish another ad. */
+export function hasRoomForAd(db: Db, userId: number, cap: number): boolean {
+  const { n } = prepared(
+    db,
+    'SELECT count(*) AS n FROM ads WHERE user_id = ?',
+  ).get(userId) as { n: number };
+  return n < cap;
+}
+
+const valuesOf = (form: AdForm) =>
+  AD_COLUMNS.map((column) => form.values[column]);
+
+/** Thrown inside the write to undo it (and the pictures' files) when the user has no room. */
+class NoRoom extends Error {}
+
+/**
+ * Stores a new ad, pending, with its pictures and answers its id; null when the user already
+ * has `cap` ads (checked in the write, so two requests at once cannot both pass).
+ */
+export function createAd(
+  db: Db,
+  userId: number,
+  category: number,
+  form: AdForm,
+  cap: number,
+  now: number,
+): number | null {
+  try {
+    return saveRecordPhotos(db, PHOTOS, new Map(), form.photos, () => {
+      if (!hasRoomForAd(db, userId, cap)) {
+        throw new NoRoom();
+      }
+      const { id } = prepared(
+        db,
+        `INSERT INTO ads (user_id, category, ${AD_COLUMNS.join(', ')}, created_at, updated_at)
+         VALUES (?, ?, ${AD_COLUMNS.map(() => '?').join(', ')}, ?, ?)
+         RETURNING id`,
+      ).get(userId, category, ...valuesOf(form), now, now) as { id: number };
+      return id;
+    });
+  } catch (error) {
+    if (error instanceof NoRoom) {
+      return null;
+    }
+    throw error;
+  }
+}
+
+/**
+ * Replaces the fields and photos of the user's own ad `id`, whose photos were `stored`
+ * (`ownAdPhotos`); the category stays. The changed ad waits for approval again. The photos not
+ * sent again lose their rows and then their files.
+ */
+export function updateAd(
+  db: Db,
+  userId: number,
+  id: number,
+  stored: ReadonlyMap<number, string>,
+  form: AdForm,
+  now: number,
+): void {
+  saveRecordPhotos(db, PHOTOS, stored, form.photos, () => {
+    prepared(
+      db,
+      `UPDATE ads
+       SET ${AD_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?,
+           approved_at = NULL
+       WHERE id = ? AND user_id = ?`,
+    ).run(...valuesOf(form), now, id, userId);
+    return id;
+  });
+}
+
+/** Deletes the user's own ad `id` with its photos' files; false for none. */
+export function deleteAd(db: Db, userId: number, id: number): boolean {
+  const photos = ownAdPhotos(db, userId, id);
+  if (photos === null) {
+    return false;
+  }
+  prepared(db, 'DELETE FROM ads WHERE id = ? AND user_id = ?').run(id, userId);
+  removeRecordPhotoFiles(db, photos);
+  return true;
+}
+
+interface AdRow {
+  id: number;
+  category: number;
+  title: string;
+  description: string;
+  phone: string;
+  city_id: number;
+  city: string;
+  district_id: number;
+  district: string;
+  created_at: number;
+}
+
+/** The user's ads, newest first; each record's `images` are its photos in order, then ADD. */
+export function adsOf(
+  db: Db,
+  userId: number,
+  pictureUrl: (fileName: string) => string,
+): object[] {
+  const rows = prepared(
+    db,
+    `SELECT a.id, a.category, a.title, a.description, a.phone,
+              a.city_id, c.name AS city, a.district_id, d.name AS district, a.created_at
+       FROM ads a
+       JOIN cities c ON c.id = a.city_id
+       JOIN districts d ON d.id = a.district_id
+       WHERE a.user_id = ?
+       ORDER BY a.created_at DESC, a.id DESC`,
+  ).all(userId) as AdRow[];
+  const photos = prepared(
+    db,
+    `SELECT ph.id, ph.ad_id AS record_id, ph.file_name
+       FROM ad_photos ph
+       JOIN ads a ON a.id = ph.ad_id
+       WHERE a.user_id = ?
+       ORDER BY ph.ad_id, ph.position`,
+  ).all(userId) as PhotoRow[];
+  const imagesOf = imagesOfRecords(photos, pictureUrl);
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    category: AD_CATEGORIES.get(row.category),
+    category_id: row.category,
+    phone: row.phone,
+    description: row.description,
+    city: row.city,
+    district: row.district,
+    // As the managed profiles: the city's id a decimal text like the first-open cities'
+    // `value`, the district's a number like the district list's `id`.
+    city_id: String(row.city_id),
+    district_id: row.district_id,
+    create_time: row.created_at,
+    images: imagesOf(row.id),
+  }));
+}
+
+/** An ad waiting for approval, as the approval script lists it. */
+export interface PendingAd {
+  id: number;
+  email: string;
+  title: string;
+  updated_at: number;
+}
+
+/** The ads of every user that wait for approval, oldest change first. */
+export function pendingAds(db: Db): PendingAd[] {
+  return prepared(
+    db,
+    `SELECT a.id, u.email, a.title, a.updated_at
+       FROM ads a JOIN users u ON u.id = a.user_id
+       WHERE a.approved_at IS NULL
+       ORDER BY a.updated_at, a.id`,
+  ).all() as PendingAd[];
+}
+
+/** Approves ad `id` as it stands now; false when there is no such ad waiting. */
+export function approveAd(db: Db, id: number, now: number): boolean {
+  const { changes } = prepared(
+    db,
+    'UPDATE ads SET approved_at = ? WHERE id = ? AND approved_at IS NULL',
+  ).run(now, id);
+  return changes > 0;
+}
+
+/** Whether ad `id` waits for approval; null for no such ad. */
+export function isPending(db: Db, id: number): boolean | null {
+  const row = prepared(db, 'SELECT approved_at FROM ads WHERE id = ?').get(
+    id,
+  ) as { approved_at: number | null } | undefined;
+  return row === undefined ? null : row.approved_at === null;
+}
