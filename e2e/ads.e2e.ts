@@ -41,8 +41,9 @@ async function chooseCity(page: Page, form: Locator, city: string) {
   await form.getByTestId('places-district').waitFor();
 }
 
+/** The form's photos, counted by their remove buttons. */
 const photoTiles = (form: Locator) =>
-  form.locator('[data-testid^="photo-grid-"]:not([data-testid*="-remove-"])');
+  form.locator('[data-testid^="photo-grid-remove-"]');
 
 /** The ad's row in the list, by its title (the reader hears the category and time after it). */
 const adRow = (list: Locator) =>

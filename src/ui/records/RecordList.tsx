@@ -140,12 +140,15 @@ export function RecordRow({
         />
       )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        {details?.map((line, i) => (
-          <Text key={i} style={styles.detail}>
-            {line}
-          </Text>
-        ))}
+        {/* One text, its lines broken: what shows reads as the row's name does. */}
+        <Text style={styles.name}>
+          {name}
+          {details?.map((line, i) => (
+            <Text key={i} style={styles.detail}>
+              {`\n${line}`}
+            </Text>
+          ))}
+        </Text>
       </View>
       <Feather
         name="chevron-right"
