@@ -31,6 +31,8 @@ interface Variant {
   key: 'create_new_ad' | 'update_ad';
   places: 'new' | 'edit';
   submit: string;
+  /** The accepted answer's alert leaves the overlay under it. */
+  coversAfterSave: boolean;
   /** The accepted answer: the form's next step. */
   saved: (server: Server, message: string, reset: () => void) => void;
 }
@@ -40,6 +42,7 @@ const CREATE: Variant = {
   key: 'create_new_ad',
   places: 'new',
   submit: 'KAYDET',
+  coversAfterSave: false,
   saved: (server, _message, reset) => {
     reset();
     goTo(server.navigation, {
@@ -54,6 +57,7 @@ const UPDATE: Variant = {
   key: 'update_ad',
   places: 'edit',
   submit: 'GÜNCELLE',
+  coversAfterSave: true,
   saved: (server, message) =>
     showAlert(
       AD_TEXTS.updated,
@@ -107,8 +111,7 @@ function AdForm({
         photoFields(current.items, 'profile_photo'),
       );
       if (result.kind === 'data') {
-        // The alert of an update leaves the overlay under it.
-        update({ showLoading: variant.key === 'update_ad' });
+        update({ showLoading: variant.coversAfterSave });
         variant.saved(server, result.message ?? '', () => update(start(own)));
       }
     });

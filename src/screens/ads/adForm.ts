@@ -3,7 +3,7 @@
  * ad (`CreateAd`) and the update (`IlanGuncelle`) share; `AdForm` draws it.
  */
 import type { AdRecord } from '../../api/contract/ads';
-import { PLACE_PROFILE_CHECK_TEXTS as TEXTS } from '../../api/contract/profileTexts';
+import { AD_CHECK_TEXTS as TEXTS } from '../../api/contract/adTexts';
 import type { Id } from '../../api/decode';
 import { formFields } from '../../ui/form/fields';
 import { formChecks } from '../../ui/form/recordForm';
@@ -58,6 +58,7 @@ export const AD_FIELDS = [
   field.places({
     presentation: 'dropDown',
     wire: { city: 'city_id', district: 'district_id' },
+    texts: TEXTS,
   }),
   field.photos({ countWire: 'photo_count', reads: 'images' }),
 ];
