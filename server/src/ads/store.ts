@@ -198,11 +198,3 @@ export function approveAd(db: Db, id: number, now: number): boolean {
   ).run(now, id);
   return changes > 0;
 }
-
-/** Whether ad `id` waits for approval; null for no such ad. */
-export function isPending(db: Db, id: number): boolean | null {
-  const row = prepared(db, 'SELECT approved_at FROM ads WHERE id = ?').get(
-    id,
-  ) as { approved_at: number | null } | undefined;
-  return row === undefined ? null : row.approved_at === null;
-}
