@@ -333,9 +333,11 @@ describe('navigation map', () => {
       t.app.rntl.act(() =>
         (navigationRef.navigate as (route: string, params: object) => void)(
           name,
+          // `CreateAd` without a category of the four sends the user to choose one.
           {
             id: 1,
             mes: 'x',
+            category: 1,
           },
         ),
       );

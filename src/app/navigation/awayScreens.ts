@@ -47,3 +47,7 @@ export {
   NewPersonalProfile,
   NewPropertyProfile,
 } from '../../screens/profiles/forms/ProfileForm';
+export { CreateAd, IlanGuncelle } from '../../screens/ads/AdForm';
+export { IlanDetay } from '../../screens/ads/IlanDetay';
+export { IlanKategoriSec } from '../../screens/ads/IlanKategoriSec';
+export { Ilanlarim } from '../../screens/ads/Ilanlarim';

@@ -255,11 +255,13 @@ export const routeTable = {
   IlanKategoriSec: route()({
     title: 'İlan Ver',
     back: 'Main',
+    later: 'IlanKategoriSec',
     link: noParams,
   }),
   CreateAd: route<{ category: unknown }>()({
     title: 'Yeni İlan',
     back: 'IlanKategoriSec',
+    later: 'CreateAd',
   }),
   ProfileDetail: route<{ id: Id; tab?: MainTab }>()({
     title: 'Kullanıcı Profili',
@@ -329,10 +331,12 @@ export const routeTable = {
   IlanDetay: route<AdRecord>()({
     title: 'İlan Detayı',
     back: 'Ilanlarim',
+    later: 'IlanDetay',
   }),
   Ilanlarim: route()({
     title: 'İlanlarım',
     back: 'Main',
+    later: 'Ilanlarim',
     link: noParams,
   }),
   // Back to the ad it was opened with.
@@ -340,6 +344,7 @@ export const routeTable = {
     title: 'İlan Güncelle',
     back: (params) =>
       params === undefined ? to('Ilanlarim') : to('IlanDetay', params),
+    later: 'IlanGuncelle',
   }),
   BilgilerimTeknik: route<{ category?: unknown } | undefined>()({
     title: 'Teknik Bilgiler',

@@ -3,11 +3,20 @@ import type {
   PersonalProfile,
   PropertyProfile,
 } from '../../api/contract/profiles';
+import type { Id } from '../../api/decode';
 import type { RouteName } from '../../app/navigation/routes';
 import { formatUnixTime } from '../../base/dates';
 import { textOf, type DetailField } from '../../ui/records/RecordDetail';
+import {
+  descriptionRow,
+  phoneRow,
+  placeRow,
+  titledPlaceFields,
+  type Placed,
+} from '../records/placedRows';
 import type { RecordListKind } from '../../ui/records/RecordList';
 import { profileThumbnail } from '../../ui/records/recordPictures';
+import type { DetailKind } from '../records/kindDetail';
 
 /**
  * The three kinds of managed casting profile differ only in the values of this table: their
@@ -19,67 +28,32 @@ export interface ProfileKind<
   P,
   L extends RouteName = RouteName,
   D extends RouteName = RouteName,
-> {
-  list: L;
-  detail: D;
+> extends DetailKind<P, L, D> {
   create: RouteName;
-  edit: RouteName;
   load: 'get_property_profile' | 'get_animal_profile' | 'get_personal_profile';
   remove:
     | 'delete_property_profile'
     | 'delete_animal_profile'
     | 'delete_personal_profile';
   rows: RecordListKind<P>;
-  fields: readonly DetailField<P>[];
-  /**
-   * `logInAgain`: "Hata Oluştu" whose "Tamam" opens `Login` (its text asks the user to log in
-   * again), the overlay kept; `control`: the overlay goes and `_errorControl` judges.
-   */
-  refusedDeletion: 'logInAgain' | 'control';
 }
 
-/** What every kind records where and when; the rows that show it. */
-interface Placed {
-  phone: string;
-  city: string;
-  district: string;
-  create_date: number | undefined;
-  description: string;
-}
-
-const phoneRow: DetailField<Placed> = {
-  label: 'Telefon Numarası',
-  valueOf: (p) => textOf(p.phone),
-};
-const placeRow: DetailField<Placed> = {
-  label: 'İl / İlçe',
-  valueOf: (p) => `${textOf(p.city)} / ${textOf(p.district)}`,
-};
-const createdRow: DetailField<Placed> = {
+const createdRow: DetailField<{ create_date: number | undefined }> = {
   label: 'Oluşturma Tarihi',
   valueOf: (p) => formatUnixTime(p.create_date, 'dayAndTime'),
 };
-const descriptionRow: DetailField<Placed> = {
-  label: 'Detaylı Açıklama',
-  valueOf: (p) => textOf(p.description),
-};
 
 /** The property and animal details: alike but for the type's row. */
-function placeFields<P extends Placed & { title: string }>(
-  typeRow: DetailField<P>,
-): DetailField<P>[] {
-  return [
-    { label: 'Başlık', valueOf: (p) => textOf(p.title) },
-    phoneRow,
-    placeRow,
-    typeRow,
-    createdRow,
-    descriptionRow,
-  ];
+function placeFields<
+  P extends Placed & { title: string; create_date: number | undefined },
+>(typeRow: DetailField<P>): DetailField<P>[] {
+  return titledPlaceFields<P>(typeRow, createdRow);
 }
 
 const titled = { nameOf: (p: { title: string }) => textOf(p.title) };
 const listRows = { pictureOf: profileThumbnail, emptyText: null };
+/** Every kind's deletion names the profile by its id. */
+const removeBody = (p: { id: Id }) => ({ profile_id: p.id });
 
 export const PROPERTY: ProfileKind<
   PropertyProfile,
@@ -92,6 +66,7 @@ export const PROPERTY: ProfileKind<
   edit: 'EditPropertyProfile',
   load: 'get_property_profile',
   remove: 'delete_property_profile',
+  removeBody,
   rows: {
     testID: 'property-list',
     ...titled,
@@ -116,6 +91,7 @@ export const ANIMAL: ProfileKind<
   edit: 'EditAnimalProfile',
   load: 'get_animal_profile',
   remove: 'delete_animal_profile',
+  removeBody,
   rows: {
     testID: 'animal-list',
     ...titled,
@@ -140,6 +116,7 @@ export const PERSONAL: ProfileKind<
   edit: 'EditPersonalProfile',
   load: 'get_personal_profile',
   remove: 'delete_personal_profile',
+  removeBody,
   rows: {
     testID: 'personal-list',
     nameOf: (p) => textOf(p.fullname),

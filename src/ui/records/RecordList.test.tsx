@@ -83,6 +83,23 @@ describe('record list', () => {
     );
   });
 
+  it('a kind without a picture for a record draws an empty circle, no picture', () => {
+    render(
+      <RecordList
+        kind={{ ...kind, pictureOf: () => undefined }}
+        data={[bare]}
+        loading={false}
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(
+      screen.getByTestId('property-list-0-no-picture').props.style,
+    ).toEqual(
+      expect.objectContaining({ width: 30, height: 30, borderRadius: 15 }),
+    );
+  });
+
   it('the empty text only once the list has loaded', () => {
     show([], true);
     expect(screen.queryByText('Profil bulunamadı.')).toBeNull();

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../base/constants';
 import { colors, spacing, textVariants, TOUCH_TARGET } from '../../base/theme';
 import { Image } from '../Picture';
 import { decorativePicture } from '../Pictures';
@@ -16,7 +15,7 @@ export interface RecordListKind<T> {
   nameOf: (record: T) => string;
   /** Lines under the name, such as an ad's category and time. */
   detailsOf?: (record: T) => readonly string[];
-  /** The address of the row's round thumbnail; without one the no-user picture shows. */
+  /** The address of the row's round thumbnail; without one the row shows an empty circle. */
   pictureOf: (record: T) => string | undefined;
   /**
    * The text of the row that opens the form for a new record. It is drawn where the answer
@@ -125,23 +124,28 @@ export function RecordRow({
       label={[name, ...(details ?? [])].join(', ')}
       onPress={onPress}
     >
-      {/* The name says whose picture it is. */}
-      <Image
-        source={{
-          uri: picture ?? Constants.base_image_url + Constants.no_user_image,
-        }}
-        style={styles.thumbnail}
-        contentFit="cover"
-        testID={`${testID}-picture`}
-        {...decorativePicture}
-      />
+      {/* The name says whose picture it is; a record without one keeps the row's shape. */}
+      {picture === undefined ? (
+        <View style={styles.thumbnail} testID={`${testID}-no-picture`} />
+      ) : (
+        <Image
+          source={{ uri: picture }}
+          style={styles.thumbnail}
+          contentFit="cover"
+          testID={`${testID}-picture`}
+          {...decorativePicture}
+        />
+      )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        {details?.map((line, i) => (
-          <Text key={i} style={styles.detail}>
-            {line}
-          </Text>
-        ))}
+        {/* One text, its lines broken: what shows reads as the row's name does. */}
+        <Text style={styles.name}>
+          {name}
+          {details?.map((line, i) => (
+            <Text key={i} style={styles.detail}>
+              {`\n${line}`}
+            </Text>
+          ))}
+        </Text>
       </View>
       <Feather
         name="chevron-right"

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PlainButton } from '../Buttons';
+import { EmptyState } from '../EmptyState';
+import { FloatingButton } from '../FloatingButton';
 import { HeaderBar } from '../HeaderBar';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { ScreenFrame } from '../ScreenFrame';
@@ -20,9 +23,13 @@ interface FrameProps {
   showLoading: boolean;
 }
 
+export const RETRY_TEXT = 'Tekrar dene';
+
 /**
  * A list screen of records: the header with its chevron and menu, the title strip, the list,
- * and the loading overlay while the list loads.
+ * and the loading overlay while the list loads. A list whose load failed says so, with
+ * "Tekrar dene", instead of claiming to be empty; a list whose new record is no row of the
+ * answer has the floating "+".
  */
 export function RecordListScreen<T>({
   route,
@@ -30,6 +37,8 @@ export function RecordListScreen<T>({
   back,
   title,
   showLoading,
+  failed,
+  add,
   ...list
 }: FrameProps & {
   title: string;
@@ -37,6 +46,10 @@ export function RecordListScreen<T>({
   data: readonly (NoInfer<T> | { name: 'ADD' })[] | undefined;
   onOpen: (record: T) => void;
   onNew?: () => void;
+  /** The load got no answer: its text, and the retry. */
+  failed?: { text: string; onRetry: () => void };
+  /** The floating "+": its label and what it opens. */
+  add?: { label: string; onPress: () => void };
 }) {
   return (
     <ScreenFrame
@@ -45,7 +58,29 @@ export function RecordListScreen<T>({
     >
       <TitleStrip title={title} />
       <View style={styles.fill}>
-        <RecordList loading={showLoading} {...list} />
+        {failed === undefined ? (
+          <RecordList loading={showLoading} {...list} />
+        ) : (
+          <View>
+            <EmptyState
+              layout="inline"
+              text={failed.text}
+              testID={`${list.kind.testID}-failed`}
+            />
+            <PlainButton
+              title={RETRY_TEXT}
+              testID={`${list.kind.testID}-retry`}
+              onPress={failed.onRetry}
+            />
+          </View>
+        )}
+        {add === undefined ? null : (
+          <FloatingButton
+            label={add.label}
+            testID={`${list.kind.testID}-add`}
+            onPress={add.onPress}
+          />
+        )}
       </View>
       <LoadingOverlay visible={showLoading} />
     </ScreenFrame>
