@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import type { RouteName } from '../../app/navigation/routes';
-import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import {
+  logInAgainAlert,
+  pressAlertButton,
+  shownAlerts,
+} from '../../test/fakes/alerts';
 import type { Handler } from '../../test/fakeServer';
 import {
   fails,
@@ -407,14 +411,7 @@ describe('a refused deletion', () => {
     );
     const before = storedText(opened);
     await press('detail-delete');
-    expect(shownAlerts).toEqual([
-      expect.objectContaining({
-        title: 'Hata Oluştu',
-        message:
-          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
-        dismissable: false,
-      }),
-    ]);
+    expect(shownAlerts).toEqual([logInAgainAlert]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => pressAlertButton('Tamam'));
     await settle(200);
