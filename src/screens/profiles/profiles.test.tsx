@@ -13,6 +13,7 @@ import {
   holdAnswers,
   openScreen,
   press,
+  previewClosers,
   refused,
   settle,
 } from '../../test/kit';
@@ -332,23 +333,7 @@ describe.each(KINDS)('the $kind detail', (kind) => {
     expect(screen.queryAllByRole('button', { name: /büyüt$/ })).toEqual([]);
   });
 
-  it.each([
-    [
-      'a tap on it',
-      () =>
-        fireEvent.press(
-          screen.getByRole('button', { name: 'Fotoğrafı kapat' }),
-        ),
-    ],
-    [
-      'the back key',
-      () =>
-        fireEvent(
-          screen.UNSAFE_getByProps({ 'aria-label': 'Fotoğraf 2/2' }),
-          'requestClose',
-        ),
-    ],
-  ])(
+  it.each(previewClosers('Fotoğraf 2/2'))(
     'a tile opens its photo in the preview, %s closes it',
     async (_how, close) => {
       await openDetail(kind);
