@@ -31,16 +31,8 @@ describe('decodeEnvelope', () => {
 
 describe('decodeFirstOpen', () => {
   it('reads a well-formed answer', () => {
-    expect(
-      decodeFirstOpen({
-        Status: true,
-        Bearer: 'B',
-        Categories: [{ label: 'Oyuncu', value: 1, type: 'cast' }],
-        Cities: [{ label: 'Adana', value: '1' }],
-        Menus: [{ status: false }, { status: true }],
-        communities: [{ id: 3, image: 'http://x/c.png' }],
-      }),
-    ).toEqual({
+    // A fresh copy each side, so an answer changed in place would not match itself.
+    const answer = () => ({
       Status: true,
       Bearer: 'B',
       Categories: [{ label: 'Oyuncu', value: 1, type: 'cast' }],
@@ -48,6 +40,7 @@ describe('decodeFirstOpen', () => {
       Menus: [{ status: false }, { status: true }],
       communities: [{ id: 3, image: 'http://x/c.png' }],
     });
+    expect(decodeFirstOpen(answer())).toEqual(answer());
   });
 
   it('lists of the wrong shape are absent; bad entries dropped, bad switches off in place', () => {

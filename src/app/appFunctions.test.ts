@@ -1,5 +1,6 @@
 import { storedSession } from '../test/fakes/sessionStore';
 import {
+  logInAgainAlert,
   pressAlertButton,
   resetAlerts,
   shownAlerts,
@@ -49,14 +50,7 @@ describe('_errorControl', () => {
       { ErrorCode: 200, Message: 'ignored' },
       navigation,
     );
-    expect(shownAlerts).toEqual([
-      expect.objectContaining({
-        title: 'Hata Oluştu',
-        message:
-          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
-        dismissable: false,
-      }),
-    ]);
+    expect(shownAlerts).toEqual([logInAgainAlert]);
     jest.advanceTimersByTime(1000);
     expect(storedSession.text).not.toBeNull();
     pressAlertButton('Tamam');
@@ -96,14 +90,7 @@ describe('_askToLogInAgain', () => {
   it('"Hata Oluştu" closed only by "Tamam", which opens Login at once and keeps the stored record', () => {
     const navigation = fakeNavigation();
     new AppFunctions()._askToLogInAgain(navigation);
-    expect(shownAlerts).toEqual([
-      expect.objectContaining({
-        title: 'Hata Oluştu',
-        message:
-          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
-        dismissable: false,
-      }),
-    ]);
+    expect(shownAlerts).toEqual([logInAgainAlert]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     pressAlertButton('Tamam');
     expect(navigation.navigate).toHaveBeenCalledWith('Login');

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, textVariants } from '../base/theme';
+import { DialogButton } from './DialogButton';
 import { ModalLayer } from './ModalLayer';
 import {
   alertChoices,
@@ -82,23 +83,13 @@ function WebAlertHost() {
           ]}
         >
           {current.buttons.map((button, index) => (
-            <Pressable
+            <DialogButton
               key={`${current.id}-${index}`}
               testID={`alert-button-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              style={styles.button}
+              text={button.text}
+              danger={button.style === 'destructive'}
               onPress={() => close(current.id, button)}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.danger,
-                ]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -152,17 +143,4 @@ const styles = StyleSheet.create({
   },
   // Many or long choices go one under the other, each as wide as the box.
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-  },
-  buttonText: {
-    ...textVariants.strong,
-    color: colors.brandText,
-    textAlign: 'center',
-    flexShrink: 1,
-  },
-  danger: { color: colors.dangerText },
 });

@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, textVariants } from '../base/theme';
+import { DialogButton } from './DialogButton';
 import { ModalLayer } from './ModalLayer';
 import { DATE_DIALOG_TEXTS, type DateDialogProps } from './datePicker.shared';
 
@@ -91,26 +92,17 @@ export function DateDialogButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
+      <DialogButton
         testID={`${testID}-cancel`}
-        accessibilityRole="button"
-        accessibilityLabel={DATE_DIALOG_TEXTS.cancel}
-        style={styles.button}
+        text={DATE_DIALOG_TEXTS.cancel}
+        danger
         onPress={onCancel}
-      >
-        <Text style={[styles.buttonText, styles.cancel]}>
-          {DATE_DIALOG_TEXTS.cancel}
-        </Text>
-      </Pressable>
-      <Pressable
+      />
+      <DialogButton
         testID={`${testID}-confirm`}
-        accessibilityRole="button"
-        accessibilityLabel={DATE_DIALOG_TEXTS.confirm}
-        style={styles.button}
+        text={DATE_DIALOG_TEXTS.confirm}
         onPress={onConfirm}
-      >
-        <Text style={styles.buttonText}>{DATE_DIALOG_TEXTS.confirm}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -140,16 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: spacing.xl,
   },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-  },
-  buttonText: {
-    ...textVariants.strong,
-    color: colors.brandText,
-    textAlign: 'center',
-  },
-  cancel: { color: colors.dangerText },
 });

@@ -156,6 +156,25 @@ export function tapDimmed(testID: string) {
   rntl.fireEvent(dim, 'responderRelease');
 }
 
+/** The picture preview's two ways out, as `it.each` rows: a tap on it, or the back key on the one titled `label`. */
+export const previewClosers = (label: string): [string, () => void][] => [
+  [
+    'a tap on it',
+    () =>
+      rntl.fireEvent.press(
+        rntl.screen.getByRole('button', { name: 'Fotoğrafı kapat' }),
+      ),
+  ],
+  [
+    'the back key',
+    () =>
+      rntl.fireEvent(
+        rntl.screen.UNSAFE_getByProps({ 'aria-label': label }),
+        'requestClose',
+      ),
+  ],
+];
+
 /** Every heading shown, with its level. */
 export const headings = () =>
   rntl.screen

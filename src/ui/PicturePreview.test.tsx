@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { previewClosers } from '../test/kit';
 import { PicturePreview } from './PicturePreview';
 
 const URI = 'http://127.0.0.1:8700/uploads/app/a.jpg';
@@ -59,23 +60,7 @@ describe('full-screen picture preview', () => {
     expect(screen.getByTestId('picture-preview-picture')).toBeTruthy();
   });
 
-  it.each([
-    [
-      'a tap on it',
-      () =>
-        fireEvent.press(
-          screen.getByRole('button', { name: 'Fotoğrafı kapat' }),
-        ),
-    ],
-    [
-      'the back key',
-      () =>
-        fireEvent(
-          screen.UNSAFE_getByProps({ 'aria-label': 'Fotoğraf 1/2' }),
-          'requestClose',
-        ),
-    ],
-  ])('closes on %s', (_name, close) => {
+  it.each(previewClosers('Fotoğraf 1/2'))('closes on %s', (_name, close) => {
     render(<Viewer />);
     close();
     expect(screen.queryByTestId('picture-preview-layer')).toBeNull();

@@ -153,6 +153,15 @@ export interface DeleteProfileBody extends AccessBody {
   profile_id: Id;
 }
 
+/** A kind's update: its form's fields with the profile it changes named first. */
+const profileEdit = <const N extends readonly string[]>(
+  path: string,
+  fields: N,
+) => multipart(path, ['profile_id', ...fields], noData);
+
+const profileDelete = (path: string) =>
+  withSession(json(path, noData, body<DeleteProfileBody>()));
+
 /** The managed casting profiles: properties, animals and persons. */
 export const profileEndpoints = {
   get_rental_types: headersOnly(
@@ -163,24 +172,14 @@ export const profileEndpoints = {
     'api/v1/get-animal-types.php',
     listOf(profileType),
   ),
-  // The update names its profile first; the photo fields follow the form's (`profile_photo0` …).
+  // The photo fields follow the form's (`profile_photo0` …).
   create_property_profile: withSession(
     multipart('api/v1/create-property-profile.php', placeProfileFields, noData),
   ),
   edit_property_profile: withSession(
-    multipart(
-      'api/v1/edit-property-profile.php',
-      ['profile_id', ...placeProfileFields],
-      noData,
-    ),
+    profileEdit('api/v1/edit-property-profile.php', placeProfileFields),
   ),
-  delete_property_profile: withSession(
-    json(
-      'api/v1/delete-property-profile.php',
-      noData,
-      body<DeleteProfileBody>(),
-    ),
-  ),
+  delete_property_profile: profileDelete('api/v1/delete-property-profile.php'),
   get_property_profile: sessionRead(
     'api/v1/get-property-profiles.php',
     profileList(propertyProfile),
@@ -189,15 +188,9 @@ export const profileEndpoints = {
     multipart('api/v1/create-animal-profile.php', placeProfileFields, noData),
   ),
   edit_animal_profile: withSession(
-    multipart(
-      'api/v1/edit-animal-profile.php',
-      ['profile_id', ...placeProfileFields],
-      noData,
-    ),
+    profileEdit('api/v1/edit-animal-profile.php', placeProfileFields),
   ),
-  delete_animal_profile: withSession(
-    json('api/v1/delete-animal-profile.php', noData, body<DeleteProfileBody>()),
-  ),
+  delete_animal_profile: profileDelete('api/v1/delete-animal-profile.php'),
   get_animal_profile: sessionRead(
     'api/v1/get-animal-profiles.php',
     profileList(animalProfile),
@@ -210,19 +203,9 @@ export const profileEndpoints = {
     ),
   ),
   edit_personal_profile: withSession(
-    multipart(
-      'api/v1/edit-personal-profile.php',
-      ['profile_id', ...personalProfileFields],
-      noData,
-    ),
+    profileEdit('api/v1/edit-personal-profile.php', personalProfileFields),
   ),
-  delete_personal_profile: withSession(
-    json(
-      'api/v1/delete-personal-profile.php',
-      noData,
-      body<DeleteProfileBody>(),
-    ),
-  ),
+  delete_personal_profile: profileDelete('api/v1/delete-personal-profile.php'),
   get_personal_profile: sessionRead(
     'api/v1/get-personal-profiles.php',
     profileList(personalProfile),

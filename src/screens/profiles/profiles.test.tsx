@@ -2,13 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import type { RouteName } from '../../app/navigation/routes';
-import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import {
+  logInAgainAlert,
+  pressAlertButton,
+  shownAlerts,
+} from '../../test/fakes/alerts';
 import type { Handler } from '../../test/fakeServer';
 import {
   fails,
   holdAnswers,
   openScreen,
   press,
+  previewClosers,
   refused,
   settle,
 } from '../../test/kit';
@@ -328,23 +333,7 @@ describe.each(KINDS)('the $kind detail', (kind) => {
     expect(screen.queryAllByRole('button', { name: /büyüt$/ })).toEqual([]);
   });
 
-  it.each([
-    [
-      'a tap on it',
-      () =>
-        fireEvent.press(
-          screen.getByRole('button', { name: 'Fotoğrafı kapat' }),
-        ),
-    ],
-    [
-      'the back key',
-      () =>
-        fireEvent(
-          screen.UNSAFE_getByProps({ 'aria-label': 'Fotoğraf 2/2' }),
-          'requestClose',
-        ),
-    ],
-  ])(
+  it.each(previewClosers('Fotoğraf 2/2'))(
     'a tile opens its photo in the preview, %s closes it',
     async (_how, close) => {
       await openDetail(kind);
@@ -407,14 +396,7 @@ describe('a refused deletion', () => {
     );
     const before = storedText(opened);
     await press('detail-delete');
-    expect(shownAlerts).toEqual([
-      expect.objectContaining({
-        title: 'Hata Oluştu',
-        message:
-          'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
-        dismissable: false,
-      }),
-    ]);
+    expect(shownAlerts).toEqual([logInAgainAlert]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => pressAlertButton('Tamam'));
     await settle(200);

@@ -11,6 +11,14 @@ export interface RecordedAlert {
   dismissable: boolean;
 }
 
+/** The alert before the forced log-out, as `shownAlerts` holds it: only its "Tamam" closes it. */
+export const logInAgainAlert = expect.objectContaining({
+  title: 'Hata Oluştu',
+  message:
+    'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
+  dismissable: false,
+});
+
 /** Alerts shown and not yet closed, oldest first. */
 export const shownAlerts: RecordedAlert[] = [];
 

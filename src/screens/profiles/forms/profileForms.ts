@@ -15,7 +15,11 @@ import type {
   PropertyProfile,
 } from '../../../api/contract/profiles';
 import type { Id } from '../../../api/decode';
-import type { DropDownPlaces, PickerOption } from '../../../ui/places';
+import type {
+  DropDownPlaces,
+  PickerOption,
+  PlaceRefusalTexts,
+} from '../../../ui/places';
 import { Constants } from '../../../base/constants';
 import { formFields } from '../../../ui/form/fields';
 import {
@@ -71,6 +75,28 @@ const sameText = (entry: string) => entry;
 const noWeight = (weight: string | undefined) =>
   weight === undefined || /^0+$/.test(weight);
 
+/** Every profile form ends alike: its city and district as drop-downs, then its photos. */
+function placeAndPhotos<F>(
+  fields: {
+    places: (o: {
+      presentation: 'dropDown';
+      wire: { city: string; district: string };
+      texts: PlaceRefusalTexts;
+    }) => F;
+    photos: (o: { countWire: string; reads: 'images' }) => F;
+  },
+  texts: PlaceRefusalTexts,
+): F[] {
+  return [
+    fields.places({
+      presentation: 'dropDown',
+      wire: { city: 'city_id', district: 'district_id' },
+      texts,
+    }),
+    fields.photos({ countWire: 'photo_count', reads: 'images' }),
+  ];
+}
+
 const place = formFields<PlaceProfileState, PlaceRecord>();
 
 /** The property and animal table; only the type list's title and the test ids differ. */
@@ -117,12 +143,7 @@ function placeTable(
       wire: 'description',
       reads: 'description',
     }),
-    place.places({
-      presentation: 'dropDown',
-      wire: { city: 'city_id', district: 'district_id' },
-      texts: PLACE_TEXTS,
-    }),
-    place.photos({ countWire: 'photo_count', reads: 'images' }),
+    ...placeAndPhotos(place, PLACE_TEXTS),
   ];
 }
 
@@ -264,12 +285,7 @@ const PERSONAL_TABLE = [
     wire: 'experiment',
     reads: 'experiment',
   }),
-  person.places({
-    presentation: 'dropDown',
-    wire: { city: 'city_id', district: 'district_id' },
-    texts: PERSONAL_TEXTS,
-  }),
-  person.photos({ countWire: 'photo_count', reads: 'images' }),
+  ...placeAndPhotos(person, PERSONAL_TEXTS),
 ];
 
 const PERSONAL_CHECK_ORDER = [
