@@ -7,16 +7,25 @@
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
-  imagesOfRecords,
-  photosOfRecord,
-  removeRecordPhotoFiles,
-  saveRecordPhotos,
-  type PhotoRow,
-} from '../uploads/recordPhotos';
+  createOwnedRecord,
+  deleteOwnedRecord,
+  hasRoomForRecord,
+  imagesOfOwnedRecords,
+  ownRecordPhotos,
+  updateOwnedRecord,
+  type OwnedRecordTable,
+  type OwnerScope,
+} from '../uploads/ownedRecords';
 import { AD_CATEGORIES } from './categories';
-import { AD_COLUMNS, type AdForm } from './form';
+import { AD_COLUMNS, type AdForm, type AdValues } from './form';
 
-const PHOTOS = { table: 'ad_photos', record: 'ad_id' } as const;
+const ADS: OwnedRecordTable<AdValues> = {
+  table: 'ads',
+  photos: { table: 'ad_photos', record: 'ad_id' },
+  columns: AD_COLUMNS,
+};
+
+const ownerOf = (userId: number): OwnerScope => [['user_id', userId]];
 
 /** The photos of the user's own ad `id` (id → file name), or null for no such ad. */
 export function ownAdPhotos(
@@ -24,27 +33,13 @@ export function ownAdPhotos(
   userId: number,
   id: number,
 ): Map<number, string> | null {
-  const owned = prepared(
-    db,
-    'SELECT 1 FROM ads WHERE id = ? AND user_id = ?',
-  ).get(id, userId);
-  return owned === undefined ? null : photosOfRecord(db, PHOTOS, id);
+  return ownRecordPhotos(db, ADS, ownerOf(userId), id);
 }
 
 /** Whether the user may publish another ad. */
 export function hasRoomForAd(db: Db, userId: number, cap: number): boolean {
-  const { n } = prepared(
-    db,
-    'SELECT count(*) AS n FROM ads WHERE user_id = ?',
-  ).get(userId) as { n: number };
-  return n < cap;
+  return hasRoomForRecord(db, ADS, ownerOf(userId), cap);
 }
-
-const valuesOf = (form: AdForm) =>
-  AD_COLUMNS.map((column) => form.values[column]);
-
-/** Thrown inside the write to undo it (and the pictures' files) when the user has no room. */
-class NoRoom extends Error {}
 
 /**
  * Stores a new ad, pending, with its pictures and answers its id; null when the user already
@@ -58,25 +53,15 @@ export function createAd(
   cap: number,
   now: number,
 ): number | null {
-  try {
-    return saveRecordPhotos(db, PHOTOS, new Map(), form.photos, () => {
-      if (!hasRoomForAd(db, userId, cap)) {
-        throw new NoRoom();
-      }
-      const { id } = prepared(
-        db,
-        `INSERT INTO ads (user_id, category, ${AD_COLUMNS.join(', ')}, created_at, updated_at)
-         VALUES (?, ?, ${AD_COLUMNS.map(() => '?').join(', ')}, ?, ?)
-         RETURNING id`,
-      ).get(userId, category, ...valuesOf(form), now, now) as { id: number };
-      return id;
-    });
-  } catch (error) {
-    if (error instanceof NoRoom) {
-      return null;
-    }
-    throw error;
-  }
+  return createOwnedRecord(
+    db,
+    ADS,
+    ownerOf(userId),
+    [['category', category]],
+    form,
+    cap,
+    now,
+  );
 }
 
 /**
@@ -92,27 +77,21 @@ export function updateAd(
   form: AdForm,
   now: number,
 ): void {
-  saveRecordPhotos(db, PHOTOS, stored, form.photos, () => {
-    prepared(
-      db,
-      `UPDATE ads
-       SET ${AD_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?,
-           approved_at = NULL
-       WHERE id = ? AND user_id = ?`,
-    ).run(...valuesOf(form), now, id, userId);
-    return id;
-  });
+  updateOwnedRecord(
+    db,
+    ADS,
+    ownerOf(userId),
+    id,
+    stored,
+    form,
+    now,
+    ', approved_at = NULL',
+  );
 }
 
 /** Deletes the user's own ad `id` with its photos' files; false for none. */
 export function deleteAd(db: Db, userId: number, id: number): boolean {
-  const photos = ownAdPhotos(db, userId, id);
-  if (photos === null) {
-    return false;
-  }
-  prepared(db, 'DELETE FROM ads WHERE id = ? AND user_id = ?').run(id, userId);
-  removeRecordPhotoFiles(db, photos);
-  return true;
+  return deleteOwnedRecord(db, ADS, ownerOf(userId), id);
 }
 
 interface AdRow {
@@ -144,15 +123,7 @@ export function adsOf(
        WHERE a.user_id = ?
        ORDER BY a.created_at DESC, a.id DESC`,
   ).all(userId) as AdRow[];
-  const photos = prepared(
-    db,
-    `SELECT ph.id, ph.ad_id AS record_id, ph.file_name
-       FROM ad_photos ph
-       JOIN ads a ON a.id = ph.ad_id
-       WHERE a.user_id = ?
-       ORDER BY ph.ad_id, ph.position`,
-  ).all(userId) as PhotoRow[];
-  const imagesOf = imagesOfRecords(photos, pictureUrl);
+  const imagesOf = imagesOfOwnedRecords(db, ADS, ownerOf(userId), pictureUrl);
   return rows.map((row) => ({
     id: row.id,
     title: row.title,

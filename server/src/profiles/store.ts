@@ -9,20 +9,30 @@ import { ADD_MARKER } from '../../../src/api/photos';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
-  imagesOfRecords,
-  photosOfRecord,
-  removeRecordPhotoFiles,
-  saveRecordPhotos,
-  type PhotoRow,
-} from '../uploads/recordPhotos';
+  createOwnedRecord,
+  deleteOwnedRecord,
+  hasRoomForRecord,
+  imagesOfOwnedRecords,
+  ownRecordPhotos,
+  updateOwnedRecord,
+  type OwnedRecordTable,
+  type OwnerScope,
+} from '../uploads/ownedRecords';
 import { birthDayOf } from './birthdates';
-import { PROFILE_COLUMNS, type ProfileForm } from './forms';
+import { PROFILE_COLUMNS, type ProfileForm, type ProfileValues } from './forms';
 import type { ProfileKind } from './kinds';
 
-const PHOTOS = {
-  table: 'managed_profile_photos',
-  record: 'profile_id',
-} as const;
+const PROFILES: OwnedRecordTable<ProfileValues> = {
+  table: 'managed_profiles',
+  photos: { table: 'managed_profile_photos', record: 'profile_id' },
+  columns: PROFILE_COLUMNS,
+};
+
+/** A user's profiles are counted and found per kind. */
+const ownerOf = (userId: number, kind: ProfileKind): OwnerScope => [
+  ['user_id', userId],
+  ['kind', kind],
+];
 
 /** The photos of the user's own profile `id` of `kind` (id → file name), or null for none. */
 export function ownProfilePhotos(
@@ -31,20 +41,7 @@ export function ownProfilePhotos(
   kind: ProfileKind,
   id: number,
 ): Map<number, string> | null {
-  const owned = prepared(
-    db,
-    'SELECT 1 FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
-  ).get(id, userId, kind);
-  return owned === undefined ? null : photosOfRecord(db, PHOTOS, id);
-}
-
-function countOf(db: Db, userId: number, kind: ProfileKind): number {
-  return (
-    prepared(
-      db,
-      'SELECT count(*) AS n FROM managed_profiles WHERE user_id = ? AND kind = ?',
-    ).get(userId, kind) as { n: number }
-  ).n;
+  return ownRecordPhotos(db, PROFILES, ownerOf(userId, kind), id);
 }
 
 /** Whether the user may make another profile of `kind`. */
@@ -54,15 +51,8 @@ export function hasRoomFor(
   kind: ProfileKind,
   cap: number,
 ): boolean {
-  return countOf(db, userId, kind) < cap;
+  return hasRoomForRecord(db, PROFILES, ownerOf(userId, kind), cap);
 }
-
-const columnList = PROFILE_COLUMNS.join(', ');
-const valuesOf = (form: ProfileForm) =>
-  PROFILE_COLUMNS.map((column) => form.values[column]);
-
-/** Thrown inside the write to undo it (and the pictures' files) when the user has no room. */
-class NoRoom extends Error {}
 
 /**
  * Stores a new profile with its pictures and answers its id; null when the user already has
@@ -76,25 +66,15 @@ export function createProfile(
   cap: number,
   now: number,
 ): number | null {
-  try {
-    return saveRecordPhotos(db, PHOTOS, new Map(), form.photos, () => {
-      if (!hasRoomFor(db, userId, kind, cap)) {
-        throw new NoRoom();
-      }
-      const { id } = prepared(
-        db,
-        `INSERT INTO managed_profiles (user_id, kind, ${columnList}, created_at, updated_at)
-         VALUES (?, ?, ${PROFILE_COLUMNS.map(() => '?').join(', ')}, ?, ?)
-         RETURNING id`,
-      ).get(userId, kind, ...valuesOf(form), now, now) as { id: number };
-      return id;
-    });
-  } catch (error) {
-    if (error instanceof NoRoom) {
-      return null;
-    }
-    throw error;
-  }
+  return createOwnedRecord(
+    db,
+    PROFILES,
+    ownerOf(userId, kind),
+    [],
+    form,
+    cap,
+    now,
+  );
 }
 
 /**
@@ -110,15 +90,7 @@ export function updateProfile(
   form: ProfileForm,
   now: number,
 ): void {
-  saveRecordPhotos(db, PHOTOS, stored, form.photos, () => {
-    prepared(
-      db,
-      `UPDATE managed_profiles
-       SET ${PROFILE_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ?
-       WHERE id = ? AND user_id = ? AND kind = ?`,
-    ).run(...valuesOf(form), now, id, userId, kind);
-    return id;
-  });
+  updateOwnedRecord(db, PROFILES, ownerOf(userId, kind), id, stored, form, now);
 }
 
 /** Deletes the user's own profile `id` of `kind` with its photos' files; false for none. */
@@ -128,16 +100,7 @@ export function deleteProfile(
   kind: ProfileKind,
   id: number,
 ): boolean {
-  const photos = ownProfilePhotos(db, userId, kind, id);
-  if (photos === null) {
-    return false;
-  }
-  prepared(
-    db,
-    'DELETE FROM managed_profiles WHERE id = ? AND user_id = ? AND kind = ?',
-  ).run(id, userId, kind);
-  removeRecordPhotoFiles(db, photos);
-  return true;
+  return deleteOwnedRecord(db, PROFILES, ownerOf(userId, kind), id);
 }
 
 interface ProfileRow {
@@ -219,15 +182,12 @@ export function profilesOf(
        WHERE p.user_id = ? AND p.kind = ?
        ORDER BY p.created_at DESC, p.id DESC`,
   ).all(userId, kind) as ProfileRow[];
-  const photos = prepared(
+  const imagesOf = imagesOfOwnedRecords(
     db,
-    `SELECT ph.id, ph.profile_id AS record_id, ph.file_name
-       FROM managed_profile_photos ph
-       JOIN managed_profiles p ON p.id = ph.profile_id
-       WHERE p.user_id = ? AND p.kind = ?
-       ORDER BY ph.profile_id, ph.position`,
-  ).all(userId, kind) as PhotoRow[];
-  const imagesOf = imagesOfRecords(photos, pictureUrl);
+    PROFILES,
+    ownerOf(userId, kind),
+    pictureUrl,
+  );
   return [
     ...rows.map((row) => ({
       id: row.id,
