@@ -103,25 +103,12 @@ export function deleteProfile(
   return deleteOwnedRecord(db, PROFILES, ownerOf(userId, kind), id);
 }
 
-interface ProfileRow {
+/** A listed profile: its stored columns with the names its ids stand for. */
+interface ProfileRow extends ProfileValues {
   id: number;
-  type_id: number | null;
   type_value: string | null;
-  title: string | null;
-  category_id: number | null;
   category: string | null;
-  fullname: string | null;
-  birthdate: number | null;
-  gender: string | null;
-  height: number | null;
-  weight: number | null;
-  education: string | null;
-  experiment: string | null;
-  phone: string;
-  description: string | null;
-  city_id: number;
   city: string;
-  district_id: number;
   district: string;
   created_at: number;
 }
