@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
@@ -17,7 +17,7 @@ import { AdMessages as M } from '../src/ads/messages';
 import { demoAds } from '../src/db/seedData/ads';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';
 import { ErrorCode } from '../src/http/envelope';
-import { dataPaths, repoRoot } from '../src/paths';
+import { repoRoot } from '../src/paths';
 import { acceptedData, refusal, send } from './contract';
 import {
   handshake,
@@ -27,30 +27,26 @@ import {
   type TestServer,
 } from './helpers';
 import {
-  base64,
-  newUser,
-  pngBytes,
-  socialSuite,
-  type TestUser,
-} from './socialHelpers';
+  districtIdIn,
+  fileExistsIn,
+  photoFields,
+  photosOf,
+  picture,
+  uploadedIn,
+  uploadsDirOf,
+  type Fields,
+  type Photos,
+} from './recordHelpers';
+import { newUser, socialSuite, type TestUser } from './socialHelpers';
 
 const { server, bearer } = socialSuite();
 
 type Ad = DataOf<'get_my_ads'>[number];
-type Fields = Record<string, string>;
-type Photos = readonly string[];
-
-const picture = (colour = '#3b7be0') => base64(pngBytes(colour));
-const uploadsDir = (s: TestServer = server()) => dataPaths(s.dataDir).uploads;
-const uploaded = () => readdirSync(uploadsDir()).sort();
-const fileExists = (name: string) => existsSync(path.join(uploadsDir(), name));
-
+const uploadsDir = (s: TestServer = server()) => uploadsDirOf(s);
+const uploaded = () => uploadedIn(server());
+const fileExists = (name: string) => fileExistsIn(server(), name);
 const districtId = (city: number, name: string) =>
-  (
-    server()
-      .db.prepare('SELECT id FROM districts WHERE city_id = ? AND name = ?')
-      .get(city, name) as { id: number }
-  ).id;
+  districtIdIn(server(), city, name);
 
 /** A complete ad form as the app sends it, category and photo fields aside. */
 const formOf = (overrides: Fields = {}): Fields => ({
@@ -61,9 +57,6 @@ const formOf = (overrides: Fields = {}): Fields => ({
   district_id: String(districtId(34, 'Kadıköy')),
   ...overrides,
 });
-
-const photoFields = (photos: Photos) =>
-  photos.map((data, i): [string, string] => [`profile_photo${i}`, data]);
 
 function create(
   user: TestUser,
@@ -124,16 +117,6 @@ async function created(
   acceptedData('create_new_ad', await create(user, overrides, photos));
   const [newest] = await adsOf(user);
   return newest!;
-}
-
-/** The stored photos of an ad: `[file name, reference]` in order, the ADD slot last. */
-function photosOf(ad: Ad): { file: string; ref: string }[] {
-  const images = ad.images as { path?: string; image: unknown }[];
-  assert.deepEqual(images.at(-1), { image: 'ADD' });
-  return images.slice(0, -1).map((slot) => ({
-    file: slot.path!,
-    ref: (slot.image as { data: string }).data,
-  }));
 }
 
 function assertRefused(reply: Reply, message: string, what?: string) {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
-import path from 'node:path';
+import { readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -37,12 +36,16 @@ import {
   type TestServer,
 } from './helpers';
 import {
-  base64,
-  newUser,
-  pngBytes,
-  socialSuite,
-  type TestUser,
-} from './socialHelpers';
+  districtIdIn,
+  fileExistsIn,
+  photoFields,
+  photosOf,
+  picture,
+  uploadedIn,
+  type Fields,
+  type Photos,
+} from './recordHelpers';
+import { newUser, socialSuite, type TestUser } from './socialHelpers';
 
 const { server, bearer } = socialSuite();
 
@@ -71,9 +74,6 @@ const KEYS = {
 
 const KINDS: readonly Kind[] = ['property', 'animal', 'personal'];
 
-type Fields = Record<string, string>;
-type Photos = readonly string[];
-
 const idOf = (sql: string, ...params: unknown[]): number =>
   (
     server()
@@ -87,13 +87,11 @@ const typeId = (list: 'rental' | 'animal', value: string) =>
     value,
   );
 const districtId = (city: number, name: string) =>
-  idOf('SELECT id FROM districts WHERE city_id = ? AND name = ?', city, name);
+  districtIdIn(server(), city, name);
 const categoryId = (name: string) =>
   idOf('SELECT id FROM categories WHERE name = ?', name);
 
-const picture = (colour = '#3b7be0') => base64(pngBytes(colour));
-const uploadsDir = () => dataPaths(server().dataDir).uploads;
-const uploaded = () => readdirSync(uploadsDir()).sort();
+const uploaded = () => uploadedIn(server());
 
 /** Local midnight of a day on a phone `offsetHours` east of UTC, in Unix seconds. */
 const localMidnight = (
@@ -150,7 +148,7 @@ function sendForm(
     bearer(),
     key,
     { photo_count: photoCount, ...fields, access_token: user.token } as never,
-    photos.map((data, i): [string, string] => [`profile_photo${i}`, data]),
+    photoFields(photos),
   );
 }
 
@@ -217,19 +215,6 @@ async function created(
   acceptedData(KEYS[kind].create, await create(kind, user, overrides, photos));
   const [newest] = await profilesOf(kind, user);
   return newest!;
-}
-
-/** The stored photos of a record: `[file name, reference]` in order, the ADD slot last. */
-function photosOf(profile: Profile): { file: string; ref: string }[] {
-  const images = profile.images as {
-    path?: string;
-    image: unknown;
-  }[];
-  assert.deepEqual(images.at(-1), { image: 'ADD' });
-  return images.slice(0, -1).map((slot) => ({
-    file: slot.path!,
-    ref: (slot.image as { data: string }).data,
-  }));
 }
 
 function assertRefused(reply: Reply, message: string, what?: string) {
@@ -672,8 +657,7 @@ describe('birth dates', () => {
 });
 
 describe('photos on edit and delete', () => {
-  const fileExists = (name: string) =>
-    existsSync(path.join(uploadsDir(), name));
+  const fileExists = (name: string) => fileExistsIn(server(), name);
 
   test('kept photos are sent back by reference, in the new order; a photo not sent back loses its file', async () => {
     const user = newUser(server());
