@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { AD_CHECK_TEXTS as CHECK } from '../../src/api/contract/adTexts';
@@ -19,13 +19,7 @@ import { demoAccounts } from '../src/db/seedData/demoAccounts';
 import { ErrorCode } from '../src/http/envelope';
 import { repoRoot } from '../src/paths';
 import { acceptedData, refusal, send } from './contract';
-import {
-  handshake,
-  sessionFor,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from './helpers';
+import { sessionFor, type Reply, type TestServer } from './helpers';
 import {
   districtIdIn,
   fileExistsIn,
@@ -474,19 +468,12 @@ describe('approval', () => {
 });
 
 describe('the cap on ads per user', () => {
-  let capped: TestServer | undefined;
-  let cappedBearer = '';
   const CAP = 2;
-  before(async () => {
-    capped = await startTestServer({ limits: { adsPerUser: CAP } });
-    cappedBearer = await handshake(capped);
-  });
-  after(async () => {
-    await capped?.close();
-  });
+  const capped = socialSuite({ limits: { adsPerUser: CAP } });
 
   test('a creation past the cap is refused in Turkish and keeps no picture; a deletion makes room', async () => {
-    const s = capped!;
+    const s = capped.server();
+    const cappedBearer = capped.bearer();
     const user = newUser(s);
     const createIn = () => create(user, {}, [picture()], s, cappedBearer);
     for (let i = 0; i < CAP; i += 1) {

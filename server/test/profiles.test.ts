@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   PROFILE_DESCRIPTION_MAX,
@@ -28,13 +28,7 @@ import {
   ProfileFieldMessages as M,
 } from '../src/profiles/messages';
 import { acceptedData, refusal, send } from './contract';
-import {
-  handshake,
-  sessionFor,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from './helpers';
+import { sessionFor, type Reply } from './helpers';
 import {
   districtIdIn,
   fileExistsIn,
@@ -753,19 +747,12 @@ describe('photos on edit and delete', () => {
 });
 
 describe('the cap on profiles per kind', () => {
-  let capped: TestServer | undefined;
-  let cappedBearer = '';
   const CAP = 2;
-  before(async () => {
-    capped = await startTestServer({ limits: { profilesPerKind: CAP } });
-    cappedBearer = await handshake(capped);
-  });
-  after(async () => {
-    await capped?.close();
-  });
+  const capped = socialSuite({ limits: { profilesPerKind: CAP } });
 
   test('a creation past the cap is refused in Turkish and keeps no picture; other kinds and a deletion make room', async () => {
-    const s = capped!;
+    const s = capped.server();
+    const cappedBearer = capped.bearer();
     const user = newUser(s);
     const district = String(
       (

@@ -5,6 +5,7 @@
 import { after, before } from 'node:test';
 
 import { endpoints, type EndpointKey } from '../../src/api/endpoints';
+import type { ServerOptions } from '../src/app';
 import { createSession } from '../src/auth/sessions';
 import { Canvas, circle, hex } from '../src/png/canvas';
 import {
@@ -17,17 +18,18 @@ import {
 } from './helpers';
 
 /**
- * A server for the file's tests with a bearer handed out by first-open, both made in one hook
- * (the bearer needs the server, and separate hooks are not run strictly one after the other).
+ * A server for the file's (or a suite's) tests, started with `options`, with a bearer handed out
+ * by first-open, both made in one hook (the bearer needs the server, and separate hooks are not
+ * run strictly one after the other).
  */
-export function socialSuite(): {
+export function socialSuite(options: Partial<ServerOptions> = {}): {
   server: () => TestServer;
   bearer: () => string;
 } {
   let server: TestServer | undefined;
   let bearer: string | undefined;
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer(options);
     bearer = await handshake(server);
   });
   after(async () => {
