@@ -13,7 +13,7 @@ import {
   union,
   type Canvas,
 } from '../src/png/canvas';
-import { scene, SIZE, windows } from './profilePictures';
+import { scene, SIZE, windows } from './recordScenes';
 
 /** A top-floor flat over the city's roofs, its windows lit at dusk. */
 function roofFlat(): Canvas {
