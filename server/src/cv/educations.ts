@@ -1,6 +1,7 @@
 /** The CV's educations (`cv_educations`). */
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { deleteOwnRow } from './ownRows';
 
 /** The user's educations, latest year first; `year` as text, as the app's year list has it. */
 export function educationsOf(db: Db, userId: number) {
@@ -33,9 +34,5 @@ export function deleteOwnEducation(
   userId: number,
   id: number,
 ): boolean {
-  const { changes } = prepared(
-    db,
-    'DELETE FROM cv_educations WHERE id = ? AND user_id = ?',
-  ).run(id, userId);
-  return changes > 0;
+  return deleteOwnRow(db, 'cv_educations', userId, id);
 }

@@ -1,6 +1,7 @@
 /** The CV's experiences (`cv_experiences`) and the project categories they belong to. */
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { deleteOwnRow } from './ownRows';
 
 export interface NewExperience {
   categoryId: number;
@@ -63,9 +64,5 @@ export function deleteOwnExperience(
   userId: number,
   id: number,
 ): boolean {
-  const { changes } = prepared(
-    db,
-    'DELETE FROM cv_experiences WHERE id = ? AND user_id = ?',
-  ).run(id, userId);
-  return changes > 0;
+  return deleteOwnRow(db, 'cv_experiences', userId, id);
 }
