@@ -126,6 +126,38 @@ function colourOf(
   return id;
 }
 
+/** What a form of a type without body data keeps of it. */
+const NO_BODY_DATA = {
+  height: null,
+  weight: null,
+  hairColor: null,
+  eyeColor: null,
+  skinColor: null,
+};
+
+/** The body data of a form of the type that has it, checked in the app's order. */
+function bodyDataOf(db: Db, fields: ProfileFields) {
+  const colour = (
+    name: ProfileField,
+    kind: AppearanceKind,
+    missing: string,
+    unknown: string,
+  ) => colourOf(db, fields, name, kind, { missing, unknown });
+  return {
+    height: fields.entryWholeNumber('height', HEIGHT, {
+      missing: M.heightMissing,
+      outOfRange: M.heightImplausible,
+    }),
+    weight: fields.entryWholeNumber('weight', WEIGHT, {
+      missing: M.weightMissing,
+      outOfRange: M.weightImplausible,
+    }),
+    hairColor: colour('hair_color', 'hair', M.hairMissing, M.hairUnknown),
+    eyeColor: colour('eye_color', 'eye', M.eyeMissing, M.eyeUnknown),
+    skinColor: colour('skin_color', 'skin', M.skinMissing, M.skinUnknown),
+  };
+}
+
 /**
  * Every field of the form, checked in the order the app checks them. `keptCategoryId` is the
  * category an update keeps when none is sent (null for a new profile); `profile_type` must be
@@ -159,36 +191,9 @@ export function readCastProfile(
   const birthdate = birthdateOf(fields, now);
 
   const withBodyData = category.profileType === BODY_DATA;
-  const height = withBodyData
-    ? fields.entryWholeNumber('height', HEIGHT, {
-        missing: M.heightMissing,
-        outOfRange: M.heightImplausible,
-      })
-    : null;
-  const weight = withBodyData
-    ? fields.entryWholeNumber('weight', WEIGHT, {
-        missing: M.weightMissing,
-        outOfRange: M.weightImplausible,
-      })
-    : null;
-  const hairColor = withBodyData
-    ? colourOf(db, fields, 'hair_color', 'hair', {
-        missing: M.hairMissing,
-        unknown: M.hairUnknown,
-      })
-    : null;
-  const eyeColor = withBodyData
-    ? colourOf(db, fields, 'eye_color', 'eye', {
-        missing: M.eyeMissing,
-        unknown: M.eyeUnknown,
-      })
-    : null;
-  const skinColor = withBodyData
-    ? colourOf(db, fields, 'skin_color', 'skin', {
-        missing: M.skinMissing,
-        unknown: M.skinUnknown,
-      })
-    : null;
+  const { height, weight, hairColor, eyeColor, skinColor } = withBodyData
+    ? bodyDataOf(db, fields)
+    : NO_BODY_DATA;
 
   const gender = twoWay(fields, 'gender', M.genderMissing);
   const experiment = twoWay(fields, 'experiment', M.experimentMissing);
