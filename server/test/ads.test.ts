@@ -21,6 +21,7 @@ import { repoRoot } from '../src/paths';
 import { acceptedData, refusal, send } from './contract';
 import { sessionFor, type Reply, type TestServer } from './helpers';
 import {
+  assertNewThenThirdAndFirst,
   districtIdIn,
   fileExistsIn,
   photoFields,
@@ -401,14 +402,7 @@ describe('photos on update and delete', () => {
       ]),
     );
     const [after] = await adsOf(user);
-    const photos = photosOf(after!);
-    assert.equal(photos.length, 3);
-    assert.deepEqual(
-      photos.slice(1).map((photo) => photo.file),
-      [third!.file, first!.file],
-    );
-    assert.equal(fileExists(second!.file), false);
-    assert.ok(photos.every((photo) => fileExists(photo.file)));
+    assertNewThenThirdAndFirst(server(), [first!, second!, third!], after!);
   });
 
   test('deleting an ad removes every photo’s file and leaves the other ads', async () => {

@@ -30,6 +30,7 @@ import {
 import { acceptedData, refusal, send } from './contract';
 import { sessionFor, type Reply } from './helpers';
 import {
+  assertNewThenThirdAndFirst,
   districtIdIn,
   fileExistsIn,
   photoFields,
@@ -670,14 +671,7 @@ describe('photos on edit and delete', () => {
       ]),
     );
     const [after] = await profilesOf('property', user);
-    const photos = photosOf(after!);
-    assert.equal(photos.length, 3);
-    assert.deepEqual(
-      photos.slice(1).map((photo) => photo.file),
-      [third!.file, first!.file],
-    );
-    assert.equal(fileExists(second!.file), false);
-    assert.ok(photos.every((photo) => fileExists(photo.file)));
+    assertNewThenThirdAndFirst(server(), [first!, second!, third!], after!);
   });
 
   test("a reference to another profile's or another user's photo is refused and changes nothing", async () => {

@@ -48,3 +48,24 @@ export function photosOf(record: {
     ref: (slot.image as { data: string }).data,
   }));
 }
+
+/**
+ * A record's photos after an edit that sent a new picture, then the third and the first of
+ * `before`: three of them, the kept two moved behind the new one, the second's file gone and
+ * every listed photo's file there.
+ */
+export function assertNewThenThirdAndFirst(
+  s: TestServer,
+  before: readonly { file: string }[],
+  after: { images: unknown },
+): void {
+  const [first, second, third] = before;
+  const photos = photosOf(after);
+  assert.equal(photos.length, 3);
+  assert.deepEqual(
+    photos.slice(1).map((photo) => photo.file),
+    [third!.file, first!.file],
+  );
+  assert.equal(fileExistsIn(s, second!.file), false);
+  assert.ok(photos.every((photo) => fileExistsIn(s, photo.file)));
+}
