@@ -64,9 +64,13 @@ function typeOnly(clause: string): boolean {
 function runtimeImports(text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(IMPORT)) {
-    const [, , clause, fromSpec, bareSpec, dynamicSpec] = match;
-    if (fromSpec !== undefined && clause !== undefined && !typeOnly(clause)) {
-      found.push(fromSpec);
+    const [, , clause, fromSpecifier, bareSpec, dynamicSpec] = match;
+    if (
+      fromSpecifier !== undefined &&
+      clause !== undefined &&
+      !typeOnly(clause)
+    ) {
+      found.push(fromSpecifier);
     }
     const other = bareSpec ?? dynamicSpec;
     // `typeof import('./x')` names a type only.
@@ -87,9 +91,9 @@ export function upwardImports(
     if (floor === -1) {
       continue;
     }
-    for (const spec of runtimeImports(text)) {
+    for (const specifier of runtimeImports(text)) {
       const target = path.posix.normalize(
-        path.posix.join(path.posix.dirname(file), spec),
+        path.posix.join(path.posix.dirname(file), specifier),
       );
       const reaches = floorOf(target);
       const allowed = EXCEPTIONS.some(
@@ -98,7 +102,7 @@ export function upwardImports(
       if (reaches > floor && !allowed) {
         upward.push({
           file,
-          imports: spec,
+          imports: specifier,
           floor: FLOORS[floor]!,
           reaches: FLOORS[reaches]!,
         });
@@ -143,11 +147,11 @@ describe('the floors of src/', () => {
         ([file, text]) =>
           from.test(file) &&
           runtimeImports(text).some(
-            (spec) =>
+            (specifier) =>
               FLOORS[
                 floorOf(
                   path.posix.normalize(
-                    path.posix.join(path.posix.dirname(file), spec),
+                    path.posix.join(path.posix.dirname(file), specifier),
                   ),
                 )
               ] === to,

@@ -97,7 +97,7 @@ type Chevron = string | { readonly name: string; readonly params?: object };
 type Away = typeof import('./awayScreens');
 type AwayScreen = Exclude<keyof Away, 'awayParts' | 'awayOperations'>;
 
-interface RouteSpec<P> {
+interface RouteEntry<P> {
   title: string;
   /** `app` when not given. */
   phase?: RoutePhase;
@@ -116,7 +116,7 @@ interface Params<P> {
 
 /** A route's entry with parameters of type `P`. */
 function route<P = undefined>() {
-  return <const S extends RouteSpec<P>>(spec: S): S & Params<P> => spec;
+  return <const S extends RouteEntry<P>>(entry: S): S & Params<P> => entry;
 }
 
 /** A chevron's target; its name and parameters are checked against the table. */
@@ -421,7 +421,7 @@ export type RouteParams = {
   [R in RouteName]: NonNullable<Table[R]['params']>['type'];
 };
 
-type Entry = RouteSpec<unknown> & Params<unknown>;
+type Entry = RouteEntry<unknown> & Params<unknown>;
 
 /** A route's entry, its parameters' type left aside. */
 export function routeEntry(name: RouteName): Entry {
