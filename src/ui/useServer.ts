@@ -15,9 +15,8 @@ import { showAlert } from '../platform/alerts';
 export type RefusalPolicy = 'ignore' | 'control' | 'explain';
 
 /**
- * What a screen needs to judge its answers: `func` and the navigation handle, and the refusal
- * policies (`refuse`); `succeeded`, `accepted` and `explainRefusal` name the two policies that
- * act.
+ * What a screen needs beside the request hooks: `func`, the navigation handle, and `refuse`, the
+ * refusal policies for the rare answer judged outside the hooks.
  */
 export function useServer() {
   const navigation = useAppNavigation();
@@ -41,27 +40,7 @@ export function useServer() {
         explainRefusal(result);
       }
     };
-    /** True for an accepted answer; a refusal is handed to `_errorControl`. */
-    const succeeded = <T>(
-      result: CallResult<T>,
-    ): result is Extract<CallResult<T>, { kind: 'data' }> => {
-      refuse('control', result);
-      return result.kind === 'data';
-    };
-    return {
-      func,
-      navigation,
-      refuse,
-      succeeded,
-      explainRefusal,
-      /**
-       * The data of an accepted answer, or null: a refusal is handed to `_errorControl`, a
-       * failed request shows nothing.
-       */
-      accepted<T>(result: CallResult<T>): T | null {
-        return succeeded(result) ? result.data : null;
-      },
-    };
+    return { func, navigation, refuse };
   }, [navigation]);
 }
 

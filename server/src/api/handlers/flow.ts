@@ -20,8 +20,6 @@ import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
 import { endpoint } from '../endpoint';
 import { prepared } from '../../db/statements';
 
-export { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
-
 /** What the app sends as `content` when the user typed nothing. */
 const NO_TEXT = 'null';
 
