@@ -86,6 +86,11 @@ describe('phone mask "0 ([000]) [000] [00] [00]"', () => {
       { text: '0 (532) 012', caret: 9 },
     ],
     [
+      "digits beginning 0 and 90 are the mask's own, no country code",
+      () => insertAt('0 (090', 6, '5'),
+      { text: '0 (090) 5', caret: 9 },
+    ],
+    [
       'an eleventh digit at the end is not taken',
       () => insertAt('0 (532) 123 45 67', 17, '8'),
       { text: '0 (532) 123 45 67', caret: 17 },

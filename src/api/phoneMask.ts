@@ -33,6 +33,11 @@ function digitsOf(text: string): string {
  * code 90 — written "+90", "0090", or as 12 digits starting with 90 — with a trunk 0 after it.
  */
 function prefixLength(text: string): number {
+  // The mask's own text: its digits follow the fixed 0, whatever they begin with ("0 (090…" is
+  // no country code).
+  if (text.startsWith(FIXED_START)) {
+    return 1;
+  }
   const digits = digitsOf(text);
   let prefix = 0;
   if (text.trimStart().startsWith('+')) {
