@@ -11,6 +11,7 @@ import { Canvas, circle, hex } from '../server/src/png/canvas';
 import {
   e2eSuite,
   openMainAsDemo,
+  pause,
   pngFile,
   shownPicture,
   waitForAlert,
@@ -611,34 +612,48 @@ journey(
       height: number;
       drawsContent: boolean;
     };
-    const layers = new Promise<Layer[]>((resolve) => {
-      cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
-        if (event.layers?.length) resolve(event.layers);
+    // One report can catch the compositor between two frames of the draw ahead, with a layer
+    // it is about to drop; the fault this guards against stays in every report.
+    const tallLayers = async (): Promise<string[]> => {
+      const layers = new Promise<Layer[]>((resolve) => {
+        cdp.on(
+          'LayerTree.layerTreeDidChange',
+          (event: { layers?: Layer[] }) => {
+            if (event.layers?.length) resolve(event.layers);
+          },
+        );
       });
-    });
-    await cdp.send('LayerTree.enable');
-    // A change of the page makes the browser report its layers.
-    await page
-      .getByTestId('flow-list')
-      .evaluate((element) => (element.scrollTop += 1));
-    const viewport = page.viewportSize()!.height;
-    const tall: string[] = [];
-    for (const layer of await layers) {
-      if (!layer.drawsContent || layer.height <= viewport) continue;
-      const { node } = layer.backendNodeId
-        ? ((await cdp.send('DOM.describeNode', {
-            backendNodeId: layer.backendNodeId,
-          })) as { node: { nodeName: string; attributes?: string[] } })
-        : { node: { nodeName: '(none)', attributes: [] } };
-      // Attributes come as name, value, name, value…
-      const attributes = node.attributes ?? [];
-      const at = attributes.indexOf('data-testid');
-      const testID = at >= 0 ? attributes[at + 1] : undefined;
-      // The document and the list's own scrolling content are the page's layers.
-      if (node.nodeName === '#document' || testID === 'flow-list') continue;
-      tall.push(
-        `${node.nodeName} ${testID ?? ''} ${Math.round(layer.height)} px`,
-      );
+      await cdp.send('LayerTree.enable');
+      // A change of the page makes the browser report its layers.
+      await page
+        .getByTestId('flow-list')
+        .evaluate((element) => (element.scrollTop += 1));
+      const viewport = page.viewportSize()!.height;
+      const tall: string[] = [];
+      for (const layer of await layers) {
+        if (!layer.drawsContent || layer.height <= viewport) continue;
+        const { node } = layer.backendNodeId
+          ? ((await cdp.send('DOM.describeNode', {
+              backendNodeId: layer.backendNodeId,
+            })) as { node: { nodeName: string; attributes?: string[] } })
+          : { node: { nodeName: '(none)', attributes: [] } };
+        // Attributes come as name, value, name, value…
+        const attributes = node.attributes ?? [];
+        const at = attributes.indexOf('data-testid');
+        const testID = at >= 0 ? attributes[at + 1] : undefined;
+        // The document and the list's own scrolling content are the page's layers.
+        if (node.nodeName === '#document' || testID === 'flow-list') continue;
+        tall.push(
+          `${node.nodeName} ${testID ?? ''} ${Math.round(layer.height)} px`,
+        );
+      }
+      await cdp.send('LayerTree.disable');
+      return tall;
+    };
+    let tall = await tallLayers();
+    for (let report = 1; report < 3 && tall.length > 0; report += 1) {
+      await pause(500);
+      tall = await tallLayers();
     }
     assert.deepEqual(tall, [], 'layers taller than the screen');
     await cdp.detach();
