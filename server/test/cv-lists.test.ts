@@ -183,7 +183,11 @@ describe('experiences', () => {
     ],
     ['the year placeholder', { year: 'Yıl' }, YearMessages.missing],
     ['no year', { year: '' }, YearMessages.missing],
-    ['a year after the list', { year: '2019' }, YearMessages.unknown],
+    [
+      'a year after the list',
+      { year: String(new Date().getFullYear() + 1) },
+      YearMessages.unknown,
+    ],
     ['a year before the list', { year: '1939' }, YearMessages.unknown],
     ['a year that is no year', { year: '15' }, YearMessages.unknown],
     ['the category placeholder', { category_id: '0' }, M.categoryMissing],
@@ -218,7 +222,7 @@ describe('experiences', () => {
 
   test('the longest texts and the list’s first and last years are taken', async () => {
     const user = newUser(server());
-    for (const year of ['1940', '2018']) {
+    for (const year of ['1940', String(new Date().getFullYear())]) {
       acceptedData(
         'add_new_experiment',
         await addExperiment(
@@ -316,7 +320,11 @@ describe('educations', () => {
       M.detailTooLong,
     ],
     ['the year placeholder', { year: 'Yıl' }, YearMessages.missing],
-    ['a year after the list', { year: '2024' }, YearMessages.unknown],
+    [
+      'a year after the list',
+      { year: String(new Date().getFullYear() + 1) },
+      YearMessages.unknown,
+    ],
     ['neither text nor year', { detail: '', year: 'Yıl' }, M.detailMissing],
   ];
   for (const [name, overrides, message] of cases) {

@@ -484,7 +484,10 @@ describe('validation', () => {
     ],
     [
       'a birth year after the list',
-      { birthdate: () => String(localMidnight(3, 2019, 1, 1)) },
+      {
+        birthdate: () =>
+          String(localMidnight(3, new Date().getFullYear() + 1, 1, 1)),
+      },
       PM.birthdateOutOfList,
     ],
     [

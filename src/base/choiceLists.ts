@@ -1,4 +1,4 @@
-import { FIRST_YEAR, LAST_YEAR } from './years';
+import { FIRST_YEAR, lastYear } from './years';
 import { EDUCATIONS, EXPERIENCES, GENDERS } from './profileChoices';
 import { Constants } from './constants';
 import { MONTHS } from './dates';
@@ -8,10 +8,10 @@ export interface MonthOption {
   value: string;
 }
 
-/** "Yıl", then every year from 2018 down to 1940 as four-digit texts. */
+/** "Yıl", then every year from the current one down to 1940 as four-digit texts. */
 function yearList(): string[] {
   const years = ['Yıl'];
-  for (let y = LAST_YEAR; y >= FIRST_YEAR; y -= 1) {
+  for (let y = lastYear(); y >= FIRST_YEAR; y -= 1) {
     years.push(String(y));
   }
   return years;

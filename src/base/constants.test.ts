@@ -4,13 +4,14 @@ import { Constants, menuOffered } from './constants';
 describe('Constants lists, once the forms that show them have come', () => {
   beforeAll(knowChoiceLists);
 
-  it('year: "Yıl", then 2018 down to 1940, one a year', () => {
-    expect(Constants.year).toHaveLength(80);
+  it('year: "Yıl", then the current year down to 1940, one a year', () => {
+    const now = new Date().getFullYear();
+    expect(Constants.year).toHaveLength(now - 1940 + 2);
     expect(Constants.year[0]).toBe('Yıl');
-    expect(Constants.year[1]).toBe('2018');
-    expect(Constants.year[79]).toBe('1940');
+    expect(Constants.year[1]).toBe(String(now));
+    expect(Constants.year.at(-1)).toBe('1940');
     const years = Constants.year.slice(1).map(Number);
-    years.forEach((y, i) => expect(y).toBe(2018 - i));
+    years.forEach((y, i) => expect(y).toBe(now - i));
   });
 
   it('day and month form ISO calendar dates with a year', () => {

@@ -7,7 +7,7 @@ import {
   CAST_PROFILE_CHECK_TEXTS as PROFILE_CHECK,
   CV_ENTRY_CHECK_TEXTS as ENTRY_CHECK,
 } from '../../../src/api/contract/cvTexts';
-import { FIRST_YEAR, LAST_YEAR } from '../../../src/api/contract/limits';
+import { FIRST_YEAR, lastYear } from '../../../src/api/contract/limits';
 
 export const FULLNAME_MAX = 100;
 export const DESCRIPTION_MAX = 2000;
@@ -62,7 +62,10 @@ export const CastProfileMessages = {
 
 export const YearMessages = {
   missing: ENTRY_CHECK.year,
-  unknown: `Lütfen ${FIRST_YEAR} ile ${LAST_YEAR} arasındaki yıllardan birini seçiniz.`,
+  // Read when refused: the list ends at the current year.
+  get unknown(): string {
+    return `Lütfen ${FIRST_YEAR} ile ${lastYear()} arasındaki yıllardan birini seçiniz.`;
+  },
 } as const;
 
 /** The experiences' and the educations' texts. */

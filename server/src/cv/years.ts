@@ -1,5 +1,5 @@
 /** The year of an experience or an education, chosen from the app's year list. */
-import { FIRST_YEAR, LAST_YEAR } from '../../../src/api/contract/limits';
+import { FIRST_YEAR, lastYear } from '../../../src/api/contract/limits';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { YearMessages } from './messages';
@@ -13,7 +13,7 @@ export function yearOf(fields: Fields, name = 'year'): number {
     throw refuse(YearMessages.missing);
   }
   const year = /^\d{4}$/.test(value) ? Number(value) : NaN;
-  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) {
+  if (!(year >= FIRST_YEAR && year <= lastYear())) {
     throw refuse(YearMessages.unknown);
   }
   return year;

@@ -9,7 +9,7 @@ import {
   PROFILE_PHONE_MAX,
   PROFILE_TITLE_MAX,
   FIRST_YEAR,
-  LAST_YEAR,
+  lastYear,
 } from '../../../src/api/contract/limits';
 import {
   choicesOf,
@@ -183,7 +183,7 @@ function birthdateOf(fields: Fields<'birthdate'>): number {
     throw refuse(PM.birthdateMissing);
   }
   const year = Number(birthDayOf(seconds).year);
-  if (year < FIRST_YEAR || year > LAST_YEAR) {
+  if (year < FIRST_YEAR || year > lastYear()) {
     throw refuse(PM.birthdateOutOfList);
   }
   return seconds;

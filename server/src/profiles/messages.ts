@@ -8,7 +8,7 @@ import {
 } from '../../../src/api/contract/profileTexts';
 import {
   FIRST_YEAR,
-  LAST_YEAR,
+  lastYear,
   PROFILE_DESCRIPTION_MAX,
   PROFILE_FULLNAME_MAX,
   PROFILE_PHONE_MAX,
@@ -51,7 +51,9 @@ export const PersonalProfileMessages = {
   fullnameMissing: PERSONAL_CHECK.fullname,
   fullnameTooLong: `İsim Soyisim en fazla ${PROFILE_FULLNAME_MAX} karakter olabilir.`,
   birthdateMissing: PERSONAL_CHECK.birthDate,
-  birthdateOutOfList: `Lütfen ${FIRST_YEAR} ile ${LAST_YEAR} yılları arasında bir doğum tarihi seçiniz.`,
+  get birthdateOutOfList(): string {
+    return `Lütfen ${FIRST_YEAR} ile ${lastYear()} yılları arasında bir doğum tarihi seçiniz.`;
+  },
   heightMissing: PERSONAL_CHECK.height,
   heightImplausible: CAST.heightImplausible,
   weightMissing: PERSONAL_CHECK.weight,

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { choiceLists } from '../../base/choiceLists';
 import type { BodyOf } from '../endpoints';
 import { decodeData, orderedFields } from '../request';
-import { FIRST_YEAR, LAST_YEAR } from './limits';
+import { FIRST_YEAR, lastYear } from './limits';
 
 const common = {
   category_id: '1',
@@ -181,7 +181,7 @@ describe('the year list', () => {
     const offered = choiceLists.year.slice(1).map(Number);
     expect(choiceLists.year[0]).toBe('Yıl');
     expect(Math.min(...offered)).toBe(FIRST_YEAR);
-    expect(Math.max(...offered)).toBe(LAST_YEAR);
-    expect(offered).toHaveLength(LAST_YEAR - FIRST_YEAR + 1);
+    expect(Math.max(...offered)).toBe(lastYear());
+    expect(offered).toHaveLength(lastYear() - FIRST_YEAR + 1);
   });
 });

@@ -10,7 +10,7 @@ export const POST_TEXT_MAX = 5000;
 export const PICTURES_PER_REQUEST_MAX = 20;
 
 // The year lists stand on the ground floor, beside the other lists of `Constants`.
-export { FIRST_YEAR, LAST_YEAR } from '../../base/years';
+export { FIRST_YEAR, lastYear } from '../../base/years';
 
 /** The most photos a profile or an ad keeps. */
 export const RECORD_PHOTOS_MAX = 6;

@@ -40,6 +40,12 @@ const shownIn = (testID: string): unknown => {
   return value ?? accessibilityLabel;
 };
 
+/** Years among the list's first rows (it starts at the current year and draws a few rows). */
+const CHOSEN_YEAR = {
+  experience: String(new Date().getFullYear() - 2),
+  education: String(new Date().getFullYear() - 6),
+};
+
 type Field = 'title' | 'category' | 'duty' | 'year' | 'detail';
 
 /** What the two lists share, and the fields and texts in which they differ. */
@@ -62,13 +68,13 @@ const kinds = [
       title: () => type('experience-title', 'Kırık Kalpler'),
       category: () => choose('experience-category', 'Dizi'),
       duty: () => type('experience-duty', 'Yan rol'),
-      year: () => choose('experience-year', '2016'),
+      year: () => choose('experience-year', CHOSEN_YEAR.experience),
     } as Partial<Record<Field, () => unknown>>,
     sent: [
       ['category_id', '1'],
       ['job_name', 'Kırık Kalpler'],
       ['job_duty', 'Yan rol'],
-      ['year', '2016'],
+      ['year', CHOSEN_YEAR.experience],
       ['access_token', 'stored-token'],
     ],
     emptied: {
@@ -95,11 +101,11 @@ const kinds = [
     rowID: 'education-9',
     fill: {
       detail: () => type('education-detail', 'Konservatuvar, tiyatro'),
-      year: () => choose('education-year', '2012'),
+      year: () => choose('education-year', CHOSEN_YEAR.education),
     } as Partial<Record<Field, () => unknown>>,
     sent: [
       ['detail', 'Konservatuvar, tiyatro'],
-      ['year', '2012'],
+      ['year', CHOSEN_YEAR.education],
       ['access_token', 'stored-token'],
     ],
     emptied: { 'education-detail': '', 'education-year': 'Yıl: Yıl' },
@@ -220,7 +226,7 @@ describe('the popups’ checks, in their order', () => {
     await press('cv-add');
     type('experience-title', 'Kırık Kalpler');
     type('experience-duty', 'Yan rol');
-    await choose('experience-year', '2016');
+    await choose('experience-year', CHOSEN_YEAR.experience);
     await press('experience-category');
     expect(
       within(screen.getByTestId('experience-category-list')).queryAllByRole(
@@ -235,15 +241,20 @@ describe('the popups’ checks, in their order', () => {
     expect(opened.server.sent('add_new_experiment')).toHaveLength(0);
   });
 
-  it('the year list runs from "Yıl" through 2018 down to 1940 and the categories follow their placeholder', async () => {
+  it('the year list runs from "Yıl" through the current year down to 1940 and the categories follow their placeholder', async () => {
     await openList(kinds[0]);
     await press('cv-add');
     await press('experience-year');
     const years = within(
       screen.getByTestId('experience-year-list'),
     ).UNSAFE_getByType(FlatList).props.data as string[];
-    expect(years).toHaveLength(80);
-    expect([years[0], years[1], years[79]]).toEqual(['Yıl', '2018', '1940']);
+    const now = new Date().getFullYear();
+    expect(years).toHaveLength(now - 1940 + 2);
+    expect([years[0], years[1], years.at(-1)]).toEqual([
+      'Yıl',
+      String(now),
+      '1940',
+    ]);
     await press('experience-year-back');
     await press('experience-category');
     expect(
