@@ -69,16 +69,26 @@ describe('opening tab', () => {
     }
   });
 
-  it('the bell shows 0 and no announcements until the flow has loaded once', async () => {
-    await openMain({}, { tab: 'users' });
-    await press('tab-bell');
-    expect(
-      screen.getByText('Şu anda aktif duyuru bulunmamaktadır.'),
-    ).toBeTruthy();
-    expect(
-      t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('0'),
-    ).toBeTruthy();
-  });
+  it.each([
+    ['the flow', undefined],
+    ['the friends', { tab: 'users' }],
+    ['the conversations', { tab: 'message' }],
+    ['the friends, for tab bell', { tab: 'bell' }],
+  ])(
+    'opened on %s, the bell counts the open announcements and lists them, loaded once',
+    async (_name, params) => {
+      const server = await openMain({ get_all_messages: ok([]) }, params);
+      await advance(0);
+      expect(
+        t.app.rntl.within(screen.getByTestId('bell-badge')).getByText('2'),
+      ).toBeTruthy();
+      await press('tab-bell');
+      expect(screen.getByText('Dizi için figüran')).toBeTruthy();
+      expect(screen.getByText('Reklam filmi')).toBeTruthy();
+      // Opened from the start (the flow) and then on the tab named: each opening loads once.
+      expect(server.sent('get_announcements')).toHaveLength(params ? 2 : 1);
+    },
+  );
 });
 
 describe('flow', () => {

@@ -69,7 +69,7 @@ export function Main({ route }: ScreenProps<'Main'>) {
   // they share.
   const context: MainContext = { update, latest, server, guard };
   const [openedOn] = useState(state.activeTab);
-  const announcements = useAnnouncementList(context);
+  const announcements = useAnnouncementList(context, openedOn !== 'Home');
   const flow = useFlowList(context, announcements, openedOn === 'Home');
   const communities = useCommunityList(context);
   const friends = useFriendList(context, openedOn === 'users');
