@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { watchConnectivity } from '../platform/connectivity';
 import type { DrawerState } from './drawerFocus';
@@ -32,17 +32,10 @@ export function DrawerPanel({
 }: Props) {
   const exit = useSessionExit();
 
-  // The watch lives as long as the panel: the handle it logs out with may change between draws,
-  // but re-subscribing would replay the current state.
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
+  // The watch lives as long as the panel: re-subscribing would replay the current state.
   useEffect(
     () =>
-      watchConnectivity((connected) =>
-        exit.connectivityReported(connected, () => navigationRef.current),
-      ),
+      watchConnectivity((connected) => exit.connectivityReported(connected)),
     [exit],
   );
 

@@ -174,7 +174,7 @@ describe('side drawer', () => {
     },
   );
 
-  it('losing the network: an alert only "Tamam" closes, which logs out', async () => {
+  it('losing the network: an alert only "Tamam" closes, which keeps the session and the screen', async () => {
     const server = await signedInOnMain({ logout: () => ({ fail: true }) });
     t.app.rntl.act(() => t.app.connectivity.setConnected(true));
     expect(t.app.alerts.shownAlerts).toHaveLength(0);
@@ -191,12 +191,10 @@ describe('side drawer', () => {
       'Tamam',
     ]);
     t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
-    await advance(100);
-    expect(server.sent('logout')).toHaveLength(1);
-    expect(t.app.session.storedSession.text).toBeNull();
-    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
-    // Redraws on the way to Login keep the one watch: no second alert for the same loss.
     await advance(1000);
+    expect(server.sent('logout')).toHaveLength(0);
+    expect(t.app.session.storedSession.text).not.toBeNull();
+    expect(t.app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
     expect(t.app.alerts.shownAlerts).toHaveLength(0);
     expect(t.app.connectivity.connectivityWatchers()).toBe(1);
   });
@@ -220,61 +218,57 @@ describe('connectivity alert', () => {
   const offlineAlerts = () =>
     t.app.alerts.shownAlerts.filter((a) => a.title === 'Bağlantı Hatası');
 
-  it('the library\'s order for a loss and return ("false, false, true") gives one alert', async () => {
+  it('the network coming back closes the alert by itself, and the session stays', async () => {
     const server = await startToHub(storedRecord);
     await advance(500);
-    t.app.rntl.act(() => t.app.connectivity.replayReports(false, false, true));
-    expect(offlineAlerts()).toHaveLength(1);
-    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
-    await advance(100);
-    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
-    expect(server.sent('logout')).toHaveLength(1);
-  });
-
-  it('on Login after the log-out, the network coming back raises nothing', async () => {
-    await startToHub(storedRecord, { logout: () => ({ fail: true }) });
-    await advance(500);
     t.app.rntl.act(() => t.app.connectivity.setConnected(false));
-    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
-    await advance(100);
-    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
-    t.app.rntl.act(() => t.app.connectivity.replayReports(false, true));
+    expect(offlineAlerts()).toHaveLength(1);
+    t.app.rntl.act(() => t.app.connectivity.setConnected(true));
     expect(offlineAlerts()).toHaveLength(0);
+    await advance(1000);
+    expect(server.sent('logout')).toHaveLength(0);
+    expect(t.app.session.storedSession.text).not.toBeNull();
+    expect(t.app.rntl.screen.getByTestId('screen-Main')).toBeTruthy();
     // A new loss is a new change: it alerts again.
     t.app.rntl.act(() => t.app.connectivity.setConnected(false));
     expect(offlineAlerts()).toHaveLength(1);
   });
 
-  it('one alert at a time, however many losses and watches; its Tamam sends one log-out', async () => {
-    const server = await startToHub(storedRecord);
-    await advance(500);
-    t.app.rntl.act(() => navigationRef.navigate('Drawer'));
-    expect(t.app.connectivity.connectivityWatchers()).toBe(2);
-    t.app.rntl.act(() =>
-      t.app.connectivity.replayReports(false, true, false, false),
-    );
-    expect(offlineAlerts()).toHaveLength(1);
-    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
-    // "Çıkış" of the full-screen copy, tapped while that log-out runs, changes nothing.
-    t.app.rntl.fireEvent.press(
-      t.app.rntl
-        .within(t.app.rntl.screen.getByTestId('drawer-screen'))
-        .getByTestId('drawer-logout'),
-    );
-    await advance(100);
-    expect(server.sent('logout')).toHaveLength(1);
-    expect(t.app.rntl.screen.getByTestId('screen-Login')).toBeTruthy();
-  });
+  it.each([
+    ["the library's order for a loss and return", [false, false, true], 0],
+    ['a loss, a return and two losses', [false, true, false, false], 1],
+  ])(
+    '%s: one alert at a time, open while offline',
+    async (_name, reports, open) => {
+      const server = await startToHub(storedRecord);
+      await advance(500);
+      t.app.rntl.act(() => navigationRef.navigate('Drawer'));
+      expect(t.app.connectivity.connectivityWatchers()).toBe(2);
+      let most = 0;
+      for (const report of reports) {
+        t.app.rntl.act(() => t.app.connectivity.replayReports(report));
+        most = Math.max(most, offlineAlerts().length);
+      }
+      expect(most).toBe(1);
+      expect(offlineAlerts()).toHaveLength(open);
+      await advance(1000);
+      expect(server.sent('logout')).toHaveLength(0);
+    },
+  );
 
-  it('a watch that starts while offline is told the current state and raises no second alert', async () => {
+  it('"Tamam" while still offline: no second alert until the network has come back and gone', async () => {
     await startToHub(null);
     t.app.rntl.act(() => t.app.connectivity.setConnected(false));
     expect(offlineAlerts()).toHaveLength(1);
-    t.app.alerts.pressAlertButton('Tamam');
+    t.app.rntl.act(() => t.app.alerts.pressAlertButton('Tamam'));
     await advance(100);
+    // A watch that starts while offline is told the current state.
     t.app.rntl.act(() => navigationRef.navigate('Drawer'));
     expect(t.app.connectivity.connectivityWatchers()).toBe(2);
+    t.app.rntl.act(() => t.app.connectivity.replayReports(false));
     expect(offlineAlerts()).toHaveLength(0);
+    t.app.rntl.act(() => t.app.connectivity.replayReports(true, false));
+    expect(offlineAlerts()).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppFunctions } from './appFunctions';
 import { api } from '../api/request';
 import { showAlert } from '../platform/alerts';
+import type { AlertHandle } from '../platform/alerts.shared';
 import { push } from '../platform/push';
 import { Constants } from '../base/constants';
 import type { AppNavigation } from './navigation/routes';
@@ -18,9 +19,11 @@ export const OFFLINE_TEXT =
 export const LOGOUT_TIMEOUT_MS = 5000;
 
 /**
- * The ways a session ends from the drawer, shared by every drawer panel of one navigation map:
- * "Çıkış", and the alert raised when the device loses its network. One log-out runs at a time,
- * and one connectivity alert is open at a time.
+ * How a session ends from the drawer, shared by every drawer panel of one navigation map: "Çıkış".
+ * Beside it, the alert raised when the device loses its network: a lost connection is no reason
+ * to end the session or to throw away what is on screen, so the alert only tells, and goes when
+ * the network comes back. One log-out runs at a time, and one connectivity alert is open at a
+ * time.
  */
 export interface SessionExit {
   /** True from "Çıkış" (or the alert's "Tamam") until `Login` is shown. */
@@ -33,13 +36,10 @@ export interface SessionExit {
   logOut(navigation: AppNavigation): void;
   /**
    * A connectivity report from a watch. Only a change from connected to not connected raises
-   * the alert: the connectivity library repeats the old state when the network comes back, and
-   * a second watch is told the current state when it starts.
+   * the alert (the connectivity library repeats the old state when the network comes back, and
+   * a second watch is told the current state when it starts); being connected again closes it.
    */
-  connectivityReported(
-    connected: boolean,
-    navigation: () => AppNavigation,
-  ): void;
+  connectivityReported(connected: boolean): void;
 }
 
 export function createSessionExit(): SessionExit {
@@ -48,7 +48,7 @@ export function createSessionExit(): SessionExit {
   let running = false;
   // The map only opens after the first-open handshake has reached the server.
   let connected = true;
-  let offlineAlertOpen = false;
+  let offlineAlert: AlertHandle | null = null;
 
   const setRunning = (value: boolean) => {
     running = value;
@@ -89,26 +89,29 @@ export function createSessionExit(): SessionExit {
           func._logout(toLogin);
         });
     },
-    connectivityReported(now, navigation) {
+    connectivityReported(now) {
       const lost = connected && !now;
       connected = now;
-      if (!lost || offlineAlertOpen) {
+      if (now) {
+        offlineAlert?.close();
+        offlineAlert = null;
         return;
       }
-      offlineAlertOpen = true;
-      showAlert(
+      if (!lost || offlineAlert) {
+        return;
+      }
+      offlineAlert = showAlert(
         OFFLINE_TITLE,
         OFFLINE_TEXT,
         [
           {
             text: 'Tamam',
             onPress: () => {
-              offlineAlertOpen = false;
-              exit.logOut(navigation());
+              offlineAlert = null;
             },
           },
         ],
-        { dismissable: false },
+        { dismissable: false, closedByApp: true },
       );
     },
   };

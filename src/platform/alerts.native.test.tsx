@@ -1,9 +1,10 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 // The phone form of the alerts, which hands them to the platform's dialogs.
-const { showAlert } = jest.requireActual<typeof import('./alerts.native')>(
-  './alerts.native.tsx',
-);
+const { showAlert, AlertHost } = jest.requireActual<
+  typeof import('./alerts.native')
+>('./alerts.native.tsx');
 
 describe('alerts on phones', () => {
   let alert: jest.SpyInstance;
@@ -50,5 +51,20 @@ describe('alerts on phones', () => {
       ],
       { cancelable: false },
     );
+  });
+
+  it('an alert the app closes by itself is drawn by the app, and its handle closes it', () => {
+    render(<AlertHost />);
+    let handle = { close: () => undefined };
+    act(() => {
+      handle = showAlert('Bağlantı Hatası', 'Metin', [{ text: 'Tamam' }], {
+        dismissable: false,
+        closedByApp: true,
+      });
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Bağlantı Hatası')).toBeTruthy();
+    act(() => handle.close());
+    expect(screen.queryByText('Bağlantı Hatası')).toBeNull();
   });
 });

@@ -10,6 +10,16 @@ export interface AlertButton {
 export interface AlertOptions {
   /** False: the alert closes only through its buttons. */
   dismissable?: boolean;
+  /**
+   * True: the app may close it by itself through the handle (on phones it is then drawn by the
+   * app, as the platform's dialog cannot be closed from code).
+   */
+  closedByApp?: boolean;
+}
+
+/** An alert once shown: `close` takes it away without any of its buttons' actions. */
+export interface AlertHandle {
+  close(): void;
 }
 
 export interface AlertsAdapter {
@@ -19,7 +29,7 @@ export interface AlertsAdapter {
     message?: string,
     buttons?: AlertButton[],
     options?: AlertOptions,
-  ): void;
+  ): AlertHandle;
   /** Drawn once over the whole app; it shows the alerts where the platform draws none. */
   AlertHost: ComponentType;
 }

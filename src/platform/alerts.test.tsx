@@ -46,6 +46,31 @@ describe('web alert host', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  it('its handle closes it from code without running a button, and the next alert shows', () => {
+    const onPress = jest.fn();
+    render(<AlertHost />);
+    let handle = { close: () => undefined };
+    act(() => {
+      handle = showAlert(
+        'Bağlantı Hatası',
+        'Metin',
+        [{ text: 'Tamam', onPress }],
+        {
+          dismissable: false,
+          closedByApp: true,
+        },
+      );
+      showAlert('Uyarı');
+    });
+    act(() => handle.close());
+    expect(screen.queryByText('Bağlantı Hatası')).toBeNull();
+    expect(screen.getByText('Uyarı')).toBeTruthy();
+    // Closed once is closed: a second close takes nothing else away.
+    act(() => handle.close());
+    expect(screen.getByText('Uyarı')).toBeTruthy();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a tap beside it', () => tapDimmed('alert-layer')],
     ['Escape', escape],

@@ -24,11 +24,20 @@ export const shownAlerts: RecordedAlert[] = [];
 
 export const { showAlert, AlertHost }: AlertsAdapter = {
   showAlert(title, message, buttons, options) {
-    shownAlerts.push({
+    const shown: RecordedAlert = {
       title,
       message,
       ...alertChoices(buttons, options),
-    });
+    };
+    shownAlerts.push(shown);
+    return {
+      close() {
+        const at = shownAlerts.indexOf(shown);
+        if (at >= 0) {
+          shownAlerts.splice(at, 1);
+        }
+      },
+    };
   },
   AlertHost: () => null,
 };
