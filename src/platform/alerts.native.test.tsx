@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import type { AlertHandle } from './alerts.shared';
+
 // The phone form of the alerts, which hands them to the platform's dialogs.
 const { showAlert, AlertHost } = jest.requireActual<
   typeof import('./alerts.native')
@@ -55,7 +57,7 @@ describe('alerts on phones', () => {
 
   it('an alert the app closes by itself is drawn by the app, and its handle closes it', () => {
     render(<AlertHost />);
-    let handle = { close: () => undefined };
+    let handle: AlertHandle = { close: () => undefined };
     act(() => {
       handle = showAlert('Bağlantı Hatası', 'Metin', [{ text: 'Tamam' }], {
         dismissable: false,

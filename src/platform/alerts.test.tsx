@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { tapDimmed } from '../test/kit';
+import type { AlertHandle } from './alerts.shared';
 
 // The web form of the alerts, which the browser build draws itself.
 const { AlertHost, showAlert } =
@@ -49,7 +50,7 @@ describe('web alert host', () => {
   it('its handle closes it from code without running a button, and the next alert shows', () => {
     const onPress = jest.fn();
     render(<AlertHost />);
-    let handle = { close: () => undefined };
+    let handle: AlertHandle = { close: () => undefined };
     act(() => {
       handle = showAlert(
         'Bağlantı Hatası',

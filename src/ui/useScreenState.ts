@@ -58,20 +58,45 @@ export function textBinding<S extends object>(
 }
 
 /**
- * Guards an operation against a second start while it runs. The overlay that covers the form
- * appears only after the next render; a double tap in between must not send twice.
+ * How long after a list's action and its reload the list still takes no tap: the second tap of a
+ * double tap comes within this, and would land on whatever the reload moved under the finger.
  */
-export function useRunGuard() {
+export const DOUBLE_TAP_MS = 400;
+
+/**
+ * Guards an operation against a second start while it runs. The overlay that covers the form
+ * appears only after the next render; a double tap in between must not send twice. With
+ * `holdAfterMs`, the guard stays closed that long after the operation has ended.
+ */
+export function useRunGuard(holdAfterMs = 0) {
   const running = useRef(false);
-  return useCallback(async (operation: () => Promise<void>) => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    try {
-      await operation();
-    } finally {
-      running.current = false;
-    }
-  }, []);
+  return useCallback(
+    async (operation: () => Promise<void>) => {
+      if (running.current) {
+        return;
+      }
+      running.current = true;
+      try {
+        await operation();
+      } finally {
+        if (holdAfterMs > 0) {
+          setTimeout(() => {
+            running.current = false;
+          }, holdAfterMs);
+        } else {
+          running.current = false;
+        }
+      }
+    },
+    [holdAfterMs],
+  );
+}
+
+/**
+ * The guard of a list whose rows an action changes (an accept re-sorts the friends, a join turns
+ * a tile): one action at a time for the whole list, and no tap until a double tap's second half
+ * has passed after the list reloaded.
+ */
+export function useListGuard() {
+  return useRunGuard(DOUBLE_TAP_MS);
 }

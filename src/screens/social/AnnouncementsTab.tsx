@@ -5,6 +5,7 @@ import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { ButtonPair } from '../../ui/Buttons';
 import { useSend } from '../../ui/requests';
+import { useListGuard } from '../../ui/useScreenState';
 import type { AnnouncementOperations } from './announcementOperations';
 import type { MainContext } from './mainContext';
 
@@ -17,12 +18,15 @@ export function useAnnouncementActions(
   const options = {
     refusal: 'ignore',
     flag: { update, key: 'showIndicator' },
-    guard: 'none',
+    guard: useListGuard(),
   } as const;
   const applying = useSend('accept_announcement', options);
   const dismissing = useSend('cancel_announcement', options);
 
-  /** Apply and dismiss share their course: any answer is thanked for, then the list reloads. */
+  /**
+   * Apply and dismiss share their course: any answer is thanked for, then the list reloads. The
+   * list's guard holds until the reload after the alert's "Tamam" is done.
+   */
   const answer =
     (
       course: typeof applying | typeof dismissing,
@@ -31,14 +35,22 @@ export function useAnnouncementActions(
     ) =>
     (id: Announcement['id']) =>
       course.run(async (send) => {
-        if ((await send({ id })).kind !== 'failed') {
+        if ((await send({ id })).kind === 'failed') {
+          return;
+        }
+        await new Promise<void>((reloaded) =>
           showAlert(
             title,
             text,
-            [{ text: 'Tamam', onPress: () => void _getAnnouncements() }],
+            [
+              {
+                text: 'Tamam',
+                onPress: () => void _getAnnouncements().finally(reloaded),
+              },
+            ],
             { dismissable: false },
-          );
-        }
+          ),
+        );
       });
 
   return {

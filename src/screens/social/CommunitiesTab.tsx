@@ -10,19 +10,21 @@ import type { MemberCommunity } from '../../api/contract/social';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { Heading } from '../../ui/Heading';
 import { useSend } from '../../ui/requests';
+import { useListGuard } from '../../ui/useScreenState';
 import type { CommunityOperations } from './communityOperations';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext } from './mainContext';
 
 /**
- * The community tab's operations beside its grid: joining and leaving. A tap goes out at once:
- * no overlay covers the grid, and a quick second choice is not held back.
+ * The community tab's operations beside its grid: joining and leaving. A tap goes out at once
+ * (no overlay covers the grid); until it and the grid's reload are done, and a double tap's span
+ * after, the grid takes no other tap, so a double tap does not join and leave.
  */
 export function useMembershipActions(
   _context: MainContext,
   { _getAllCommunities }: CommunityOperations,
 ) {
-  const options = { refusal: 'control', guard: 'none' } as const;
+  const options = { refusal: 'control', guard: useListGuard() } as const;
   const joining = useSend('add_community', options);
   const leaving = useSend('remove_community', options);
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { EndpointKey } from '../../api/endpoints';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest } from '../../test/freshApp';
+import { DOUBLE_TAP_MS } from '../../ui/useScreenState';
 import { NO_FRIENDS_TEXT } from './FriendsTab';
 import {
   bodiesOf,
@@ -207,6 +208,8 @@ describe('the buttons of each status', () => {
         await t.press(`friend-${entry.user_id}-${action}`);
         expect(bodiesOf(server, key).at(-1)).toEqual({ ...access, ...body });
         expect(listRequests(server)).toHaveLength(loads + 1);
+        // The list takes the next tap once a double tap's span has passed.
+        await t.advance(DOUBLE_TAP_MS);
       }
       expect(t.app.alerts.shownAlerts).toHaveLength(0);
     },

@@ -18,6 +18,7 @@ import {
   type FriendAction,
 } from './friendActions';
 import type { FriendOperations } from './friendOperations';
+import { useListGuard } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
 import { UserPicture } from './UserPicture';
@@ -88,7 +89,7 @@ const OWN_FRIENDS_UP_TO = 3;
  * for it.
  */
 export function useFriendSearchAndActions(
-  { update, latest, guard }: MainContext,
+  { update, latest }: MainContext,
   { _getMyFriends, _searchFriends }: FriendOperations,
 ) {
   const _findFriend = async (text: string) => {
@@ -104,7 +105,7 @@ export function useFriendSearchAndActions(
   };
 
   const actions = useFriendActions({
-    guard,
+    guard: useListGuard(),
     flag: { update, key: 'showLoading' },
     settle: () => update({ showIndicator: false }),
     reload,

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { EndpointKey } from '../../api/endpoints';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest } from '../../test/freshApp';
+import { DOUBLE_TAP_MS } from '../../ui/useScreenState';
 import { EMPTY_WALL_TEXT, NO_PHOTOS_TEXT } from './ProfileDetail';
 import {
   bodiesOf,
@@ -171,6 +172,8 @@ describe('the head and its buttons', () => {
         await t.press(`detail-${action}`);
         expect(bodiesOf(server, key).at(-1)).toEqual({ ...access, ...body });
         expect(server.sent('get_user_detail')).toHaveLength(loads + 1);
+        // The list takes the next tap once a double tap's span has passed.
+        await t.advance(DOUBLE_TAP_MS);
       }
       expect(t.app.alerts.shownAlerts).toHaveLength(0);
     },

@@ -28,7 +28,7 @@ import { useLoad } from '../../ui/requests';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
 import { TabButton, TabList } from '../../ui/Tabs';
-import { useRunGuard, useScreenState } from '../../ui/useScreenState';
+import { useListGuard, useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 import {
   startFriendAction,
@@ -170,7 +170,8 @@ function infoRows(user: UserDetail): InfoRow[] {
 /** Another user's page: who they are, the relation's buttons and, for a friend, wall, photos, information. */
 export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
   const server = useServer();
-  const guard = useRunGuard();
+  // The page's buttons change with the relation an action leaves.
+  const guard = useListGuard();
   const { width } = useWindowDimensions();
   const [state, update, latest] = useScreenState<ProfileDetailState>(() => ({
     user_id: route.params?.id,

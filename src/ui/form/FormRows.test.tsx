@@ -67,10 +67,12 @@ describe('form rows', () => {
     pick('birth-day', '05');
     pick('birth-month', 'Mart');
     expect(formBody(TABLE, shown!, endpoint).birthdate).toBe('');
-    pick('birth-year', '2010');
-    expect(shown).toMatchObject({ day: '05', month: '03', year: '2010' });
+    // A year among the list's first rows, which start at the current year.
+    const year = new Date().getFullYear() - 8;
+    pick('birth-year', String(year));
+    expect(shown).toMatchObject({ day: '05', month: '03', year: String(year) });
     expect(formBody(TABLE, shown!, endpoint).birthdate).toBe(
-      String(Date.UTC(2010, 2, 5) / 1000),
+      String(Date.UTC(year, 2, 5) / 1000),
     );
   });
 
