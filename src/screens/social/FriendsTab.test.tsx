@@ -123,6 +123,45 @@ describe('the list', () => {
   });
 });
 
+describe('a double tap', () => {
+  it("✓ tapped twice: the second tap lands on the re-sorted list and blocks nobody; the list takes taps again after a double tap's span", async () => {
+    // After the accept, the new friend heads the list where the request was: "Engelle" under the finger.
+    const accepted = [heading('Arkadaşlarım'), { ...burak, status: 1 }, zeynep];
+    let loads = 0;
+    const server = await openFriends({
+      get_my_friends: () => ok(loads++ === 0 ? myFriends : accepted)(),
+      accept_friend_request: ok(null),
+      block_friend: ok(null),
+    });
+    await t.press('friend-101-accept');
+    expect(buttonLabels('friend-101')).toEqual([
+      'Engelle: Burak Çelik',
+      'Sil: Burak Çelik',
+    ]);
+    await t.advance(150);
+    await t.press('friend-101-block');
+    expect(server.sent('accept_friend_request')).toHaveLength(1);
+    expect(server.sent('block_friend')).toHaveLength(0);
+    await t.advance(DOUBLE_TAP_MS);
+    await t.press('friend-101-block');
+    expect(server.sent('block_friend')).toHaveLength(1);
+  });
+
+  it('while an action runs and the list reloads, no other row takes a tap', async () => {
+    const server = await openFriends({
+      accept_friend_request: ok(null),
+      block_friend: ok(null),
+    });
+    delayAnswers(({ key }) => (key === 'accept_friend_request' ? 1000 : 0));
+    await t.press('friend-101-accept');
+    await t.press('friend-102-block');
+    await t.advance(1000);
+    await t.press('friend-102-block');
+    expect(server.sent('accept_friend_request')).toHaveLength(1);
+    expect(server.sent('block_friend')).toHaveLength(0);
+  });
+});
+
 describe('the buttons of each status', () => {
   const cases: [
     string,

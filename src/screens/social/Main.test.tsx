@@ -5,6 +5,7 @@ import { navigationRef } from '../../app/navigation/AppNavigator';
 import { nextPicks, resetPicker } from '../../test/fakes/picker';
 import type { Handlers } from '../../test/fakeServer';
 import { appUnderTest, storedRecord } from '../../test/freshApp';
+import { DOUBLE_TAP_MS } from '../../ui/useScreenState';
 
 const t = appUnderTest();
 const { advance, press } = t;
@@ -394,6 +395,26 @@ describe('communities', () => {
       expect(server.sent('get_my_communities')).toHaveLength(2);
     },
   );
+
+  it("a tile tapped twice joins once; after a double tap's span a tap leaves again", async () => {
+    let loads = 0;
+    const joined = communities.map((c) => ({ ...c, isAdded: true }));
+    const server = await openMain({
+      get_my_communities: () => ok(loads++ === 0 ? communities : joined)(),
+      add_community: ok(null),
+      remove_community: ok(null),
+    });
+    await press('tab-community');
+    await press('community-2');
+    expect(screen.getByTestId('community-2-check')).toBeTruthy();
+    await advance(150);
+    await press('community-2');
+    expect(server.sent('add_community')).toHaveLength(1);
+    expect(server.sent('remove_community')).toHaveLength(0);
+    await advance(DOUBLE_TAP_MS);
+    await press('community-2');
+    expect(server.sent('remove_community')).toHaveLength(1);
+  });
 
   it('ErrorCode -1 on the list logs out', async () => {
     await openMain({

@@ -179,6 +179,20 @@ describe('the head and its buttons', () => {
     },
   );
 
+  it('"Engelle" tapped twice blocks once: the second tap finds "Sil" where it was and removes nobody', async () => {
+    let loads = 0;
+    const server = await openDetail(detail(friendship(1)), {
+      ...actionHandlers,
+      get_user_detail: () => ok(detail(friendship(loads++ === 0 ? 1 : 2, 1)))(),
+    });
+    await t.press('detail-block');
+    expect(buttonLabels('detail-buttons')).toEqual(['Engeli Kaldır', 'Sil']);
+    await t.advance(150);
+    await t.press('detail-cancel');
+    expect(server.sent('block_friend')).toHaveLength(1);
+    expect(server.sent('cancel_friend_request')).toHaveLength(0);
+  });
+
   it('"Mesaj Gönder" opens the conversation with this user, to come back here', async () => {
     await openDetail(detail(friendship(1)));
     await t.press('detail-message');
