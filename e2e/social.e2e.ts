@@ -202,3 +202,53 @@ journey(
     assert.deepEqual(left, { n: 0 });
   },
 );
+
+journey(
+  'two quick taps on ✓ accept the request once and block nobody, though the list re-sorts under the second',
+  async ({ page, server }) => {
+    const asking = await signUp(server, 'Selin Kaya');
+    const asked = await signUp(server, 'Mert Demir');
+    const askingId = userIdOf(server, asking.email);
+    const askedId = userIdOf(server, asked.email);
+    withDatabase(server, (db) =>
+      db
+        .prepare(
+          `INSERT INTO friendships (requester_id, addressee_id, status, created_at, updated_at)
+           VALUES (?, ?, 'pending', 0, 0)`,
+        )
+        .run(askingId, askedId),
+    );
+
+    await openApp(page, { record: asked });
+    await waitForScreen(page, 'Main');
+    await page.getByTestId('tab-users').click();
+    const accept = page.getByTestId(`friend-${askingId}-accept`);
+    await waitUntilOnScreen(accept);
+    const box = await accept.boundingBox();
+    assert.ok(box, 'the ✓ is laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await page.mouse.click(x, y);
+
+    // The accepted request is a friend now, with "Engelle" where ✓ was.
+    await page.getByTestId(`friend-${askingId}-block`).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const relation = withDatabase(
+      server,
+      (db) =>
+        db
+          .prepare(
+            'SELECT status, blocked_by FROM friendships WHERE requester_id = ? AND addressee_id = ?',
+          )
+          .get(askingId, askedId) as { status: string; blocked_by: unknown },
+    );
+    assert.deepEqual(relation, { status: 'accepted', blocked_by: null });
+    assert.equal(
+      await page.getByTestId(`friend-${askingId}-unblock`).count(),
+      0,
+      'nobody is blocked',
+    );
+  },
+);

@@ -61,8 +61,28 @@ describe('phone mask "0 ([000]) [000] [00] [00]"', () => {
     ['pasted with other signs', '(0532) 123-45-67', paste],
     ['typed with the 0 first', '05321234567', typeInto],
     ['typed without the 0', '5321234567', typeInto],
+    ['typed with the country code', '+90 532 123 45 67', typeInto],
+    ['typed with the code and no spaces', '+905321234567', typeInto],
+    ['typed with the code and a trunk 0', '+90 0532 123 45 67', typeInto],
   ])('%s ("%s") gives "0 (532) 123 45 67"', (_name, text, enter) => {
     expect(enter(text)).toBe('0 (532) 123 45 67');
+  });
+
+  it.each([
+    ['+', '+'],
+    ['+9', '+9'],
+    ['+90 ', '+90 '],
+    ['+90 5', '0 (5'],
+  ])('the country code typed as far as %p shows %p', (typed, shown) => {
+    expect(typeInto(typed)).toBe(shown);
+  });
+
+  it('a country code typed and deleted again leaves the field empty', () => {
+    let shown = typeInto('+90');
+    while (shown !== '') {
+      shown = deleteAt(shown, shown.length).text;
+    }
+    expect(shown).toBe('');
   });
 
   it('a paste puts the caret after the last digit', () => {

@@ -24,6 +24,12 @@ const GROUPS: readonly { end: number; before: string }[] = [
 /** The mask's fixed start, shown once the user has typed the fixed 0 alone. */
 const FIXED_START = '0 (';
 
+/**
+ * A country code being typed key by key ("+", "+9", "+90", spaces between): held as typed, as
+ * no digit of the number has come yet.
+ */
+const CODE_UNDER_WAY = /^\s*\+\s*(9\s*(0\s*)?)?$/;
+
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
@@ -137,6 +143,16 @@ export function applyPhoneEdit(
   next: string,
   caretBefore?: number,
 ): PhoneEdit {
+  if (!previous.startsWith(FIXED_START) && next.trimStart().startsWith('+')) {
+    // A leading "+" marks a country code: "+90" is dropped once the number's digits follow.
+    if (CODE_UNDER_WAY.test(next)) {
+      return { text: next, caret: next.length };
+    }
+    const digits = phoneDigits(next);
+    return digits === ''
+      ? { text: '', caret: 0 }
+      : masked(digits, digits.length);
+  }
   const start = commonPrefix(previous, next);
   const end = commonSuffix(previous, next, start);
   const deleted = next.length < previous.length;
