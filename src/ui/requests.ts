@@ -79,6 +79,14 @@ export interface LoadOptions<K extends RequestKey, S> {
   apply: (result: CallResult<DataOf<K>>) => void | Promise<void>;
 }
 
+export interface ReloadOptions {
+  /**
+   * True for a load the user's typing starts (a search): the flag is not raised, so no cover
+   * takes the field's focus or its keys; its answer still lowers a flag an earlier load raised.
+   */
+  quiet?: boolean;
+}
+
 function bodyOf<K extends RequestKey>(
   source: BodySource<K>,
 ): RequestBodyOf<K> | null {
@@ -96,7 +104,7 @@ export function useLoad<K extends RequestKey, S = never>(
   key: K,
   body: BodySource<K>,
   options: LoadOptions<K, S>,
-): { reload: () => Promise<void> } {
+): { reload: (how?: ReloadOptions) => Promise<void> } {
   const server = useServer();
   const ownTurns = useLatestOnly();
   const left = useRef(false);
@@ -108,14 +116,16 @@ export function useLoad<K extends RequestKey, S = never>(
 
   const load = useMemo(
     () => ({
-      async reload() {
+      async reload(how?: ReloadOptions) {
         const now = current.current;
         const sent = bodyOf(now.body);
         if (sent === null) {
           return;
         }
         const isLatest = (now.options.turns ?? ownTurns).begin();
-        raise(now.options.flag, true);
+        if (how?.quiet !== true) {
+          raise(now.options.flag, true);
+        }
         const result = await api.send(now.key, sent);
         if (left.current || !isLatest()) {
           return;

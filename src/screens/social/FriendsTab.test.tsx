@@ -329,6 +329,44 @@ describe('searching', () => {
   );
 });
 
+describe('typing against a slow server', () => {
+  it('every key typed while the answers are slow stays, no cover comes up, and the list is the one for the whole text', async () => {
+    const server = await openFriends({
+      find_friends: (request) => {
+        const { text } = request.json as { text: string };
+        return ok([person(0, 300 + text.length, `${text} Sonucu`, 4)])();
+      },
+    });
+    delayAnswers(() => 150);
+    // Each key a little before the last answer came: loads overlap all the way.
+    const letters = 'Öztürk';
+    for (let n = 1; n <= letters.length; n += 1) {
+      fireEvent.changeText(search(), letters.slice(0, n));
+      await t.advance(60);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(search().props.value).toBe(letters.slice(0, n));
+      expect(search().props.editable).not.toBe(false);
+    }
+    await t.advance(500);
+    expect(search().props.value).toBe('Öztürk');
+    expect(screen.getByText('Öztürk Sonucu')).toBeTruthy();
+    expect(screen.queryByText('Öztür Sonucu')).toBeNull();
+    expect(listRequests(server).at(-1)).toBe('find Öztürk');
+  });
+
+  it('fast typing back to three letters: the own friends, not a late search, fill the list', async () => {
+    await openFriends({ find_friends: ok([selin]) });
+    delayAnswers(({ key }) => (key === 'find_friends' ? 400 : 100));
+    fireEvent.changeText(search(), 'Seli');
+    await t.advance(20);
+    fireEvent.changeText(search(), 'Sel');
+    await t.advance(1000);
+    expect(search().props.value).toBe('Sel');
+    expect(screen.getByText('Burak Çelik')).toBeTruthy();
+    expect(screen.queryByText('Selin Aydın')).toBeNull();
+  });
+});
+
 describe('after an action', () => {
   it.each([
     ['an untouched field: the own friends', undefined, 'mine'],

@@ -18,6 +18,7 @@ import {
   type FriendAction,
 } from './friendActions';
 import type { FriendOperations } from './friendOperations';
+import type { ReloadOptions } from '../../ui/requests';
 import { useListGuard } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
@@ -92,16 +93,18 @@ export function useFriendSearchAndActions(
   { update, latest }: MainContext,
   { _getMyFriends, _searchFriends }: FriendOperations,
 ) {
+  /** The list for `text`: typed, it loads without a cover, so the field keeps focus and keys. */
+  const listFor = (text: string, how?: ReloadOptions) =>
+    text.length <= OWN_FRIENDS_UP_TO ? _getMyFriends(how) : _searchFriends(how);
+
   const _findFriend = async (text: string) => {
     update({ search: text });
-    await (text.length <= OWN_FRIENDS_UP_TO
-      ? _getMyFriends()
-      : _searchFriends());
+    await listFor(text, { quiet: true });
   };
 
   const reload = async () => {
     const { search } = latest.current;
-    await (search === undefined ? _getMyFriends() : _findFriend(search));
+    await (search === undefined ? _getMyFriends() : listFor(search));
   };
 
   const actions = useFriendActions({

@@ -213,7 +213,7 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
   const actions = useFriendActions({
     guard,
     flag,
-    reload: _getUserDetail,
+    reload: () => _getUserDetail(),
   });
 
   const user = state.user_profile;
