@@ -7,12 +7,14 @@ import {
   choose,
   chooseDistrict,
   field,
+  fillWebsiteProfile,
   pickBirthDate,
   waitForValue,
 } from './castProfileForm';
 import {
   e2eSuite,
   openApp,
+  pause,
   signUp,
   storedRecordText,
   waitForAlert,
@@ -219,5 +221,32 @@ journey(
       (await field(page, 'cast-birthdate').innerText()).includes('02/11/1965'),
     );
     assert.equal(storedPhone(server, account.email), '0 (532) 123 45 67');
+  },
+);
+
+journey(
+  'Back after the cast profile is saved never shows its creation form again',
+  async ({ page, server }) => {
+    const account = await signUp(server, 'Ada Kurt');
+    await openApp(page, {
+      record: { ...account, hasProfile: false, profile_count: 0 },
+    });
+    await fillWebsiteProfile(page, { experience: 0, education: 0 });
+    await waitForScreen(page, 'DeneyimlerimFirst');
+    await page.getByTestId('header-forward').click();
+    await waitForScreen(page, 'EgitimlerimFirst');
+
+    // Back returns through the later steps only; from the first of them it leaves the app.
+    await page.goBack();
+    await waitForScreen(page, 'DeneyimlerimFirst');
+    await page.goBack();
+    await pause(1500);
+    for (const form of ['BilgilerimSecond', 'BilgilerimFirst']) {
+      assert.equal(
+        await page.getByTestId(`screen-${form}`).count(),
+        0,
+        `${form} is not shown again`,
+      );
+    }
   },
 );

@@ -160,6 +160,17 @@ describe('back', () => {
     expect(pressBack()).toBe('leaves the app');
   });
 
+  it('once the wizard has gone on from the cast-profile form, back stays in the later steps and never returns to the form', async () => {
+    await started({ ...storedRecord, profile_count: 0 });
+    go('BilgilerimSecond', { category: 1, type: 2 });
+    go('DeneyimlerimFirst', { edu: 0 });
+    go('EgitimlerimFirst');
+    expect(pressBack()).toBe('handled');
+    expect(shown()).toBe('DeneyimlerimFirst');
+    expect(pressBack()).toBe('leaves the app');
+    expect(shown()).toBe('DeneyimlerimFirst');
+  });
+
   it('keeps at most a bounded number of visits', async () => {
     await started(storedRecord);
     for (let i = 0; i < MAX_VISITS * 3; i += 1) {

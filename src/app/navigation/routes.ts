@@ -107,6 +107,12 @@ interface RouteEntry<P> {
   later?: AwayScreen;
   /** What a link may open the route with; a route without one is opened through `Hub`. */
   link?: LinkRule<P>;
+  /**
+   * True: a step that is never gone back to once the way has gone on to a route without this
+   * mark (the cast profile's welcome and form: once the profile exists, a second creation could
+   * only be refused).
+   */
+  passedForGood?: true;
 }
 
 /** Marks the type of a route's parameters, which only the compiler sees. */
@@ -291,11 +297,13 @@ export const routeTable = {
     title: 'Aramıza Hoşgeldin',
     phase: 'wizard',
     later: 'BilgilerimFirst',
+    passedForGood: true,
   }),
   BilgilerimSecond: route<{ category: unknown; type: unknown }>()({
     title: 'Bilgilerim',
     phase: 'wizard',
     later: 'BilgilerimSecond',
+    passedForGood: true,
   }),
   /** The drawer passes `type` (unused) and no `category`. */
   Bilgilerim: route<{ type?: unknown; category?: unknown } | undefined>()({
@@ -435,6 +443,14 @@ export function routePhase(name: string): RoutePhase {
   return Object.prototype.hasOwnProperty.call(routeTable, name)
     ? (routeEntry(name as RouteName).phase ?? 'app')
     : 'app';
+}
+
+/** Whether the way, gone on from `name` to a route without the mark, never comes back to it. */
+export function passedForGood(name: string): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(routeTable, name) &&
+    routeEntry(name as RouteName).passedForGood === true
+  );
 }
 
 /** Routes on which the drawer can be opened neither by a swipe nor through `DrawerOpen`. */

@@ -6,7 +6,7 @@ import type {
   Router,
 } from '@react-navigation/native';
 
-import { routePhase } from './routes';
+import { passedForGood, routePhase } from './routes';
 
 /**
  * Back goes to the screen the user saw before, whatever route it was. The drawer keeps one route
@@ -51,7 +51,7 @@ function visitOf(route: Route<string>): Visit {
 /**
  * The visits once `route` is shown after `previous`. Leaving `Hub` forgets it; entering another
  * part of the way (signed out, the wizard, the app) starts the history anew, so back from there
- * leaves the app.
+ * leaves the app; going on from a step passed for good forgets it.
  */
 export function visitsAfter(
   previous: readonly Visit[],
@@ -67,10 +67,9 @@ export function visitsAfter(
   if (phase === 'start') {
     return [...previous, next].slice(-MAX_VISITS);
   }
-  const kept =
-    last && routePhase(last.name) === 'start'
-      ? previous.slice(0, -1)
-      : previous;
+  const kept = (
+    last && routePhase(last.name) === 'start' ? previous.slice(0, -1) : previous
+  ).filter((visit) => passedForGood(route.name) || !passedForGood(visit.name));
   const before = kept[kept.length - 1];
   if (!before || routePhase(before.name) !== phase) {
     return [next];
