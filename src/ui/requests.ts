@@ -7,9 +7,10 @@ import {
   type MultipartFields,
   type RequestBodyOf,
   type RequestKey,
+  unanswered,
 } from '../api/request';
 import { useRunGuard } from './useScreenState';
-import { useServer, type RefusalPolicy } from './useServer';
+import { noticeUnsaved, useServer, type RefusalPolicy } from './useServer';
 
 export type { RefusalPolicy } from './useServer';
 
@@ -161,6 +162,11 @@ export interface SendOptions<S> {
    * 'none' where the screen keeps a second tap from sending by itself.
    */
   guard?: RunGuard | 'none';
+  /**
+   * 'notice' for a form whose entries were sent (a save, a post, an upload): a request that got
+   * no answer tells the user nothing was saved. Without it, such a request stays silent.
+   */
+  unanswered?: 'notice';
 }
 
 /** Sends the hook's key with `body` (and a multipart form's `photos`) under its flag and policy. */
@@ -188,6 +194,9 @@ export function useSend<K extends RequestKey, S = never>(
     const result = await api.send(key, body, photos);
     raise(flag, false);
     server.refuse(refusal, result);
+    if (options.unanswered === 'notice' && unanswered(result)) {
+      noticeUnsaved();
+    }
     return result;
   };
 

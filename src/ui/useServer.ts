@@ -14,6 +14,16 @@ import { showAlert } from '../platform/alerts';
  */
 export type RefusalPolicy = 'ignore' | 'control' | 'explain';
 
+/** Told when a form was sent and no answer came: nothing was saved, and the entries stay. */
+export const UNSAVED_TITLE = 'Uyarı';
+export const UNSAVED_TEXT =
+  'Bağlantı kurulamadı. Bilgileriniz kaydedilmedi; lütfen tekrar deneyin.';
+
+/** Shows the notice of a form sent without an answer (a save, a post, an upload). */
+export function noticeUnsaved(): void {
+  showAlert(UNSAVED_TITLE, UNSAVED_TEXT, [{ text: 'Tamam' }]);
+}
+
 /**
  * What a screen needs beside the request hooks: `func`, the navigation handle, and `refuse`, the
  * refusal policies for the rare answer judged outside the hooks.

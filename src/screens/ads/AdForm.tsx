@@ -94,6 +94,7 @@ function AdForm({
   const sending = useSend(variant.key, {
     refusal: 'control',
     flag: { update, key: 'showLoading' },
+    unanswered: 'notice',
   });
 
   const _send = () =>

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AdRecord } from '../../api/contract/ads';
 
-import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import {
+  pressAlertButton,
+  shownAlerts,
+  unsavedNotice,
+} from '../../test/fakes/alerts';
 import { resetPicker } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';
 import {
@@ -242,7 +246,7 @@ describe('CreateAd', () => {
       refused(99, 'Telefon numarası eksik.'),
       ['Telefon numarası eksik.'],
     ],
-    ['a failure says nothing', fails, []],
+    ['a failure tells nothing was saved', fails, [unsavedNotice.title]],
   ])('%s and keeps the entries', async (_name, answer, titles) => {
     const opened = await openCreate({ create_new_ad: answer });
     await fill(5);

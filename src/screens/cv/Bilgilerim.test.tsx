@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import { dayOf } from '../../platform/datePicker.shared';
-import { shownAlerts } from '../../test/fakes/alerts';
+import { shownAlerts, unsavedNotice } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';
 import { dateDialogOpenings } from '../../test/fakes/datePicker';
 import {
@@ -282,10 +282,12 @@ describe('Bilgilerim: saving', () => {
     },
   );
 
-  it('a network failure of the save shows nothing', async () => {
+  it('a network failure of the save tells nothing was saved and keeps the entries', async () => {
     await openMine({ update_my_profile: fails });
+    const phone = screen.getByTestId('cast-phone').props.value as string;
     await tap('cast-submit');
-    expect(shownAlerts).toHaveLength(0);
+    expect(shownAlerts).toMatchObject([unsavedNotice]);
+    expect(screen.getByTestId('cast-phone').props.value).toBe(phone);
   });
 
   it('"KAYDET" before the profile has arrived: the account’s name is there, the phone is not', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import { dayOf } from '../../platform/datePicker.shared';
-import { shownAlerts } from '../../test/fakes/alerts';
+import { shownAlerts, unsavedNotice } from '../../test/fakes/alerts';
 import {
   cancelDateDialog,
   dateDialogOpenings,
@@ -328,11 +328,11 @@ describe('BilgilerimSecond: after the answer', () => {
     expect(opened.currentRoute()?.name).toBe('Login');
   });
 
-  it('a network failure shows nothing and keeps everything', async () => {
+  it('a network failure tells nothing was saved and keeps everything', async () => {
     const opened = await openForm(1, { create_cast_profile: fails });
     await fillChecked(1);
     await tap('cast-submit');
-    expect(shownAlerts).toHaveLength(0);
+    expect(shownAlerts).toMatchObject([unsavedNotice]);
     expect(opened.currentRoute()?.name).toBe('BilgilerimSecond');
     expect(screen.getByTestId('cast-phone').props.value).toBe(
       '0 (532) 123 45 67',

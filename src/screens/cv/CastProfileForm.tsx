@@ -174,8 +174,13 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
 
   // One send button: the two sends share one guard against a second tap.
   const guard = useRunGuard();
-  const creation = useSend('create_cast_profile', { refusal: 'ignore', guard });
-  const change = useSend('update_my_profile', { refusal: 'ignore', guard });
+  const sendOptions = {
+    refusal: 'ignore',
+    guard,
+    unanswered: 'notice',
+  } as const;
+  const creation = useSend('create_cast_profile', sendOptions);
+  const change = useSend('update_my_profile', sendOptions);
 
   /** The form as it stands, or null once the first check that refuses it has been shown. */
   const checked = (): CastProfileState | null => {

@@ -1,7 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
-import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import {
+  pressAlertButton,
+  shownAlerts,
+  unsavedNotice,
+} from '../../test/fakes/alerts';
 import { nextPicks, pickerCalls, resetPicker } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
@@ -199,7 +203,7 @@ describe('picking and uploading', () => {
         },
       ],
     ],
-    ['not answered: nothing is shown', fails, []],
+    ['not answered: the notice that nothing was saved', fails, [unsavedNotice]],
   ])(
     'an upload %s, and the picked photos stay for another try',
     async (_name, answer, alerts) => {

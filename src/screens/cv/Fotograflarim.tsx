@@ -64,7 +64,10 @@ export function Fotograflarim({
 
   const flag = { update, key: 'showLoading' } as const;
   const sendOptions = { refusal: 'ignore', flag, guard } as const;
-  const uploading = useSend('upload_photo', sendOptions);
+  const uploading = useSend('upload_photo', {
+    ...sendOptions,
+    unanswered: 'notice',
+  });
   const deleting = useSend('delete_photo', sendOptions);
   const choosing = useSend('set_profile_photo', sendOptions);
 

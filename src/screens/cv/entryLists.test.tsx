@@ -2,7 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { RouteName } from '../../app/navigation/routes';
-import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
+import {
+  pressAlertButton,
+  shownAlerts,
+  unsavedNotice,
+} from '../../test/fakes/alerts';
 import type { Handler } from '../../test/fakeServer';
 import {
   choose,
@@ -300,7 +304,7 @@ describe.each(kinds)('$kind: the add popup', (kind) => {
       refused(99, 'Bir hata oluştu.'),
       [{ title: 'Bir hata oluştu.' }],
     ],
-    ['not answered', fails, []],
+    ['not answered', fails, [unsavedNotice]],
   ])(
     'a save %s keeps the popup open with every entry',
     async (_name, answer, alerts) => {

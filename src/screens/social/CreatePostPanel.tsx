@@ -80,6 +80,7 @@ export function usePostOperations(
     refusal: 'explain',
     flag: { update, key: 'showLoading' },
     guard,
+    unanswered: 'notice',
   });
 
   const _selectFlowCommunity = (

@@ -307,17 +307,29 @@ describe('writing a post', () => {
     expect(screen.queryByTestId('create-post-camera')).toBeNull();
   });
 
-  it('a network failure keeps the panel open with its content', async () => {
-    const server = await openMain({ create_flow: () => ({ fail: true }) });
-    await press('flow-add');
-    typePost('Merhaba');
-    await press('create-post-share');
-    expect(screen.getByTestId('create-post-content').props.value).toBe(
-      'Merhaba',
-    );
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(server.sent('get_flow')).toHaveLength(1);
-  });
+  it.each([
+    ['a network failure', () => ({ fail: true as const })],
+    [
+      'a server error page',
+      () => ({ status: 500, text: 'Internal Server Error' }),
+    ],
+  ])(
+    '%s keeps the panel open with its content and tells nothing was saved',
+    async (_name, answer) => {
+      const server = await openMain({ create_flow: answer });
+      await press('flow-add');
+      typePost('Merhaba');
+      await press('create-post-share');
+      expect(t.app.alerts.shownAlerts).toMatchObject([
+        t.app.alerts.unsavedNotice,
+      ]);
+      expect(screen.getByTestId('create-post-content').props.value).toBe(
+        'Merhaba',
+      );
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(server.sent('get_flow')).toHaveLength(1);
+    },
+  );
 });
 
 describe('announcements', () => {

@@ -3,6 +3,7 @@ import {
   type AlertButton,
   type AlertsAdapter,
 } from '../../platform/alerts.shared';
+import { UNSAVED_TEXT, UNSAVED_TITLE } from '../../ui/useServer';
 
 export interface RecordedAlert {
   title: string;
@@ -18,6 +19,9 @@ export const logInAgainAlert = expect.objectContaining({
     'Kullanıcı durumunda bir hata oluştu. Lütfen yeniden kullanıcı girişi yapınız.',
   dismissable: false,
 });
+
+/** The notice of a form sent without an answer, as `shownAlerts` holds it. */
+export const unsavedNotice = { title: UNSAVED_TITLE, message: UNSAVED_TEXT };
 
 /** Alerts shown and not yet closed, oldest first. */
 export const shownAlerts: RecordedAlert[] = [];

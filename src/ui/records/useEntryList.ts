@@ -68,6 +68,7 @@ export function useEntryList<
   const adding = useSend(kind.add.key, {
     refusal: 'control',
     flag: { update, key: 'showLoading' } as ScreenFlag<S>,
+    unanswered: 'notice',
   });
   // Only the question's "Sil" starts a delete, and the question closes with it.
   const removing = useSend(kind.remove.key, {

@@ -92,7 +92,11 @@ function ProfileForm<S extends AnyState, R>({ kind, record }: Props<S, R>) {
   );
 
   const key: SaveKey = editing ? kind.edit : kind.create;
-  const saving = useSend(key, { refusal: 'explain', flag });
+  const saving = useSend(key, {
+    refusal: 'explain',
+    flag,
+    unanswered: 'notice',
+  });
 
   const _send = () =>
     saving.run(async (send) => {

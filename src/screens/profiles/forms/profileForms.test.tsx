@@ -467,7 +467,7 @@ describe.each(kinds)('%s profile forms', (_name, kind) => {
   it.each([
     ['a refusal', refused(99, 'Bu telefon numarası geçersiz.'), true],
     ['a refusal of another code', refused(7, 'Kayıt yapılamadı.'), true],
-    ['a failure', fails, false],
+    ['a failure, told that nothing was saved', fails, true],
   ])(
     '%s keeps everything typed and picked',
     async (_what, answer, explained) => {
