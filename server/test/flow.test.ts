@@ -3,6 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { POST_TEXT_MAX } from '../../src/api/contract/limits';
 import { endpointKeys, type EndpointKey } from '../../src/api/endpoints';
 import { FlowMessages } from '../src/api/handlers/flow';
 import { demoAccounts } from '../src/db/seedData/demoAccounts';
@@ -332,6 +333,40 @@ describe('create_flow', () => {
     }
     assert.deepEqual(await flowOf(user), []);
     assert.deepEqual(uploadedFiles(), filesBefore);
+  });
+});
+
+describe('refusals a user reads', () => {
+  test('a post over the limit is refused with a sentence naming the limit; one at the limit is taken', async () => {
+    const s = server();
+    const user = newUser(s);
+    const { json } = await postForm(
+      s,
+      bearer(),
+      'create_flow',
+      flowFields(user, { content: 'a'.repeat(POST_TEXT_MAX + 1) }),
+    );
+    assert.equal(json.Status, false);
+    assert.equal(json.Message, 'Paylaşım en fazla 5.000 karakter olabilir.');
+    assert.deepEqual(await flowOf(user), []);
+    await writePost(user, { content: 'a'.repeat(POST_TEXT_MAX) });
+    assert.equal((await flowOf(user)).length, 1);
+  });
+
+  test('a field the app fills itself says so in words, naming the field only for a report', async () => {
+    const s = server();
+    const user = newUser(s);
+    const { json } = await postForm(
+      s,
+      bearer(),
+      'create_flow',
+      flowFields(user, { content: 'x', community: 'bir' }),
+    );
+    assert.equal(json.Status, false);
+    assert.equal(
+      json.Message,
+      'Uygulamanın gönderdiği bir bilgi geçersiz (community_id). Lütfen uygulamayı güncelleyip tekrar deneyiniz.',
+    );
   });
 });
 

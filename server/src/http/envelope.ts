@@ -6,6 +6,7 @@
  * therefore use other codes, or a mistyped request would end the user's session.
  */
 
+import { turkishCount } from '../../../src/base/numbers';
 import { AppErrorCode } from '../../../src/api/errorCodes';
 import type { WireEnvelope as ResponseEnvelope } from '../../../src/api/contract/define';
 import type { FirstOpenWire } from '../../../src/api/contract/shell';
@@ -154,6 +155,28 @@ function waitText(seconds: number): string {
   return whole < 60 ? `${whole} saniye` : `${Math.ceil(whole / 60)} dakika`;
 }
 
+/**
+ * What the user calls the fields they type that a request's shape check may refuse. Any other
+ * field is filled by the app itself (device data, ids, tokens): its message says so, and names
+ * the field for whoever reads a report.
+ */
+const TYPED_FIELDS: Readonly<Record<string, string>> = {
+  content: 'Paylaşım',
+  message: 'Mesaj',
+  text: 'Arama metni',
+  fullname: 'Ad soyad',
+};
+
+function fieldRefusal(name: string, fault: 'invalid' | number): string {
+  const noun = TYPED_FIELDS[name];
+  if (noun !== undefined) {
+    return fault === 'invalid'
+      ? `${noun} geçersiz. Lütfen kontrol edip tekrar deneyiniz.`
+      : `${noun} en fazla ${turkishCount(fault)} karakter olabilir.`;
+  }
+  return `Uygulamanın gönderdiği bir bilgi geçersiz (${name}). Lütfen uygulamayı güncelleyip tekrar deneyiniz.`;
+}
+
 export const Messages = {
   unknownEndpoint: 'İstenen adres bulunamadı.',
   notImplemented: 'Bu işlem şu anda yapılamıyor.',
@@ -170,5 +193,6 @@ export const Messages = {
     'İstek zamanında tamamlanamadı. Lütfen bağlantınızı kontrol edip tekrar deneyiniz.',
   tooManyAttempts: (waitS: number) =>
     `Çok fazla deneme yapıldı. Lütfen ${waitText(waitS)} sonra tekrar deneyiniz.`,
-  invalidField: (name: string) => `Geçersiz istek: "${name}" alanı hatalı.`,
+  invalidField: (name: string) => fieldRefusal(name, 'invalid'),
+  textTooLong: (name: string, max: number) => fieldRefusal(name, max),
 } as const;

@@ -33,6 +33,9 @@ export interface EntryText {
 const invalid = (name: string) =>
   new ApiFailure(ErrorCode.invalidRequest, Messages.invalidField(name));
 
+const tooLong = (name: string, max: number) =>
+  new ApiFailure(ErrorCode.invalidRequest, Messages.textTooLong(name, max));
+
 /** A JSON number as it is, or the number a text of decimal digits stands for; NaN for anything else. */
 function wholeNumberValue(value: unknown): number {
   if (typeof value === 'number') {
@@ -89,8 +92,11 @@ export class Fields<Name extends string = string> {
     if (value === undefined || value === null) {
       return null;
     }
-    if (typeof value !== 'string' || value.length > max) {
+    if (typeof value !== 'string') {
       throw invalid(name);
+    }
+    if (value.length > max) {
+      throw tooLong(name, max);
     }
     return value;
   }
@@ -119,9 +125,12 @@ export class Fields<Name extends string = string> {
     const list = Array.isArray(value) ? value : [value];
     if (
       list.length > maxCount ||
-      list.some((entry) => typeof entry !== 'string' || entry.length > max)
+      list.some((entry) => typeof entry !== 'string')
     ) {
       throw invalid(name);
+    }
+    if ((list as string[]).some((entry) => entry.length > max)) {
+      throw tooLong(name, max);
     }
     return list as string[];
   }

@@ -12,6 +12,7 @@ import {
 import { POST_TEXT_MAX } from '../../api/contract/limits';
 import { photoCount, photoFields } from '../../api/photos';
 import type { Community } from '../../base/constants';
+import { turkishCount } from '../../base/numbers';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { PrimaryButton } from '../../ui/Buttons';
@@ -228,9 +229,21 @@ export function CreatePostPanel({ state, context, getFlow, onCancel }: Props) {
   );
 }
 
-/** The post's text, in the field's own state: a key redraws this field and nothing else. */
+/** From this many characters on, the field shows how many it holds of the most it takes. */
+export const POST_COUNT_FROM = POST_TEXT_MAX - 500;
+
+export const postCutText = (max: number) =>
+  `Paylaşım en fazla ${turkishCount(max)} karakter olabilir; fazlası eklenmedi.`;
+
+/**
+ * The post's text, in the field's own state: a key redraws this field and nothing else. The field
+ * cuts a text over the limit itself (a `maxLength` would cut a paste without a word) and says so;
+ * near the limit it counts the characters.
+ */
 function ContentField({ draft }: { draft: PostDraft }) {
   const [content, setContent] = useState(draft.read);
+  const [cut, setCut] = useState(false);
+  const length = content?.length ?? 0;
   return (
     <FieldBox>
       <TextField
@@ -239,12 +252,25 @@ function ContentField({ draft }: { draft: PostDraft }) {
         // Opening the panel is asking to write: the focus goes to its text.
         autoFocus
         value={content ?? ''}
-        onChangeText={(text) => {
+        onChangeText={(typed) => {
+          const text = typed.slice(0, POST_TEXT_MAX);
           draft.write(text);
           setContent(text);
+          setCut(typed.length > POST_TEXT_MAX);
         }}
-        maxLength={POST_TEXT_MAX}
       />
+      {length >= POST_COUNT_FROM || cut ? (
+        <Text
+          testID="create-post-count"
+          style={[styles.count, cut && styles.cut]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {cut
+            ? postCutText(POST_TEXT_MAX)
+            : `${turkishCount(length)} / ${turkishCount(POST_TEXT_MAX)}`}
+        </Text>
+      ) : null}
     </FieldBox>
   );
 }
@@ -269,5 +295,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
+  count: {
+    ...textVariants.caption,
+    color: colors.mutedText,
+    textAlign: 'right',
+    marginTop: spacing.xs,
+  },
+  cut: { color: colors.dangerText, textAlign: 'left' },
   button: { paddingHorizontal: 18, marginLeft: spacing.md },
 });

@@ -297,7 +297,8 @@ describe('writing a post', () => {
   it('the text field takes no more than the server does, and the photo button goes at its picture limit', async () => {
     await openMain({});
     await press('flow-add');
-    expect(screen.getByTestId('create-post-content').props.maxLength).toBe(
+    typePost('a'.repeat(6000));
+    expect(screen.getByTestId('create-post-content').props.value).toHaveLength(
       5000,
     );
     for (let i = 0; i < 20; i += 1) {
@@ -305,6 +306,35 @@ describe('writing a post', () => {
     }
     expect(screen.getByTestId('pending-19')).toBeTruthy();
     expect(screen.queryByTestId('create-post-camera')).toBeNull();
+  });
+
+  it('near the limit the field counts its characters; a paste over it is cut, said, and the cut text posted', async () => {
+    const server = await openMain({ create_flow: ok({ id: 5 }) });
+    await press('flow-add');
+    typePost('a'.repeat(4499));
+    expect(screen.queryByTestId('create-post-count')).toBeNull();
+    typePost('a'.repeat(4950));
+    expect(screen.getByTestId('create-post-count')).toHaveTextContent(
+      '4.950 / 5.000',
+    );
+    typePost('b'.repeat(6000));
+    expect(screen.getByTestId('create-post-count')).toHaveTextContent(
+      'Paylaşım en fazla 5.000 karakter olabilir; fazlası eklenmedi.',
+    );
+    expect(screen.getByTestId('create-post-content').props.value).toBe(
+      'b'.repeat(5000),
+    );
+    // A key after the cut: the count again.
+    typePost('b'.repeat(4999));
+    expect(screen.getByTestId('create-post-count')).toHaveTextContent(
+      '4.999 / 5.000',
+    );
+    typePost('b'.repeat(6000));
+    await press('create-post-share');
+    expect(server.sent('create_flow')[0]?.fields).toContainEqual([
+      'content',
+      'b'.repeat(5000),
+    ]);
   });
 
   it.each([
