@@ -14,8 +14,15 @@ export const CROPPED_SIDE = 400;
 export const UNCROPPED_MAX = 600;
 export const UNCROPPED_QUALITY = 0.6;
 
-/** The camera and gallery picker; a cancelled pick or a refused permission gives null. */
+/**
+ * What a pick comes to: the picture; `NOT_A_PICTURE` for a file chosen that no picture could be
+ * read from (a text file named .jpg); null for a cancelled pick or a refused permission.
+ */
+export const NOT_A_PICTURE = 'notAPicture';
+export type PickOutcome = PickerResult | typeof NOT_A_PICTURE | null;
+
+/** The camera and gallery picker. */
 export interface PickerAdapter {
-  pickFromGallery(setting: PickerSetting): Promise<PickerResult | null>;
-  takePhoto(setting: PickerSetting): Promise<PickerResult | null>;
+  pickFromGallery(setting: PickerSetting): Promise<PickOutcome>;
+  takePhoto(setting: PickerSetting): Promise<PickOutcome>;
 }

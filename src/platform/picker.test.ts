@@ -116,6 +116,24 @@ describe('browser picks', () => {
     expect(mockManipulate).not.toHaveBeenCalled();
   });
 
+  it('a file the browser cannot draw (a text file named .jpg) is no picture, and is not edited', async () => {
+    mockLaunchLibrary.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:notes', width: 0, height: 0 }],
+    });
+    expect(await browserPicker().pickFromGallery('cropped')).toBe(
+      'notAPicture',
+    );
+    expect(mockManipulate).not.toHaveBeenCalled();
+  });
+
+  it('a picture the editor cannot decode is no picture either', async () => {
+    mockManipulate.mockRejectedValue(new Error('Could not load the image'));
+    expect(await browserPicker().pickFromGallery('uncropped')).toBe(
+      'notAPicture',
+    );
+  });
+
   it('a picker that cannot be fetched gives null, and the next pick fetches it again', async () => {
     mockFetchLibraries.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const picker = browserPicker();

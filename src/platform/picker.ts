@@ -3,15 +3,17 @@ import type * as ImagePicker from 'expo-image-picker';
 
 import {
   CROPPED_SIDE,
+  NOT_A_PICTURE,
   UNCROPPED_MAX,
   UNCROPPED_QUALITY,
   type PickerAdapter,
-  type PickerResult,
+  type PickOutcome,
   type PickerSetting,
 } from './picker.shared';
 import { fetchPickerLibraries } from './pickerLibraries';
 
-export type { PickerResult, PickerSetting } from './picker.shared';
+export type { PickOutcome, PickerResult, PickerSetting } from './picker.shared';
+export { NOT_A_PICTURE } from './picker.shared';
 
 /**
  * The camera and gallery picker. Both settings re-encode the picture, which also drops its
@@ -91,13 +93,22 @@ export function editsFor(setting: PickerSetting, size: Size): Action[] {
 async function finish(
   pick: Promise<ImagePicker.ImagePickerResult>,
   setting: PickerSetting,
-): Promise<PickerResult | null> {
+): Promise<PickOutcome> {
+  let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const result = await pick;
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) {
-      return null;
-    }
+    asset = result.canceled ? undefined : result.assets[0];
+  } catch {
+    return null;
+  }
+  if (!asset) {
+    return null;
+  }
+  // The browser could not draw the file: whatever its name says, it holds no picture.
+  if (!(asset.width > 0 && asset.height > 0)) {
+    return NOT_A_PICTURE;
+  }
+  try {
     const edits = editsFor(setting, asset);
     const last = edits[edits.length - 1];
     const size = last && 'resize' in last ? last.resize : asset;
@@ -117,9 +128,11 @@ async function finish(
       format: SaveFormat.JPEG,
       base64: true,
     });
-    return edited.base64 ? { path: edited.uri, data: edited.base64 } : null;
+    return edited.base64
+      ? { path: edited.uri, data: edited.base64 }
+      : NOT_A_PICTURE;
   } catch {
-    return null;
+    return NOT_A_PICTURE;
   }
 }
 
@@ -134,7 +147,7 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
 async function open(
   launch: (picker: Picker) => Promise<ImagePicker.ImagePickerResult>,
   setting: PickerSetting,
-): Promise<PickerResult | null> {
+): Promise<PickOutcome> {
   let picker: Picker;
   try {
     [picker] = await loadLibraries();

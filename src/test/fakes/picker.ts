@@ -1,13 +1,16 @@
 import type {
+  PickOutcome,
   PickerAdapter,
-  PickerResult,
   PickerSetting,
 } from '../../platform/picker.shared';
 
 export type { PickerSetting } from '../../platform/picker.shared';
 
-/** What the next picks hand back, in order; null stands for a cancelled or refused pick. */
-export const nextPicks: (PickerResult | null)[] = [];
+/**
+ * What the next picks hand back, in order; null stands for a cancelled or refused pick,
+ * 'notAPicture' for a chosen file that holds no picture.
+ */
+export const nextPicks: PickOutcome[] = [];
 export const pickerCalls: {
   source: 'gallery' | 'camera';
   setting: PickerSetting;

@@ -96,4 +96,24 @@ describe('pending photo lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 1: kaldır' }));
     expect(screen.getAllByRole('button', { name: /kaldır$/ })).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a file that holds no picture: the dialog closes and says so',
+      'notAPicture',
+      false,
+      ['Seçilen dosya bir fotoğraf değil.'],
+    ],
+    ['a cancelled pick: the dialog stays, nothing said', null, true, []],
+  ] as const)('%s', async (_name, outcome, dialogStays, messages) => {
+    render(<PendingScreen kind={postPhotos} start={1} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf ekle' }));
+    nextPicks.push(outcome);
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('photo-source-album')),
+    );
+    expect(screen.queryByTestId('photo-source') !== null).toBe(dialogStays);
+    expect(shownAlerts.map((a) => a.message)).toEqual(messages);
+    expect(screen.getAllByRole('button', { name: /kaldır$/ })).toHaveLength(1);
+  });
 });

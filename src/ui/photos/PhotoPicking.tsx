@@ -9,6 +9,8 @@ import {
 
 import { ChoicePanel } from '../ChoicePanel';
 import { colors, spacing, textVariants, TOUCH_TARGET } from '../../base/theme';
+import { showAlert } from '../../platform/alerts';
+import { NOT_A_PICTURE } from '../../platform/picker.shared';
 import {
   pickFromGallery,
   takePhoto,
@@ -32,9 +34,12 @@ interface DialogProps {
   onCancel: () => void;
 }
 
+export const NOT_A_PICTURE_TEXT = 'Seçilen dosya bir fotoğraf değil.';
+
 /**
  * The photo source dialog: the album or the camera under the screen's setting. A pick that brings
- * nothing back (cancelled, or access refused) leaves the dialog open.
+ * nothing back (cancelled, or access refused) leaves the dialog open; a file that holds no
+ * picture closes it and says so.
  */
 export function PhotoSourceDialog({
   visible,
@@ -46,7 +51,10 @@ export function PhotoSourceDialog({
 }: DialogProps) {
   const pick = async (source: typeof pickFromGallery) => {
     const result = await source(setting);
-    if (result) {
+    if (result === NOT_A_PICTURE) {
+      onCancel();
+      showAlert('Uyarı', NOT_A_PICTURE_TEXT, [{ text: 'Tamam' }]);
+    } else if (result) {
       onPicked(result);
     }
   };
