@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
-import { dayOf } from '../../platform/datePicker.shared';
 import { shownAlerts, unsavedNotice } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';
 import { dateDialogOpenings } from '../../test/fakes/datePicker';
@@ -171,10 +170,15 @@ describe('Bilgilerim: loading', () => {
     }
   });
 
-  it('the header has the chevron to Main and the menu; the date dialog starts at today', async () => {
+  it('the header has the chevron to Main and the menu; the date dialog opens at the stored birth day', async () => {
     const opened = await openMine();
     await tap('cast-birthdate');
-    expect(dateDialogOpenings[0]?.start).toEqual(dayOf(new Date()));
+    // The tests' zone is UTC: the stored midnight is that day.
+    expect(dateDialogOpenings[0]?.start).toEqual({
+      year: 1994,
+      month: 5,
+      day: 19,
+    });
     await tap('header-back');
     expect(opened.currentRoute()?.name).toBe('Main');
   });

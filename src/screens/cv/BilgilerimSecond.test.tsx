@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
-import { dayOf } from '../../platform/datePicker.shared';
+import { dayOf, localMidnight } from '../../platform/datePicker.shared';
 import { shownAlerts, unsavedNotice } from '../../test/fakes/alerts';
 import {
   cancelDateDialog,
@@ -373,14 +373,14 @@ describe('BilgilerimSecond: the selector and the date dialog', () => {
     expect(screen.queryByTestId('selector')).toBeNull();
   });
 
-  it('the date dialog opens at today, with today the latest day; a pick shows "DD/MM/YYYY", a cancel nothing', async () => {
+  it('the date dialog opens twenty years back, with today the latest day; a pick shows "DD/MM/YYYY" and is where it opens next, a cancel nothing', async () => {
     await openForm(0);
     await tap('cast-birthdate');
     const today = dayOf(new Date());
     expect(dateDialogOpenings).toEqual([
       expect.objectContaining({
         title: 'Doğum Tarihi',
-        start: today,
+        start: dayOf(localMidnight({ ...today, year: today.year - 20 })),
         latest: today,
         earliest: { year: today.year - 118, month: 1, day: 1 },
       }),
@@ -395,6 +395,12 @@ describe('BilgilerimSecond: the selector and the date dialog', () => {
       /05\/01\/2001/,
     );
     expect(screen.queryByTestId('date-dialog')).toBeNull();
+    await tap('cast-birthdate');
+    expect(dateDialogOpenings.at(-1)?.start).toEqual({
+      year: 2001,
+      month: 1,
+      day: 5,
+    });
   });
 
   it('the phone field masks what is typed and puts the caret after the typed digit', async () => {

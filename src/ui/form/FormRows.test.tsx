@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { knowChoiceLists } from '../../base/choiceLists';
 import { useScreenState } from '../useScreenState';
 import { formFields } from './fields';
-import { FormRows } from './FormRows';
+import { birthDialogStart, FormRows } from './FormRows';
 import { formBody, formStart } from './recordForm';
 
 interface State {
@@ -85,5 +85,39 @@ describe('form rows', () => {
       phone: '0 (532) 123 45 67',
     });
     expect(screen.getByTestId('height').props.maxLength).toBe(3);
+  });
+});
+
+describe('where the birth-day dialog opens', () => {
+  const now = { year: 2027, month: 1, day: 2 };
+  it.each([
+    [
+      'a stored day (unix seconds)',
+      Date.UTC(1994, 4, 19) / 1000,
+      { year: 1994, month: 5, day: 19 },
+    ],
+    [
+      'a stored day sent as text',
+      String(Date.UTC(2001, 0, 5) / 1000),
+      { year: 2001, month: 1, day: 5 },
+    ],
+    ['none: twenty years back', undefined, { year: 2007, month: 1, day: 2 }],
+    [
+      'an unreadable text: twenty years back',
+      'x',
+      { year: 2007, month: 1, day: 2 },
+    ],
+  ])('%s', (_name, stored, start) => {
+    expect(birthDialogStart(stored, now)).toEqual(start);
+  });
+
+  it('29 February of a year whose twentieth year back has none opens at 1 March', () => {
+    expect(
+      birthDialogStart(undefined, { year: 2120, month: 2, day: 29 }),
+    ).toEqual({
+      year: 2100,
+      month: 3,
+      day: 1,
+    });
   });
 });

@@ -6,9 +6,12 @@ import { Constants, type MonthOption } from '../../base/constants';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { DateDialog } from '../../platform/datePicker';
 import {
+  dayOf,
   dayText,
+  localMidnight,
   today,
   unixSecondsOf,
+  type CalendarDay,
 } from '../../platform/datePicker.shared';
 import { ChoiceField } from '../ChoiceField';
 import {
@@ -233,6 +236,21 @@ function selectorControls(
   });
 }
 
+/** Where the birth-day dialog opens when no day is stored: this many years back. */
+export const BIRTH_DIALOG_YEARS_BACK = 20;
+
+/** The day the birth-day dialog opens at: the stored day, or today twenty years ago. */
+export function birthDialogStart(stored: unknown, now = today()): CalendarDay {
+  const seconds = typeof stored === 'string' ? Number(stored) : stored;
+  if (typeof seconds === 'number' && Number.isFinite(seconds)) {
+    return dayOf(new Date(seconds * 1000));
+  }
+  // Through a date, so a 29 February whose year back has none becomes 1 March.
+  return dayOf(
+    localMidnight({ ...now, year: now.year - BIRTH_DIALOG_YEARS_BACK }),
+  );
+}
+
 function BirthDialog({
   control,
   form: [state, update],
@@ -255,7 +273,7 @@ function BirthDialog({
       <DateDialog
         visible={state[keys.open] === true}
         title={control.hint}
-        start={startDay}
+        start={birthDialogStart(state[keys.day], startDay)}
         earliest={{
           year: startDay.year - OLDEST_BIRTH_YEARS,
           month: 1,
