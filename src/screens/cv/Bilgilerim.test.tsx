@@ -286,6 +286,26 @@ describe('Bilgilerim: saving', () => {
     },
   );
 
+  it.each([
+    [
+      'accepted: the new name',
+      ok<'update_my_profile'>(null, 'Tamam.'),
+      'Ayla Kaya',
+    ],
+    ['refused: the name as it was', refused(99, 'Hayır.'), 'Ayla Demir Kaya'],
+  ])(
+    "a changed name %s is the session's and the stored record's",
+    async (_name, answer, kept) => {
+      const opened = await openMine({ update_my_profile: answer });
+      type('cast-fullname', 'Ayla Kaya');
+      await tap('cast-submit');
+      expect(Constants.fullname).toBe(kept);
+      expect(
+        JSON.parse(opened.session.storedSession.text ?? 'null'),
+      ).toMatchObject({ fullname: kept, profile_count: true });
+    },
+  );
+
   it('a network failure of the save tells nothing was saved and keeps the entries', async () => {
     await openMine({ update_my_profile: fails });
     const phone = screen.getByTestId('cast-phone').props.value as string;

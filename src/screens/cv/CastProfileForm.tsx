@@ -1,6 +1,5 @@
 import { AppErrorCode } from '../../api/errorCodes';
 import { unanswered } from '../../api/request';
-import { Constants } from '../../base/constants';
 import {
   goTo,
   type RouteName,
@@ -25,7 +24,7 @@ import {
   updateBody,
   type CastProfileState,
 } from './castProfile';
-import { writeRecordWithCastProfile } from './profileRecord';
+import { keepProfileName, writeRecordWithCastProfile } from './profileRecord';
 
 /** The refusals after which the session is over: the wizard could never go on. */
 const sessionOver: ReadonlySet<number | undefined> = new Set([
@@ -79,6 +78,7 @@ async function updateProfile(
 ) {
   const result = await send(updateBody(state));
   if (result.kind === 'data') {
+    await keepProfileName(state.fullname ?? '');
     showAlert(CAST_TEXTS.result, result.message);
   } else if (result.kind === 'refused') {
     showAlert(CAST_TEXTS.result, result.Message);
@@ -145,8 +145,7 @@ export function CastProfileForm({ variant, category, profileType }: Props) {
         }
         const profile = result.data;
         update(profilePatch(profile));
-        Constants.fullname = profile.fullname;
-        await writeRecordWithCastProfile(profile.fullname);
+        await keepProfileName(profile.fullname);
         places.restore(profile);
       },
     },

@@ -1,4 +1,5 @@
 import { updateSessionRecord } from '../../app/sessionUpdate';
+import { Constants } from '../../base/constants';
 
 /**
  * Stores the log-in as one of a user who has a cast profile, so every later start opens `Main`:
@@ -11,4 +12,13 @@ export function writeRecordWithCastProfile(fullname: string): Promise<void> {
     fullname,
     profile_count: true,
   });
+}
+
+/**
+ * The profile's name as the session's (loaded, or accepted in an update): the drawer shows it
+ * from now on, and the stored record keeps it for the next start.
+ */
+export function keepProfileName(fullname: string): Promise<void> {
+  Constants.fullname = fullname;
+  return writeRecordWithCastProfile(fullname);
 }
