@@ -514,7 +514,8 @@ describe('get_user_detail', () => {
     ['demo', 'gizem', 2, 1, false],
     ['gizem', 'demo', 5, 1, false],
     ['demo', 'irem', 5, 1, false],
-    ['demo', 'demo', 5, 0, false],
+    // The own page shows what a friend sees.
+    ['demo', 'demo', 5, 0, true],
     ['demo', 'selin', 6, 0, false],
   ];
   for (const [viewer, viewed, status, isBlocked, open] of cases) {
@@ -571,6 +572,25 @@ describe('get_user_detail', () => {
       }
     });
   }
+
+  test('a seeded friend shows a category and a place', async () => {
+    const me = sessionFor(server(), email('demo'));
+    for (const key of ['zeynep', 'mert', 'elif']) {
+      const member = demoMembers.find((m) => m.key === key)!;
+      const other = sessionFor(server(), member.email);
+      const { user_detail } = await callForData(
+        server(),
+        bearer(),
+        'get_user_detail',
+        me,
+        { id: other.userId },
+      );
+      assert.deepEqual(
+        [user_detail.category_name, user_detail.city, user_detail.district],
+        [member.category, member.city, member.district],
+      );
+    }
+  });
 
   test('photos are the CV gallery, not the pictures of the posts', async () => {
     const viewer = newUser(server(), 'Foto Bakan');

@@ -43,7 +43,7 @@ const userSql = `
 /**
  * Body `access_token`, `id` (the user to show). Everyone sees the head (name, picture,
  * category) and the relation; the wall, the CV photos and the personal information (place and
- * addresses) only a friend whose relation is not blocked.
+ * addresses) only a friend whose relation is not blocked, and the user on their own page.
  */
 export const getUserDetail = endpoint(
   ({ db, fields, requireUser, pictureUrl, pictureBase }) => {
@@ -57,7 +57,8 @@ export const getUserDetail = endpoint(
     const relation = own ? undefined : relationBetween(db, userId, otherId);
     const view = relation ? viewOf(relation, userId) : null;
     const status = own ? DetailStatus.noButtons : detailStatusOf(view);
-    const open = view === 'friends';
+    // The user's own page shows what their friends see.
+    const open = own || view === 'friends';
     return success({
       user_detail: {
         id: user.id,

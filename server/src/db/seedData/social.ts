@@ -29,6 +29,10 @@ export interface DemoMember {
   email: string;
   /** A file of the seed's picture folder. */
   photo: string;
+  /** What their page shows: a category of the catalogue, a city and one of its districts. */
+  category: string;
+  city: string;
+  district: string;
 }
 
 /**
@@ -41,54 +45,81 @@ export const demoMembers: readonly DemoMember[] = [
     fullname: 'Zeynep Arslan',
     email: 'zeynep.arslan@example.com',
     photo: 'user-zeynep.png',
+    category: 'Oyuncu',
+    city: 'İstanbul',
+    district: 'Beşiktaş',
   },
   {
     key: 'mert',
     fullname: 'Mert Demir',
     email: 'mert.demir@example.com',
     photo: 'user-mert.png',
+    category: 'Model',
+    city: 'Ankara',
+    district: 'Çankaya',
   },
   {
     key: 'elif',
     fullname: 'Elif Şahin',
     email: 'elif.sahin@example.com',
     photo: 'user-elif.png',
+    category: 'Dansçı',
+    city: 'İzmir',
+    district: 'Karşıyaka',
   },
   {
     key: 'burak',
     fullname: 'Burak Çelik',
     email: 'burak.celik@example.com',
     photo: 'user-burak.png',
+    category: 'Müzisyen',
+    city: 'İstanbul',
+    district: 'Kadıköy',
   },
   {
     key: 'selin',
     fullname: 'Selin Aydın',
     email: 'selin.aydin@example.com',
     photo: 'user-selin.png',
+    category: 'Sunucu',
+    city: 'Bursa',
+    district: 'Nilüfer',
   },
   {
     key: 'can',
     fullname: 'Can Öztürk',
     email: 'can.ozturk@example.com',
     photo: 'user-can.png',
+    category: 'Figüran',
+    city: 'İstanbul',
+    district: 'Üsküdar',
   },
   {
     key: 'ozan',
     fullname: 'Ozan Kurt',
     email: 'ozan.kurt@example.com',
     photo: 'user-ozan.png',
+    category: 'Seslendirme Sanatçısı',
+    city: 'Ankara',
+    district: 'Yenimahalle',
   },
   {
     key: 'gizem',
     fullname: 'Gizem Acar',
     email: 'gizem.acar@example.com',
     photo: 'user-gizem.png',
+    category: 'Çocuk Oyuncu',
+    city: 'İzmir',
+    district: 'Bornova',
   },
   {
     key: 'irem',
     fullname: 'İrem Işık',
     email: 'irem.isik@example.com',
     photo: 'user-irem.png',
+    category: 'Hostes',
+    city: 'Antalya',
+    district: 'Muratpaşa',
   },
 ];
 
@@ -439,6 +470,30 @@ export function seedSocial(db: Db, now: number): void {
       id: number;
     };
     ids.set(entry.key, row.id);
+  }
+  // Each member has the plain profile their page reads its category and place from.
+  const profile = db.prepare(
+    `INSERT INTO cast_profiles (user_id, category_id, profile_type, fullname, city_id,
+                                district_id, created_at, updated_at)
+     SELECT ?, c.id, c.profile_type, ?, ci.id, d.id, ?, ?
+     FROM categories c, cities ci
+     JOIN districts d ON d.city_id = ci.id AND d.name = ?
+     WHERE c.name = ? AND ci.name = ?`,
+  );
+  for (const entry of demoMembers) {
+    const at = now - 90 * DAY;
+    const { changes } = profile.run(
+      ids.get(entry.key),
+      entry.fullname,
+      at,
+      at,
+      entry.district,
+      entry.category,
+      entry.city,
+    );
+    if (changes !== 1) {
+      throw new Error(`no profile place for ${entry.key}`);
+    }
   }
   const idOf = (person: Person): number => {
     const id = ids.get(person);
