@@ -43,6 +43,12 @@ import { DevIdentityProvider } from './idp/devIdp';
 import { BodyBudget } from './limits/bodyBudget';
 import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
+import {
+  createLogger,
+  requestTarget,
+  type DestinationStream,
+  type LogLevel,
+} from './log';
 import { checkFlowGeneration } from './social/flowCache';
 import { recoverPictureWrites } from './uploads/pictures';
 
@@ -72,6 +78,10 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** Hashes at once, attempt limits, bodies in flight; what is left out gets its default. */
   limits?: Partial<LimitSettings>;
+  /** How much the server logs (`LOG_LEVEL`); 'silent', the default, keeps the tests quiet. */
+  logLevel?: LogLevel;
+  /** Where the log goes; standard output when not given. */
+  logTo?: DestinationStream;
 }
 
 /** Where `expo start` serves the web app during development. */
@@ -90,12 +100,6 @@ const HOST = '127.0.0.1';
 /** A whole request (headers and body) must arrive within this time. */
 const REQUEST_TIMEOUT_MS = 120_000;
 
-function logError(message: string, error: unknown): void {
-  const detail =
-    error instanceof Error ? (error.stack ?? error.message) : String(error);
-  process.stderr.write(`[server] ${message}: ${detail}\n`);
-}
-
 /** The path of a request target without its query, as sent (not decoded, not normalised). */
 function rawPathOf(req: IncomingMessage): string {
   const target = req.url ?? '/';
@@ -110,6 +114,10 @@ export async function startServer(
     throw new Error('startServer needs the first-open bearer');
   }
   const firstOpenBearer = options.firstOpenBearer;
+  const log = createLogger(options.logLevel ?? 'silent', options.logTo);
+  const logError = (message: string, error: unknown): void => {
+    log.error({ err: error }, message);
+  };
   const devIdentityProvider = options.devIdentityProvider ?? false;
   // Settings that cannot work are refused before anything starts.
   checkProviderSettings(options.accounts ?? {}, devIdentityProvider);
@@ -214,6 +222,21 @@ export async function startServer(
   };
 
   const server = createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    // Read before routing: the line names the request as it came.
+    const method = req.method ?? '?';
+    const target = requestTarget(rawPathOf(req), method);
+    res.once('close', () => {
+      log.info(
+        {
+          method,
+          endpoint: target,
+          status: res.statusCode,
+          ms: Number(process.hrtime.bigint() - started) / 1e6,
+        },
+        'request',
+      );
+    });
     route(req, res).catch((error: unknown) => {
       logError(`${req.method ?? '?'} request failed`, error);
       if (!res.headersSent) {

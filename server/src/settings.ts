@@ -9,7 +9,22 @@ import type { AccountSettings } from './accounts/config';
 import type { ServerOptions } from './app';
 import { MAX_COST_LOG2, MIN_COST_LOG2 } from './auth/passwords';
 import type { LimitSettings } from './limits/config';
+import { LOG_LEVELS, type LogLevel } from './log';
 import { repoRoot } from './paths';
+
+/** `LOG_LEVEL`: one of pino's levels, "info" when unset; anything else is refused. */
+function logLevelSetting(value: string | undefined): LogLevel {
+  if (value === undefined || value === '') {
+    return 'info';
+  }
+  const level = LOG_LEVELS.find((name) => name === value);
+  if (level === undefined) {
+    throw new Error(
+      `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`,
+    );
+  }
+  return level;
+}
 
 /** A switch: "1" on, "0" or unset off; anything else is refused rather than guessed at. */
 function switchSetting(name: string, value: string | undefined): boolean {
@@ -33,6 +48,7 @@ export function settingsFromEnvironment(
     | 'firstOpenBearer'
     | 'fresh'
     | 'devIdentityProvider'
+    | 'logLevel'
   >
 > &
   Pick<ServerOptions, 'corsOrigins'> {
@@ -46,6 +62,7 @@ export function settingsFromEnvironment(
     webDir: path.resolve(repoRoot, env.WEB_DIR || 'dist'),
     firstOpenBearer: env.FIRST_OPEN_BEARER || localDefaults.first_open_bearer,
     fresh: env.FRESH_DB === '1',
+    logLevel: logLevelSetting(env.LOG_LEVEL),
     devIdentityProvider: switchSetting(
       'DEV_IDENTITY_PROVIDER',
       env.DEV_IDENTITY_PROVIDER,

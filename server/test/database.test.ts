@@ -147,6 +147,7 @@ describe('settings from the environment', () => {
       firstOpenBearer: localDefaults.first_open_bearer,
       fresh: false,
       devIdentityProvider: false,
+      logLevel: 'info',
     });
   });
 
@@ -159,6 +160,7 @@ describe('settings from the environment', () => {
       FRESH_DB: '1',
       DEV_IDENTITY_PROVIDER: '1',
       CORS_ORIGINS: 'http://localhost:19006, https://app.example.com',
+      LOG_LEVEL: 'debug',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -168,6 +170,7 @@ describe('settings from the environment', () => {
       fresh: true,
       devIdentityProvider: true,
       corsOrigins: ['http://localhost:19006', 'https://app.example.com'],
+      logLevel: 'debug',
     });
     assert.deepEqual(
       settingsFromEnvironment({ CORS_ORIGINS: 'none' }).corsOrigins,
