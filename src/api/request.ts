@@ -72,9 +72,14 @@ type Body =
   | { form: 'headersOnly' }
   | { form: 'multipart'; fields: MultipartFields };
 
-interface SendOptions {
+export interface SendOptions {
   /** A shorter limit than the usual one, for requests whose answer nobody waits for long. */
   timeoutMs?: number;
+  /**
+   * Told how much of the body has gone out (0 to 1), where the platform says (the browser's and
+   * the phones' XMLHttpRequest do; `fetch` does not).
+   */
+  onUploadProgress?: (sent: number) => void;
 }
 
 /** Method, headers and body of one request, as they go on the wire. */
@@ -146,15 +151,52 @@ export function buildRequest(key: EndpointKey, body: Body): BuiltRequest {
   }
 }
 
+type Exchanged =
+  { ok: true; answer: unknown } | { ok: false; reason: FailureReason };
+
+function parsed(text: string): Exchanged {
+  try {
+    return { ok: true, answer: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, reason: 'not-json' };
+  }
+}
+
+/** The same exchange through XMLHttpRequest, whose upload reports its progress. */
+function exchangeWithProgress(
+  request: BuiltRequest,
+  timeoutMs: number,
+  onUploadProgress: (sent: number) => void,
+): Promise<Exchanged> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.timeout = timeoutMs;
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) {
+        onUploadProgress(Math.min(1, event.loaded / event.total));
+      }
+    };
+    xhr.onload = () => resolve(parsed(xhr.responseText));
+    xhr.onerror = () => resolve({ ok: false, reason: 'network' });
+    xhr.ontimeout = () => resolve({ ok: false, reason: 'timeout' });
+    xhr.send(request.body ?? null);
+  });
+}
+
 /** Sends a built request and parses the body as JSON. Never throws; the HTTP status is ignored. */
 async function exchange(
   request: BuiltRequest,
-  { timeoutMs = REQUEST_TIMEOUT_MS }: SendOptions = {},
-): Promise<
-  { ok: true; answer: unknown } | { ok: false; reason: FailureReason }
-> {
+  { timeoutMs = REQUEST_TIMEOUT_MS, onUploadProgress }: SendOptions = {},
+): Promise<Exchanged> {
   if (baseUrlRefusal) {
     return { ok: false, reason: 'refused-address' };
+  }
+  if (onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
+    return exchangeWithProgress(request, timeoutMs, onUploadProgress);
   }
   const controller =
     typeof AbortController === 'undefined' ? null : new AbortController();
@@ -170,12 +212,7 @@ async function exchange(
       body: request.body,
       signal: controller?.signal,
     });
-    const text = await response.text();
-    try {
-      return { ok: true, answer: JSON.parse(text) as unknown };
-    } catch {
-      return { ok: false, reason: 'not-json' };
-    }
+    return parsed(await response.text());
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : 'network' };
   } finally {
@@ -289,25 +326,33 @@ export const api = {
       json: withSessionToken(key, json),
     });
   },
-  /** Sends `key` in the form the endpoint table gives it (`photos` follow a multipart form's fields). */
+  /**
+   * Sends `key` in the form the endpoint table gives it (`photos` follow a multipart form's
+   * fields); `options` as for any request (a multipart form's upload progress).
+   */
   send<K extends RequestKey>(
     key: K,
     body: RequestBodyOf<K>,
     photos?: MultipartFields,
+    options?: SendOptions,
   ): Promise<CallResult<DataOf<K>>> {
     const form = endpointTable[key].form;
     switch (form) {
       case 'headersOnly':
         return call(key, { form });
       case 'multipart':
-        return call(key, {
-          form,
-          fields: orderedFields(
-            key as KeyOfForm<'multipart'>,
-            withSessionToken(key, body as BodyOf<K>),
-            photos,
-          ),
-        });
+        return call(
+          key,
+          {
+            form,
+            fields: orderedFields(
+              key as KeyOfForm<'multipart'>,
+              withSessionToken(key, body as BodyOf<K>),
+              photos,
+            ),
+          },
+          options,
+        );
       default:
         return call(key, {
           form,

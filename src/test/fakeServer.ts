@@ -49,10 +49,21 @@ export type Handlers = Partial<Record<EndpointKey, Handler>> & {
   external?: Handler;
 };
 
+/** What the fake reports of an upload before it answers: half, then all of it. */
+export const FAKE_UPLOAD_STEPS = [0.5, 1] as const;
+
 export function installFakeServer(handlers: Handlers = {}) {
   const requests: RecordedRequest[] = [];
   const base = 'http://127.0.0.1:8700/';
-  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+  // Fake time between an upload's progress reports; 0: they come at once.
+  let uploadStepMs = 0;
+  const uploadStep = () =>
+    uploadStepMs > 0
+      ? new Promise((resolve) => setTimeout(resolve, uploadStepMs))
+      : Promise.resolve();
+
+  /** Records a request and finds its handler's answer. */
+  const answerTo = (url: string, init: RequestInit): FakeAnswer => {
     const headers = { ...(init.headers as Record<string, string> | undefined) };
     const recorded: RecordedRequest = {
       key: endpointKeyForPath(
@@ -74,7 +85,7 @@ export function installFakeServer(handlers: Handlers = {}) {
     }
     requests.push(recorded);
     const handler = recorded.key ? handlers[recorded.key] : handlers.external;
-    const answer: FakeAnswer = handler
+    return handler
       ? handler(recorded)
       : {
           json: {
@@ -84,6 +95,12 @@ export function installFakeServer(handlers: Handlers = {}) {
             Message: 'Bilinmeyen istek.',
           },
         };
+  };
+  const bodyOf = (answer: { json: unknown } | { text: string }) =>
+    'json' in answer ? JSON.stringify(answer.json) : answer.text;
+
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const answer = answerTo(url, init);
     if ('fail' in answer) {
       throw new TypeError('Network request failed');
     }
@@ -94,19 +111,86 @@ export function installFakeServer(handlers: Handlers = {}) {
         );
       });
     }
-    const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    const body = bodyOf(answer);
     return {
       status: answer.status ?? 200,
       text: async () => body,
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
+
+  /**
+   * The same server behind XMLHttpRequest, which the request layer uses where it reports an
+   * upload's progress: the body "goes out" in FAKE_UPLOAD_STEPS, then the answer comes.
+   */
+  class FakeXMLHttpRequest {
+    status = 0;
+    responseText = '';
+    timeout = 0;
+    upload: {
+      onprogress:
+        | ((event: {
+            lengthComputable: boolean;
+            loaded: number;
+            total: number;
+          }) => void)
+        | null;
+    } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    private method = 'GET';
+    private url = '';
+    private headers: Record<string, string> = {};
+
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+
+    send(body: RequestInit['body']) {
+      const answer = answerTo(this.url, {
+        method: this.method,
+        headers: this.headers,
+        body,
+      });
+      void (async () => {
+        for (const step of FAKE_UPLOAD_STEPS) {
+          await uploadStep();
+          this.upload.onprogress?.({
+            lengthComputable: true,
+            loaded: step * 1000,
+            total: 1000,
+          });
+        }
+        await uploadStep();
+        if ('fail' in answer) {
+          this.onerror?.();
+        } else if (!('never' in answer)) {
+          this.status = answer.status ?? 200;
+          this.responseText = bodyOf(answer);
+          this.onload?.();
+        }
+      })();
+    }
+  }
+  global.XMLHttpRequest =
+    FakeXMLHttpRequest as unknown as typeof XMLHttpRequest;
+
   return {
     requests,
     handlers,
     /** The requests sent to `key`, oldest first. */
     sent(key: EndpointKey) {
       return requests.filter((r) => r.key === key);
+    },
+    /** Lets `ms` of fake time pass before each progress report of an upload and its answer. */
+    slowUploads(ms: number) {
+      uploadStepMs = ms;
     },
   };
 }

@@ -169,10 +169,14 @@ export interface SendOptions<S> {
   unanswered?: 'notice';
 }
 
-/** Sends the hook's key with `body` (and a multipart form's `photos`) under its flag and policy. */
+/**
+ * Sends the hook's key with `body` (and a multipart form's `photos`) under its flag and policy;
+ * `onUploadProgress` hears how much of a multipart form has gone out, where the platform says.
+ */
 export type Sender<K extends RequestKey> = (
   body: RequestBodyOf<K>,
   photos?: MultipartFields,
+  onUploadProgress?: (sent: number) => void,
 ) => Promise<CallResult<DataOf<K>>>;
 
 /**
@@ -189,9 +193,14 @@ export function useSend<K extends RequestKey, S = never>(
   const ownGuard = useRunGuard();
   const { refusal, flag, guard = ownGuard } = options;
 
-  const send: Sender<K> = async (body, photos) => {
+  const send: Sender<K> = async (body, photos, onUploadProgress) => {
     raise(flag, true);
-    const result = await api.send(key, body, photos);
+    const result = await api.send(
+      key,
+      body,
+      photos,
+      onUploadProgress ? { onUploadProgress } : undefined,
+    );
     raise(flag, false);
     server.refuse(refusal, result);
     if (options.unanswered === 'notice' && unanswered(result)) {

@@ -20,6 +20,8 @@ interface FrameProps {
   educationStat?: unknown;
   /** The loading overlay over the whole screen (a popup that is open carries its own). */
   showLoading: boolean;
+  /** How much of an upload has gone out (0 to 1), shown on the overlay; none: its spinner. */
+  uploaded?: number | null;
   /** The list and the floating button, which floats in the list's lower right corner. */
   children: ReactNode;
   /** What stands under the list (the photos waiting for upload). */
@@ -36,6 +38,7 @@ export function CvListFrame({
   navigation,
   educationStat,
   showLoading,
+  uploaded,
   children,
   footer,
 }: FrameProps) {
@@ -67,7 +70,7 @@ export function CvListFrame({
       )}
       <View style={styles.fill}>{children}</View>
       {footer}
-      <LoadingOverlay visible={showLoading} />
+      <LoadingOverlay visible={showLoading} uploaded={uploaded} />
     </ScreenFrame>
   );
 }

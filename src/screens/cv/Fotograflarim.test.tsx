@@ -223,6 +223,31 @@ describe('picking and uploading', () => {
     },
   );
 
+  it('an upload shows a bar with its percentage as the platform reports it, and a spinner before the first report', async () => {
+    const opened = await openPhotos({ upload_photo: ok(null) });
+    await pick('a');
+    await pick('b');
+    opened.server.slowUploads(100);
+    await press('pending-upload');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    const shown = () => within(screen.getByTestId('upload-progress'));
+    await settle(100);
+    expect(shown().getByText('%50')).toBeTruthy();
+    expect(screen.getByTestId('upload-progress').props['aria-valuenow']).toBe(
+      50,
+    );
+    await settle(100);
+    expect(shown().getByText('%100')).toBeTruthy();
+    await settle(100);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(opened.server.sent('upload_photo')).toHaveLength(1);
+    // The next wait starts without the last upload's figure.
+    await pick('c');
+    await press('pending-upload');
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
   it('at the most pictures one upload takes, the add button says so instead of opening the dialog', async () => {
     const opened = await openPhotos({ upload_photo: ok(null) });
     for (let i = 0; i < 20; i += 1) {

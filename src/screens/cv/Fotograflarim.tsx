@@ -40,6 +40,8 @@ export interface FotograflarimState {
   images: PickedPhoto[];
   /** The photo source dialog is open. */
   showModal: boolean;
+  /** How much of the upload under way has gone out (0 to 1), once the platform says. */
+  uploaded: number | null;
 }
 
 /** Shown for a refused upload whose answer brings no message of its own. */
@@ -60,6 +62,7 @@ export function Fotograflarim({
     items: [],
     images: [],
     showModal: false,
+    uploaded: null,
   });
 
   const flag = { update, key: 'showLoading' } as const;
@@ -102,7 +105,9 @@ export function Fotograflarim({
       const result = await send(
         { photo_count: photoCount(images) },
         photoFields(images, 'photos'),
+        (uploaded) => update({ uploaded }),
       );
+      update({ uploaded: null });
       if (result.kind !== 'data') {
         if (result.kind === 'refused') {
           showAlert('Uyarı', result.Message ?? UPLOAD_REFUSED_TEXT, OK_BUTTON);
@@ -162,6 +167,7 @@ export function Fotograflarim({
       route={route.name}
       navigation={server.navigation}
       showLoading={state.showLoading}
+      uploaded={state.uploaded}
       footer={
         state.images.length === 0 ? null : (
           <View style={styles.band} testID="pending-band">
