@@ -13,6 +13,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The drawer skips React Native's deprecated InteractionManager from 0.82 on, as the app's 0.85
+// does; the preset's mocked platform reports version 1000.0, which the drawer's check misreads
+// as older, so in tests it would take the deprecated module (and warn once per file).
+jest.mock(
+  './node_modules/react-native-drawer-layout/lib/module/views/InteractionManager.native.js',
+  () => ({
+    InteractionManager: undefined,
+  }),
+);
 
 // The app's platform adapters are replaced by recording fakes in every test.
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
