@@ -23,6 +23,14 @@ jest.mock(
   }),
 );
 
+// An icon set asks whether its font has loaded and, if not, loads it and redraws later, at a
+// moment no act() covers. The app has its fonts before it draws; so has every test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // The app's platform adapters are replaced by recording fakes in every test.
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
 jest.mock('./src/platform/sessionStore', () =>

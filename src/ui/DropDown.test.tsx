@@ -58,9 +58,12 @@ describe('drop-down', () => {
       screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel),
     ).toEqual(['Şehir', 'Adana', 'İstanbul']);
     // 34 as a number matches "34" as a text.
-    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(
-      'İstanbul',
-    );
+    // (Its text is the label beside the check mark's glyph.)
+    expect(
+      within(screen.getByRole('radio', { checked: true })).getByText(
+        'İstanbul',
+      ),
+    ).toBeTruthy();
   });
 
   it('choosing another row reports it once and closes the list', () => {

@@ -34,17 +34,18 @@ async function started(record: object | null, handlers: Handlers = {}) {
  * The Android back key, as the navigation container handles it: back when the map can go back,
  * otherwise the key is left to the system, which leaves the app.
  */
-function pressBack(): 'handled' | 'leaves the app' {
+async function pressBack(): Promise<'handled' | 'leaves the app'> {
   if (!navigationRef.canGoBack()) {
     return 'leaves the app';
   }
-  t.app.rntl.act(() => navigationRef.goBack());
+  // The screen shown loads as it opens: its answers land within the act.
+  await t.app.rntl.act(async () => navigationRef.goBack());
   return 'handled';
 }
 
-function go(name: RouteName, params?: object) {
+async function go(name: RouteName, params?: object) {
   const navigation = toAppNavigation(navigationRef as never);
-  t.app.rntl.act(() =>
+  await t.app.rntl.act(async () =>
     (navigation.navigate as (n: string, p?: object) => void)(name, params),
   );
 }
@@ -68,7 +69,7 @@ describe('back', () => {
     async (_name, record, first) => {
       await started(record);
       expect(shown()).toBe(first);
-      expect(pressBack()).toBe('leaves the app');
+      expect(await pressBack()).toBe('leaves the app');
       expect(shown()).toBe(first);
     },
   );
@@ -84,11 +85,11 @@ describe('back', () => {
       }),
     );
     await advance(0);
-    go('ProfileDetail', { id: 7, tab: 'Home' });
-    go('ProfileDetail', { id: 8, tab: 'users' });
-    go('Main', { tab: 'Home' });
+    await go('ProfileDetail', { id: 7, tab: 'Home' });
+    await go('ProfileDetail', { id: 8, tab: 'users' });
+    await go('Main', { tab: 'Home' });
     const trail: unknown[] = [];
-    while (pressBack() === 'handled') {
+    while ((await pressBack()) === 'handled') {
       trail.push([shown(), shownParams()]);
     }
     expect(trail).toEqual([
@@ -102,84 +103,84 @@ describe('back', () => {
 
   it('with the drawer open, closes the drawer first', async () => {
     await started(storedRecord);
-    go('Ilanlarim');
+    await go('Ilanlarim');
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-menu'));
     await advance(0);
-    expect(pressBack()).toBe('handled');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('Ilanlarim');
     expect(
       navigationRef
         .getRootState()
         ?.history?.some((item) => (item as { type: string }).type === 'drawer'),
     ).toBe(false);
-    expect(pressBack()).toBe('handled');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('Main');
   });
 
   it('after a log-out, Login is the first screen: back leaves the app', async () => {
     await started(storedRecord);
-    go('Ilanlarim');
-    go('ChangePassword');
+    await go('Ilanlarim');
+    await go('ChangePassword');
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('drawer-logout'));
     await advance(200);
     expect(shown()).toBe('Login');
-    expect(pressBack()).toBe('leaves the app');
+    expect(await pressBack()).toBe('leaves the app');
   });
 
   it('after a log-in, the first screen of the session: back leaves the app', async () => {
     await started(null);
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('login-register'));
     await advance(1000);
-    expect(pressBack()).toBe('handled');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('Login');
     await advance(0);
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('login-submit'));
     await advance(0);
     expect(shown()).toBe('Main');
-    expect(pressBack()).toBe('leaves the app');
+    expect(await pressBack()).toBe('leaves the app');
   });
 
   it('a screen that sent the user to Hub comes back, Hub itself never does', async () => {
     await started(storedRecord);
-    go('Contact');
-    go('Hub');
+    await go('Contact');
+    await go('Hub');
     await advance(500);
     expect(shown()).toBe('Main');
-    expect(pressBack()).toBe('handled');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('Contact');
   });
 
   it('does not lead back into the wizard once it ended at Main', async () => {
     await started({ ...storedRecord, profile_count: 0 });
-    go('BilgilerimSecond', { category: 1, type: 2 });
-    expect(pressBack()).toBe('handled');
+    await go('BilgilerimSecond', { category: 1, type: 2 });
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('BilgilerimFirst');
-    go('BilgilerimSecond', { category: 1, type: 2 });
-    go('FotograflarimFirst');
-    go('Main');
-    expect(pressBack()).toBe('leaves the app');
+    await go('BilgilerimSecond', { category: 1, type: 2 });
+    await go('FotograflarimFirst');
+    await go('Main');
+    expect(await pressBack()).toBe('leaves the app');
   });
 
   it('once the wizard has gone on from the cast-profile form, back stays in the later steps and never returns to the form', async () => {
     await started({ ...storedRecord, profile_count: 0 });
-    go('BilgilerimSecond', { category: 1, type: 2 });
-    go('DeneyimlerimFirst', { edu: 0 });
-    go('EgitimlerimFirst');
-    expect(pressBack()).toBe('handled');
+    await go('BilgilerimSecond', { category: 1, type: 2 });
+    await go('DeneyimlerimFirst', { edu: 0 });
+    await go('EgitimlerimFirst');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('DeneyimlerimFirst');
-    expect(pressBack()).toBe('leaves the app');
+    expect(await pressBack()).toBe('leaves the app');
     expect(shown()).toBe('DeneyimlerimFirst');
   });
 
   it('keeps at most a bounded number of visits', async () => {
     await started(storedRecord);
     for (let i = 0; i < MAX_VISITS * 3; i += 1) {
-      go(i % 2 ? 'Ilanlarim' : 'Paylasimlarim');
+      await go(i % 2 ? 'Ilanlarim' : 'Paylasimlarim');
     }
     const state = navigationRef.getRootState() as never;
     expect(visitsOf(state)).toHaveLength(MAX_VISITS);
     let backs = 0;
-    while (pressBack() === 'handled') {
+    while ((await pressBack()) === 'handled') {
       backs += 1;
     }
     expect(backs).toBe(MAX_VISITS - 1);
@@ -187,10 +188,10 @@ describe('back', () => {
 
   it("a chevron keeps its own target; back then returns to the chevron's screen", async () => {
     await started(storedRecord);
-    go('Success', { mes: 'Profiliniz başarıyla kaydedilmiştir.' });
+    await go('Success', { mes: 'Profiliniz başarıyla kaydedilmiştir.' });
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-back'));
     expect(shown()).toBe('Ilanlarim');
-    expect(pressBack()).toBe('handled');
+    expect(await pressBack()).toBe('handled');
     expect(shown()).toBe('Success');
     expect(
       t.app.rntl.screen.getByText('Profiliniz başarıyla kaydedilmiştir.'),

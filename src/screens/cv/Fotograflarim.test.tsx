@@ -246,6 +246,8 @@ describe('picking and uploading', () => {
     await pick('c');
     await press('pending-upload');
     expect(screen.queryByTestId('upload-progress')).toBeNull();
+    await settle(300);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('at the most pictures one upload takes, the add button says so instead of opening the dialog', async () => {
