@@ -362,5 +362,7 @@ describe('navigation map', () => {
     ).toBeTruthy();
     t.app.rntl.fireEvent.press(t.app.rntl.screen.getByTestId('header-back'));
     expect(t.app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
+    // Its list's answer lands while the test still looks.
+    await advance(0);
   });
 });

@@ -160,9 +160,12 @@ describe('links on phones', () => {
     const onUrl = (Linking.addEventListener as jest.Mock).mock.calls
       .filter(([event]) => event === 'url')
       .at(-1)?.[1] as (event: { url: string }) => void;
-    t.app.rntl.act(() => onUrl({ url: 'castingajansi://Ilanlarim' }));
+    // Each screen shown loads as it opens: its answers land within the act.
+    await t.app.rntl.act(async () =>
+      onUrl({ url: 'castingajansi://Ilanlarim' }),
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('Ilanlarim');
-    t.app.rntl.act(() => navigationRef.goBack());
+    await t.app.rntl.act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   });
 });

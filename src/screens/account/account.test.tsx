@@ -316,7 +316,7 @@ describe('Login through Facebook and Google', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(server.sent('login')).toHaveLength(0);
 
-      t.app.alerts.pressAlertButton(LATER_RETRY_TITLE);
+      t.app.rntl.act(() => t.app.alerts.pressAlertButton(LATER_RETRY_TITLE));
       await advance(0);
       expect(server.sent('login')[0]?.json).toMatchObject({ auth_id: 'g-7' });
       expect(screen.getByTestId('screen-Main')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import {
@@ -265,7 +265,7 @@ describe('picking and uploading', () => {
           'Bir seferde en fazla 20 fotoğraf yükleyebilirsiniz. Lütfen önce seçtiğiniz fotoğrafları yükleyiniz.',
       },
     ]);
-    pressAlertButton('Tamam');
+    act(() => pressAlertButton('Tamam'));
     await press('pending-upload');
     expect(opened.server.sent('upload_photo')[0]?.fields?.[0]).toEqual([
       'photo_count',
@@ -369,7 +369,7 @@ describe('deleting a photo', () => {
       inTurn(ok([photo(2), photo(1)]), ok([photo(2)])),
     );
     await press('photo-1-delete');
-    pressAlertButton('Evet');
+    act(() => pressAlertButton('Evet'));
     await settle();
     expect(opened.server.sent('delete_photo')[0]?.json).toEqual({
       access_token: 'stored-token',
@@ -384,7 +384,7 @@ describe('deleting a photo', () => {
       },
     ]);
     expect(opened.server.sent('get_photos')).toHaveLength(1);
-    pressAlertButton('Tamam');
+    act(() => pressAlertButton('Tamam'));
     await settle();
     expect(opened.server.sent('get_photos')).toHaveLength(2);
     expect(screen.queryByTestId('photo-1')).toBeNull();
@@ -400,7 +400,7 @@ describe('deleting a photo', () => {
     });
     expect(drawerPhoto()).toBe(`${IMAGES}cv-1.png`);
     await press('photo-1-delete');
-    pressAlertButton('Evet');
+    act(() => pressAlertButton('Evet'));
     await settle();
     expect(drawerPhoto()).toBe(`${IMAGES}nouser.png`);
     expect(storedRecordNow(opened)).toMatchObject({
@@ -416,7 +416,7 @@ describe('deleting a photo', () => {
     );
     const before = opened.session.storedSession.text;
     await press('photo-1-delete');
-    pressAlertButton('Evet');
+    act(() => pressAlertButton('Evet'));
     await settle();
     expect(shownAlerts).toEqual([
       {
@@ -427,7 +427,7 @@ describe('deleting a photo', () => {
         dismissable: false,
       },
     ]);
-    pressAlertButton('Tamam');
+    act(() => pressAlertButton('Tamam'));
     await settle();
     expect(opened.currentRoute()?.name).toBe('Login');
     expect(opened.session.storedSession.text).toBe(before);
