@@ -44,7 +44,7 @@ import { BodyBudget } from './limits/bodyBudget';
 import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
 import { checkFlowGeneration } from './social/flowCache';
-import { recoverPictureWrites } from './uploads/pictures';
+import { recoverPictureWrites, setPictureQuota } from './uploads/pictures';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -131,6 +131,10 @@ export async function startServer(
   let webBuild: WebBuild | null;
   try {
     recoverPictureWrites(db, uploadsDir);
+    setPictureQuota(db, {
+      pictures: limits.picturesPerUser,
+      bytes: limits.pictureBytesPerUser,
+    });
     checkFlowGeneration(db);
     installSeedPictures(uploadsDir);
     webBuild = options.webDir ? WebBuild.load(options.webDir) : null;

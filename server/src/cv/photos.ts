@@ -5,9 +5,8 @@
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
+  dropPictures,
   keepPictures,
-  removePictures,
-  uploadsDirOf,
   type CheckedPicture,
 } from '../uploads/pictures';
 
@@ -54,7 +53,7 @@ export function addPhotos(
   pictures: readonly CheckedPicture[],
   now: number,
 ): void {
-  keepPictures(db, pictures, (names) => {
+  keepPictures(db, userId, pictures, (names) => {
     const insert = prepared(
       db,
       'INSERT INTO cv_photos (user_id, file_name, created_at) VALUES (?, ?, ?)',
@@ -71,11 +70,11 @@ export function addPhotos(
  * When it was the profile photo, the user has none afterwards.
  */
 export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
-  const fileName = ownPhoto(db, userId, id);
-  if (fileName === null) {
-    return false;
-  }
-  db.transaction(() => {
+  const removed = dropPictures(db, () => {
+    const fileName = ownPhoto(db, userId, id);
+    if (fileName === null) {
+      return null;
+    }
     prepared(db, 'DELETE FROM cv_photos WHERE id = ? AND user_id = ?').run(
       id,
       userId,
@@ -84,9 +83,9 @@ export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
       db,
       'UPDATE users SET profile_photo = NULL WHERE id = ? AND profile_photo = ?',
     ).run(userId, fileName);
-  })();
-  removePictures(uploadsDirOf(db), [fileName]);
-  return true;
+    return [fileName];
+  });
+  return removed !== null;
 }
 
 /** One of the user's own photos becomes the profile photo; its file name, or null for none. */
