@@ -130,13 +130,14 @@ export async function startServer(
   const uploadsDir = dataPaths(options.dataDir).uploads;
   let webBuild: WebBuild | null;
   try {
+    // The seed's files first: the ledger of pictures that recovery completes weighs them too.
+    installSeedPictures(uploadsDir);
     recoverPictureWrites(db, uploadsDir);
     setPictureQuota(db, {
       pictures: limits.picturesPerUser,
       bytes: limits.pictureBytesPerUser,
     });
     checkFlowGeneration(db);
-    installSeedPictures(uploadsDir);
     webBuild = options.webDir ? WebBuild.load(options.webDir) : null;
   } catch (error) {
     db.close();

@@ -176,7 +176,8 @@ async function reencode(
   } as const;
   let header: Metadata;
   try {
-    header = await sharp(bytes, options).metadata();
+    // The header alone, to tell an oversize picture from a broken one.
+    header = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
     throw refuse(PictureMessages.unreadable);
   }
