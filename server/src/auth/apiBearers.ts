@@ -32,7 +32,6 @@ export function deviceOfApiBearer(
     db,
     'SELECT id, device_id FROM api_bearers WHERE token_digest = ?',
   ).get(tokenDigest(bearer)) as
-    | { id: number; device_id: number | null }
-    | undefined;
+    { id: number; device_id: number | null } | undefined;
   return row ? { bearerId: row.id, deviceId: row.device_id } : null;
 }

@@ -36,7 +36,7 @@ import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';
 
 /** Longer texts are refused as malformed requests before any rule of ours looks at them. */
-const FIELD_MAX = 1000;
+export const FIELD_MAX = 1000;
 const AUTH_ID_MAX = 200;
 const PLAYER_ID_MAX = 200;
 
