@@ -18,9 +18,9 @@ export function releaseFormerAvatar(db: Db, fileName: string | null): void {
   }
   const inUse = prepared(
     db,
-    `SELECT EXISTS (SELECT 1 FROM cv_photos WHERE file_name = ?1)
-         OR EXISTS (SELECT 1 FROM users WHERE profile_photo = ?1) AS used`,
-  ).get(fileName) as { used: number };
+    `SELECT EXISTS (SELECT 1 FROM cv_photos WHERE file_name = ?)
+         OR EXISTS (SELECT 1 FROM users WHERE profile_photo = ?) AS used`,
+  ).get(fileName, fileName) as { used: number };
   if (inUse.used === 0) {
     removePictures(uploadsDirOf(db), [fileName]);
   }
