@@ -333,7 +333,8 @@ function namedFiles(db: Database.Database): Set<string> {
   const names = db
     .prepare(
       `SELECT file_name FROM cv_photos UNION SELECT file_name FROM post_images
-       UNION SELECT file_name FROM managed_profile_photos UNION SELECT file_name FROM ad_photos`,
+       UNION SELECT file_name FROM managed_profile_photos UNION SELECT file_name FROM ad_photos
+       UNION SELECT profile_photo FROM users WHERE profile_photo IS NOT NULL`,
     )
     .pluck()
     .all() as string[];

@@ -196,10 +196,7 @@ describe('picture sizes in the flow', () => {
       const [item] = answer.json.Data as FlowItem[];
       assert.deepEqual(
         item!.images.map(({ uri_path, ...size }) => {
-          assert.match(
-            uri_path.uri,
-            /\/uploads\/app\/[0-9a-f]{32}\.jpg$/,
-          );
+          assert.match(uri_path.uri, /\/uploads\/app\/[0-9a-f]{32}\.jpg$/);
           return size;
         }),
         [

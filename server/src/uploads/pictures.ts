@@ -322,7 +322,9 @@ function completeLedger(db: Db, uploadsDir: string): void {
        UNION ALL SELECT ph.file_name, r.user_id, NULL
          FROM managed_profile_photos ph JOIN managed_profiles r ON r.id = ph.profile_id
        UNION ALL SELECT ph.file_name, r.user_id, NULL
-         FROM ad_photos ph JOIN ads r ON r.id = ph.ad_id`,
+         FROM ad_photos ph JOIN ads r ON r.id = ph.ad_id
+       UNION ALL SELECT profile_photo, id, NULL
+         FROM users WHERE profile_photo IS NOT NULL`,
   ).run();
   const unsized = db
     .prepare('SELECT file_name FROM picture_files WHERE bytes IS NULL')
