@@ -5,7 +5,15 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -496,7 +504,28 @@ describe('kill -9 during uploads and deletions', () => {
 
 describe('the data folder', () => {
   test('is the server user’s alone: folders 700, the database, its WAL and the pictures 600', async () => {
-    const s = await startTestServer();
+    // A folder made before, open to all, as an earlier server left it.
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'api-server-modes-'));
+    const before = dataPaths(dataDir);
+    mkdirSync(before.uploads, { recursive: true });
+    for (const folder of [
+      dataDir,
+      path.dirname(before.uploads),
+      before.uploads,
+    ]) {
+      chmodSync(folder, 0o755);
+    }
+    writeFileSync(before.database, '', { mode: 0o644 });
+    chmodSync(before.database, 0o644);
+    const running = await startServer({
+      port: 0,
+      dataDir,
+      firstOpenBearer: FIRST_OPEN_BEARER,
+      devIdentityProvider: true,
+      accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2 },
+    });
+    const db = new Database(before.database);
+    const s = { url: running.url, db, dataDir } as unknown as TestServer;
     try {
       const bearer = await handshake(s);
       const user = newUser(s);
@@ -521,7 +550,9 @@ describe('the data folder', () => {
         assert.equal(mode(file).toString(8), want.toString(8), file);
       }
     } finally {
-      await s.close();
+      db.close();
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
