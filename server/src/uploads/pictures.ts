@@ -29,6 +29,7 @@ import {
   writeSync,
 } from 'node:fs';
 import path from 'node:path';
+import { setImmediate } from 'node:timers/promises';
 
 import sharp, { type Metadata } from 'sharp';
 
@@ -82,15 +83,6 @@ export interface CheckedPicture {
 // ---------------------------------------------------------------------------------------------
 // Base64
 
-/** Which character codes belong to the standard base64 alphabet (padding aside). */
-const ALPHABET = (() => {
-  const table = new Uint8Array(128);
-  for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') {
-    table[c.charCodeAt(0)] = 1;
-  }
-  return table;
-})();
-
 /** The number of bytes a base64 text decodes to, line breaks not counted. */
 export function decodedLength(text: string): number {
   const stripped = text.replace(/\r?\n/g, '');
@@ -109,15 +101,10 @@ export function decodeBase64Strict(text: string): Buffer | null {
   if (stripped.length % 4 !== 0) {
     return null;
   }
-  const padding = stripped.endsWith('==') ? 2 : stripped.endsWith('=') ? 1 : 0;
-  // A plain loop: a regular expression over megabytes of text can exhaust the stack.
-  for (let i = 0; i < stripped.length - padding; i += 1) {
-    if (ALPHABET[stripped.charCodeAt(i)] !== 1) {
-      return null;
-    }
-  }
   const bytes = Buffer.from(stripped, 'base64');
-  // Leftover bits in the last character make two texts decode alike; only one is canonical.
+  // Node's decoder skips what is not base64, takes base64url's letters too and ignores leftover
+  // bits; its own encoding has none of that, so only a canonical text comes back the same. Both
+  // ways run natively, so megabytes of text cost a few milliseconds of the event loop.
   return bytes.toString('base64') === stripped ? bytes : null;
 }
 
@@ -256,7 +243,12 @@ export async function checkPictures(
   if (total > MAX_REQUEST_PICTURE_BYTES) {
     throw refuse(PictureMessages.requestTooLarge);
   }
-  const sent = texts.map(sentPicture);
+  const sent: ReturnType<typeof sentPicture>[] = [];
+  for (const text of texts) {
+    sent.push(sentPicture(text));
+    // Other requests go on between the texts of one request.
+    await setImmediate();
+  }
   const kept: CheckedPicture[] = [];
   // One after another: a request's pictures take one place among the decodes at a time.
   for (const { type, bytes } of sent) {
