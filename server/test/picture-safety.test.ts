@@ -22,6 +22,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
+import { updateAd } from '../src/ads/store';
 import { startServer } from '../src/app';
 import { crc32 } from '../src/png/encode';
 import { dataPaths, seedPicturesDir, serverRoot } from '../src/paths';
@@ -460,6 +461,70 @@ describe('kill -9 during uploads and deletions', () => {
       );
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('an update whose record or kept photo went while its pictures were decoded keeps nothing', async () => {
+    const s = await startTestServer();
+    try {
+      const bearer = await handshake(s);
+      const user = newUser(s);
+      const pic = base64(pngBytes());
+      assert.equal(
+        (await STORES.ad(s, bearer, user, [pic, pic])).json.Status,
+        true,
+      );
+      const adId = s.db
+        .prepare('SELECT id FROM ads WHERE user_id = ?')
+        .pluck()
+        .get(user.userId) as number;
+      const [first, second] = s.db
+        .prepare('SELECT id FROM ad_photos WHERE ad_id = ? ORDER BY position')
+        .pluck()
+        .all(adId) as number[];
+      const uploads = dataPaths(s.dataDir).uploads;
+      const files = readdirSync(uploads).sort();
+      const values = {
+        title: 'Yeni başlık',
+        description: 'Yeni',
+        phone: '0 (532) 123 45 67',
+        city_id: 34,
+        district_id: 1,
+      };
+      const fresh = { picture: await checkPicture(pic) };
+      // Another request deleted the second photo, then the whole ad, meanwhile.
+      s.db.prepare('DELETE FROM ad_photos WHERE id = ?').run(second);
+      const cases: [string, () => void][] = [
+        ['a kept photo gone', () => undefined],
+        [
+          'the ad gone',
+          () => s.db.prepare('DELETE FROM ads WHERE id = ?').run(adId),
+        ],
+      ];
+      for (const [name, meanwhile] of cases) {
+        meanwhile();
+        assert.equal(
+          updateAd(
+            s.db,
+            user.userId,
+            adId,
+            {
+              values,
+              photos: [fresh, { kept: first! }, { kept: second! }],
+            },
+            0,
+          ),
+          false,
+          name,
+        );
+        assert.deepEqual(
+          readdirSync(uploads).sort(),
+          files,
+          `${name}: no file kept`,
+        );
+      }
+    } finally {
+      await s.close();
     }
   });
 
