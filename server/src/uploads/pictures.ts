@@ -301,22 +301,30 @@ function checkQuota(
   }
 }
 
+/** Every picture file a row names, with the user whose it is. */
+const NAMED_PICTURES = `
+  SELECT file_name, user_id FROM cv_photos
+  UNION ALL SELECT i.file_name, p.user_id
+    FROM post_images i JOIN posts p ON p.id = i.post_id
+  UNION ALL SELECT ph.file_name, r.user_id
+    FROM managed_profile_photos ph JOIN managed_profiles r ON r.id = ph.profile_id
+  UNION ALL SELECT ph.file_name, r.user_id
+    FROM ad_photos ph JOIN ads r ON r.id = ph.ad_id
+  UNION ALL SELECT profile_photo, id FROM users WHERE profile_photo IS NOT NULL`;
+
 /**
- * The ledger of kept pictures and their owners rests on the rows naming them; it is filled in
- * for pictures that came before it (the seed's too), with their sizes on disk.
+ * The ledger of kept pictures and their owners rests on the rows naming them: at start-up it is
+ * filled in for pictures that came before it (the seed's too), with their sizes on disk, and
+ * rid of files no row names any more (rows removed by a cascade, say).
  */
 function completeLedger(db: Db, uploadsDir: string): void {
   db.prepare(
     `INSERT OR IGNORE INTO picture_files (file_name, user_id, bytes)
-       SELECT file_name, user_id, NULL FROM cv_photos
-       UNION ALL SELECT i.file_name, p.user_id, NULL
-         FROM post_images i JOIN posts p ON p.id = i.post_id
-       UNION ALL SELECT ph.file_name, r.user_id, NULL
-         FROM managed_profile_photos ph JOIN managed_profiles r ON r.id = ph.profile_id
-       UNION ALL SELECT ph.file_name, r.user_id, NULL
-         FROM ad_photos ph JOIN ads r ON r.id = ph.ad_id
-       UNION ALL SELECT profile_photo, id, NULL
-         FROM users WHERE profile_photo IS NOT NULL`,
+       SELECT file_name, user_id, NULL FROM (${NAMED_PICTURES})`,
+  ).run();
+  db.prepare(
+    `DELETE FROM picture_files
+       WHERE file_name NOT IN (SELECT file_name FROM (${NAMED_PICTURES}))`,
   ).run();
   const unsized = db
     .prepare('SELECT file_name FROM picture_files WHERE bytes IS NULL')
