@@ -59,6 +59,8 @@ export const MAX_PICTURE_PIXELS = 40_000_000;
  * screen's width, and every phone that opens a flow decodes what is kept.
  */
 export const MAX_KEPT_SIDE = 2048;
+/** The longest one picture may take to decode and encode (a camera's takes ~0.2 s). */
+const DECODE_TIMEOUT_S = 10;
 /** The JPEG quality of the kept pictures (the app's own are sent at 60). */
 const KEPT_QUALITY = 82;
 
@@ -183,6 +185,8 @@ async function reencode(
       })
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: KEPT_QUALITY })
+      // A picture made to be slow to decode gives up its place rather than hold it.
+      .timeout({ seconds: DECODE_TIMEOUT_S })
       .toBuffer({ resolveWithObject: true });
     return {
       type: 'jpeg',
