@@ -62,6 +62,7 @@ describe('sessions and log-out', () => {
       access_token: token,
     });
     assert.equal(before.json.Status, true);
+    assert.equal(before.headers.get('x-content-type-options'), 'nosniff');
     const data = before.json.Data as Record<
       string,
       { id: number; value: string }[]

@@ -248,11 +248,13 @@ function parseForm(contentType: string, bytes: Buffer): Promise<RequestBody> {
       parser = busboy({
         headers: { 'content-type': contentType },
         defParamCharset: 'utf8',
+        // One over each limit, and the limits checked here: busboy's multipart parser stops a
+        // field at its size and counts parts one early, so it would refuse what JSON takes.
         limits: {
-          fieldSize: MAX_FIELD_BYTES,
+          fieldSize: MAX_FIELD_BYTES + 1,
           fieldNameSize: MAX_FIELD_NAME_BYTES,
-          fields: MAX_FIELDS,
-          parts: MAX_FIELDS,
+          fields: MAX_FIELDS + 1,
+          parts: MAX_FIELDS + 1,
           files: 0,
         },
       });
@@ -271,7 +273,9 @@ function parseForm(contentType: string, bytes: Buffer): Promise<RequestBody> {
       if (
         info.nameTruncated ||
         info.valueTruncated ||
-        Buffer.byteLength(name ?? '') > MAX_FIELD_NAME_BYTES
+        Buffer.byteLength(name ?? '') > MAX_FIELD_NAME_BYTES ||
+        Buffer.byteLength(value) > MAX_FIELD_BYTES ||
+        entries.length >= MAX_FIELDS
       ) {
         refuse(tooLarge());
         return;
