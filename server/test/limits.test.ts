@@ -5,25 +5,37 @@
  * address they connect from (all of 127.0.0.0/8 reaches the server on 127.0.0.1).
  */
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import {
   request as httpRequest,
   type ClientRequest,
   type IncomingMessage,
 } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import Database from 'better-sqlite3';
+
 import { endpoints, type EndpointKey } from '../../src/api/endpoints';
+import { startServer } from '../src/app';
+import { sweepExpired } from '../src/auth/expiry';
+import { openDatabase } from '../src/db/database';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import { ApiFailure, ErrorCode, Messages } from '../src/http/envelope';
 import { AttemptLimiter, delayAfter } from '../src/limits/attempts';
 import { BodyBudget } from '../src/limits/bodyBudget';
+import { DEFAULT_LIMITS } from '../src/limits/config';
 import { HashPool } from '../src/limits/hashPool';
 import { dataPaths } from '../src/paths';
 import {
+  deviceBody,
+  FIRST_OPEN_BEARER,
   handshake,
   serverForSuite,
+  sessionFor,
+  TEST_SCRYPT_COST_LOG2,
   type TestServer,
   type Reply,
 } from './helpers';
@@ -238,26 +250,45 @@ describe('the budget of bodies in flight', () => {
       bodyBudgetBytes: 100,
       largeBodyBytes: 30,
       largeBodies: 1,
+      largeBodiesPerClient: 1,
     });
-    const large = budget.open(40);
+    const large = budget.open('a', 40);
     assert.ok(large);
-    assert.equal(budget.open(31), null, 'a second large body');
-    const small = budget.open(30);
+    assert.equal(budget.open('a', 31), null, 'a second large body');
+    const small = budget.open('a', 30);
     assert.ok(small);
     assert.deepEqual(budget.load, { bytes: 70, large: 1 });
     // A body without a length grows into its reservation, and may become large.
-    const growing = budget.open(0)!;
+    const growing = budget.open('a', 0)!;
     assert.equal(growing.reserve(30), true);
     assert.equal(growing.reserve(31), false, 'the large place is taken');
     large.release();
     large.release();
     assert.equal(growing.reserve(31), true);
-    assert.equal(budget.open(50), null, 'past the total budget');
+    assert.equal(budget.open('a', 50), null, 'past the total budget');
     small.release();
     growing.release();
     assert.deepEqual(budget.load, { bytes: 0, large: 0 });
   });
+
+  test('counts large bodies per client as well as in all', () => {
+    const budget = new BodyBudget({
+      bodyBudgetBytes: 1000,
+      largeBodyBytes: 10,
+      largeBodies: 3,
+      largeBodiesPerClient: 2,
+    });
+    const first = budget.open('a', 20)!;
+    assert.ok(budget.open('a', 20));
+    assert.equal(budget.open('a', 20), null, 'a third from one client');
+    assert.ok(budget.open('a', 10), 'a small one from it still fits');
+    assert.ok(budget.open('b', 20), 'another client');
+    assert.equal(budget.open('c', 20), null, 'all places are taken');
+    first.release();
+    assert.ok(budget.open('a', 20), 'a place of its own is free again');
+  });
 });
+
 
 // ---------------------------------------------------------------------------------------------
 // Log-in, registration and recovery over HTTP
@@ -463,6 +494,130 @@ describe('recovery floods', () => {
     const held = await ask('127.0.5.1', 'baska@example.com');
     assertTooManyAttempts(held, ErrorCode.showMessage);
     assert.equal(held.status, 200);
+  });
+});
+
+describe('first-open floods and what expires', () => {
+  const server = serverForSuite({ limits: { firstOpensPerClient: 5 } });
+  const count = (s: TestServer, table: 'devices' | 'api_bearers' | 'sessions') =>
+    (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number })
+      .n;
+  const firstOpenFrom = (s: TestServer, client: string, deviceId: string) =>
+    postFrom(s, client, 'first_open', FIRST_OPEN_BEARER, {
+      ...deviceBody({ device_id: deviceId }),
+    });
+
+  test('a client address gets its budget of handshakes; each one past it stores nothing', async () => {
+    const s = server();
+    const before = count(s, 'devices');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        firstOpenFrom(s, '127.0.7.1', `sel-${i}`),
+      ),
+    );
+    assert.equal(answers.filter((a) => a.json.Status === true).length, 5);
+    const refused = answers.filter((a) => a.status === 429);
+    assert.equal(refused.length, 15);
+    assertTooManyAttempts(refused[0]!);
+    // The budget comes back over the hour: one handshake every 12 minutes.
+    assert.ok(Number(refused[0]!.headers['retry-after']) > 11 * 60);
+    assert.equal(count(s, 'devices'), before + 5);
+    const other = await firstOpenFrom(s, '127.0.7.2', 'baska');
+    assert.equal(other.json.Status, true);
+  });
+
+  test('old devices nobody is logged in on, their bearers, old bearers and idle sessions are swept', () => {
+    const s = server();
+    const now = Math.floor(Date.now() / 1000);
+    const day = 24 * 60 * 60;
+    const user = sessionFor(s, demoAccounts.withoutProfile.email).userId;
+    const device = (name: string, lastSeenDaysAgo: number, userId: number | null) => {
+      const { id } = s.db
+        .prepare(
+          `INSERT INTO devices (device_id, user_id, first_seen_at, last_seen_at)
+           VALUES (?, ?, 0, ?) RETURNING id`,
+        )
+        .get(name, userId, now - lastSeenDaysAgo * day) as { id: number };
+      s.db
+        .prepare(
+          `INSERT INTO api_bearers (token_digest, device_id, created_at) VALUES (?, ?, ?)`,
+        )
+        .run(`digest-${name}`, id, now - lastSeenDaysAgo * day);
+      return name;
+    };
+    const session = (name: string, lastUsedDaysAgo: number) =>
+      s.db
+        .prepare(
+          `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at)
+           VALUES (?, ?, 0, ?)`,
+        )
+        .run(user, `digest-${name}`, now - lastUsedDaysAgo * day);
+    const kept = [
+      device('yeni-anonim', 29, null),
+      device('eski-kullanicili', 100, user),
+    ];
+    device('eski-anonim', 31, null);
+    device('cok-eski-kullanicili', 181, user);
+    session('canli', 179);
+    session('unutulmus', 181);
+
+    const swept = sweepExpired(s.db, DEFAULT_LIMITS, now);
+    assert.deepEqual(swept, { sessions: 1, devices: 1, bearers: 2 });
+    const left = (table: string, column: string, names: string[]) =>
+      s.db
+        .prepare(
+          `SELECT ${column} AS name FROM ${table} WHERE ${column} IN (${names.map(() => '?').join(', ')}) ORDER BY ${column}`,
+        )
+        .all(...names)
+        .map((row) => (row as { name: string }).name);
+    assert.deepEqual(
+      left('devices', 'device_id', [...kept, 'eski-anonim', 'cok-eski-kullanicili']),
+      ['cok-eski-kullanicili', 'eski-kullanicili', 'yeni-anonim'],
+      'a device someone is logged in on stays',
+    );
+    assert.deepEqual(
+      left('api_bearers', 'token_digest', [
+        'digest-yeni-anonim',
+        'digest-eski-kullanicili',
+        'digest-eski-anonim',
+        'digest-cok-eski-kullanicili',
+      ]),
+      ['digest-eski-kullanicili', 'digest-yeni-anonim'],
+    );
+    assert.deepEqual(
+      left('sessions', 'token_digest', ['digest-canli', 'digest-unutulmus']),
+      ['digest-canli'],
+    );
+  });
+
+  test('a start sweeps', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'api-server-sweep-'));
+    try {
+      const db = openDatabase(dataDir, {
+        fresh: true,
+        passwordCostLog2: TEST_SCRYPT_COST_LOG2,
+      });
+      db.prepare(
+        `INSERT INTO devices (device_id, first_seen_at, last_seen_at) VALUES ('eski', 0, 0)`,
+      ).run();
+      db.close();
+      const started = await startServer({
+        port: 0,
+        dataDir,
+        firstOpenBearer: FIRST_OPEN_BEARER,
+        devIdentityProvider: true,
+        accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2 },
+      });
+      await started.close();
+      const reopened = new Database(dataPaths(dataDir).database);
+      const left = reopened
+        .prepare(`SELECT count(*) AS n FROM devices WHERE device_id = 'eski'`)
+        .get();
+      reopened.close();
+      assert.deepEqual(left, { n: 0 });
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -2,14 +2,17 @@
  * The request bodies this server holds at once. Bodies are buffered whole before they are
  * parsed, so slow clients each sending a large body could otherwise hold memory without bound.
  * A body reserves its declared length before a byte is read (one without a length reserves as its
- * bytes arrive); past the total budget, or past the number of large bodies at once, the request is
- * refused as "busy". The reservation lasts until the answer is done.
+ * bytes arrive); past the total budget, past the number of large bodies at once, or past the
+ * number one client address may send at once, the request is refused as "busy". The reservation
+ * lasts until the answer is done. Counting large bodies per client keeps one client's slow uploads
+ * from taking every place (the receiving rate, see body.ts, ends those that crawl).
  */
 
 export interface BodyBudgetLimits {
   bodyBudgetBytes: number;
   largeBodyBytes: number;
   largeBodies: number;
+  largeBodiesPerClient: number;
 }
 
 export interface BodyReservation {
@@ -22,6 +25,8 @@ export interface BodyReservation {
 export class BodyBudget {
   private bytes = 0;
   private large = 0;
+  /** Large bodies being received per client address; only clients with one are kept. */
+  private readonly largeByClient = new Map<string, number>();
 
   constructor(private readonly limits: BodyBudgetLimits) {}
 
@@ -30,8 +35,11 @@ export class BodyBudget {
     return { bytes: this.bytes, large: this.large };
   }
 
-  /** A reservation of `declared` bytes, or null when the server cannot take the body now. */
-  open(declared: number): BodyReservation | null {
+  /**
+   * A reservation of `declared` bytes for a body from `client`, or null when the server cannot
+   * take the body now.
+   */
+  open(client: string, declared: number): BodyReservation | null {
     let reserved = 0;
     let isLarge = false;
     let released = false;
@@ -46,7 +54,10 @@ export class BodyBudget {
         const becomesLarge = !isLarge && total > this.limits.largeBodyBytes;
         if (
           this.bytes - reserved + total > this.limits.bodyBudgetBytes ||
-          (becomesLarge && this.large >= this.limits.largeBodies)
+          (becomesLarge &&
+            (this.large >= this.limits.largeBodies ||
+              (this.largeByClient.get(client) ?? 0) >=
+                this.limits.largeBodiesPerClient))
         ) {
           return false;
         }
@@ -55,6 +66,10 @@ export class BodyBudget {
         if (becomesLarge) {
           isLarge = true;
           this.large += 1;
+          this.largeByClient.set(
+            client,
+            (this.largeByClient.get(client) ?? 0) + 1,
+          );
         }
         return true;
       },
@@ -66,6 +81,12 @@ export class BodyBudget {
         this.bytes -= reserved;
         if (isLarge) {
           this.large -= 1;
+          const left = (this.largeByClient.get(client) ?? 1) - 1;
+          if (left > 0) {
+            this.largeByClient.set(client, left);
+          } else {
+            this.largeByClient.delete(client);
+          }
         }
       },
     };

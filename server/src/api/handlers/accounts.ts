@@ -125,8 +125,8 @@ export const login = endpoint(async (context) => {
   }
   // Counted before the hash, so parallel guesses are held to the free attempts too; an unknown
   // address is counted like a known one.
-  const who = { client: context.clientAddress, email };
-  accounts.countAttempt('login', who);
+  const who = { client: context.clientAddress, account: email };
+  await accounts.countAttempt('login', who);
   const user = findUserByEmail(db, email);
   const stored = user?.passwordHash ?? null;
   // Without an account (or a password) a stand-in hash is checked, so the answer takes as long.
@@ -177,8 +177,8 @@ async function registerWithEmail(context: RequestContext) {
     return refuseWith(ErrorCode.invalidForm, problem);
   }
   // Every registration counts (the answer tells whether an address has an account).
-  const who = { client: context.clientAddress, email };
-  accounts.countAttempt('register', who);
+  const who = { client: context.clientAddress, account: email };
+  await accounts.countAttempt('register', who);
   if (emailInUse(db, email)) {
     return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
@@ -227,7 +227,7 @@ async function registerWithProvider(
     return logIn(existing);
   }
   // Only new accounts count: the app signs in anew through this form.
-  context.accounts.countAttempt('register', {
+  await context.accounts.countAttempt('register', {
     client: context.clientAddress,
   });
   const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
@@ -285,7 +285,7 @@ export const register = endpoint((context) => {
  * Body `email`. The answer is the same whether the address has an account or not; for one that
  * has, a reset link goes to the outbox.
  */
-export const forgotPassword = endpoint((context) => {
+export const forgotPassword = endpoint(async (context) => {
   const email = textOf(context, 'email').trim();
   if (email === '') {
     throw refuse(AccountMessages.recoveryEmailMissing);
@@ -294,7 +294,7 @@ export const forgotPassword = endpoint((context) => {
     throw refuse(AccountMessages.invalidEmail);
   }
   // Refused with 99: the recovery screen shows only such refusals.
-  context.accounts.countAttempt(
+  await context.accounts.countAttempt(
     'recovery',
     { client: context.clientAddress },
     ErrorCode.showMessage,
