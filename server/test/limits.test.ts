@@ -13,7 +13,7 @@ import {
 } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
@@ -28,6 +28,7 @@ import { AttemptLimiter, delayAfter } from '../src/limits/attempts';
 import { BodyBudget } from '../src/limits/bodyBudget';
 import { DEFAULT_LIMITS } from '../src/limits/config';
 import { HashPool } from '../src/limits/hashPool';
+import { RateLimiter } from '../src/limits/rate';
 import { dataPaths } from '../src/paths';
 import {
   deviceBody,
@@ -231,6 +232,34 @@ describe('attempt limits', () => {
     );
   });
 
+  test('a tally counts every attempt and answers the delay of those before, refusing none', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(() => now);
+    const delays = [0, 1, 2, 3, 4].map(() => limiter.tally('slow', policy));
+    assert.deepEqual(delays, [0, 0, 1000, 2000, 4000]);
+    now = 60 * 60 * 1000;
+    assert.equal(limiter.tally('slow', policy), 0, 'an hour later, all over');
+  });
+
+  test('a rate budget is spent at once and comes back evenly over the hour', () => {
+    let now = 0;
+    const limiter = new RateLimiter(4, () => now);
+    assert.deepEqual(
+      [1, 2, 3, 4, 5].map(() => limiter.take('a')),
+      [0, 0, 0, 0, 15 * 60 * 1000],
+    );
+    assert.equal(limiter.take('b'), 0, 'each key has its own');
+    now = 15 * 60 * 1000;
+    assert.equal(limiter.take('a'), 0, 'one back after a quarter hour');
+    assert.ok(limiter.take('a') > 0);
+    now = 10 * 60 * 60 * 1000;
+    assert.deepEqual(
+      [1, 2, 3, 4, 5].map(() => limiter.take('a') === 0),
+      [true, true, true, true, false],
+      'never more than the budget, however long it rested',
+    );
+  });
+
   test('undo gives one attempt back, forget all of them', () => {
     const limiter = new AttemptLimiter(() => 0);
     const key = { key: 'k', policy };
@@ -298,8 +327,9 @@ describe('log-in floods', () => {
     limits: {
       clientAttempts: 3,
       accountAttempts: 2,
-      attemptDelayMs: 400,
+      attemptDelayMs: 60_000,
       attemptDelayMaxMs: 60_000,
+      accountDelayMaxMs: 200,
     },
   });
 
@@ -338,40 +368,66 @@ describe('log-in floods', () => {
     assert.equal(other.json.Status, true, String(other.json.Message));
   });
 
-  test('wrong log-ins for one address from many clients wait too, with growing delays; the right password starts it over', async () => {
-    const s = server();
-    const bearer = await handshake(s);
-    const email = demoAccounts.withProfile.email;
-    const attempt = (client: string, body = wrongLogin(email)) =>
-      postFrom(s, client, 'login', bearer, body);
+  // Each step: who asks from where, with the right password or a wrong one, and the answer.
+  type Step = [client: string, email: string, right: boolean, code: number];
+  async function run(t: TestContext, steps: Step[]) {
+    const bearer = await handshake(server());
+    for (const [i, [client, email, right, code]] of steps.entries()) {
+      await t.test(`${i + 1}: ${client}, ${email}, ${right ? 'right' : 'wrong'}`, async () => {
+        const answer = await postFrom(
+          server(),
+          client,
+          'login',
+          bearer,
+          right ? rightLogin(email) : wrongLogin(email),
+        );
+        assert.equal(answer.json.ErrorCode, code, String(answer.json.Message));
+        if (code === ErrorCode.tooManyAttempts) assertTooManyAttempts(answer);
+      });
+    }
+  }
+  const OK = 0;
+  const WRONG = ErrorCode.loginRefused;
+  const WAIT = ErrorCode.tooManyAttempts;
 
-    assert.equal((await attempt('127.0.1.1')).json.ErrorCode, 3);
-    assert.equal((await attempt('127.0.1.2')).json.ErrorCode, 3);
-    const held = await attempt('127.0.1.3');
-    assertTooManyAttempts(held);
-    // Another address from the same clients is free.
-    assert.equal(
-      (await attempt('127.0.1.3', wrongLogin('baska@example.com'))).json
-        .ErrorCode,
-      3,
-    );
-    // Even the right password waits: the limit is the address's, not the guess's.
-    assertTooManyAttempts(await attempt('127.0.1.4', rightLogin(email)));
+  test('nobody else’s failures keep an owner out: each address waits for its own', async (t) => {
+    const owner = demoAccounts.withProfile.email;
+    await run(t, [
+      ['127.0.1.1', owner, false, WRONG],
+      ['127.0.1.1', owner, false, WRONG],
+      ['127.0.1.1', owner, false, WAIT],
+      // Even the right password waits there: the limit is the address's, not the guess's.
+      ['127.0.1.1', owner, true, WAIT],
+      ['127.0.1.2', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WAIT],
+      // The owner, from an address of their own, is only slowed down, however many fail.
+      ['127.0.1.9', owner, true, OK],
+      ['127.0.1.2', owner, false, WRONG],
+      ['127.0.1.2', owner, false, WAIT],
+      ['127.0.1.9', owner, true, OK],
+      ['127.0.1.9', owner, false, WRONG],
+      ['127.0.1.9', owner, true, OK],
+    ]);
+  });
 
-    await sleep(450);
-    assert.equal((await attempt('127.0.1.4')).json.ErrorCode, 3);
-    assertTooManyAttempts(await attempt('127.0.1.5'));
-    await sleep(450);
-    assertTooManyAttempts(
-      await attempt('127.0.1.5'),
-      // The second delay is twice the first (800 ms): 450 ms is not enough.
-    );
-    await sleep(400);
-    const right = await attempt('127.0.1.5', rightLogin(email));
-    assert.equal(right.json.Status, true, String(right.json.Message));
-    // A successful log-in forgets the address's failures.
-    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
-    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
+  test('behind one shared address, one account’s failures hold up nobody else until the address’s budget is spent', async (t) => {
+    const shared = '127.0.8.1';
+    const target = demoAccounts.withProfile.email;
+    const neighbour = demoAccounts.withoutProfile.email;
+    await run(t, [
+      [shared, target, false, WRONG],
+      [shared, target, false, WRONG],
+      [shared, target, false, WAIT],
+      [shared, neighbour, true, OK],
+      [shared, neighbour, true, OK],
+      // Past the address's own budget of failures (3 here, 100 by default) it waits for all.
+      [shared, 'biri@example.com', false, WRONG],
+      [shared, neighbour, true, WAIT],
+      // Another address is not affected, for the target either.
+      ['127.0.8.2', target, true, OK],
+    ]);
   });
 
   test('log-ins that succeed do not count against their client', async () => {
@@ -396,6 +452,7 @@ describe('registration floods', () => {
       clientAttempts: 2,
       accountAttempts: 2,
       attemptDelayMs: 60_000,
+      accountDelayMaxMs: 200,
     },
   });
   let n = 0;
@@ -430,34 +487,20 @@ describe('registration floods', () => {
     assert.equal(short.json.ErrorCode, ErrorCode.invalidForm);
   });
 
-  test('one address tried from many clients waits too', async () => {
+  test('one address tried from many clients is slowed down, never refused for it', async () => {
     const s = server();
     const bearer = await handshake(s);
     const email = 'hedef-kayit@example.com';
-    const first = await postFrom(
-      s,
-      '127.0.4.1',
-      'register',
-      bearer,
-      form(email),
-    );
-    const second = await postFrom(
-      s,
-      '127.0.4.2',
-      'register',
-      bearer,
-      form(email),
-    );
-    const third = await postFrom(
-      s,
-      '127.0.4.3',
-      'register',
-      bearer,
-      form(email),
-    );
-    assert.equal(first.json.Status, true);
-    assert.equal(second.json.ErrorCode, ErrorCode.emailInUse);
-    assertTooManyAttempts(third);
+    const answers = [];
+    for (const client of ['127.0.4.1', '127.0.4.2', '127.0.4.3', '127.0.4.4']) {
+      answers.push(await postFrom(s, client, 'register', bearer, form(email)));
+    }
+    assert.deepEqual(codes(answers), [
+      0,
+      ErrorCode.emailInUse,
+      ErrorCode.emailInUse,
+      ErrorCode.emailInUse,
+    ]);
   });
 });
 

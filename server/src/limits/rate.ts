@@ -31,13 +31,15 @@ export class RateLimiter {
    */
   take(key: string): number {
     const now = this.clock();
-    const refillPerMs = this.perHour / HOUR_MS;
     const bucket = this.buckets.get(key);
     const left = bucket
-      ? Math.min(this.perHour, bucket.left + (now - bucket.at) * refillPerMs)
+      ? Math.min(
+          this.perHour,
+          bucket.left + ((now - bucket.at) * this.perHour) / HOUR_MS,
+        )
       : this.perHour;
     if (left < 1) {
-      return Math.ceil((1 - left) / refillPerMs);
+      return Math.ceil(((1 - left) * HOUR_MS) / this.perHour);
     }
     // Deleted first so the key moves to the end of the order the old ones are let go in.
     this.buckets.delete(key);
