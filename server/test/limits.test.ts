@@ -814,3 +814,89 @@ describe('bodies in flight', () => {
     assert.equal((await next.answer).json.Status, true);
   });
 });
+
+describe('slow uploads', () => {
+  const server = serverForSuite({
+    limits: { bodyRateGraceMs: 500, bodyTimeoutMs: 30_000 },
+  });
+  const PICTURE_POST = 1_500_000;
+
+  /** Opens a large body from `client` and sends only its first bytes. */
+  function trickle(s: TestServer, bearer: string, client: string) {
+    const open = openPost(s, 'logout', bearer, {
+      client,
+      length: PICTURE_POST,
+    });
+    open.req.write(paddedBody(PICTURE_POST).slice(0, 100));
+    return open;
+  }
+  const normalPost = (s: TestServer, bearer: string, client: string) => {
+    const open = openPost(s, 'logout', bearer, {
+      client,
+      length: PICTURE_POST,
+    });
+    open.req.end(paddedBody(PICTURE_POST));
+    return open.answer;
+  };
+  const hangUp = (opens: ReturnType<typeof trickle>[]) =>
+    opens.forEach((open) => open.req.destroy());
+
+  test('forty from one address hold two places; a normal post from another address goes through', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const slow = Array.from({ length: 40 }, () =>
+      trickle(s, bearer, '127.0.9.1'),
+    );
+    const early = await Promise.race([
+      Promise.all(slow.slice(2).map((open) => open.answer)),
+      sleep(400).then(() => null),
+    ]);
+    assert.ok(early, 'the ones past its two places are refused at once');
+    assert.ok(early.every((answer) => answer.status === 503));
+
+    const normal = await normalPost(s, bearer, '127.0.9.2');
+    assert.equal(normal.json.Status, true, String(normal.json.Message));
+
+    // The two it holds are cut once they fall below the receiving rate.
+    for (const answer of await Promise.all(
+      slow.slice(0, 2).map((open) => open.answer),
+    )) {
+      assert.equal(answer.status, 408);
+      assert.equal(answer.json.Message, Messages.requestTimeout);
+    }
+    hangUp(slow);
+  });
+
+  test('slow uploads from many addresses take every place only until the rate cuts them', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const slow = Array.from({ length: DEFAULT_LIMITS.largeBodies }, (_, i) =>
+      trickle(s, bearer, `127.0.10.${i + 1}`),
+    );
+    await sleep(100);
+    const meanwhile = await normalPost(s, bearer, '127.0.10.200');
+    assert.equal(meanwhile.status, 503, 'every place is taken meanwhile');
+    const cut = await Promise.all(slow.map((open) => open.answer));
+    assert.ok(cut.every((answer) => answer.status === 408));
+    const after = await normalPost(s, bearer, '127.0.10.200');
+    assert.equal(after.json.Status, true, String(after.json.Message));
+    hangUp(slow);
+  });
+
+  test('a body that keeps the rate is received, however long it takes past the grace', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const body = paddedBody(120_000);
+    const open = openPost(s, 'logout', bearer, {
+      client: '127.0.11.1',
+      length: body.length,
+    });
+    // 40 KB every half second: 80 KB/s, over 32 KiB/s, for about 1.5 s.
+    for (let at = 0; at < body.length; at += 40_000) {
+      open.req.write(body.slice(at, at + 40_000));
+      await sleep(500);
+    }
+    open.req.end();
+    assert.equal((await open.answer).json.Status, true);
+  });
+});
