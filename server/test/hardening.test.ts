@@ -257,7 +257,10 @@ describe('device records', () => {
     assert.deepEqual(holders('push-ortak'), ['sonra-2']);
 
     // A device nobody is logged in on hands it over too (the app was reinstalled).
-    await handshake(s, { device_id: 'eski-kurulum', player_id: 'push-tasinan' });
+    await handshake(s, {
+      device_id: 'eski-kurulum',
+      player_id: 'push-tasinan',
+    });
     const fresh = await handshake(s, { device_id: 'yeni-kurulum' });
     await logIn(fresh, demoAccounts.withoutProfile.email, 'push-tasinan');
     assert.deepEqual(holders('push-tasinan'), ['yeni-kurulum']);

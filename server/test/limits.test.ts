@@ -318,7 +318,6 @@ describe('the budget of bodies in flight', () => {
   });
 });
 
-
 // ---------------------------------------------------------------------------------------------
 // Log-in, registration and recovery over HTTP
 
@@ -373,17 +372,24 @@ describe('log-in floods', () => {
   async function run(t: TestContext, steps: Step[]) {
     const bearer = await handshake(server());
     for (const [i, [client, email, right, code]] of steps.entries()) {
-      await t.test(`${i + 1}: ${client}, ${email}, ${right ? 'right' : 'wrong'}`, async () => {
-        const answer = await postFrom(
-          server(),
-          client,
-          'login',
-          bearer,
-          right ? rightLogin(email) : wrongLogin(email),
-        );
-        assert.equal(answer.json.ErrorCode, code, String(answer.json.Message));
-        if (code === ErrorCode.tooManyAttempts) assertTooManyAttempts(answer);
-      });
+      await t.test(
+        `${i + 1}: ${client}, ${email}, ${right ? 'right' : 'wrong'}`,
+        async () => {
+          const answer = await postFrom(
+            server(),
+            client,
+            'login',
+            bearer,
+            right ? rightLogin(email) : wrongLogin(email),
+          );
+          assert.equal(
+            answer.json.ErrorCode,
+            code,
+            String(answer.json.Message),
+          );
+          if (code === ErrorCode.tooManyAttempts) assertTooManyAttempts(answer);
+        },
+      );
     }
   }
   const OK = 0;
@@ -542,7 +548,10 @@ describe('recovery floods', () => {
 
 describe('first-open floods and what expires', () => {
   const server = serverForSuite({ limits: { firstOpensPerClient: 5 } });
-  const count = (s: TestServer, table: 'devices' | 'api_bearers' | 'sessions') =>
+  const count = (
+    s: TestServer,
+    table: 'devices' | 'api_bearers' | 'sessions',
+  ) =>
     (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number })
       .n;
   const firstOpenFrom = (s: TestServer, client: string, deviceId: string) =>
@@ -574,7 +583,11 @@ describe('first-open floods and what expires', () => {
     const now = Math.floor(Date.now() / 1000);
     const day = 24 * 60 * 60;
     const user = sessionFor(s, demoAccounts.withoutProfile.email).userId;
-    const device = (name: string, lastSeenDaysAgo: number, userId: number | null) => {
+    const device = (
+      name: string,
+      lastSeenDaysAgo: number,
+      userId: number | null,
+    ) => {
       const { id } = s.db
         .prepare(
           `INSERT INTO devices (device_id, user_id, first_seen_at, last_seen_at)
@@ -614,7 +627,11 @@ describe('first-open floods and what expires', () => {
         .all(...names)
         .map((row) => (row as { name: string }).name);
     assert.deepEqual(
-      left('devices', 'device_id', [...kept, 'eski-anonim', 'cok-eski-kullanicili']),
+      left('devices', 'device_id', [
+        ...kept,
+        'eski-anonim',
+        'cok-eski-kullanicili',
+      ]),
       ['cok-eski-kullanicili', 'eski-kullanicili', 'yeni-anonim'],
       'a device someone is logged in on stays',
     );

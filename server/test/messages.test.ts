@@ -303,7 +303,9 @@ describe('who may write to whom', () => {
           friends(me, other);
           await sent(other, me, 'merhaba');
           server()
-            .db.prepare('DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)')
+            .db.prepare(
+              'DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)',
+            )
             .run(other.userId);
         },
         true,
@@ -321,7 +323,9 @@ describe('who may write to whom', () => {
             }),
           );
           server()
-            .db.prepare('DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)')
+            .db.prepare(
+              'DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)',
+            )
             .run(other.userId);
         },
         false,

@@ -293,7 +293,9 @@ describe('the body parser', () => {
       Array.from({ length: count }, (_, i) => [`f${i}`, 'x'.repeat(size)]);
     const encoders: Record<
       string,
-      (fields: [string, string][]) => Promise<{ contentType: string; bytes: Buffer }>
+      (
+        fields: [string, string][],
+      ) => Promise<{ contentType: string; bytes: Buffer }>
     > = {
       JSON: async (fields) => ({
         contentType: 'application/json',

@@ -166,7 +166,11 @@ describe('sessions and log-out', () => {
           assert.ok(lastUse() >= now, 'the use is written down');
         }
         if (!live) {
-          assert.equal(lastUse(), now - ageS, 'an ended session is not renewed');
+          assert.equal(
+            lastUse(),
+            now - ageS,
+            'an ended session is not renewed',
+          );
         }
       });
     }

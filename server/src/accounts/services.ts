@@ -114,7 +114,8 @@ export class Accounts {
         account === undefined
           ? undefined
           : `${action} account ${account} from ${who.client}`,
-      account: account === undefined ? undefined : `${action} account ${account}`,
+      account:
+        account === undefined ? undefined : `${action} account ${account}`,
     };
   }
 

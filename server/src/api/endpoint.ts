@@ -73,7 +73,11 @@ export class RequestContext {
       max: ACCESS_TOKEN_MAX,
     });
     return token
-      ? findSession(this.db, token, Math.floor(this.limits.sessionIdleMs / 1000))
+      ? findSession(
+          this.db,
+          token,
+          Math.floor(this.limits.sessionIdleMs / 1000),
+        )
       : null;
   };
 

@@ -31,7 +31,9 @@ export function send(
   // A 204 answer carries no body and, by the rules of HTTP, no length either.
   res.writeHead(
     status,
-    status === 204 ? all : { ...all, 'Content-Length': Buffer.byteLength(body) },
+    status === 204
+      ? all
+      : { ...all, 'Content-Length': Buffer.byteLength(body) },
   );
   res.end(req.method === 'HEAD' ? undefined : body);
   if (unread) {
