@@ -15,15 +15,66 @@ export interface SessionUser {
 /** A session's last use is written again after this long at most, not on every request. */
 const TOUCH_AFTER_S = 60 * 60;
 
-/** Opens a session for `userId` and returns its token, which is shown to the client once. */
-export function createSession(db: Db, userId: number, now = unixNow()): string {
+/**
+ * Opens a session for `userId` and returns its token, which is shown to the client once.
+ * `bearerId` is the handed-out bearer of the request that opened it (see `carrySession`).
+ */
+export function createSession(
+  db: Db,
+  userId: number,
+  now = unixNow(),
+  bearerId: number | null = null,
+): string {
   const token = newToken();
   prepared(
     db,
-    `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at)
-     VALUES (?, ?, ?, ?)`,
-  ).run(userId, tokenDigest(token), now, now);
+    `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at, api_bearer_id)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(userId, tokenDigest(token), now, now, bearerId);
   return token;
+}
+
+/**
+ * A device that starts again gets a new bearer and goes on with its stored session: the session
+ * is now used under that bearer, so the device can still be told apart from the user's others.
+ */
+export function carrySession(
+  db: Db,
+  sessionId: number,
+  bearerId: number,
+): void {
+  prepared(db, 'UPDATE sessions SET api_bearer_id = ? WHERE id = ?').run(
+    bearerId,
+    sessionId,
+  );
+}
+
+/**
+ * Ends every live session of the user but those used under `keepBearerId` (the calling
+ * device's); returns how many ended.
+ */
+export function endOtherSessions(
+  db: Db,
+  userId: number,
+  keepBearerId: number | null,
+  now = unixNow(),
+): number {
+  return prepared(
+    db,
+    `UPDATE sessions SET revoked_at = ?
+     WHERE user_id = ? AND revoked_at IS NULL AND api_bearer_id IS NOT ?`,
+  ).run(now, userId, keepBearerId).changes;
+}
+
+/**
+ * Ends every session of `userId` (a new password by recovery) and lets go of the devices the user
+ * was logged in on, so none of them gets the user's notifications any more.
+ */
+export function endAllSessions(db: Db, userId: number, now = unixNow()): void {
+  endOtherSessions(db, userId, null, now);
+  prepared(db, 'UPDATE devices SET user_id = NULL WHERE user_id = ?').run(
+    userId,
+  );
 }
 
 /**
@@ -67,18 +118,4 @@ export function revokeSession(
      RETURNING user_id`,
   ).get(now, tokenDigest(token)) as { user_id: number } | undefined;
   return row?.user_id ?? null;
-}
-
-/**
- * Ends every session of `userId` (a new password) and lets go of the devices the user was logged
- * in on, so none of them gets the user's notifications any more.
- */
-export function endAllSessions(db: Db, userId: number, now = unixNow()): void {
-  prepared(
-    db,
-    'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-  ).run(now, userId);
-  prepared(db, 'UPDATE devices SET user_id = NULL WHERE user_id = ?').run(
-    userId,
-  );
 }

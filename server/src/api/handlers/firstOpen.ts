@@ -11,6 +11,7 @@
  */
 import { claimPushId } from '../../accounts/users';
 import { issueApiBearer } from '../../auth/apiBearers';
+import { carrySession } from '../../auth/sessions';
 import { unixNow, type Db } from '../../db/connection';
 import { ApiFailure, ErrorCode, Messages } from '../../http/envelope';
 import type { FirstOpenAnswer } from '../../http/envelope';
@@ -64,10 +65,11 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     playerId: fields.optionalText('player_id', { max: DEVICE_TEXT_MAX }),
   };
   // A stale token is no reason to refuse the handshake: the app finds out on its next request.
-  const userId = context.liveSession()?.userId ?? null;
+  const session = context.liveSession();
+  const userId = session?.userId ?? null;
   const now = unixNow();
 
-  const bearer = db.transaction(() => {
+  const issued = db.transaction(() => {
     const own =
       userId === null
         ? undefined
@@ -120,6 +122,10 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     );
     return issueApiBearer(db, own.id, now);
   })();
+  // The app goes on with its stored session under the new bearer.
+  if (session !== null) {
+    carrySession(db, session.sessionId, issued.bearerId);
+  }
 
   const communities = prepared(
     db,
@@ -128,7 +134,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
 
   return {
     Status: true,
-    Bearer: bearer,
+    Bearer: issued.bearer,
     Categories: listCategories(db),
     Cities: listCities(db),
     Menus: listMenus(db),
