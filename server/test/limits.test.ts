@@ -30,6 +30,7 @@ import { DEFAULT_LIMITS } from '../src/limits/config';
 import { HashPool } from '../src/limits/hashPool';
 import { RateLimiter } from '../src/limits/rate';
 import { dataPaths } from '../src/paths';
+import { limitSettingsFromEnvironment } from '../src/settings';
 import {
   deviceBody,
   FIRST_OPEN_BEARER,
@@ -271,6 +272,29 @@ describe('attempt limits', () => {
     limiter.forget('k');
     assert.equal(limiter.attempt([key]), 0);
   });
+});
+
+test('the environment sets the new limits in their units', () => {
+  assert.deepEqual(
+    limitSettingsFromEnvironment({
+      ACCOUNT_DELAY_MAX_S: '3',
+      FIRST_OPENS_PER_CLIENT: '50',
+      SESSION_IDLE_DAYS: '2',
+      DEVICE_EXPIRY_DAYS: '1',
+      LARGE_BODIES_PER_CLIENT: '1',
+      BODY_MIN_RATE_BYTES_S: '1024',
+      BODY_RATE_GRACE_S: '4',
+    }),
+    {
+      accountDelayMaxMs: 3000,
+      firstOpensPerClient: 50,
+      sessionIdleMs: 2 * 86_400_000,
+      unclaimedDeviceMs: 86_400_000,
+      largeBodiesPerClient: 1,
+      bodyMinRate: 1024,
+      bodyRateGraceMs: 4000,
+    },
+  );
 });
 
 describe('the budget of bodies in flight', () => {
