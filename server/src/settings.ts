@@ -79,6 +79,7 @@ const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
   ['LARGE_BODY_BYTES', 'largeBodyBytes', 1],
   ['LARGE_BODIES', 'largeBodies', 1],
   ['LARGE_BODIES_PER_CLIENT', 'largeBodiesPerClient', 1],
+  ['BODY_BYTES_PER_CLIENT', 'bodyBytesPerClient', 1],
   ['BODY_MIN_RATE_BYTES_S', 'bodyMinRate', 1],
   ['BODY_RATE_GRACE_S', 'bodyRateGraceMs', 1000],
   ['BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000],

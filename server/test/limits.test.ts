@@ -304,6 +304,7 @@ describe('the budget of bodies in flight', () => {
       largeBodyBytes: 30,
       largeBodies: 1,
       largeBodiesPerClient: 1,
+      bodyBytesPerClient: 100,
     });
     const large = budget.open('a', 40);
     assert.ok(large);
@@ -324,12 +325,13 @@ describe('the budget of bodies in flight', () => {
     assert.deepEqual(budget.load, { bytes: 0, large: 0 });
   });
 
-  test('counts large bodies per client as well as in all', () => {
+  test('counts large bodies and bytes per client as well as in all', () => {
     const budget = new BodyBudget({
       bodyBudgetBytes: 1000,
       largeBodyBytes: 10,
       largeBodies: 3,
       largeBodiesPerClient: 2,
+      bodyBytesPerClient: 100,
     });
     const first = budget.open('a', 20)!;
     assert.ok(budget.open('a', 20));
@@ -339,6 +341,19 @@ describe('the budget of bodies in flight', () => {
     assert.equal(budget.open('c', 20), null, 'all places are taken');
     first.release();
     assert.ok(budget.open('a', 20), 'a place of its own is free again');
+
+    // Small bodies too: one client holds at most its share of the bytes.
+    const many = Array.from({ length: 10 }, () => budget.open('d', 10));
+    assert.equal(many.filter((open) => open !== null).length, 10);
+    assert.equal(budget.open('d', 1), null, 'past the client’s bytes');
+    assert.ok(budget.open('e', 10), 'another client is not held up');
+    many[0]!.release();
+    assert.ok(budget.open('d', 10), 'what it let go of is its own again');
+    assert.deepEqual(
+      budget.load.bytes,
+      3 * 20 + 10 + 10 * 10 + 10,
+      'nothing counted twice',
+    );
   });
 });
 

@@ -2,10 +2,10 @@
  * The request bodies this server holds at once. Bodies are buffered whole before they are
  * parsed, so slow clients each sending a large body could otherwise hold memory without bound.
  * A body reserves its declared length before a byte is read (one without a length reserves as its
- * bytes arrive); past the total budget, past the number of large bodies at once, or past the
- * number one client address may send at once, the request is refused as "busy". The reservation
- * lasts until the answer is done. Counting large bodies per client keeps one client's slow uploads
- * from taking every place (the receiving rate, see body.ts, ends those that crawl).
+ * bytes arrive); past the total budget, past the number of large bodies at once, or past what
+ * one client address may hold at once (large bodies and bytes), the request is refused as "busy".
+ * The reservation lasts until the answer is done. Counting per client keeps one client's slow
+ * uploads from taking every place (the receiving rate, see body.ts, ends those that crawl).
  */
 
 export interface BodyBudgetLimits {
@@ -13,6 +13,7 @@ export interface BodyBudgetLimits {
   largeBodyBytes: number;
   largeBodies: number;
   largeBodiesPerClient: number;
+  bodyBytesPerClient: number;
 }
 
 export interface BodyReservation {
@@ -25,8 +26,8 @@ export interface BodyReservation {
 export class BodyBudget {
   private bytes = 0;
   private large = 0;
-  /** Large bodies being received per client address; only clients with one are kept. */
-  private readonly largeByClient = new Map<string, number>();
+  /** What each client address holds now; only clients holding something are kept. */
+  private readonly byClient = new Map<string, { bytes: number; large: number }>();
 
   constructor(private readonly limits: BodyBudgetLimits) {}
 
@@ -52,25 +53,25 @@ export class BodyBudget {
           return true;
         }
         const becomesLarge = !isLarge && total > this.limits.largeBodyBytes;
+        const held = this.byClient.get(client) ?? { bytes: 0, large: 0 };
         if (
           this.bytes - reserved + total > this.limits.bodyBudgetBytes ||
+          held.bytes - reserved + total > this.limits.bodyBytesPerClient ||
           (becomesLarge &&
             (this.large >= this.limits.largeBodies ||
-              (this.largeByClient.get(client) ?? 0) >=
-                this.limits.largeBodiesPerClient))
+              held.large >= this.limits.largeBodiesPerClient))
         ) {
           return false;
         }
         this.bytes += total - reserved;
+        held.bytes += total - reserved;
         reserved = total;
         if (becomesLarge) {
           isLarge = true;
           this.large += 1;
-          this.largeByClient.set(
-            client,
-            (this.largeByClient.get(client) ?? 0) + 1,
-          );
+          held.large += 1;
         }
+        this.byClient.set(client, held);
         return true;
       },
       release: () => {
@@ -79,14 +80,14 @@ export class BodyBudget {
         }
         released = true;
         this.bytes -= reserved;
+        const held = this.byClient.get(client);
+        if (held) {
+          held.bytes -= reserved;
+          if (isLarge) held.large -= 1;
+          if (held.bytes <= 0 && held.large <= 0) this.byClient.delete(client);
+        }
         if (isLarge) {
           this.large -= 1;
-          const left = (this.largeByClient.get(client) ?? 1) - 1;
-          if (left > 0) {
-            this.largeByClient.set(client, left);
-          } else {
-            this.largeByClient.delete(client);
-          }
         }
       },
     };

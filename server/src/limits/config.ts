@@ -46,6 +46,8 @@ export interface LimitSettings {
   largeBodies: number;
   /** Large bodies received at once from one client address. */
   largeBodiesPerClient: number;
+  /** The bytes of bodies one client address may hold at once (at least one largest body). */
+  bodyBytesPerClient: number;
   /** The bytes per second a body must average once its first seconds are over. */
   bodyMinRate: number;
   /** The first seconds of a body, in which it may arrive slower. */
@@ -79,6 +81,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   largeBodyBytes: MIB,
   largeBodies: 16,
   largeBodiesPerClient: 2,
+  bodyBytesPerClient: 32 * MIB,
   bodyMinRate: 32 * 1024,
   bodyRateGraceMs: 5000,
   bodyTimeoutMs: 60_000,
