@@ -27,7 +27,10 @@ export class BodyBudget {
   private bytes = 0;
   private large = 0;
   /** What each client address holds now; only clients holding something are kept. */
-  private readonly byClient = new Map<string, { bytes: number; large: number }>();
+  private readonly byClient = new Map<
+    string,
+    { bytes: number; large: number }
+  >();
 
   constructor(private readonly limits: BodyBudgetLimits) {}
 
