@@ -38,13 +38,23 @@ export interface Attempter {
 const accountKey = (account: string) =>
   account.trim().normalize('NFC').toLowerCase();
 
+/** Refuses with a message saying how long to wait, unless there is nothing to wait for. */
+function refuseForWait(
+  waitMs: number,
+  code: typeof ErrorCode.tooManyAttempts | typeof ErrorCode.showMessage,
+): void {
+  if (waitMs > 0) {
+    const waitS = Math.ceil(waitMs / 1000);
+    throw new ApiFailure(code, Messages.tooManyAttempts(waitS), waitS);
+  }
+}
+
 export class Accounts {
   readonly passwordCost: ScryptCost;
   readonly verifier: SocialVerifier;
   readonly outbox: Outbox;
   readonly hashes: HashPool;
-  /** First-open handshakes per client address. */
-  readonly firstOpens: RateLimiter;
+  private readonly firstOpens: RateLimiter;
   private readonly attempts: AttemptLimiter;
   private readonly accountPolicy: AttemptPolicy;
   private readonly clientPolicy: AttemptPolicy;
@@ -140,11 +150,7 @@ export class Accounts {
     if (keys.pair !== undefined) {
       refusing.push({ key: keys.pair, policy: this.accountPolicy });
     }
-    const waitMs = this.attempts.attempt(refusing);
-    if (waitMs > 0) {
-      const waitS = Math.ceil(waitMs / 1000);
-      throw new ApiFailure(code, Messages.tooManyAttempts(waitS), waitS);
-    }
+    refuseForWait(this.attempts.attempt(refusing), code);
     if (keys.account === undefined) {
       return Promise.resolve();
     }
@@ -153,6 +159,14 @@ export class Accounts {
       this.attempts.tally(keys.account, this.accountPolicy),
     );
     return holdMs > 0 ? sleep(holdMs) : Promise.resolve();
+  }
+
+  /**
+   * Spends one of the client address's first-open handshakes; refuses it (ErrorCode 429, with the
+   * wait) when the address has used up its budget for now.
+   */
+  countFirstOpen(client: string): void {
+    refuseForWait(this.firstOpens.take(client), ErrorCode.tooManyAttempts);
   }
 
   /**

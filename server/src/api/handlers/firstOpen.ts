@@ -13,7 +13,6 @@ import { claimPushId } from '../../accounts/users';
 import { issueApiBearer } from '../../auth/apiBearers';
 import { carrySession } from '../../auth/sessions';
 import { unixNow, type Db } from '../../db/connection';
-import { ApiFailure, ErrorCode, Messages } from '../../http/envelope';
 import type { FirstOpenAnswer } from '../../http/envelope';
 import { endpoint } from '../endpoint';
 import { listCities } from './places';
@@ -45,15 +44,7 @@ function listMenus(db: Db): FirstOpenAnswer['Menus'] {
 
 export const firstOpen = endpoint((context): FirstOpenAnswer => {
   const { db, fields } = context;
-  const waitMs = context.accounts.firstOpens.take(context.clientAddress);
-  if (waitMs > 0) {
-    const waitS = Math.ceil(waitMs / 1000);
-    throw new ApiFailure(
-      ErrorCode.tooManyAttempts,
-      Messages.tooManyAttempts(waitS),
-      waitS,
-    );
-  }
+  context.accounts.countFirstOpen(context.clientAddress);
   const device = {
     deviceId: fields.nonEmptyText('device_id', { max: DEVICE_TEXT_MAX }),
     brand: fields.optionalText('device_brand', { max: DEVICE_TEXT_MAX }),
