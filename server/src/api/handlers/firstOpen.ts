@@ -8,6 +8,7 @@
  * its own, and nobody can rewrite or detach someone else's device.
  */
 import { issueApiBearer } from '../../auth/apiBearers';
+import { carrySession } from '../../auth/sessions';
 import { tokenDigest } from '../../auth/tokens';
 import { unixNow, type Db } from '../../db/connection';
 import type { FirstOpenAnswer } from '../../http/envelope';
@@ -43,13 +44,15 @@ function listMenus(db: Db): FirstOpenAnswer['Menus'] {
 function sessionOwner(
   db: Db,
   token: string,
-): { userId: number; live: boolean } | null {
+): { sessionId: number; userId: number; live: boolean } | null {
   const row = prepared(
     db,
-    'SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?',
+    'SELECT id, user_id, revoked_at FROM sessions WHERE token_digest = ?',
   ).get(tokenDigest(token)) as
-    { user_id: number; revoked_at: number | null } | undefined;
-  return row ? { userId: row.user_id, live: row.revoked_at === null } : null;
+    { id: number; user_id: number; revoked_at: number | null } | undefined;
+  return row
+    ? { sessionId: row.id, userId: row.user_id, live: row.revoked_at === null }
+    : null;
 }
 
 export const firstOpen = endpoint((context): FirstOpenAnswer => {
@@ -72,7 +75,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
   const userId = owner?.live ? owner.userId : null;
   const now = unixNow();
 
-  const bearer = db.transaction(() => {
+  const issued = db.transaction(() => {
     const own =
       owner === null
         ? undefined
@@ -121,6 +124,10 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     );
     return issueApiBearer(db, own.id, now);
   })();
+  // The app goes on with its stored session under the new bearer.
+  if (owner?.live) {
+    carrySession(db, owner.sessionId, issued.bearerId);
+  }
 
   const communities = prepared(
     db,
@@ -129,7 +136,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
 
   return {
     Status: true,
-    Bearer: bearer,
+    Bearer: issued.bearer,
     Categories: listCategories(db),
     Cities: listCities(db),
     Menus: listMenus(db),
