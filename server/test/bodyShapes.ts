@@ -78,12 +78,18 @@ export function bodyShapes(): Map<EndpointKey, BodyShape> {
   cached = new Map(
     endpointKeys.map((key, at): [EndpointKey, BodyShape] => {
       const type = checker.getTypeAtLocation(aliases[at]!.name);
+      // No body (a key of headers alone), or one that may hold nothing: no fields.
+      const indexes = checker.getIndexInfosOfType(type);
       if (
-        checker.getIndexInfosOfType(type).length > 0 ||
-        checker.isArrayLikeType(type) ||
-        type.getFlags() & ts.TypeFlags.Undefined
+        type.getFlags() & (ts.TypeFlags.Never | ts.TypeFlags.Undefined) ||
+        (indexes.length > 0 &&
+          indexes.every((index) => index.type.getFlags() & ts.TypeFlags.Never))
       ) {
-        return [key, type.getFlags() & ts.TypeFlags.Undefined ? [] : null];
+        return [key, []];
+      }
+      // Any object or a list of form fields: the contract does not describe it yet.
+      if (indexes.length > 0 || checker.isArrayLikeType(type)) {
+        return [key, null];
       }
       const fields = checker.getPropertiesOfType(type).map((symbol) => {
         const declared = checker.getTypeOfSymbol(symbol);

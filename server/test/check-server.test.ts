@@ -23,6 +23,7 @@ import {
   type Row,
 } from '../scripts/checkServer/check';
 import { DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
+import { bodyShapes } from './bodyShapes';
 import { ErrorCode } from '../src/http/envelope';
 import { FIRST_OPEN_BEARER, serverForSuite } from './helpers';
 import { NOT_YET_SERVED } from './notYetServed';
@@ -92,8 +93,14 @@ describe('against the local server', () => {
               row.detail.startsWith(String(ErrorCode.notImplemented))),
           `${row.key}: ${row.outcome} ${row.detail}`,
         );
-      } else if (onlyReads(row.key)) {
+      } else if (onlyReads(row.key) && bodyShapes().get(row.key) !== null) {
         assert.equal(row.outcome, 'decoded', `${row.key}: ${row.detail}`);
+      } else if (onlyReads(row.key)) {
+        // The contract does not describe the body yet: sent as the app would, it may be refused.
+        assert.ok(
+          ['decoded', 'refused'].includes(row.outcome),
+          `${row.key}: ${row.outcome} ${row.detail}`,
+        );
       } else {
         assert.ok(
           ['decoded', 'not checked'].includes(row.outcome),
@@ -302,7 +309,7 @@ describe('against a server that answers wrong shapes', () => {
     assert.match(output, /get_my_friends\s+not decodable/);
     assert.match(
       output,
-      /\d+ keys: 2 decoded, \d+ refused, 5 not decodable, 1 not reachable/
+      /\d+ keys: 2 decoded, \d+ refused, 5 not decodable, 1 not reachable/,
     );
     for (const secret of [PASSWORD, TOKEN, BEARER]) {
       assert.ok(!output.includes(secret), `printed ${secret}`);

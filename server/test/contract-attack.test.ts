@@ -47,12 +47,13 @@ function sendAs(
   key: EndpointKey,
   body: Record<string, unknown>,
 ): Promise<Reply> {
+  const { form, fields } = endpoints[key];
+  const texts = Object.entries(body)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => [name, String(value)] as const);
+  // A multipart key whose fields the contract does not list yet takes them as a list.
   const wire =
-    endpoints[key].form === 'multipart'
-      ? Object.fromEntries(
-          Object.entries(body).map(([name, value]) => [name, String(value)]),
-        )
-      : body;
+    form !== 'multipart' ? body : fields ? Object.fromEntries(texts) : texts;
   return send(server, bearer, key, wire as WireBodyOf<typeof key>);
 }
 

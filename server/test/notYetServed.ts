@@ -5,12 +5,6 @@ import type { EndpointKey } from '../../src/api/endpoints';
  * tests generated from the table leave these out of what needs a served key, and check that
  * each one here is indeed still unserved: serve a key, and take it out of this list.
  */
-export const NOT_YET_SERVED: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
-  'update_account',
-  'change_password',
-  'get_selected_perms',
-  'set_selected_cities',
-  'set_selected_categories',
-  'change_notification_setting',
-  'get_info',
-]);
+export const NOT_YET_SERVED: ReadonlySet<EndpointKey> = new Set<EndpointKey>(
+  [],
+);
