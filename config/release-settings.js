@@ -37,11 +37,12 @@ function isDevelopmentHost(hostname) {
 }
 
 /**
- * The build profile named by `build_profile` (eas.json sets it per profile); unset: development.
+ * The build profile named by `build_profile` (eas.json sets it per profile), else by the one EAS
+ * says it builds; neither: development.
  * @param {Record<string, string | undefined>} env
  */
 function buildProfileOf(env) {
-  const profile = env.build_profile;
+  const profile = env.build_profile || env.EAS_BUILD_PROFILE;
   if (profile === undefined || profile === '') return 'development';
   if (!PROFILES.includes(profile)) {
     throw new Error(

@@ -97,6 +97,12 @@ describe('the other profiles', () => {
     expect(checkBuildSettings(env)).toBe(profile);
   });
 
+  it('an EAS build names its profile itself, should build_profile be left out', () => {
+    expect(() =>
+      checkBuildSettings({ EAS_BUILD_PROFILE: 'production' }),
+    ).toThrow(/base_url is missing/);
+  });
+
   it('refuses a profile name eas.json does not have', () => {
     expect(() => buildProfileOf({ build_profile: 'store' })).toThrow(
       /build_profile/,
