@@ -116,10 +116,7 @@ export function bodyOf(
   };
 }
 
-/** Tables whose rows say who asked, not what anyone owns: a refusal may touch them. */
-const BOOKKEEPING = new Set(['sessions', 'api_bearers', 'devices']);
-
-/** A fingerprint of every table's rows but the bookkeeping ones. */
+/** A fingerprint of every table's rows, the sessions and devices included. */
 export function databaseFingerprint(server: TestServer): string {
   const tables = server.db
     .prepare(
@@ -129,7 +126,6 @@ export function databaseFingerprint(server: TestServer): string {
     .all() as string[];
   const hash = createHash('sha256');
   for (const table of tables) {
-    if (BOOKKEEPING.has(table)) continue;
     hash.update(table);
     for (const row of server.db
       .prepare(`SELECT * FROM "${table}"`)
