@@ -62,7 +62,14 @@ describe('against the local server', () => {
 
   test('every answer decodes, every read is checked, and what it wrote is gone', async () => {
     const owned = () =>
-      ['cv_educations', 'cv_experiences', 'posts', 'community_members'].map(
+      [
+        'cv_educations',
+        'cv_experiences',
+        'posts',
+        'community_members',
+        'managed_profiles',
+        'managed_profile_photos',
+      ].map(
         (table) =>
           (
             server().db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as {
@@ -120,6 +127,9 @@ describe('against the local server', () => {
       'delete_flow',
       'add_community',
       'remove_community',
+      'create_property_profile',
+      'edit_property_profile',
+      'delete_property_profile',
     ]) {
       assert.equal(rowOf(rows, key).outcome, 'decoded', key);
     }

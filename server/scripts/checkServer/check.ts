@@ -11,7 +11,8 @@ import {
   endpoints,
   type EndpointKey,
 } from '../../../src/api/endpoints';
-import { requestInit, withToken } from './wire';
+import { Canvas, circle, hex } from '../../src/png/canvas';
+import { requestInit, withToken, type PhotoFields } from './wire';
 
 export interface CheckOptions {
   /** The server's base address, ending in "/". */
@@ -85,8 +86,9 @@ async function call(
   bearer: string,
   key: EndpointKey,
   body: object,
+  photos: PhotoFields = [],
 ): Promise<Judged> {
-  const init = requestInit(key, bearer, body);
+  const init = requestInit(key, bearer, body, photos);
   let text: string;
   try {
     const response = await fetch(
@@ -149,6 +151,8 @@ interface Known {
   partnerId?: string | number;
   experimentCategory?: string | number;
   communityToJoin?: string | number;
+  districtId?: string | number;
+  rentalType?: string | number;
 }
 
 const firstOf = <T>(list: unknown, pick: (entry: never) => T | undefined) =>
@@ -185,6 +189,12 @@ const READ_BODIES: Partial<Record<EndpointKey, ReadBody>> = {
 const LEARNS: Partial<
   Record<EndpointKey, (data: never, known: Known) => void>
 > = {
+  get_district: (data: { id: string | number }[], k) => {
+    k.districtId = data[0]?.id;
+  },
+  get_rental_types: (data: { id: string | number }[], k) => {
+    k.rentalType = data[0]?.id;
+  },
   get_my_friends: (data: unknown[], k) => {
     k.friendId = firstOf(data, (e: { user_id?: string | number }) => e.user_id);
   },
@@ -213,6 +223,8 @@ export function onlyReads(key: EndpointKey): boolean {
 
 /** The order the reads go in: what hands out an id before what needs it. */
 const READ_ORDER: EndpointKey[] = [
+  'get_district',
+  'get_rental_types',
   'get_my_friends',
   'get_all_messages',
   'get_experiment_categories',
@@ -226,7 +238,11 @@ interface WriteScenario {
   run(step: Step, known: Known, mark: string): Promise<void>;
 }
 
-type Step = (key: EndpointKey, body: object) => Promise<Judged>;
+type Step = (
+  key: EndpointKey,
+  body: object,
+  photos?: PhotoFields,
+) => Promise<Judged>;
 
 function entryId(
   judged: Judged,
@@ -237,6 +253,13 @@ function entryId(
   const found = (judged.data as Record<string, unknown>[]).find(matches);
   return found?.id as string | number | undefined;
 }
+
+/** A small picture of the check's own for the forms that need one. */
+const PICTURE = (() => {
+  const canvas = new Canvas(48, 48);
+  canvas.fill(circle(24, 24, 20), hex('#4189c3'));
+  return canvas.toPng().toString('base64');
+})();
 
 const WRITES: WriteScenario[] = [
   {
@@ -282,6 +305,47 @@ const WRITES: WriteScenario[] = [
         (e) => e.content === mark,
       );
       if (id !== undefined) await step('delete_flow', { id });
+    },
+  },
+  {
+    keys: [
+      'create_property_profile',
+      'edit_property_profile',
+      'delete_property_profile',
+    ],
+    async run(step, known, mark) {
+      const { cityId, districtId, rentalType } = known;
+      if (!cityId || !districtId || !rentalType) return;
+      const form = {
+        selected_category: String(rentalType),
+        title: mark,
+        description: 'Sunucu denetiminin kaydı; kendiliğinden silinir.',
+        phone: '05321234567',
+        city_id: String(cityId),
+        district_id: String(districtId),
+        photo_count: '1',
+      };
+      await step('create_property_profile', form, [
+        ['profile_photo0', PICTURE],
+      ]);
+      const list = await step('get_property_profile', {});
+      const made =
+        list.outcome === 'decoded'
+          ? (
+              list.data as { id?: unknown; title?: unknown; images?: unknown }[]
+            ).find((entry) => entry.title === mark)
+          : undefined;
+      if (made?.id === undefined) return;
+      const kept = (
+        made.images as { image?: { data?: unknown } }[] | undefined
+      )?.[0]?.image?.data;
+      const profileId = String(made.id as string | number);
+      await step(
+        'edit_property_profile',
+        { ...form, profile_id: profileId, title: `${mark} (güncel)` },
+        [['profile_photo0', typeof kept === 'string' ? kept : PICTURE]],
+      );
+      await step('delete_property_profile', { profile_id: profileId });
     },
   },
   {
@@ -357,12 +421,13 @@ export async function checkServer(options: CheckOptions): Promise<Row[]> {
   const token = (loggedIn.data as { access_token: string }).access_token;
   secrets.push(token);
 
-  const step: Step = async (key, body) => {
+  const step: Step = async (key, body, photos) => {
     const judged = await call(
       options,
       bearer,
       key,
       withToken(key, token, body),
+      photos,
     );
     record(key, judged);
     if (judged.outcome === 'decoded')
