@@ -1,0 +1,45 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { colors, spacing, textVariants } from '../../base/theme';
+import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TitleStrip } from '../../ui/TitleStrip';
+import { useServer } from '../../ui/useServer';
+
+/** The page's fixed lines: placeholders until the agency writes its contact text. */
+export const CONTACT_LINES = [...Array<string>(36).fill('test'), 'son'];
+
+/** The contact page: fixed lines under its own bar, whose home picture leads to `Hub`. */
+export function Contact({ route }: ScreenProps<'Contact'>) {
+  const { navigation } = useServer();
+  const { height } = useWindowDimensions();
+  return (
+    <ScreenFrame
+      route="Contact"
+      header={
+        <HeaderBar
+          navigation={navigation}
+          back={chevronOf('Contact', route.params)}
+          backLook="home"
+          height={Math.max(height * 0.1, 48)}
+        />
+      }
+    >
+      <TitleStrip title="İletişim Bilgileri" />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        {CONTACT_LINES.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: spacing.xxl },
+  line: { ...textVariants.body, color: colors.text },
+});
