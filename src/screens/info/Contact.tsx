@@ -1,4 +1,9 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
 
 import { colors, spacing, textVariants } from '../../base/theme';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
