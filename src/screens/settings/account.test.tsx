@@ -245,7 +245,7 @@ describe('ChangePassword', () => {
   it.each([
     [
       'accepted: "Başarılı" with the Message',
-      ok(null, 'Şifreniz değiştirildi.'),
+      ok<'change_password'>(null, 'Şifreniz değiştirildi.'),
       { title: 'Başarılı', message: 'Şifreniz değiştirildi.' },
       ['', '', ''],
     ],
