@@ -75,11 +75,7 @@ export const settingsEndpoints = {
     ),
   ),
   get_selected_perms: withSession(
-    json(
-      'api/v1/get-selected-perms.php',
-      selectedPerms,
-      body<AccessBody>(),
-    ),
+    json('api/v1/get-selected-perms.php', selectedPerms, body<AccessBody>()),
   ),
   set_selected_cities: withSession(
     json(
