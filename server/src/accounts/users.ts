@@ -6,7 +6,7 @@ import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import type { SocialProvider } from './socialVerify';
 
-/** The `Data` of an accepted log-in or registration. */
+/** The `Data` of an accepted log-in, registration or account update. */
 export interface LoginData {
   access_token: string;
   fullname: string;
@@ -114,39 +114,54 @@ function linkDevice(
   ).run(userId, playerId, now, deviceId);
 }
 
-/** Opens a session for `userId` (and links the device) and answers what the app stores. */
+/**
+ * What the app stores of the user's account, with the session token it goes on with: the
+ * `Data` of a log-in, a registration and an account update.
+ */
+export function accountData(db: Db, userId: number, token: string): LoginData {
+  const row = prepared(
+    db,
+    `SELECT u.fullname, u.email, u.notification, u.profile_photo,
+            EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
+     FROM users u WHERE u.id = ?`,
+  ).get(userId) as {
+    fullname: string;
+    email: string | null;
+    notification: number;
+    profile_photo: string | null;
+    has_profile: number;
+  };
+  const hasProfile = row.has_profile === 1;
+  return {
+    access_token: token,
+    fullname: row.fullname,
+    email: row.email ?? '',
+    hasProfile,
+    profile_count: hasProfile ? 1 : 0,
+    notification: row.notification === 1,
+    profile_photo: row.profile_photo,
+  };
+}
+
+/**
+ * Opens a session for `userId` (and links the device) and answers what the app stores. The
+ * session is recorded with the request's bearer, which tells the calling device's session apart.
+ */
 export function startSession(
   db: Db,
   userId: number,
-  device: { deviceId: number | null; playerId: string | null },
+  device: {
+    bearerId: number | null;
+    deviceId: number | null;
+    playerId: string | null;
+  },
   now = unixNow(),
 ): LoginData {
   return db.transaction((): LoginData => {
-    const token = createSession(db, userId, now);
+    const token = createSession(db, userId, now, device.bearerId);
     if (device.deviceId !== null) {
       linkDevice(db, device.deviceId, userId, device.playerId, now);
     }
-    const row = prepared(
-      db,
-      `SELECT u.fullname, u.email, u.notification, u.profile_photo,
-              EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
-       FROM users u WHERE u.id = ?`,
-    ).get(userId) as {
-      fullname: string;
-      email: string | null;
-      notification: number;
-      profile_photo: string | null;
-      has_profile: number;
-    };
-    const hasProfile = row.has_profile === 1;
-    return {
-      access_token: token,
-      fullname: row.fullname,
-      email: row.email ?? '',
-      hasProfile,
-      profile_count: hasProfile ? 1 : 0,
-      notification: row.notification === 1,
-      profile_photo: row.profile_photo,
-    };
+    return accountData(db, userId, token);
   })();
 }

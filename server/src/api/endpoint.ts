@@ -43,6 +43,8 @@ export class RequestContext {
      * use the configured public origin instead, see `pictureUrl`).
      */
     readonly origin: string,
+    /** The row of the request's handed-out bearer; null for first-open. */
+    readonly bearerId: number | null,
     /** The device row of the request's bearer; null for first-open and for bearers without one. */
     readonly deviceId: number | null,
     /** Password hashing, identity providers and the outbox, as this server is set up. */

@@ -10,14 +10,52 @@ export interface SessionUser {
   userId: number;
 }
 
-/** Opens a session for `userId` and returns its token, which is shown to the client once. */
-export function createSession(db: Db, userId: number, now = unixNow()): string {
+/**
+ * Opens a session for `userId` and returns its token, which is shown to the client once.
+ * `bearerId` is the handed-out bearer of the request that opened it (see `carrySession`).
+ */
+export function createSession(
+  db: Db,
+  userId: number,
+  now = unixNow(),
+  bearerId: number | null = null,
+): string {
   const token = newToken();
   prepared(
     db,
-    'INSERT INTO sessions (user_id, token_digest, created_at) VALUES (?, ?, ?)',
-  ).run(userId, tokenDigest(token), now);
+    `INSERT INTO sessions (user_id, token_digest, created_at, api_bearer_id)
+     VALUES (?, ?, ?, ?)`,
+  ).run(userId, tokenDigest(token), now, bearerId);
   return token;
+}
+
+/**
+ * A device that starts again gets a new bearer and goes on with its stored session: the session
+ * is now used under that bearer, so the device can still be told apart from the user's others.
+ */
+export function carrySession(db: Db, token: string, bearerId: number): void {
+  prepared(
+    db,
+    `UPDATE sessions SET api_bearer_id = ?
+     WHERE token_digest = ? AND revoked_at IS NULL`,
+  ).run(bearerId, tokenDigest(token));
+}
+
+/**
+ * Ends every live session of the user but those used under `keepBearerId` (the calling
+ * device's); returns how many ended.
+ */
+export function endOtherSessions(
+  db: Db,
+  userId: number,
+  keepBearerId: number | null,
+  now = unixNow(),
+): number {
+  return prepared(
+    db,
+    `UPDATE sessions SET revoked_at = ?
+     WHERE user_id = ? AND revoked_at IS NULL AND api_bearer_id IS NOT ?`,
+  ).run(now, userId, keepBearerId).changes;
 }
 
 /** The live session of `token`, or null when it is unknown or revoked. */

@@ -8,6 +8,7 @@
  * its own, and nobody can rewrite or detach someone else's device.
  */
 import { issueApiBearer } from '../../auth/apiBearers';
+import { carrySession } from '../../auth/sessions';
 import { tokenDigest } from '../../auth/tokens';
 import { unixNow, type Db } from '../../db/connection';
 import type { FirstOpenAnswer } from '../../http/envelope';
@@ -72,7 +73,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
   const userId = owner?.live ? owner.userId : null;
   const now = unixNow();
 
-  const bearer = db.transaction(() => {
+  const issued = db.transaction(() => {
     const own =
       owner === null
         ? undefined
@@ -121,6 +122,9 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     );
     return issueApiBearer(db, own.id, now);
   })();
+  if (accessToken && owner?.live) {
+    carrySession(db, accessToken, issued.bearerId);
+  }
 
   const communities = prepared(
     db,
@@ -129,7 +133,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
 
   return {
     Status: true,
-    Bearer: bearer,
+    Bearer: issued.bearer,
     Categories: listCategories(db),
     Cities: listCities(db),
     Menus: listMenus(db),
