@@ -17,6 +17,7 @@ import {
   waitForScreenReady,
   waitUntilOnScreen,
 } from './harness';
+import { accessibilityAudit } from './accessibility';
 
 const { journey } = e2eSuite();
 
@@ -26,9 +27,11 @@ const answerTimeout = 30_000;
 journey(
   'a new name and picture are saved; Hub opens Main and the drawer shows both',
   async ({ page, server }) => {
+    const audit = accessibilityAudit();
     const record = signInSeededUser(server, demoAccounts.withProfile.email);
     await openApp(page, { record, route: 'AccountSettings' });
     const form = await waitForScreenReady(page, 'AccountSettings');
+    await audit.check(page, 'AccountSettings');
     assert.equal(
       await form.getByTestId('account-email').inputValue(),
       record.email,
@@ -64,6 +67,7 @@ journey(
     );
     // Cropped to a square on the way.
     assert.equal(picture.width, picture.height);
+    audit.assertClean();
   },
 );
 
@@ -78,6 +82,9 @@ journey(
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('drawer-entry-ChangePassword').click();
     const form = await waitForScreenReady(page, 'ChangePassword');
+    const audit = accessibilityAudit();
+    await audit.check(page, 'ChangePassword');
+    audit.assertClean();
     await form.getByTestId('password-current').fill(oldPassword);
     await form.getByTestId('password-new').fill(newPassword);
     await form.getByTestId('password-repeat').fill(newPassword);
@@ -115,10 +122,14 @@ journey(
   async ({ page, server }) => {
     const record = await signUp(server, 'Cem Aydın');
     await openApp(page, { record, route: 'NotificationSettings' });
+    const audit = accessibilityAudit();
     const settings = await waitForScreen(page, 'NotificationSettings');
+    await audit.check(page, 'NotificationSettings');
     await settings.getByTestId('notifications-cities-choose').click();
     const panel = page.getByTestId('notifications-city-panel');
     await panel.waitFor();
+    await audit.check(page, 'NotificationSettings city panel');
+    audit.assertClean();
     for (const city of ['Ankara', 'İzmir']) {
       await panel.getByRole('checkbox', { name: city, exact: true }).click();
     }
@@ -139,5 +150,33 @@ journey(
         city,
       );
     }
+  },
+);
+
+journey(
+  'the about page shows the agency’s text and address; the contact page its lines',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    const record = await signUp(server, 'Cem Aydın');
+    await openApp(page, { record, route: 'Info' });
+    const info = await waitForScreen(page, 'Info');
+    await info.getByTestId('info-content').waitFor({ timeout: answerTimeout });
+    const text = await info.innerText();
+    for (const heading of ['Hakkımızda', 'İletişim Bilgileri']) {
+      assert.ok(text.includes(heading), heading);
+    }
+    assert.ok(
+      await info.getByTestId('info-address_line_1').isVisible(),
+      'the first address line',
+    );
+    await audit.check(page, 'Info');
+
+    await openApp(page, { record, route: 'Contact' });
+    const contact = await waitForScreen(page, 'Contact');
+    await contact.getByText('son', { exact: true }).waitFor();
+    await audit.check(page, 'Contact');
+    await contact.getByTestId('header-back').click();
+    await waitForScreen(page, 'Main');
+    audit.assertClean();
   },
 );

@@ -1,15 +1,9 @@
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { colors, spacing, textVariants } from '../../base/theme';
+import { colors, textVariants } from '../../base/theme';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { ScreenFrame } from '../../ui/ScreenFrame';
-import { TitleStrip } from '../../ui/TitleStrip';
+import { ReadingPage } from '../../ui/ReadingPage';
 import { useServer } from '../../ui/useServer';
 
 /** The page's fixed lines: placeholders until the agency writes its contact text. */
@@ -20,8 +14,9 @@ export function Contact({ route }: ScreenProps<'Contact'>) {
   const { navigation } = useServer();
   const { height } = useWindowDimensions();
   return (
-    <ScreenFrame
+    <ReadingPage
       route="Contact"
+      title="İletişim Bilgileri"
       header={
         <HeaderBar
           navigation={navigation}
@@ -31,20 +26,15 @@ export function Contact({ route }: ScreenProps<'Contact'>) {
         />
       }
     >
-      <TitleStrip title="İletişim Bilgileri" />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-        {CONTACT_LINES.map((line, index) => (
-          <Text key={index} style={styles.line}>
-            {line}
-          </Text>
-        ))}
-      </ScrollView>
-    </ScreenFrame>
+      {CONTACT_LINES.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+    </ReadingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: spacing.xxl },
   line: { ...textVariants.body, color: colors.text },
 });

@@ -6,7 +6,8 @@ import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { PlainButton } from '../../ui/Buttons';
 import { EmptyState } from '../../ui/EmptyState';
-import { FormScreen } from '../../ui/FormScreen';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { ReadingPage } from '../../ui/ReadingPage';
 import { CenteredSpinner } from '../../ui/FullScreenSpinner';
 import { Heading } from '../../ui/Heading';
 import { RETRY_TEXT } from '../../ui/records/RecordScreens';
@@ -79,12 +80,15 @@ export function Info({ route }: ScreenProps<'Info'>) {
   };
 
   return (
-    <FormScreen
+    <ReadingPage
       route="Info"
-      navigation={navigation}
-      back={chevronOf('Info', route.params)}
       title="Zelpa Ajans Hakkında"
-      showLoading={false}
+      header={
+        <HeaderBar
+          navigation={navigation}
+          back={chevronOf('Info', route.params)}
+        />
+      }
     >
       {state.failed ? (
         <View>
@@ -119,7 +123,7 @@ export function Info({ route }: ScreenProps<'Info'>) {
           )}
         </View>
       )}
-    </FormScreen>
+    </ReadingPage>
   );
 }
 
