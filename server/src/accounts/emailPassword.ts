@@ -12,15 +12,18 @@ import { findUserByEmail } from './users';
 export async function checkEmailPassword(
   db: Db,
   accounts: Accounts,
-  who: Attempter & { email: string },
+  client: string,
+  email: string,
   password: string,
   /** The code of a refusal for too many attempts (the log-in's own by default). */
   tooManyCode:
     | typeof ErrorCode.tooManyAttempts
     | typeof ErrorCode.showMessage = ErrorCode.tooManyAttempts,
 ): Promise<{ id: number; passwordHash: string } | null> {
-  accounts.countAttempt('login', who, tooManyCode);
-  const user = findUserByEmail(db, who.email);
+  // An unknown address is counted like a known one.
+  const who: Attempter = { client, email };
+  await accounts.countAttempt('login', who, tooManyCode);
+  const user = findUserByEmail(db, email);
   const stored = user?.passwordHash ?? null;
   // Without an account (or a password) a stand-in hash is checked, so the answer takes as long.
   const matches = await accounts.whileCounted('login', who, async () =>

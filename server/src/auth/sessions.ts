@@ -33,12 +33,15 @@ export function createSession(
  * A device that starts again gets a new bearer and goes on with its stored session: the session
  * is now used under that bearer, so the device can still be told apart from the user's others.
  */
-export function carrySession(db: Db, token: string, bearerId: number): void {
-  prepared(
-    db,
-    `UPDATE sessions SET api_bearer_id = ?
-     WHERE token_digest = ? AND revoked_at IS NULL`,
-  ).run(bearerId, tokenDigest(token));
+export function carrySession(
+  db: Db,
+  sessionId: number,
+  bearerId: number,
+): void {
+  prepared(db, 'UPDATE sessions SET api_bearer_id = ? WHERE id = ?').run(
+    bearerId,
+    sessionId,
+  );
 }
 
 /**

@@ -118,7 +118,8 @@ export const changePassword = endpoint(async (context) => {
     checkEmailPassword(
       db,
       accounts,
-      { client: context.clientAddress, email },
+      context.clientAddress,
+      email,
       current,
       ErrorCode.showMessage,
     ),

@@ -127,7 +127,8 @@ export const login = endpoint(async (context) => {
   const user = await checkEmailPassword(
     db,
     accounts,
-    { client: context.clientAddress, email },
+    context.clientAddress,
+    email,
     password,
   );
   if (!user) {

@@ -44,13 +44,15 @@ function listMenus(db: Db): FirstOpenAnswer['Menus'] {
 function sessionOwner(
   db: Db,
   token: string,
-): { userId: number; live: boolean } | null {
+): { sessionId: number; userId: number; live: boolean } | null {
   const row = prepared(
     db,
-    'SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?',
+    'SELECT id, user_id, revoked_at FROM sessions WHERE token_digest = ?',
   ).get(tokenDigest(token)) as
-    { user_id: number; revoked_at: number | null } | undefined;
-  return row ? { userId: row.user_id, live: row.revoked_at === null } : null;
+    { id: number; user_id: number; revoked_at: number | null } | undefined;
+  return row
+    ? { sessionId: row.id, userId: row.user_id, live: row.revoked_at === null }
+    : null;
 }
 
 export const firstOpen = endpoint((context): FirstOpenAnswer => {
@@ -122,8 +124,9 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     );
     return issueApiBearer(db, own.id, now);
   })();
-  if (accessToken && owner?.live) {
-    carrySession(db, accessToken, issued.bearerId);
+  // The app goes on with its stored session under the new bearer.
+  if (owner?.live) {
+    carrySession(db, owner.sessionId, issued.bearerId);
   }
 
   const communities = prepared(
