@@ -7,7 +7,9 @@ import {
   e2eSuite,
   logInThroughUi,
   openApp,
+  pause,
   pngFile,
+  screen,
   shownPicture,
   signInSeededUser,
   signUp,
@@ -93,7 +95,17 @@ journey(
     await done.getByTestId('alert-button-0').click();
     assert.equal(await form.getByTestId('password-current').inputValue(), '');
 
-    // The session of this device goes on: the drawer still logs out through the server.
+    // The session of this device goes on: a new start lands on Main and its flow loads.
+    await page.goto(new URL('/', page.url()).href);
+    await waitForScreen(page, 'Main');
+    // A new account's flow is empty: the text says the load was answered.
+    await page
+      .getByText('Akışınız şimdilik boş görünüyor.')
+      .waitFor({ timeout: answerTimeout });
+    await pause(1000);
+    assert.ok(await screen(page, 'Main').isVisible(), 'still signed in');
+    assert.notEqual(await storedRecordText(page), null, 'the record is kept');
+
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('drawer-logout').click();
     await waitForScreen(page, 'Login');

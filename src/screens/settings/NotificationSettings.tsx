@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTrue } from '../../api/decode';
+import { unanswered } from '../../api/request';
 import type { SelectionEntry } from '../../api/contract/settings';
 import { Constants, menuOffered } from '../../base/constants';
 import {
@@ -142,7 +143,7 @@ export function NotificationSettings({
   const _changeSelectedCities = () =>
     savingCities.run(async (send) => {
       const result = await send({ data: latest.current.selectedCities });
-      if (result.kind === 'failed') {
+      if (unanswered(result)) {
         return;
       }
       update({ showCitySelection: false });
@@ -155,13 +156,13 @@ export function NotificationSettings({
   const _changeSelectedCategories = () =>
     savingCategories.run(async (send) => {
       const result = await send({ data: latest.current.selectedCategories });
-      if (result.kind === 'failed') {
+      if (unanswered(result)) {
         return;
       }
       update({ showCategorySelection: false });
       if (result.kind === 'data') {
         update({ selectedCategories: result.data.selected_categories });
-      } else {
+      } else if (result.kind === 'refused') {
         showAlert('Uyarı', result.Message || REFUSED_CATEGORIES, [
           { text: 'Tamam' },
         ]);

@@ -243,6 +243,20 @@ describe('NotificationSettings', () => {
       expect(sentData(opened, 'set_selected_cities')).toHaveLength(2);
     });
 
+    it('an accepted "TAMAM" whose list cannot be read still closes the panel, the taps kept', async () => {
+      await open({
+        set_selected_cities: () => ({
+          json: { Status: true, Data: { selected_cities: 'Adana' } },
+        }),
+      });
+      await press('notifications-cities-choose');
+      tapRow('İstanbul');
+      await press('notifications-city-panel-confirm');
+      expect(panel('city')).toBeNull();
+      await press('notifications-cities-choose');
+      expect(rows('city')).toEqual(['Adana:true', 'İstanbul:true']);
+    });
+
     it('a refused category change says its Message and closes the panel; even -1 keeps the user here', async () => {
       const opened = await open({
         set_selected_categories: refused(-1, 'Kategori kaydedilemedi.'),
