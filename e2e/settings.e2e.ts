@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { AccountMessages } from '../server/src/accounts/messages';
 import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
+import { endpoints } from '../src/api/endpoints';
 import {
   alert,
   e2eSuite,
@@ -170,8 +171,13 @@ journey(
   async ({ page, server }) => {
     const audit = accessibilityAudit();
     const record = await signUp(server, 'Cem Aydın');
+    // The first load gets no answer: the page says so, and its retry keeps the focus on the page.
+    const infoPath = `**/${endpoints.get_info.path}`;
+    await page.route(infoPath, (route) => route.abort(), { times: 1 });
     await openApp(page, { record, route: 'Info' });
     const info = await waitForScreen(page, 'Info');
+    await info.getByTestId('info-retry').focus();
+    await page.keyboard.press('Enter');
     await info.getByTestId('info-content').waitFor({ timeout: answerTimeout });
     const text = await info.innerText();
     for (const heading of ['Hakkımızda', 'İletişim Bilgileri']) {
@@ -180,6 +186,13 @@ journey(
     assert.ok(
       await info.getByTestId('info-address_line_1').isVisible(),
       'the first address line',
+    );
+    assert.equal(
+      await page.evaluate(() =>
+        document.activeElement?.getAttribute('aria-label'),
+      ),
+      'Zelpa Ajans Hakkında',
+      'the focus is on the page’s text',
     );
     await audit.check(page, 'Info');
 

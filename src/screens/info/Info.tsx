@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AgencyInfo } from '../../api/contract/info';
@@ -7,7 +8,7 @@ import { showAlert } from '../../platform/alerts';
 import { PlainButton } from '../../ui/Buttons';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { ReadingPage } from '../../ui/ReadingPage';
+import { ReadingPage, type ReadingPageHandle } from '../../ui/ReadingPage';
 import { CenteredSpinner } from '../../ui/FullScreenSpinner';
 import { Heading } from '../../ui/Heading';
 import { RETRY_TEXT } from '../../ui/records/RecordScreens';
@@ -52,6 +53,7 @@ export function Info({ route }: ScreenProps<'Info'>) {
     failed: false,
   });
 
+  const page = useRef<ReadingPageHandle>(null);
   const load = useLoad(
     'get_info',
     { data: 'info' },
@@ -74,13 +76,16 @@ export function Info({ route }: ScreenProps<'Info'>) {
     },
   );
 
+  /** The retry button goes with the notice: the focus it had goes to the page. */
   const _retry = () => {
     update({ failed: false });
+    page.current?.focus();
     void load.reload();
   };
 
   return (
     <ReadingPage
+      ref={page}
       route="Info"
       title="Zelpa Ajans Hakkında"
       header={
