@@ -21,7 +21,7 @@ export async function checkEmailPassword(
     | typeof ErrorCode.showMessage = ErrorCode.tooManyAttempts,
 ): Promise<{ id: number; passwordHash: string } | null> {
   // An unknown address is counted like a known one.
-  const who: Attempter = { client, email };
+  const who: Attempter = { client, account: email };
   await accounts.countAttempt('login', who, tooManyCode);
   const user = findUserByEmail(db, email);
   const stored = user?.passwordHash ?? null;

@@ -89,10 +89,25 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 /**
- * Ties the calling device to the user, with its push subscription id when one was sent. A
- * subscription id names one device, so another row that still holds it lets go of it, unless that
- * row is another user's: nobody can take a push id away from someone else's device by naming it.
+ * A push subscription id names one installation of the app, so it belongs to the device row of
+ * the newest log-in that names it (or of a handshake with a live session): every other row lets
+ * go of it, so no two users' rows ever share one and get each other's notifications. Nothing is
+ * taken when `playerId` is null (the push service has not answered yet).
  */
+export function claimPushId(
+  db: Db,
+  deviceId: number,
+  playerId: string | null,
+): void {
+  if (playerId !== null) {
+    prepared(
+      db,
+      'UPDATE devices SET player_id = NULL WHERE player_id = ? AND id <> ?',
+    ).run(playerId, deviceId);
+  }
+}
+
+/** Ties the calling device to the user, with its push subscription id when one was sent. */
 function linkDevice(
   db: Db,
   deviceId: number,
@@ -100,13 +115,7 @@ function linkDevice(
   playerId: string | null,
   now: number,
 ): void {
-  if (playerId !== null) {
-    prepared(
-      db,
-      `UPDATE devices SET player_id = NULL
-       WHERE player_id = ? AND id <> ? AND (user_id IS NULL OR user_id = ?)`,
-    ).run(playerId, deviceId, userId);
-  }
+  claimPushId(db, deviceId, playerId);
   prepared(
     db,
     `UPDATE devices SET user_id = ?, player_id = coalesce(?, player_id), last_seen_at = ?

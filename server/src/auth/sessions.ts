@@ -1,5 +1,7 @@
 /**
  * Log-in sessions. The `access_token` a client holds is random; the database keeps its digest.
+ * A session ends when it is revoked (log-out, a new password) or when it has gone unused for the
+ * idle time of the server's settings.
  */
 import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
@@ -9,6 +11,9 @@ export interface SessionUser {
   sessionId: number;
   userId: number;
 }
+
+/** A session's last use is written again after this long at most, not on every request. */
+const TOUCH_AFTER_S = 60 * 60;
 
 /**
  * Opens a session for `userId` and returns its token, which is shown to the client once.
@@ -23,9 +28,9 @@ export function createSession(
   const token = newToken();
   prepared(
     db,
-    `INSERT INTO sessions (user_id, token_digest, created_at, api_bearer_id)
-     VALUES (?, ?, ?, ?)`,
-  ).run(userId, tokenDigest(token), now, bearerId);
+    `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at, api_bearer_id)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(userId, tokenDigest(token), now, now, bearerId);
   return token;
 }
 
@@ -61,13 +66,43 @@ export function endOtherSessions(
   ).run(now, userId, keepBearerId).changes;
 }
 
-/** The live session of `token`, or null when it is unknown or revoked. */
-export function findSession(db: Db, token: string): SessionUser | null {
+/**
+ * Ends every session of `userId` (a new password by recovery) and lets go of the devices the user
+ * was logged in on, so none of them gets the user's notifications any more.
+ */
+export function endAllSessions(db: Db, userId: number, now = unixNow()): void {
+  endOtherSessions(db, userId, null, now);
+  prepared(db, 'UPDATE devices SET user_id = NULL WHERE user_id = ?').run(
+    userId,
+  );
+}
+
+/**
+ * The live session of `token`, or null when it is unknown, revoked or unused for longer than
+ * `idleS` seconds. Finding it counts as a use.
+ */
+export function findSession(
+  db: Db,
+  token: string,
+  idleS: number,
+  now = unixNow(),
+): SessionUser | null {
   const row = prepared(
     db,
-    'SELECT id, user_id FROM sessions WHERE token_digest = ? AND revoked_at IS NULL',
-  ).get(tokenDigest(token)) as { id: number; user_id: number } | undefined;
-  return row ? { sessionId: row.id, userId: row.user_id } : null;
+    `SELECT id, user_id, last_used_at FROM sessions
+     WHERE token_digest = ? AND revoked_at IS NULL AND last_used_at >= ?`,
+  ).get(tokenDigest(token), now - idleS) as
+    { id: number; user_id: number; last_used_at: number } | undefined;
+  if (!row) {
+    return null;
+  }
+  if (now - row.last_used_at >= Math.min(TOUCH_AFTER_S, idleS / 2)) {
+    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
+      now,
+      row.id,
+    );
+  }
+  return { sessionId: row.id, userId: row.user_id };
 }
 
 /** Revokes the session of `token`; returns its user when it was live. */

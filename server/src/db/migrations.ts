@@ -851,6 +851,32 @@ export const migrations: readonly Migration[] = [
       ).run(agencyInfo);
     },
   },
+  {
+    name: 'expiry: the last use of a session, indexes for sweeping old sessions, devices and bearers',
+    up: sql(`
+      -- A session unused for long ends; its last use is written at most about hourly.
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_by_last_use ON sessions (last_used_at);
+      -- Devices nobody is logged in on, and bearers, are let go of after a while unseen.
+      CREATE INDEX devices_unclaimed ON devices (last_seen_at) WHERE user_id IS NULL;
+      CREATE INDEX api_bearers_by_time ON api_bearers (created_at);
+    `),
+  },
+  {
+    name: 'pictures: the ledger of kept picture files, their owners and sizes',
+    up: sql(`
+      -- Every kept picture file, whose it is and how many bytes it holds: the user's quota is
+      -- counted here. A row goes in the transaction that removes the rows naming the file.
+      -- Pictures kept before this are entered at start-up, with their sizes on disk.
+      CREATE TABLE picture_files (
+        file_name TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        bytes INTEGER
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX picture_files_by_user ON picture_files (user_id, bytes);
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

@@ -175,8 +175,8 @@ async function registerWithEmail(context: RequestContext) {
     return refuseWith(ErrorCode.invalidForm, problem);
   }
   // Every registration counts (the answer tells whether an address has an account).
-  const who = { client: context.clientAddress, email };
-  accounts.countAttempt('register', who);
+  const who = { client: context.clientAddress, account: email };
+  await accounts.countAttempt('register', who);
   if (emailInUse(db, email)) {
     return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
@@ -225,7 +225,7 @@ async function registerWithProvider(
     return logIn(existing);
   }
   // Only new accounts count: the app signs in anew through this form.
-  context.accounts.countAttempt('register', {
+  await context.accounts.countAttempt('register', {
     client: context.clientAddress,
   });
   const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
@@ -283,7 +283,7 @@ export const register = endpoint((context) => {
  * Body `email`. The answer is the same whether the address has an account or not; for one that
  * has, a reset link goes to the outbox.
  */
-export const forgotPassword = endpoint((context) => {
+export const forgotPassword = endpoint(async (context) => {
   const email = textOf(context, 'email').trim();
   if (email === '') {
     throw refuse(AccountMessages.recoveryEmailMissing);
@@ -292,7 +292,7 @@ export const forgotPassword = endpoint((context) => {
     throw refuse(AccountMessages.invalidEmail);
   }
   // Refused with 99: the recovery screen shows only such refusals.
-  context.accounts.countAttempt(
+  await context.accounts.countAttempt(
     'recovery',
     { client: context.clientAddress },
     ErrorCode.showMessage,
