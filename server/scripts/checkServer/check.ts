@@ -175,6 +175,7 @@ const READ_BODIES: Partial<Record<EndpointKey, ReadBody>> = {
       ? 'no city in the first-open answer'
       : { city_id: k.cityId },
   find_friends: () => ({ text: 'aaaa' }),
+  get_info: () => ({ data: 'info' }),
   get_user_detail: (k) =>
     k.friendId === undefined
       ? 'the account has no friend to look at'
