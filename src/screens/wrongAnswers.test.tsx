@@ -35,6 +35,7 @@ const FAMILIES: Record<string, Family> = {
   profiles: { route: 'PropertyProfile', key: 'get_property_profile' },
   cv: { route: 'Deneyimlerim', key: 'get_experiments' },
   ads: { route: 'Ilanlarim', key: 'get_my_ads' },
+  info: { route: 'Info', key: 'get_info' },
 };
 
 /** Three wrong answers that do not decode and two that do (with entries dropped or emptied). */
