@@ -162,9 +162,9 @@ function waitText(seconds: number): string {
  */
 const TYPED_FIELDS: Readonly<Record<string, string>> = {
   content: 'Paylaşım',
-  message: 'Mesaj',
-  text: 'Arama metni',
-  fullname: 'Ad soyad',
+  message: 'Mesajınız',
+  text: 'Aradığınız metin',
+  fullname: 'Adınız ve soyadınız',
 };
 
 function fieldRefusal(name: string, fault: 'invalid' | number): string {
