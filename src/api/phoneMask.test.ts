@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   applyPhoneEdit,
   COMPLETE_PHONE,
+  countryCodeUnderWay,
   formatPhone,
   phoneDigits,
 } from './phoneMask';
@@ -172,8 +173,12 @@ describe('phone mask "0 ([000]) [000] [00] [00]"', () => {
         const { text: shown, caret } = applyPhoneEdit('', text);
         const digits = phoneDigits(shown);
         expect(digits.length).toBeLessThanOrEqual(10);
+        // Or, before any digit of the number, the country code as typed ("+", "+9", "+90").
         expect(
-          shown === '' || shown === '0 (' || shown === formatPhone(digits),
+          shown === '' ||
+            shown === '0 (' ||
+            countryCodeUnderWay(shown) ||
+            shown === formatPhone(digits),
         ).toBe(true);
         expect(caret).toBeGreaterThanOrEqual(0);
         expect(caret).toBeLessThanOrEqual(shown.length);

@@ -30,6 +30,11 @@ const FIXED_START = '0 (';
  */
 const CODE_UNDER_WAY = /^\s*\+\s*(9\s*(0\s*)?)?$/;
 
+/** Whether the field holds a country code being typed, before any digit of the number. */
+export function countryCodeUnderWay(text: string): boolean {
+  return CODE_UNDER_WAY.test(text);
+}
+
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
@@ -145,7 +150,7 @@ export function applyPhoneEdit(
 ): PhoneEdit {
   if (!previous.startsWith(FIXED_START) && next.trimStart().startsWith('+')) {
     // A leading "+" marks a country code: "+90" is dropped once the number's digits follow.
-    if (CODE_UNDER_WAY.test(next)) {
+    if (countryCodeUnderWay(next)) {
       return { text: next, caret: next.length };
     }
     const digits = phoneDigits(next);

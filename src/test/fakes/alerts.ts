@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import {
   alertChoices,
   type AlertButton,
@@ -56,7 +58,8 @@ export function pressAlertButton(text: string) {
     );
   }
   shownAlerts.shift();
-  button.onPress?.();
+  // A button's action may redraw or navigate: as a tap, it happens inside act().
+  act(() => button.onPress?.());
 }
 
 export function resetAlerts() {
