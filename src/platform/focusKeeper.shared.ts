@@ -19,3 +19,6 @@ export interface FocusKeeper {
 export const TAB_STOPS =
   'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),' +
   'textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+/** A screen's root is the element whose test id is this prefix and the route's name. */
+export const SCREEN_ROOT_PREFIX = 'screen-';

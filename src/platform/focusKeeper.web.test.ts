@@ -123,6 +123,16 @@ describe('a screen that arrives', () => {
     expect(byId('title').getAttribute('tabindex')).toBe('-1');
   });
 
+  it('takes the focus of a control whose whole screen went on the new heading', async () => {
+    document.body.innerHTML = `
+      <div data-testid="scene-a"><div data-testid="screen-Old"><button data-testid="go">Git</button></div></div>
+      <div data-testid="scene-b"><div data-testid="screen-New"><button>Menü</button><h1 data-testid="title">Mesajlar</h1></div></div>`;
+    byId('go').focus();
+    byId('screen-Old').remove();
+    await settle();
+    expect(focused()).toBe('title');
+  });
+
   it('leaves focus that is still on a shown control', () => {
     drawScreens();
     byId('go').focus();

@@ -1,4 +1,8 @@
-import { TAB_STOPS, type FocusKeeper } from './focusKeeper.shared';
+import {
+  SCREEN_ROOT_PREFIX,
+  TAB_STOPS,
+  type FocusKeeper,
+} from './focusKeeper.shared';
 
 /** Where a removed element stood: the still-present ancestors, nearest first, and its neighbours. */
 interface Spot {
@@ -8,6 +12,8 @@ interface Spot {
 }
 
 const HEADINGS = 'h1,h2,h3,h4,h5,h6,[role="heading"]';
+const SCREEN_HEADING = 'h1,[role="heading"][aria-level="1"]';
+const SCREEN_ROOTS = `[data-testid^="${SCREEN_ROOT_PREFIX}"]`;
 
 let watching = false;
 /** The element that took the focus last, kept after it leaves the page. */
@@ -81,7 +87,17 @@ function focusHeading(heading: HTMLElement): void {
 }
 
 /** What stands where `lost` stood: the element now in its place, the next, the one before. */
-function replacementOf(lost: Node): HTMLElement | null {
+function replacementOf(lost: HTMLElement): HTMLElement | null {
+  const screen = lost.closest(SCREEN_ROOTS);
+  if (screen && !screen.isConnected) {
+    // The whole screen went: the one shown now is named by its heading.
+    return (
+      [...document.querySelectorAll<HTMLElement>(SCREEN_ROOTS)]
+        .filter(shown)
+        .map((root) => root.querySelector<HTMLElement>(SCREEN_HEADING))
+        .find((heading) => heading !== null) ?? null
+    );
+  }
   const spot = spots.get(lost);
   if (!spot) return null;
   const parent = spot.ancestors.find((node) => node.isConnected) ?? null;
@@ -156,9 +172,7 @@ export const { keepFocus, openerNow, returnFocus, screenArrived }: FocusKeeper =
       const lost = lastFocused;
       // Only focus that was on the way here: a fresh page keeps the browser's start.
       if (!lost || (lost.isConnected && shown(lost)) || !focusFell()) return;
-      const heading = screen.querySelector<HTMLElement>(
-        'h1,[role="heading"][aria-level="1"]',
-      );
+      const heading = screen.querySelector<HTMLElement>(SCREEN_HEADING);
       if (heading) focusHeading(heading);
     },
   };

@@ -6,6 +6,7 @@ import { ScreenHeading } from './Heading';
 import type { RouteName } from '../app/navigation/routes';
 import { colors } from '../base/theme';
 import { screenArrived } from '../platform/focusKeeper';
+import { SCREEN_ROOT_PREFIX } from '../platform/focusKeeper.shared';
 
 interface Props {
   route: RouteName;
@@ -45,7 +46,11 @@ export function ScreenFrame({
       style={styles.safe}
       edges={['top', 'bottom', 'left', 'right']}
     >
-      <View ref={page} style={styles.page} testID={`screen-${route}`}>
+      <View
+        ref={page}
+        style={styles.page}
+        testID={`${SCREEN_ROOT_PREFIX}${route}`}
+      >
         {header}
         <View style={[styles.page, style]} role="main">
           {heading === undefined ? null : <ScreenHeading text={heading} />}
