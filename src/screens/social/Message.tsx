@@ -17,10 +17,14 @@ import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
+import { announce } from '../../ui/LiveRegion';
 import { useLoad, useSend } from '../../ui/requests';
 import { sameId } from './sameId';
 
 export const MESSAGE_PLACEHOLDER = 'Mesajınız';
+/** Said to the screen reader once the server took a message. */
+export const MESSAGE_SENT_TEXT = 'Mesaj gönderildi.';
+
 export const NOT_SENT_TEXT =
   'Mesajınız gönderilemedi. Metni kutuda bıraktık; bağlantınızı kontrol edip yeniden gönderebilirsiniz.';
 
@@ -103,6 +107,8 @@ export function Message({ route }: ScreenProps<'Message'>) {
       }
       if (result.kind === 'refused') {
         keepUnsent(message);
+      } else {
+        announce(MESSAGE_SENT_TEXT);
       }
       await _getMessages();
     });

@@ -10,11 +10,15 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
+import { announce } from '../../ui/LiveRegion';
 import { useLoad, useSend } from '../../ui/requests';
 import { useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 
 export const NO_POSTS_TEXT = 'Paylaşım bulunamadı :(';
+
+/** Said to the screen reader once the server took a deletion. */
+export const POST_DELETED_TEXT = 'Paylaşım silindi.';
 
 export interface PaylasimlarimState {
   flowItems: FlowItem[];
@@ -54,7 +58,9 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
   /** Deletes at once; any answer reloads, which shows whether the post is gone. */
   const _deleteFlow = (id: Id) =>
     deletion.run(async (send) => {
-      if (!unanswered(await send({ id }))) {
+      const result = await send({ id });
+      if (!unanswered(result)) {
+        if (result.kind === 'data') announce(POST_DELETED_TEXT);
         await _getUserDetail();
       }
     });
