@@ -20,7 +20,12 @@ import {
 import { DropDown } from '../DropDown';
 import { DigitsField, PhoneField } from '../NumberFields';
 import { RecordPhotos, type RecordPhotosState } from '../RecordPhotos';
-import { Selector, selectorList, type AnySelectorList } from '../Selector';
+import {
+  sameChoice,
+  Selector,
+  selectorList,
+  type AnySelectorList,
+} from '../Selector';
 import { NameField, TextField } from '../TextField';
 import type { ScreenForm } from '../useScreenState';
 import { AboutField, Row, RowCell, TwoWayRow } from './controls';
@@ -204,6 +209,7 @@ export function FormSelector<S extends object, R>({
         value: string;
       }[],
       labelOf: (entry) => entry.value,
+      isChosen: (entry) => sameChoice(entry.id, state[control.keys.selected]),
       onChoose: (entry) =>
         update({
           showSelector: false,
