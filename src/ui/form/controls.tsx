@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, onFillText, spacing, textVariants } from '../../base/theme';
+import { FloatingLabel } from '../FloatingLabel';
 import { pressOnSpace } from '../keys';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */
@@ -81,17 +82,24 @@ export function AboutField({
   ...rest
 }: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
   return (
-    <TextInput
-      placeholder={label}
-      accessibilityLabel={label}
-      testID={testID}
-      placeholderTextColor={colors.mutedText}
-      multiline
-      numberOfLines={4}
-      textAlignVertical="top"
-      style={styles.about}
-      {...rest}
-    />
+    <View>
+      <TextInput
+        placeholder={label}
+        accessibilityLabel={label}
+        testID={testID}
+        placeholderTextColor={colors.mutedText}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        style={styles.about}
+        {...rest}
+      />
+      <FloatingLabel
+        text={label}
+        shown={(rest.value ?? '') !== ''}
+        testID={`${testID}-label`}
+      />
+    </View>
   );
 }
 
