@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRef, type ReactNode } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +10,7 @@ import {
 } from '../app/navigation/routes';
 import { Image } from './Picture';
 import { AppLogo, decorativePicture } from './Pictures';
-import { rememberMenuButton } from './DrawerAccess';
+import { DRAWER_ID, rememberMenuButton } from './DrawerAccess';
 import { colors } from '../base/theme';
 
 const titleLogo = require('../../assets/title_logo_white.png');
@@ -31,6 +32,8 @@ interface Props {
  */
 export function HeaderBar({ navigation, back, menu = true, right }: Props) {
   const menuButton = useRef<View>(null);
+  // Outside a drawer (a test drawing the bar alone) the drawer is closed.
+  const expanded = useContext(DrawerStatusContext) === 'open';
   return (
     <View style={styles.bar} role="banner">
       <View style={styles.side}>
@@ -60,6 +63,8 @@ export function HeaderBar({ navigation, back, menu = true, right }: Props) {
               testID="header-menu"
               accessibilityRole="button"
               accessibilityLabel="Menü"
+              aria-expanded={expanded}
+              aria-controls={DRAWER_ID}
               style={styles.touch}
               onPress={() => {
                 // Focus comes back here when the drawer closes.

@@ -25,3 +25,50 @@ export function pressOnSpace(onPress: () => void): object {
     },
   };
 }
+
+const STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+interface GroupKeyEvent extends KeyEvent {
+  currentTarget: unknown;
+}
+
+/**
+ * Props for a group of tabs or radio buttons on web: the arrow keys move the focus from one
+ * member to the next (round at the ends), Home and End to the first and last; Enter or Space
+ * then picks it. Phones' readers move among them by swiping.
+ */
+export function arrowKeysAmong(role: 'tab' | 'radio'): object {
+  if (Platform.OS !== 'web') {
+    return {};
+  }
+  return {
+    onKeyDown(event: GroupKeyEvent) {
+      const group = event.currentTarget;
+      if (!(group instanceof HTMLElement)) return;
+      const members = [
+        ...group.querySelectorAll<HTMLElement>(`[role="${role}"]`),
+      ];
+      const at = members.findIndex(
+        (member) => member === document.activeElement,
+      );
+      if (at < 0 || members.length === 0) return;
+      const step = STEPS[event.key];
+      const to =
+        event.key === 'Home'
+          ? 0
+          : event.key === 'End'
+            ? members.length - 1
+            : step === undefined
+              ? undefined
+              : (at + step + members.length) % members.length;
+      if (to === undefined) return;
+      event.preventDefault();
+      members[to]?.focus();
+    },
+  };
+}

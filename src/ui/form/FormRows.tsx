@@ -72,6 +72,7 @@ function controlOf(
           labelOf={control.labelOf}
           idOf={control.idOf}
           value={state[control.key] as string | number | undefined}
+          unchosen={control.unchosen}
           onChange={(id) => update({ [control.key]: control.kept(id) })}
         />
       );

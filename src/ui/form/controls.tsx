@@ -10,7 +10,7 @@ import {
 
 import { colors, onFillText, spacing, textVariants } from '../../base/theme';
 import { FloatingLabel } from '../FloatingLabel';
-import { pressOnSpace } from '../keys';
+import { arrowKeysAmong, pressOnSpace } from '../keys';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */
 
@@ -47,6 +47,7 @@ export function TwoWayRow({
         style={styles.row}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
+        {...arrowKeysAmong('radio')}
       >
         {options.map((option, code) => {
           const chosen = value === code;
