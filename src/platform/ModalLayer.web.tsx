@@ -56,6 +56,7 @@ function OpenLayer({
   onClose,
   closeOnDimTap,
   dim,
+  atTop,
   testID,
   children,
 }: Omit<ModalLayerProps, 'visible'>) {
@@ -127,6 +128,7 @@ function OpenLayer({
       <LayerBody
         testID={testID}
         dim={dim}
+        atTop={atTop}
         closeOnDimTap={closeOnDimTap}
         onClose={onClose}
       >
