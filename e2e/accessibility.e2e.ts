@@ -94,6 +94,9 @@ journey(
     await audit.check(page, 'photo source dialog');
     await page.getByTestId('photo-source-cancel').click();
     await page.getByTestId('photo-source').waitFor({ state: 'detached' });
+    // The open panel is modal: the menu is reached once it is closed.
+    await page.getByTestId('create-post-cancel').click();
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
 
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await waitUntilOnScreen(page.getByTestId('drawer'));

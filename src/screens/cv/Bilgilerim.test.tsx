@@ -171,10 +171,15 @@ describe('Bilgilerim: loading', () => {
     }
   });
 
-  it('the header has the chevron to Main and the menu; the date dialog starts at today', async () => {
+  it('the header has the chevron to Main and the menu; the date dialog starts at the stored day', async () => {
     const opened = await openMine();
     await tap('cast-birthdate');
-    expect(dateDialogOpenings[0]?.start).toEqual(dayOf(new Date()));
+    expect(dateDialogOpenings[0]?.start).toEqual({
+      year: 1994,
+      month: 5,
+      day: 19,
+    });
+    expect(dateDialogOpenings[0]?.latest).toEqual(dayOf(new Date()));
     await tap('header-back');
     expect(opened.currentRoute()?.name).toBe('Main');
   });

@@ -7,6 +7,7 @@ import { colors, spacing, textVariants } from '../../base/theme';
 import { DateDialog } from '../../platform/datePicker';
 import {
   dayText,
+  dayOfUnixSeconds,
   today,
   unixSecondsOf,
 } from '../../platform/datePicker.shared';
@@ -249,6 +250,8 @@ function BirthDialog({
 }) {
   const { keys } = control;
   const startDay = today();
+  // The dialog opens at the stored day, where there is one.
+  const shownDay = dayOfUnixSeconds(state[keys.day]) ?? startDay;
   return (
     <>
       <ChoiceField
@@ -262,7 +265,7 @@ function BirthDialog({
       <DateDialog
         visible={state[keys.open] === true}
         title={control.hint}
-        start={startDay}
+        start={shownDay}
         earliest={{
           year: startDay.year - OLDEST_BIRTH_YEARS,
           month: 1,
