@@ -43,7 +43,7 @@ describe('the web date dialog’s own fields', () => {
   it('day, month and year in Turkish order and words, opening at the given day', () => {
     open({ year: 1994, month: 5, day: 19 });
     expect(
-      screen.UNSAFE_getAllByType('span').map((label) => label.props.children),
+      screen.UNSAFE_getAllByType('span' as unknown as React.ComponentType).map((label) => label.props.children),
     ).toEqual(['Gün', 'Ay', 'Yıl']);
     expect(shown()).toEqual({ day: 19, month: 5, year: 1994 });
     expect(optionTexts('month')).toEqual([

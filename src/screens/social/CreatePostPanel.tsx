@@ -256,8 +256,10 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     marginTop: spacing.md,
   },
+  // With large text or on a narrow phone the buttons go to a line of their own, text whole.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: spacing.lg,
   },
@@ -268,5 +270,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spacer: { flex: 1 },
-  button: { paddingHorizontal: 18, marginLeft: spacing.md },
+  button: { paddingHorizontal: 18, marginLeft: spacing.md, flexShrink: 0 },
 });

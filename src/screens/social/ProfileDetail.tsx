@@ -23,7 +23,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
-import { PrimaryButton } from '../../ui/Buttons';
+import { ButtonRow, buttonRowStyles, PrimaryButton } from '../../ui/Buttons';
 import { useLoad } from '../../ui/requests';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
@@ -248,18 +248,18 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
           ) : null}
         </View>
       </View>
-      <View style={styles.buttons} testID="detail-buttons">
+      <ButtonRow style={styles.buttons} testID="detail-buttons">
         {buttonsOfRelation(state.friendship).map((button) => (
           <PrimaryButton
             key={button.action}
             testID={`detail-${button.action}`}
             title={button.title}
             color={button.danger ? colors.danger : colors.brand}
-            style={styles.button}
+            style={buttonRowStyles.button}
             onPress={() => onButton(button)}
           />
         ))}
-      </View>
+      </ButtonRow>
       {showsPersonalTabs(state.friendship) ? (
         <TabList style={styles.tabs}>
           {detailTabs.map(({ tab, label, icon }) => {
@@ -401,12 +401,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.hairline,
   },
   buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
   },
-  button: { flexGrow: 1, flexBasis: 100, marginHorizontal: spacing.xs },
   tabs: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
