@@ -72,3 +72,39 @@ export function arrowKeysAmong(role: 'tab' | 'radio'): object {
     },
   };
 }
+
+/** How far one key scrolls a list, as the browser scrolls a page. */
+const SCROLL_STEPS: Record<string, (page: number) => number> = {
+  ArrowDown: () => 40,
+  ArrowUp: () => -40,
+  PageDown: (page) => page * 0.9,
+  PageUp: (page) => -page * 0.9,
+};
+
+/**
+ * Props for a list drawn from its foot (`inverted`) on web: it is turned upside down, so the
+ * browser's own scrolling keys would move it against the picture. They scroll it the way the
+ * picture shows instead. A key meant for a control inside the list is left to it.
+ */
+export function invertedScrollKeys(): object {
+  if (Platform.OS !== 'web') {
+    return {};
+  }
+  return {
+    onKeyDown(event: GroupKeyEvent & { target?: unknown }) {
+      const list = event.currentTarget;
+      const step = SCROLL_STEPS[event.key];
+      if (
+        step === undefined ||
+        !(list instanceof HTMLElement) ||
+        (event.target instanceof HTMLElement &&
+          event.target !== list &&
+          event.target.matches('input, textarea, select'))
+      ) {
+        return;
+      }
+      event.preventDefault();
+      list.scrollBy({ top: -step(list.clientHeight) });
+    },
+  };
+}
