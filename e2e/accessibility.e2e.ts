@@ -380,10 +380,24 @@ journey(
 const smallPhone = { width: 360, height: 640 };
 
 journey(
-  'axe at 360 × 640: Main, the post panel with pending photos, Paylasimlarim and the type-1 wizard form',
+  'axe at 360 × 640: the type-1 wizard form, Main, the post panel with pending photos and Paylasimlarim',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
     await page.setViewportSize(smallPhone);
+    const newcomer = signInSeededUser(
+      server,
+      demoAccounts.withoutProfile.email,
+    );
+    await openApp(page, { record: newcomer });
+    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+    await welcome
+      .getByRole('button', { name: 'Müzisyen', exact: true })
+      .click();
+    await waitForScreen(page, 'BilgilerimSecond');
+    await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
+    await audit.check(page, 'BilgilerimSecond type 1 360');
+    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => sessionStorage.clear());
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home 360');
     await page.getByTestId('flow-add').click();
@@ -414,20 +428,6 @@ journey(
     await waitForScreenReady(page, 'Paylasimlarim');
     await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
     await audit.check(page, 'Paylasimlarim 360');
-
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await page.evaluate(() => localStorage.clear());
-    await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-    await waitForScreen(page, 'BilgilerimSecond');
-    await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
-    await audit.check(page, 'BilgilerimSecond type 1 360');
     audit.assertClean();
   },
 );
@@ -568,7 +568,10 @@ journey(
       ['İ', 'İ'],
       ['ş', 'Ş'],
     ] as const) {
-      await page.keyboard.type(key);
+      // A Turkish keyboard's key: the test's keyboard has no İ or Ş key of its own.
+      await page
+        .locator(':focus')
+        .dispatchEvent('keydown', { key, bubbles: true, cancelable: true });
       const stop = await focusedStop(page);
       assert.ok(stop.label.startsWith(start), `${key}: ${stop.label}`);
       await page.waitForTimeout(800);
