@@ -380,24 +380,10 @@ journey(
 const smallPhone = { width: 360, height: 640 };
 
 journey(
-  'axe at 360 × 640: the type-1 wizard form, Main, the post panel with pending photos and Paylasimlarim',
+  'axe at 360 × 640: Main, the post panel with pending photos and Paylasimlarim',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
     await page.setViewportSize(smallPhone);
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-    await waitForScreen(page, 'BilgilerimSecond');
-    await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
-    await audit.check(page, 'BilgilerimSecond type 1 360');
-    await page.evaluate(() => localStorage.clear());
-    await page.evaluate(() => sessionStorage.clear());
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home 360');
     await page.getByTestId('flow-add').click();
@@ -428,6 +414,27 @@ journey(
     await waitForScreenReady(page, 'Paylasimlarim');
     await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
     await audit.check(page, 'Paylasimlarim 360');
+    audit.assertClean();
+  },
+);
+
+journey(
+  'axe at 360 × 640: the type-1 wizard form',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    await page.setViewportSize(smallPhone);
+    const newcomer = signInSeededUser(
+      server,
+      demoAccounts.withoutProfile.email,
+    );
+    await openApp(page, { record: newcomer });
+    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+    await welcome
+      .getByRole('button', { name: 'Müzisyen', exact: true })
+      .click();
+    await waitForScreen(page, 'BilgilerimSecond');
+    await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
+    await audit.check(page, 'BilgilerimSecond type 1 360');
     audit.assertClean();
   },
 );
