@@ -440,7 +440,7 @@ journey(
 );
 
 journey(
-  'axe at 360 × 640: the photo list with a pending strip',
+  'axe at 360 × 640: the photo list with a pending strip, whose removals keep the focus on the page',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
     await page.setViewportSize(smallPhone);
@@ -454,6 +454,27 @@ journey(
     await page.getByTestId('pending-0').waitFor();
     await audit.check(page, 'Fotograflarim pending 360');
     audit.assertClean();
+
+    // A second picture; removing one hands the focus on, and so does "VAZGEÇ" of the strip.
+    await page.getByTestId('cv-add').click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-album').click();
+    await (await second).setFiles(pngFile(30, 48, 'ikinci.png'));
+    await page.getByTestId('pending-1').waitFor();
+    await page.getByTestId('pending-remove-0').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('pending-1').waitFor({ state: 'detached' });
+    const afterRemoval = await focusedStop(page);
+    assert.notEqual(
+      afterRemoval.role,
+      'body',
+      'focus stays on the page content',
+    );
+    await page.getByTestId('pending-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('pending-band').waitFor({ state: 'detached' });
+    const afterCancel = await focusedStop(page);
+    assert.notEqual(afterCancel.role, 'body', JSON.stringify(afterCancel));
   },
 );
 
