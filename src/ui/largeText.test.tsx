@@ -10,10 +10,14 @@ import {
 } from './Buttons';
 import { EntryRow } from './records/EntryRow';
 
-// The phone's font size at 200 %.
-jest
-  .spyOn(ReactNative, 'useWindowDimensions')
-  .mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 2 });
+// The phone's font size at 200 % on a narrow phone.
+const window = ReactNative.Dimensions.get('window');
+beforeAll(() =>
+  ReactNative.Dimensions.set({
+    window: { width: 320, height: 640, scale: 2, fontScale: 2 },
+  }),
+);
+afterAll(() => ReactNative.Dimensions.set({ window }));
 
 const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style);
