@@ -19,6 +19,7 @@ import { RESET_PATH } from './accounts/recovery';
 import { servePasswordReset } from './accounts/resetPage';
 import { Accounts } from './accounts/services';
 import { dispatchApi } from './api/dispatch';
+import { sweepExpired, SWEEP_INTERVAL_MS } from './auth/expiry';
 import { costOf } from './auth/passwords';
 import { openDatabase } from './db/database';
 import { installSeedPictures } from './db/seed';
@@ -44,7 +45,7 @@ import { BodyBudget } from './limits/bodyBudget';
 import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
 import { checkFlowGeneration } from './social/flowCache';
-import { recoverPictureWrites } from './uploads/pictures';
+import { recoverPictureWrites, setPictureQuota } from './uploads/pictures';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -122,6 +123,10 @@ export async function startServer(
   const bodies: BodyIntake = {
     budget: new BodyBudget(limits),
     timeoutMs: limits.bodyTimeoutMs,
+    minRate: {
+      bytesPerS: limits.bodyMinRate,
+      graceMs: limits.bodyRateGraceMs,
+    },
   };
   const db = openDatabase(options.dataDir, {
     fresh: options.fresh,
@@ -130,9 +135,15 @@ export async function startServer(
   const uploadsDir = dataPaths(options.dataDir).uploads;
   let webBuild: WebBuild | null;
   try {
-    recoverPictureWrites(db, uploadsDir);
-    checkFlowGeneration(db);
+    sweepExpired(db, limits);
+    // The seed's files first: the ledger of pictures that recovery completes weighs them too.
     installSeedPictures(uploadsDir);
+    recoverPictureWrites(db, uploadsDir);
+    setPictureQuota(db, {
+      pictures: limits.picturesPerUser,
+      bytes: limits.pictureBytesPerUser,
+    });
+    checkFlowGeneration(db);
     webBuild = options.webDir ? WebBuild.load(options.webDir) : null;
   } catch (error) {
     db.close();
@@ -255,12 +266,21 @@ export async function startServer(
     pageHeaders: webPageHeaders(accountSettings.publicOrigin),
   };
 
+  const sweeper = setInterval(() => {
+    try {
+      sweepExpired(db, limits);
+    } catch (error) {
+      logError('the sweep of expired sessions and devices failed', error);
+    }
+  }, SWEEP_INTERVAL_MS).unref();
+
   let closing: Promise<void> | null = null;
   return {
     url: `${ownOrigin}/`,
     port,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
+        clearInterval(sweeper);
         server.close((error) => {
           db.close();
           if (error) {

@@ -22,6 +22,7 @@ import Database from 'better-sqlite3';
 import { endpoints } from '../../src/api/endpoints';
 import type { AccountSettings } from '../src/accounts/config';
 import { startServer } from '../src/app';
+import { tokenDigest } from '../src/auth/tokens';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
@@ -241,28 +242,78 @@ describe('device records', () => {
     );
   });
 
-  test('a log-in naming another user’s push id does not take it from that user’s device', async () => {
+  test('a push id belongs to the newest log-in that names it, never to two rows', async () => {
     const s = server();
-    const victimBearer = await handshake(s, { device_id: 'kurban-2' });
-    await logIn(victimBearer, demoAccounts.withProfile.email, 'push-kurban-2');
-    const attackerBearer = await handshake(s, { device_id: 'saldirgan-2' });
-    await logIn(
-      attackerBearer,
-      demoAccounts.withoutProfile.email,
-      'push-kurban-2',
-    );
-    assert.equal(deviceRows('kurban-2')[0]?.player_id, 'push-kurban-2');
+    const holders = (playerId: string) =>
+      s.db
+        .prepare('SELECT device_id FROM devices WHERE player_id = ?')
+        .all(playerId)
+        .map((row) => (row as { device_id: string }).device_id);
 
-    // A device nobody is logged in on still hands its push id over (the app was reinstalled).
-    const idle = await handshake(s, {
+    const first = await handshake(s, { device_id: 'once-2' });
+    await logIn(first, demoAccounts.withProfile.email, 'push-ortak');
+    const second = await handshake(s, { device_id: 'sonra-2' });
+    await logIn(second, demoAccounts.withoutProfile.email, 'push-ortak');
+    assert.deepEqual(holders('push-ortak'), ['sonra-2']);
+
+    // A device nobody is logged in on hands it over too (the app was reinstalled).
+    await handshake(s, {
       device_id: 'eski-kurulum',
       player_id: 'push-tasinan',
     });
-    assert.ok(idle);
     const fresh = await handshake(s, { device_id: 'yeni-kurulum' });
     await logIn(fresh, demoAccounts.withoutProfile.email, 'push-tasinan');
-    assert.equal(deviceRows('eski-kurulum')[0]?.player_id, null);
-    assert.equal(deviceRows('yeni-kurulum')[0]?.player_id, 'push-tasinan');
+    assert.deepEqual(holders('push-tasinan'), ['yeni-kurulum']);
+
+    // A start with a live session claims it as well; one without a session takes nobody's.
+    const { token } = sessionFor(s, demoAccounts.withProfile.email);
+    await handshake(s, {
+      device_id: 'once-2',
+      player_id: 'push-tasinan',
+      access_token: token,
+    });
+    assert.deepEqual(holders('push-tasinan'), ['once-2']);
+    await handshake(s, { device_id: 'yabanci', player_id: 'push-tasinan' });
+    assert.deepEqual(holders('push-tasinan').sort(), ['once-2', 'yabanci']);
+  });
+
+  test('an ended session’s token and a device’s id rewrite nothing of that device', async () => {
+    const s = server();
+    const phone = { device_id: 'cikis-telefon', device_model: 'Pixel 8' };
+    const bearer = await handshake(s, { ...phone, player_id: 'push-cikis' });
+    const token = await logIn(
+      bearer,
+      demoAccounts.withProfile.email,
+      'push-cikis',
+    );
+    const before = deviceRows(phone.device_id);
+    // Ended two ways: the session revoked elsewhere, or unused past the idle time.
+    s.db
+      .prepare('UPDATE sessions SET last_used_at = 0 WHERE token_digest = ?')
+      .run(tokenDigest(token));
+    await handshake(s, {
+      device_id: phone.device_id,
+      device_model: 'Saldırgan',
+      player_id: 'push-saldirgan',
+      access_token: token,
+    });
+    s.db
+      .prepare('UPDATE sessions SET revoked_at = 1 WHERE token_digest = ?')
+      .run(tokenDigest(token));
+    await handshake(s, {
+      device_id: phone.device_id,
+      device_model: 'Saldırgan',
+      access_token: token,
+    });
+    const rows = deviceRows(phone.device_id);
+    assert.deepEqual(rows[0], before[0], 'the record itself is untouched');
+    assert.deepEqual(
+      rows.slice(1).map((row) => [row.device_model, row.user_id]),
+      [
+        ['Saldırgan', null],
+        ['Saldırgan', null],
+      ],
+    );
   });
 });
 
@@ -399,7 +450,7 @@ describe('picture files and crashes', () => {
     }
   });
 
-  test('names are journaled before their files are written and leave with the rows', () => {
+  test('names are journaled before their files are written and leave with the rows', async () => {
     const dataDir = tempDir('api-server-journal-');
     const db = openDatabase(dataDir, { fresh: true, passwordCostLog2: 10 });
     try {
@@ -412,12 +463,13 @@ describe('picture files and crashes', () => {
           }[]
         ).map((row) => row.file_name);
       const pictures = [
-        checkPicture(base64(pngBytes())),
-        checkPicture(base64(jpegBytes())),
+        await checkPicture(base64(pngBytes())),
+        await checkPicture(base64(await jpegBytes())),
       ];
+      const owner = 1;
 
       let seen: string[] = [];
-      const names = keepPictures(db, pictures, (given) => {
+      const names = keepPictures(db, owner, pictures, (given) => {
         seen = pending();
         assert.ok(given.every((name) => existsSync(path.join(uploads, name))));
         return given;
@@ -432,7 +484,7 @@ describe('picture files and crashes', () => {
 
       let failed: string[] = [];
       assert.throws(() =>
-        keepPictures(db, pictures, (given) => {
+        keepPictures(db, owner, pictures, (given) => {
           failed = given;
           throw new Error('the row could not be written');
         }),
@@ -509,8 +561,11 @@ const sof = (marker: number, width: number, height: number) => [
 ];
 const app0 = [0xff, 0xe0, 0x00, 0x04, 0x00, 0x00];
 
+/** The cases below that are whole pictures; the others only have a header. */
+const WHOLE_PICTURES = new Set(['a PNG', 'a JPEG', 'a lossless WebP']);
+
 describe('picture headers', () => {
-  test('give the dimensions of real headers; anything that only starts like a picture is refused', () => {
+  test('give the dimensions of real headers; only a whole picture is taken', async () => {
     const cases: [string, Buffer, [number, number] | null][] = [
       ['a PNG', pngBytes('#ff0000', 24), [24, 24]],
       ['a PNG of 3000 × 2', pngWith({ width: 3000, height: 2 }), [3000, 2]],
@@ -522,7 +577,7 @@ describe('picture headers', () => {
         null,
       ],
       ['a PNG cut after its chunk name', pngBytes().subarray(0, 20), null],
-      ['a JPEG', jpegBytes(640, 480), [640, 480]],
+      ['a JPEG', await jpegBytes(640, 480), [640, 480]],
       ['a progressive JPEG', jpeg(app0, sof(0xc2, 800, 600)), [800, 600]],
       ['a JPEG with fill bytes', jpeg([0xff, 0xff], sof(0xc0, 8, 9)), [8, 9]],
       ['a JPEG without a frame header', jpeg(app0), null],
@@ -542,7 +597,7 @@ describe('picture headers', () => {
         Buffer.from('\xff\xd8\xffmerhaba', 'latin1'),
         null,
       ],
-      ['a lossless WebP', webpBytes(), [1, 1]],
+      ['a lossless WebP', await webpBytes(1, 1), [1, 1]],
       ['a lossy WebP', webp('VP8 ', vp8(320, 240)), [320, 240]],
       [
         'a lossy WebP without its start code',
@@ -578,11 +633,16 @@ describe('picture headers', () => {
       );
       let refusal: string | null = null;
       try {
-        checkPicture(base64(bytes));
+        await checkPicture(base64(bytes));
       } catch (error) {
         refusal = (error as { userMessage: string }).userMessage;
       }
-      assert.equal(refusal, size ? null : PictureMessages.unreadable, name);
+      // A header that reads well is not enough: what follows must decode to what it says.
+      assert.equal(
+        refusal,
+        WHOLE_PICTURES.has(name) ? null : PictureMessages.unreadable,
+        name,
+      );
     }
   });
 

@@ -94,9 +94,12 @@ export const uriPath = v.object({ uri: v.string() });
 export const anything = v.optional(v.unknown());
 
 /** True for true, 1, "1" and "true"; everything else is false. */
-export const flag = reading(
-  (value) => value === true || value === 1 || value === '1' || value === 'true',
-);
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** A truth value as `isTrue` reads it. */
+export const flag = reading(isTrue);
 
 /** The items `entry` can read, read; the others are dropped. */
 function readableEntries<S extends v.GenericSchema>(

@@ -2,12 +2,13 @@
  * The CV's photo gallery (`cv_photos`) and which of its photos is the user's profile photo. The
  * pictures themselves are kept by the one pictures module.
  */
+import { releaseFormerAvatar } from '../accountSettings/avatar';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
+  dropPictures,
   keepPictures,
-  removePictures,
-  uploadsDirOf,
+  removeReleasedPictures,
   type CheckedPicture,
 } from '../uploads/pictures';
 
@@ -54,7 +55,7 @@ export function addPhotos(
   pictures: readonly CheckedPicture[],
   now: number,
 ): void {
-  keepPictures(db, pictures, (names) => {
+  keepPictures(db, userId, pictures, (names) => {
     const insert = prepared(
       db,
       'INSERT INTO cv_photos (user_id, file_name, created_at) VALUES (?, ?, ?)',
@@ -71,11 +72,11 @@ export function addPhotos(
  * When it was the profile photo, the user has none afterwards.
  */
 export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
-  const fileName = ownPhoto(db, userId, id);
-  if (fileName === null) {
-    return false;
-  }
-  db.transaction(() => {
+  const removed = dropPictures(db, () => {
+    const fileName = ownPhoto(db, userId, id);
+    if (fileName === null) {
+      return null;
+    }
     prepared(db, 'DELETE FROM cv_photos WHERE id = ? AND user_id = ?').run(
       id,
       userId,
@@ -84,12 +85,15 @@ export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
       db,
       'UPDATE users SET profile_photo = NULL WHERE id = ? AND profile_photo = ?',
     ).run(userId, fileName);
-  })();
-  removePictures(uploadsDirOf(db), [fileName]);
-  return true;
+    return [fileName];
+  });
+  return removed !== null;
 }
 
-/** One of the user's own photos becomes the profile photo; its file name, or null for none. */
+/**
+ * One of the user's own photos becomes the profile photo; its file name, or null for none. A
+ * former profile photo that was no CV photo (one sent with the account's settings) goes.
+ */
 export function makeProfilePhoto(
   db: Db,
   userId: number,
@@ -97,10 +101,18 @@ export function makeProfilePhoto(
 ): string | null {
   const fileName = ownPhoto(db, userId, id);
   if (fileName !== null) {
-    prepared(db, 'UPDATE users SET profile_photo = ? WHERE id = ?').run(
-      fileName,
-      userId,
-    );
+    const released = db.transaction(() => {
+      const row = prepared(
+        db,
+        'SELECT profile_photo FROM users WHERE id = ?',
+      ).get(userId) as { profile_photo: string | null };
+      prepared(db, 'UPDATE users SET profile_photo = ? WHERE id = ?').run(
+        fileName,
+        userId,
+      );
+      return releaseFormerAvatar(db, row.profile_photo);
+    })();
+    removeReleasedPictures(db, released);
   }
   return fileName;
 }
