@@ -127,6 +127,36 @@ const cases = [
     expected: ['Kimse bulunamadı.'],
   },
   {
+    name: 'a friend request accepted',
+    open: () =>
+      openScreen(
+        t,
+        'Main',
+        { tab: 'users' },
+        {
+          get_my_friends: ok([{ ...person(11, 'Burak Çelik'), status: 0 }]),
+          accept_friend_request: ok(null),
+        },
+      ),
+    act: () => t.press('friend-111-accept'),
+    expected: ['Arkadaşlık isteği kabul edildi.'],
+  },
+  {
+    name: 'a friend request the server refused',
+    open: () =>
+      openScreen(
+        t,
+        'Main',
+        { tab: 'users' },
+        {
+          get_my_friends: ok([{ ...person(11, 'Burak Çelik'), status: 0 }]),
+          accept_friend_request: refused(99),
+        },
+      ),
+    act: () => t.press('friend-111-accept'),
+    expected: [],
+  },
+  {
     name: 'a post deleted',
     open: () =>
       openScreen(t, 'Paylasimlarim', undefined, {
