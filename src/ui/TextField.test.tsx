@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ChoiceField } from './ChoiceField';
 import { AboutField } from './form/controls';
 
+import { PhoneField } from './NumberFields';
 import { EmailField, NameField, PasswordField, TextField } from './TextField';
 
 describe('text fields', () => {
@@ -16,6 +17,9 @@ describe('text fields', () => {
     chosen: () => (
       <PasswordField label="Şifre (Tekrar)" testID="f" purpose="new" />
     ),
+    phone: () => (
+      <PhoneField label="Telefon" testID="f" value="" onChange={jest.fn()} />
+    ),
   };
 
   it.each([
@@ -24,6 +28,7 @@ describe('text fields', () => {
     ['an e-mail address', fields.email, 'email'],
     ['the password one logs in with', fields.current, 'current-password'],
     ['a password being chosen', fields.chosen, 'new-password'],
+    ['a phone number', fields.phone, 'tel'],
   ])(
     '%s: read with its name, filled in by its kind',
     (_kind, field, autoComplete) => {
