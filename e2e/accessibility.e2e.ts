@@ -13,6 +13,7 @@ import {
   e2eSuite,
   openApp,
   openMainAsDemo,
+  pngFile,
   signInSeededUser,
   userIdOf,
   waitForAlert,
@@ -94,6 +95,9 @@ journey(
     await audit.check(page, 'photo source dialog');
     await page.getByTestId('photo-source-cancel').click();
     await page.getByTestId('photo-source').waitFor({ state: 'detached' });
+    // The open panel is modal: the menu is reached once it is closed.
+    await page.getByTestId('create-post-cancel').click();
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
 
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await waitUntilOnScreen(page.getByTestId('drawer'));
@@ -369,5 +373,308 @@ journey(
     const after = await tabStops(page, 3);
     assert.ok(!after.some(isDrawerStop), JSON.stringify(ids(after)));
     assert.equal(await nav.count(), 0, 'no landmark while closed');
+  },
+);
+
+/** The phone size of the smaller pass. */
+const smallPhone = { width: 360, height: 640 };
+
+journey(
+  'axe at 360 × 640: Main, the post panel with pending photos and Paylasimlarim',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    await page.setViewportSize(smallPhone);
+    await openMainAsDemo(page, server);
+    await audit.check(page, 'Main Home 360');
+    await page.getByTestId('flow-add').click();
+    await page.getByTestId('create-post-panel').waitFor();
+    for (const position of [0, 1]) {
+      await page.getByTestId('create-post-camera').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('photo-source-album').click();
+      await (
+        await chooser
+      ).setFiles(pngFile(40 + position, 30, `kare${position}.png`));
+      await page.getByTestId(`pending-${position}`).waitFor();
+    }
+    await audit.check(page, 'post panel with pending photos 360');
+    // The buttons of the panel stay on the narrow screen, their texts whole.
+    for (const id of ['create-post-cancel', 'create-post-share']) {
+      const box = await page.getByTestId(id).boundingBox();
+      assert.ok(
+        box && box.x + box.width <= smallPhone.width,
+        `${id} ${JSON.stringify(box)}`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
+
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await openApp(page, { record, route: 'Paylasimlarim' });
+    await waitForScreenReady(page, 'Paylasimlarim');
+    await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
+    await audit.check(page, 'Paylasimlarim 360');
+    audit.assertClean();
+  },
+);
+
+journey(
+  'axe at 360 × 640: the type-1 wizard form',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    await page.setViewportSize(smallPhone);
+    const newcomer = signInSeededUser(
+      server,
+      demoAccounts.withoutProfile.email,
+    );
+    await openApp(page, { record: newcomer });
+    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+    await welcome
+      .getByRole('button', { name: 'Müzisyen', exact: true })
+      .click();
+    await waitForScreen(page, 'BilgilerimSecond');
+    await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
+    await audit.check(page, 'BilgilerimSecond type 1 360');
+    audit.assertClean();
+  },
+);
+
+journey(
+  'axe at 360 × 640: the photo list with a pending strip, whose removals keep the focus on the page',
+  async ({ page, server }) => {
+    const audit = accessibilityAudit();
+    await page.setViewportSize(smallPhone);
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await openApp(page, { record, route: 'Fotograflarim' });
+    await waitForScreenReady(page, 'Fotograflarim');
+    await page.getByTestId('cv-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-album').click();
+    await (await chooser).setFiles(pngFile(48, 32, 'bekleyen.png'));
+    await page.getByTestId('pending-0').waitFor();
+    await audit.check(page, 'Fotograflarim pending 360');
+    audit.assertClean();
+
+    // A second picture; removing one hands the focus on, and so does "VAZGEÇ" of the strip.
+    await page.getByTestId('cv-add').click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-album').click();
+    await (await second).setFiles(pngFile(30, 48, 'ikinci.png'));
+    await page.getByTestId('pending-1').waitFor();
+    await page.getByTestId('pending-remove-0').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('pending-1').waitFor({ state: 'detached' });
+    const afterRemoval = await focusedStop(page);
+    assert.notEqual(
+      afterRemoval.role,
+      'body',
+      'focus stays on the page content',
+    );
+    await page.getByTestId('pending-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('pending-band').waitFor({ state: 'detached' });
+    const afterCancel = await focusedStop(page);
+    assert.notEqual(afterCancel.role, 'body', JSON.stringify(afterCancel));
+  },
+);
+
+journey(
+  'keyboard: the post panel is a modal layer: Tab and Shift+Tab stay in it, Escape closes it and the "+" takes the focus',
+  async ({ page, server }) => {
+    await openMainAsDemo(page, server);
+    await page.getByTestId('flow-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('create-post-panel').waitFor();
+    assert.equal((await focusedStop(page)).testId, 'create-post-content');
+    const backwards: FocusStop[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Shift+Tab');
+      backwards.push(await focusedStop(page));
+    }
+    const forwards = await tabStops(page, 12);
+    for (const stop of [...backwards, ...forwards]) {
+      assert.ok(
+        stop.inDialog,
+        `the flow beneath is reached: ${JSON.stringify(stop)}`,
+      );
+    }
+    assert.ok(ids(forwards).includes('create-post-share'));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'flow-add',
+    );
+  },
+);
+
+journey(
+  'focus: a closed add popup gives it to the "+", a deleted post to the next post, and the deletion is said',
+  async ({ page, server }) => {
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await openApp(page, { record, route: 'Deneyimlerim' });
+    await waitForScreen(page, 'Deneyimlerim');
+    await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+    for (const close of ['Escape', 'VAZGEÇ'] as const) {
+      await page.getByTestId('cv-add').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('entry-popup').waitFor();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.getByTestId('entry-cancel').click();
+      await page.getByTestId('entry-popup').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        [close, (await focusedStop(page)).testId],
+        [close, 'cv-add'],
+      );
+    }
+
+    await openApp(page, { record, route: 'Paylasimlarim' });
+    await waitForScreenReady(page, 'Paylasimlarim');
+    const deletes = page.locator('[data-testid^="my-post-delete-"]');
+    await deletes.first().waitFor();
+    const before = await deletes.count();
+    assert.ok(before >= 2, `${before} posts`);
+    const [first, second] = await Promise.all(
+      [0, 1].map((i) => deletes.nth(i).getAttribute('data-testid')),
+    );
+    assert.match(
+      (await deletes.first().getAttribute('aria-label')) ?? '',
+      /^Paylaşımı sil: ./,
+    );
+    await page.getByTestId(first!).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(first!).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (next) => document.activeElement?.getAttribute('data-testid') === next,
+      second,
+    );
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="live-region"]')
+          ?.textContent?.startsWith('Paylaşım silindi.') === true,
+    );
+  },
+);
+
+journey(
+  'the selector opens on the chosen city, draws all 81, and jumps by Turkish letters',
+  async ({ page, server }) => {
+    const record = signInSeededUser(server, demoAccounts.withProfile.email);
+    await openApp(page, { record, route: 'Bilgilerim' });
+    await waitForScreen(page, 'Bilgilerim');
+    const city = page.getByTestId('places-city').filter({ visible: true });
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="cast-fullname"]',
+          ) as HTMLInputElement | null
+        )?.value !== '',
+    );
+    // The field is read "İl: <city>".
+    const chosenCity = ((await city.getAttribute('aria-label')) ?? '')
+      .split(': ')
+      .slice(1)
+      .join(': ');
+    assert.ok(chosenCity !== '', 'a city is stored');
+    await city.click();
+    await page.getByTestId('selector').waitFor();
+    const opened = await focusedStop(page);
+    assert.equal(opened.label, chosenCity, 'focus on the chosen row');
+    assert.equal(
+      await page.locator(':focus').getAttribute('aria-current'),
+      'true',
+    );
+    assert.equal(
+      await page.locator('[data-testid^="selector-row-"]').count(),
+      81,
+    );
+    await page.keyboard.press('End');
+    assert.equal((await focusedStop(page)).testId, 'selector-row-80');
+    for (const [key, start] of [
+      ['d', 'D'],
+      ['İ', 'İ'],
+      ['ş', 'Ş'],
+    ] as const) {
+      // A Turkish keyboard's key: the test's keyboard has no İ or Ş key of its own.
+      await page
+        .locator(':focus')
+        .dispatchEvent('keydown', { key, bubbles: true, cancelable: true });
+      const stop = await focusedStop(page);
+      assert.ok(stop.label.startsWith(start), `${key}: ${stop.label}`);
+      await page.waitForTimeout(800);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('selector').waitFor({ state: 'detached' });
+    assert.equal((await focusedStop(page)).testId, 'places-city');
+
+    // The birth-day dialog: Turkish fields, opening at the stored day.
+    const shown = (
+      await page
+        .getByTestId('cast-birthdate')
+        .filter({ visible: true })
+        .innerText()
+    ).trim();
+    await page.getByTestId('cast-birthdate').filter({ visible: true }).click();
+    await page.getByTestId('date-dialog').waitFor();
+    const parts = await Promise.all(
+      (['day', 'month', 'year'] as const).map((part) =>
+        page.getByTestId(`date-dialog-${part}`).inputValue(),
+      ),
+    );
+    const [day, month, year] = shown
+      .match(/(\d{2})\/(\d{2})\/(\d{4})/)!
+      .slice(1)
+      .map(Number);
+    assert.deepEqual(parts.map(Number), [day, month, year]);
+    assert.deepEqual(
+      await page
+        .locator('[data-testid="date-dialog"] label span')
+        .allInnerTexts(),
+      ['Gün', 'Ay', 'Yıl'],
+    );
+  },
+);
+
+journey(
+  'text at 200 %: the composer of Message keeps its field and both buttons on the screen',
+  async ({ page, server }) => {
+    const zeynep = userIdOf(server, 'zeynep.arslan@example.com');
+    await openMainAsDemo(page, server);
+    await page.getByTestId('tab-users').click();
+    await page.getByTestId(`friend-${zeynep}-open`).click();
+    await waitForScreen(page, 'ProfileDetail');
+    await page.getByTestId('detail-message').click();
+    await waitForScreen(page, 'Message');
+    await page.getByTestId('message-list').waitFor();
+    // Every text twice its size, as a phone's largest text setting draws it.
+    await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('body *')];
+      const sizes = all.map((e) => parseFloat(getComputedStyle(e).fontSize));
+      all.forEach((e, i) => (e.style.fontSize = `${sizes[i]! * 2}px`));
+    });
+    const width = page.viewportSize()!.width;
+    const boxes = await Promise.all(
+      ['message-input', 'message-send', 'message-refresh'].map(
+        async (id) => [id, await page.getByTestId(id).boundingBox()] as const,
+      ),
+    );
+    for (const [id, box] of boxes) {
+      assert.ok(box, id);
+      assert.ok(
+        box.x >= 0 && box.x + box.width <= width,
+        `${id} ${JSON.stringify(box)} in ${width}`,
+      );
+    }
+    assert.ok(boxes[0]![1]!.width >= 120, 'the field keeps room to type');
+    await page.getByTestId('message-input').fill('Geliyorum');
+    await page.getByTestId('message-input').press('Enter');
+    await page.getByText('Geliyorum').first().waitFor();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="live-region"]')
+          ?.textContent?.startsWith('Mesaj gönderildi.') === true,
+    );
   },
 );

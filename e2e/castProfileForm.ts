@@ -62,10 +62,18 @@ export async function chooseDistrict(page: Page, row: string) {
   await tapRow(page, row);
 }
 
-/** Picks the birth day in the browser's date input of the app's dialog. */
+/** Picks the birth day ("YYYY-MM-DD") in the day, month and year fields of the app's dialog. */
 export async function pickBirthDate(page: Page, isoDay: string, shown: string) {
   await field(page, 'cast-birthdate').click();
-  await page.getByTestId('date-dialog-input').fill(isoDay);
+  const [year, month, day] = isoDay.split('-').map(Number);
+  // The year and month first: they decide which days the day field offers.
+  for (const [part, value] of [
+    ['year', year],
+    ['month', month],
+    ['day', day],
+  ] as const) {
+    await page.getByTestId(`date-dialog-${part}`).selectOption(String(value));
+  }
   await page.getByTestId('date-dialog-confirm').click();
   await page.getByTestId('date-dialog').waitFor({ state: 'detached' });
   assert.ok((await field(page, 'cast-birthdate').innerText()).includes(shown));

@@ -10,6 +10,7 @@ import { appUnderTest, storedRecord } from '../test/freshApp';
 import { navigationRef } from './navigation/AppNavigator';
 import { toAppNavigation } from './navigation/appNavigation';
 import { routeNames } from './navigation/routes';
+import { DRAWER_ID } from '../ui/DrawerAccess';
 import { MAX_VISITS } from './navigation/visitHistory';
 import { LOGOUT_TIMEOUT_MS } from './sessionExit';
 
@@ -364,5 +365,22 @@ describe('navigation map', () => {
     expect(t.app.rntl.screen.getByTestId('screen-Ilanlarim')).toBeTruthy();
     // Its list's answer lands while the test still looks.
     await advance(0);
+  });
+});
+
+describe('the menu button', () => {
+  it('says whether the drawer it opens is open, and names it', async () => {
+    await startToHub(storedRecord);
+    await advance(500);
+    const { screen, fireEvent } = t.app.rntl;
+    const menu = () => screen.getByTestId('header-menu');
+    const expanded = () =>
+      menu().props['aria-expanded'] ??
+      menu().props.accessibilityState?.expanded;
+    expect(expanded()).toBe(false);
+    expect(menu().props['aria-controls']).toBe(DRAWER_ID);
+    fireEvent.press(menu());
+    await advance(0);
+    expect(expanded()).toBe(true);
   });
 });

@@ -10,11 +10,15 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { runStartup, startupProgress } from './startup';
 import { colors } from '../base/theme';
 import { installTextFieldFocusStyle } from './webFocusStyle';
+import { installReducedMotionStyle } from './webMotionStyle';
+import { keepFocus } from '../platform/focusKeeper';
 
 const splashLogo = require('../../assets/splash_logo_white.png');
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTextFieldFocusStyle();
+installReducedMotionStyle();
+keepFocus();
 
 /** The app's entry screen: the splash until the first-open handshake answers, then the map. */
 export function Root() {

@@ -18,6 +18,11 @@ export interface ModalLayerProps {
   closeOnDimTap?: boolean;
   /** The colour of the dimmed area; transparent when the content draws its own. */
   dim?: string;
+  /**
+   * Draws the content across the layer's width at this distance from its top (a panel that
+   * opens over the top of a list) instead of centred.
+   */
+  atTop?: number;
   testID?: string;
   children: ReactNode;
 }
@@ -32,15 +37,23 @@ export function LayerBody({
   dim = colors.overlay,
   closeOnDimTap = true,
   onClose,
+  atTop,
   children,
   ...layer
 }: Pick<
   ModalLayerProps,
-  'testID' | 'dim' | 'closeOnDimTap' | 'onClose' | 'children'
+  'testID' | 'dim' | 'closeOnDimTap' | 'onClose' | 'atTop' | 'children'
 > &
   Pick<ViewProps, 'accessibilityViewIsModal' | 'onAccessibilityEscape'>) {
   return (
-    <View style={layerStyles.layer} testID={testID} {...layer}>
+    <View
+      style={[
+        layerStyles.layer,
+        atTop !== undefined && [layerStyles.top, { paddingTop: atTop }],
+      ]}
+      testID={testID}
+      {...layer}
+    >
       {children}
       <View
         testID={testID ? `${testID}-dim` : undefined}
@@ -62,6 +75,7 @@ export const layerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  top: { alignItems: 'stretch', justifyContent: 'flex-start' },
   dim: {
     position: 'absolute',
     top: 0,

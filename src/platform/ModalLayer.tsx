@@ -19,6 +19,7 @@ export function ModalLayer({
   onClose,
   closeOnDimTap,
   dim,
+  atTop,
   testID,
   children,
 }: ModalLayerProps) {
@@ -35,6 +36,7 @@ export function ModalLayer({
       <LayerBody
         testID={testID}
         dim={dim}
+        atTop={atTop}
         closeOnDimTap={closeOnDimTap}
         onClose={onClose}
         accessibilityViewIsModal

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 
+import { keepFocus, openerNow, returnFocus } from './focusKeeper.web';
+import { TAB_STOPS } from './focusKeeper.shared';
 import { addPageStyle } from './pageStyle';
 
 import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
@@ -8,9 +10,11 @@ import { LayerBody, type ModalLayerProps } from './ModalLayer.shared';
 /**
  * The browser's form of the modal layer: the browser's own modal dialog (`showModal()`), which
  * stands above the whole page, makes everything beneath it inert to pointer, keyboard and screen
- * reader, moves focus to the first control inside and gives it back on closing. What the browser
- * leaves to the page is done here: Tab and Shift+Tab go round the layer's controls instead of on
- * to the browser's own, and Escape asks the layer to close instead of closing it.
+ * reader and moves focus to the first control inside. What the browser leaves to the page is done
+ * here: Tab and Shift+Tab go round the layer's controls instead of on to the browser's own, Escape
+ * asks the layer to close instead of closing it, and on closing the focus goes back to the control
+ * that opened the layer, or to what stands in its place once it is gone (a "+" drawn anew, the
+ * next row after the opener's own row was removed).
  *
  * It is drawn into the page's body, as a dialog inside a screen that is hidden would not show.
  */
@@ -40,10 +44,6 @@ const dialogStyle: CSSProperties = {
 const BACKDROP_CSS =
   'dialog[data-modal-layer]::backdrop{background:transparent}';
 
-const TAB_STOPS =
-  'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),' +
-  'textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
-
 function tabStopsIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
     (element) => element.getClientRects().length > 0,
@@ -56,6 +56,7 @@ function OpenLayer({
   onClose,
   closeOnDimTap,
   dim,
+  atTop,
   testID,
   children,
 }: Omit<ModalLayerProps, 'visible'>) {
@@ -99,6 +100,8 @@ function OpenLayer({
     const reopen = () => {
       if (element.isConnected && !element.open) element.showModal();
     };
+    keepFocus();
+    const opener = openerNow();
     element.addEventListener('keydown', keys);
     element.addEventListener('cancel', cancel);
     element.addEventListener('close', reopen);
@@ -107,8 +110,8 @@ function OpenLayer({
       element.removeEventListener('keydown', keys);
       element.removeEventListener('cancel', cancel);
       element.removeEventListener('close', reopen);
-      // Closing before the dialog leaves the page gives focus back to where it was.
       element.close();
+      returnFocus(opener);
     };
   }, []);
 
@@ -125,6 +128,7 @@ function OpenLayer({
       <LayerBody
         testID={testID}
         dim={dim}
+        atTop={atTop}
         closeOnDimTap={closeOnDimTap}
         onClose={onClose}
       >

@@ -52,6 +52,17 @@ export function today(): CalendarDay {
   return dayOf(new Date());
 }
 
+/** The day a stored time (Unix seconds, as a number or its text) falls on; none for no time. */
+export function dayOfUnixSeconds(seconds: unknown): CalendarDay | undefined {
+  const value =
+    typeof seconds === 'number' || typeof seconds === 'string'
+      ? Number(seconds)
+      : NaN;
+  return seconds === '' || !Number.isFinite(value)
+    ? undefined
+    : dayOf(new Date(value * 1000));
+}
+
 /** The day's local midnight. Years below 100 are taken as written, not as 19xx. */
 export function localMidnight({ year, month, day }: CalendarDay): Date {
   const date = new Date(2000, month - 1, day);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -64,7 +65,37 @@ export function PlainButton({ title, onPress, testID, style }: ButtonProps) {
 
 type PairButtonProps = Omit<ButtonProps, 'color' | 'style'>;
 
-/** A red button that gives up beside a blue one that goes on, each half of the row. */
+/**
+ * A row of buttons that keeps each button's text whole: a button is as wide as its text,
+ * the buttons share what room is left, and one that no longer fits (large text, a narrow
+ * phone) goes to the next line rather than being cut or pushed off the screen.
+ */
+export function ButtonRow({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[buttonRowStyles.row, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The style of a button in a `ButtonRow`: its text's width, growing into the room left. */
+export const buttonRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+});
+
+/**
+ * A red button that gives up beside a blue one that goes on, sharing the row; with large text
+ * or on a narrow phone the blue one goes under the red.
+ */
 export function ButtonPair({
   cancel,
   confirm,
@@ -76,16 +107,18 @@ export function ButtonPair({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.pair, style]}>
-      <PrimaryButton {...cancel} color={colors.danger} style={styles.half} />
-      <PrimaryButton {...confirm} style={styles.half} />
-    </View>
+    <ButtonRow style={style}>
+      <PrimaryButton
+        {...cancel}
+        color={colors.danger}
+        style={buttonRowStyles.button}
+      />
+      <PrimaryButton {...confirm} style={buttonRowStyles.button} />
+    </ButtonRow>
   );
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: spacing.lg },
-  half: { flex: 1 },
   primary: {
     minHeight: 44,
     alignItems: 'center',

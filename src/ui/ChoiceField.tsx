@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, textVariants } from '../base/theme';
+import { FloatingLabel } from './FloatingLabel';
 
 /** A field-like button showing its choice (or its hint) that opens the selector or a dialog. */
 export function ChoiceField({
@@ -32,6 +33,11 @@ export function ChoiceField({
       <Text style={styles.choiceText} numberOfLines={2}>
         {shown}
       </Text>
+      <FloatingLabel
+        text={label}
+        shown={chosen && shown !== label}
+        testID={`${testID}-label`}
+      />
       <Feather
         name={icon}
         size={icon === 'calendar' ? 18 : 14}

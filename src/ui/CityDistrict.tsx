@@ -23,7 +23,7 @@ import {
   type SelectorPlaces,
   type SelectorVariant,
 } from './places';
-import { selectorList, type AnySelectorList } from './Selector';
+import { sameChoice, selectorList, type AnySelectorList } from './Selector';
 import type { ScreenForm } from './useScreenState';
 
 /**
@@ -243,6 +243,7 @@ function selectorChoice(
           title: PLACE_TEXTS.cityTitle,
           options: state.cities,
           labelOf: (city) => city.label,
+          isChosen: (city) => sameChoice(city.value, state.selectedCity),
           onChoose: _selectCity,
         });
       }
@@ -251,6 +252,8 @@ function selectorChoice(
           title: PLACE_TEXTS.districtTitle,
           options: state.districts,
           labelOf: (district) => district.value,
+          isChosen: (district) =>
+            sameChoice(district.id, state.selectedDistrict),
           onChoose: _selectDistrict,
         });
       }

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 export const DRAWER_OVERLAY_LABEL = 'Menüyü kapat';
 /** The drawer's landmark name. */
 export const DRAWER_LANDMARK_LABEL = 'Menü';
+/** The drawer's element id, which the menu button names as what it opens. */
+export const DRAWER_ID = 'app-drawer';
 
 let menuButton: HTMLElement | null = null;
 
@@ -41,6 +43,7 @@ export function DrawerAccess({
       style={styles.fill}
       role="navigation"
       aria-label={DRAWER_LANDMARK_LABEL}
+      nativeID={DRAWER_ID}
       // Closed on web: out of the reader's reach and off the Tab order, though still drawn as it
       // slides away. `inert` is forwarded by react-native-web; phones ignore it.
       {...(Platform.OS === 'web' ? { inert: !open } : {})}

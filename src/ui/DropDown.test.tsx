@@ -127,3 +127,35 @@ describe('drop-down', () => {
     expect(onChange).toHaveBeenCalledWith('6', { id: '6', value: 'Beşiktaş' });
   });
 });
+
+describe('a list that starts with an entry for no choice', () => {
+  const years = ['Yıl', '2016', '2015'].map((year) => ({
+    label: year,
+    value: year,
+  }));
+  const YearField = ({ value }: { value: string }) => (
+    <DropDown
+      testID="year"
+      label="Yıl"
+      title="Yıl"
+      options={years}
+      value={value}
+      unchosen="Yıl"
+      onChange={jest.fn()}
+    />
+  );
+
+  it.each([
+    ['no year chosen: its name once, no entry checked', 'Yıl', 'Yıl', []],
+    ['a year chosen: its name and the year', '2016', 'Yıl: 2016', ['2016']],
+  ])('%s', (_case, value, reading, checked) => {
+    render(<YearField value={value} />);
+    expect(screen.getByTestId('year').props.accessibilityLabel).toBe(reading);
+    fireEvent.press(screen.getByTestId('year'));
+    expect(
+      screen
+        .queryAllByRole('radio', { checked: true })
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(checked);
+  });
+});

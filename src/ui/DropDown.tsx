@@ -11,7 +11,7 @@ import {
 
 import { colors, spacing, textVariants } from '../base/theme';
 import { Heading } from './Heading';
-import { pressOnSpace } from './keys';
+import { arrowKeysAmong, pressOnSpace } from './keys';
 import { ModalLayer } from '../platform/ModalLayer';
 
 /** An option's id as the server sends it: a number or a decimal text, compared by value. */
@@ -48,6 +48,11 @@ interface BaseProps<T> {
   onChange: (value: OptionValue, option: T) => void;
   /** Shown while no option is chosen; the title when not given. */
   placeholder?: string;
+  /**
+   * The value that stands for no choice, where the list starts with an entry for it ("Yıl"):
+   * while the field holds it, that entry is not read or marked as the chosen one.
+   */
+  unchosen?: OptionValue;
   testID: string;
 }
 
@@ -65,13 +70,26 @@ export function DropDown<T extends LabelledOption>(
 ): ReactElement;
 export function DropDown<T>(props: BaseProps<T> & Accessors<T>): ReactElement;
 export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
-  const { label, title, options, value, onChange, placeholder, testID } = props;
+  const {
+    label,
+    title,
+    options,
+    value,
+    onChange,
+    placeholder,
+    unchosen,
+    testID,
+  } = props;
   const labelOf = props.labelOf ?? defaultLabel;
   const idOf = props.idOf ?? defaultId;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
-  const chosen = options.find((option) => sameValue(idOf(option), value));
+  const chosen = sameValue(value, unchosen)
+    ? undefined
+    : options.find((option) => sameValue(idOf(option), value));
   const shown = chosen === undefined ? (placeholder ?? title) : labelOf(chosen);
+  // Nothing chosen: the field is read by its name, not its name twice ("Yıl: Yıl").
+  const reading = shown === label ? label : `${label}: ${shown}`;
 
   const choose = (option: T) => {
     setOpen(false);
@@ -85,7 +103,7 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={reading}
         aria-haspopup="dialog"
         aria-expanded={open}
         style={styles.field}
@@ -138,6 +156,7 @@ export function DropDown<T>(props: BaseProps<T> & Partial<Accessors<T>>) {
             keyExtractor={(option, index) => `${index}-${idOf(option)}`}
             accessibilityRole="radiogroup"
             accessibilityLabel={title}
+            {...arrowKeysAmong('radio')}
             renderItem={({ item, index }) => {
               const isChosen = item === chosen;
               return (

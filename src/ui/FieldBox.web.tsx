@@ -15,7 +15,7 @@ const innerStyle: CSSProperties = {
 };
 
 /** In a block the field keeps the full width it has in the toolkit's boxes. */
-const FIELD_WIDTH_CSS = '[data-field-box] > input { width: 100%; }';
+const FIELD_WIDTH_CSS = '[data-field-box] input { width: 100%; }';
 
 /**
  * A one-line text field over a long page, in a box the browser lays out by itself: each key

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRef, type ReactNode } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +10,7 @@ import {
 } from '../app/navigation/routes';
 import { Image } from './Picture';
 import { AppLogo, decorativePicture } from './Pictures';
-import { rememberMenuButton } from './DrawerAccess';
+import { DRAWER_ID, rememberMenuButton } from './DrawerAccess';
 import { colors } from '../base/theme';
 
 const titleLogo = require('../../assets/title_logo_white.png');
@@ -43,6 +44,8 @@ export function HeaderBar({
   height,
 }: Props) {
   const menuButton = useRef<View>(null);
+  // Outside a drawer (a test drawing the bar alone) the drawer is closed.
+  const expanded = useContext(DrawerStatusContext) === 'open';
   const sized = height === undefined ? null : { height };
   return (
     <View style={[styles.bar, sized]} role="banner">
@@ -82,6 +85,8 @@ export function HeaderBar({
               testID="header-menu"
               accessibilityRole="button"
               accessibilityLabel="Menü"
+              aria-expanded={expanded}
+              aria-controls={DRAWER_ID}
               style={styles.touch}
               onPress={() => {
                 // Focus comes back here when the drawer closes.

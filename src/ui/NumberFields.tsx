@@ -29,6 +29,8 @@ export function PhoneField({ label, value, onChange, testID }: Props) {
       label={label}
       testID={testID}
       keyboardType="number-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
       autoCorrect={false}
       value={value ?? ''}
       selection={placed}

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from './Heading';
 import type { RouteName } from '../app/navigation/routes';
 import { colors } from '../base/theme';
+import { screenArrived } from '../platform/focusKeeper';
+import { SCREEN_ROOT_PREFIX } from '../platform/focusKeeper.shared';
 
 interface Props {
   route: RouteName;
@@ -22,7 +24,9 @@ interface Props {
 
 /**
  * The root of every screen: the safe area, a white page, the screen's test id, and its
- * landmarks: the header bar as the banner, everything else as the main content.
+ * landmarks: the header bar as the banner, everything else as the main content. Focus that was
+ * lost on the way here (the control that navigated is gone with its screen) goes to the screen's
+ * level-1 heading once the screen shows.
  */
 export function ScreenFrame({
   route,
@@ -31,12 +35,22 @@ export function ScreenFrame({
   children,
   style,
 }: Props) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    // The screen left behind is hidden only in the frame after this one is drawn.
+    const frame = requestAnimationFrame(() => screenArrived(page.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaView
       style={styles.safe}
       edges={['top', 'bottom', 'left', 'right']}
     >
-      <View style={styles.page} testID={`screen-${route}`}>
+      <View
+        ref={page}
+        style={styles.page}
+        testID={`${SCREEN_ROOT_PREFIX}${route}`}
+      >
         {header}
         <View style={[styles.page, style]} role="main">
           {heading === undefined ? null : <ScreenHeading text={heading} />}

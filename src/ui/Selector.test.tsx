@@ -4,7 +4,9 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { focusOn } from './focusOn';
 
 import {
   EMPTY_SELECTOR_TEXT,
@@ -13,6 +15,8 @@ import {
   type AnySelectorList,
 } from './Selector';
 import { tapDimmed } from '../test/kit';
+
+jest.mock('./focusOn', () => ({ focusOn: jest.fn() }));
 
 const colours = [
   { id: 1, value: 'Kumral' },
@@ -107,4 +111,90 @@ describe('pop-up selector', () => {
       expect(onClose).toHaveBeenCalled();
     },
   );
+});
+
+describe('the pop-up selector for the keyboard and the screen reader', () => {
+  const cities = [
+    'Adana',
+    'Bursa',
+    'Denizli',
+    'Diyarbakır',
+    'Düzce',
+    'Iğdır',
+    'İstanbul',
+    'İzmir',
+    ...Array.from({ length: 73 }, (_, i) => `Şehir ${i + 1}`),
+  ].map((label, i) => ({ label, value: i + 1 }));
+
+  const cityList = (chosen: number | undefined) =>
+    selectorList({
+      title: 'İl Seçimi',
+      options: cities,
+      labelOf: (c) => c.label,
+      isChosen: (c) => c.value === chosen,
+      onChoose: jest.fn(),
+    });
+
+  /** The test id of the row the focus was last moved to. */
+  const focusedRow = () =>
+    (
+      jest.mocked(focusOn).mock.calls.at(-1)?.[0] as
+        { props?: { testID?: string } } | undefined
+    )?.props?.testID;
+
+  beforeEach(() => jest.mocked(focusOn).mockClear());
+
+  it('draws all 81 rows, marks the chosen one alone and focuses it', () => {
+    renderSelector(cityList(5));
+    const rows = screen.getAllByRole('button');
+    expect(rows).toHaveLength(81);
+    const marked = rows.filter((row) => row.props.accessibilityState?.selected);
+    expect(marked.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Düzce',
+    ]);
+    expect(marked[0]?.props['aria-current']).toBe('true');
+    expect(screen.getAllByTestId('selector-chosen')).toHaveLength(1);
+    expect(focusedRow()).toBe('selector-row-4');
+  });
+
+  it('without a choice focuses the first row and marks none', () => {
+    renderSelector(cityList(undefined));
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((row) => row.props.accessibilityState?.selected),
+    ).toHaveLength(0);
+    expect(focusedRow()).toBe('selector-row-0');
+  });
+
+  it('on the web, letters and arrows move the focus among the rows', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderSelector(cityList(undefined));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const press = (key: string) =>
+      fireEvent(list, 'keyDown', { key, preventDefault: jest.fn() });
+    const moves: [string, string | undefined][] = [
+      ['d', 'selector-row-2'],
+      ['ArrowDown', 'selector-row-3'],
+      ['İ', 'selector-row-6'],
+      ['End', 'selector-row-80'],
+      ['Home', 'selector-row-0'],
+      ['ı', 'selector-row-5'],
+    ];
+    // A second between keys: each is a burst of its own.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    for (const [key, row] of moves) {
+      clock += 1000;
+      press(key);
+      expect([key, focusedRow()]).toEqual([key, row]);
+    }
+    // Letters typed quickly one after the other are read together.
+    clock += 1000;
+    press('D');
+    clock += 100;
+    press('ü');
+    expect(focusedRow()).toBe('selector-row-4');
+    now.mockRestore();
+  });
 });

@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { pressOnSpace } from './keys';
+import { colors } from '../base/theme';
+import { arrowKeysAmong, pressOnSpace } from './keys';
 
-/** A row of tabs: one of them is the chosen one. */
+/** A row of tabs: one of them is the chosen one. The arrow keys move among them (web). */
 export function TabList({
   style,
   label,
@@ -15,7 +22,12 @@ export function TabList({
   children: ReactNode;
 }) {
   return (
-    <View style={style} role="tablist" aria-label={label}>
+    <View
+      style={style}
+      role="tablist"
+      aria-label={label}
+      {...arrowKeysAmong('tab')}
+    >
       {children}
     </View>
   );
@@ -24,6 +36,7 @@ export function TabList({
 /**
  * One tab: read with its name and whether it is the chosen one (`aria-selected`, which both
  * platforms read; react-native-web drops `accessibilityState`), pressed by touch, Enter or Space.
+ * The chosen tab is underlined, so it differs by shape and not by colour alone.
  */
 export function TabButton({
   label,
@@ -51,6 +64,21 @@ export function TabButton({
       {...pressOnSpace(onPress)}
     >
       {children}
+      {selected ? (
+        <View style={styles.underline} testID={testID && `${testID}-chosen`} />
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  underline: {
+    position: 'absolute',
+    left: '20%',
+    right: '20%',
+    bottom: 0,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.brand,
+  },
+});

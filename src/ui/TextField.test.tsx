@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ChoiceField } from './ChoiceField';
+import { AboutField } from './form/controls';
+
+import { PhoneField } from './NumberFields';
 import { EmailField, NameField, PasswordField, TextField } from './TextField';
 
 describe('text fields', () => {
@@ -12,6 +17,9 @@ describe('text fields', () => {
     chosen: () => (
       <PasswordField label="Şifre (Tekrar)" testID="f" purpose="new" />
     ),
+    phone: () => (
+      <PhoneField label="Telefon" testID="f" value="" onChange={jest.fn()} />
+    ),
   };
 
   it.each([
@@ -20,6 +28,7 @@ describe('text fields', () => {
     ['an e-mail address', fields.email, 'email'],
     ['the password one logs in with', fields.current, 'current-password'],
     ['a password being chosen', fields.chosen, 'new-password'],
+    ['a phone number', fields.phone, 'tel'],
   ])(
     '%s: read with its name, filled in by its kind',
     (_kind, field, autoComplete) => {
@@ -67,5 +76,86 @@ describe('text fields', () => {
   it('another field does not send on Enter', () => {
     render(<TextField label="Proje Adı" testID="f" />);
     expect(screen.getByTestId('f').props.onSubmitEditing).toBeUndefined();
+  });
+});
+
+describe('a filled field keeps its name in sight', () => {
+  const label = (testID: string) =>
+    screen.queryByTestId(`${testID}-label`, { includeHiddenElements: true });
+
+  it.each([
+    [
+      'an empty text field',
+      <TextField key="f" label="Boy" testID="f" value="" />,
+      null,
+    ],
+    [
+      'a filled text field',
+      <TextField key="f" label="Boy" testID="f" value="168" />,
+      'Boy',
+    ],
+    [
+      'a field without a choice',
+      <ChoiceField
+        key="f"
+        label="Saç Rengi"
+        shown="Saç Rengi"
+        chosen={false}
+        onPress={jest.fn()}
+        testID="f"
+      />,
+      null,
+    ],
+    [
+      'a field with a choice',
+      <ChoiceField
+        key="f"
+        label="Saç Rengi"
+        shown="Kahverengi"
+        chosen
+        onPress={jest.fn()}
+        testID="f"
+      />,
+      'Saç Rengi',
+    ],
+    [
+      'an empty about field',
+      <AboutField key="f" label="Hakkında" testID="f" value="" />,
+      null,
+    ],
+    [
+      'a filled about field',
+      <AboutField key="f" label="Hakkında" testID="f" value="Oyuncu" />,
+      'Hakkında',
+    ],
+  ])('%s', (_case, field, shown) => {
+    render(field);
+    const floating = label('f');
+    expect(floating?.props.children ?? null).toBe(shown);
+    if (floating) {
+      // The field is read with its name already: the label is for the eye alone.
+      expect(floating.props['aria-hidden']).toBe(true);
+      expect(screen.queryByText(shown!)).toBeNull();
+    }
+  });
+
+  it('appears with the first letter typed and goes when the field is emptied', () => {
+    function Typed() {
+      const [text, setText] = useState('');
+      return (
+        <TextField
+          label="Kilo"
+          testID="f"
+          value={text}
+          onChangeText={setText}
+        />
+      );
+    }
+    render(<Typed />);
+    expect(label('f')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('f'), '5');
+    expect(label('f')?.props.children).toBe('Kilo');
+    fireEvent.changeText(screen.getByTestId('f'), '');
+    expect(label('f')).toBeNull();
   });
 });

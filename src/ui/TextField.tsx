@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, spacing, textVariants } from '../base/theme';
+import { FloatingLabel } from './FloatingLabel';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   /** Shown as the placeholder and read out as the field's name. */
@@ -15,8 +16,9 @@ interface Props extends Omit<TextInputProps, 'style'> {
 
 /**
  * A text input with the blue underline (its only outline, so it keeps 3:1 on white). It is read
- * with its name; its height grows with the font size the phone asks for. A form's last field
- * sends the form on Enter (`onSend`).
+ * with its name, which shows as the placeholder and, once the field holds a text, small above
+ * it; its height grows with the font size the phone asks for. A form's last field sends the
+ * form on Enter (`onSend`).
  */
 export function TextField({ label, testID, onSend, ...rest }: Props) {
   const sends = onSend
@@ -29,15 +31,22 @@ export function TextField({ label, testID, onSend, ...rest }: Props) {
       }
     : {};
   return (
-    <TextInput
-      placeholder={label}
-      accessibilityLabel={label}
-      testID={testID}
-      placeholderTextColor={colors.mutedText}
-      style={styles.input}
-      {...sends}
-      {...rest}
-    />
+    <View>
+      <TextInput
+        placeholder={label}
+        accessibilityLabel={label}
+        testID={testID}
+        placeholderTextColor={colors.mutedText}
+        style={styles.input}
+        {...sends}
+        {...rest}
+      />
+      <FloatingLabel
+        text={label}
+        shown={(rest.value ?? '') !== ''}
+        testID={`${testID}-label`}
+      />
+    </View>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LiveRegion } from '../../ui/LiveRegion';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { pendingScreen } from '../chrome/PendingScreen';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -190,6 +191,7 @@ export function AppNavigator() {
           </Drawer.Navigator>
         </NavigationContainer>
         <LogOutOverlay exit={exit} />
+        <LiveRegion />
       </View>
     </SessionExitContext.Provider>
   );

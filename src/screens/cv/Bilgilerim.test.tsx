@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
+import { dayOf } from '../../platform/datePicker.shared';
 import { shownAlerts, unsavedNotice } from '../../test/fakes/alerts';
 import { storedRecord } from '../../test/freshApp';
 import { dateDialogOpenings } from '../../test/fakes/datePicker';
@@ -179,6 +180,7 @@ describe('Bilgilerim: loading', () => {
       month: 5,
       day: 19,
     });
+    expect(dateDialogOpenings[0]?.latest).toEqual(dayOf(new Date()));
     await tap('header-back');
     expect(opened.currentRoute()?.name).toBe('Main');
   });

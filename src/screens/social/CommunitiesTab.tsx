@@ -12,6 +12,7 @@ import { Heading } from '../../ui/Heading';
 import { useSend } from '../../ui/requests';
 import { useListGuard } from '../../ui/useScreenState';
 import type { CommunityOperations } from './communityOperations';
+import { useLargeText } from '../../ui/largeText';
 import { CommunityTile } from './CommunityTile';
 import type { MainContext } from './mainContext';
 
@@ -62,11 +63,14 @@ export function CommunitiesTab({
       ? _removeCommunity(community.id)
       : _addCommunity(community.id));
   const { width } = useWindowDimensions();
-  const tile = Math.floor((width - 16) / 4);
+  // With large text two wider tiles a row, so a community's name keeps its words whole.
+  const columns = useLargeText() ? 2 : 4;
+  const tile = Math.floor((width - 16) / columns);
   return (
     <FlatList
+      key={columns}
       data={allCommunities}
-      numColumns={4}
+      numColumns={columns}
       keyExtractor={(item) => String(item.id)}
       contentContainerStyle={styles.grid}
       ListHeaderComponent={

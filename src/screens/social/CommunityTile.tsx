@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, textVariants } from '../../base/theme';
 import { pressOnSpace } from '../../ui/keys';
+import { useLargeText } from '../../ui/largeText';
 import { decorativePicture } from '../../ui/Pictures';
 
 /** A square community picture; a chosen or joined one bears a blue check on a whitish badge. */
@@ -27,6 +28,7 @@ export function CommunityTile({
   /** The community's name under the picture, where the layout has room for it. */
   caption?: string;
 }) {
+  const largeText = useLargeText();
   return (
     <Pressable
       testID={testID}
@@ -46,7 +48,11 @@ export function CommunityTile({
         {...decorativePicture}
       />
       {caption ? (
-        <Text style={styles.caption} numberOfLines={2}>
+        <Text
+          style={styles.caption}
+          // Large text: as many lines as the name needs, none cut.
+          numberOfLines={largeText ? undefined : 2}
+        >
           {caption}
         </Text>
       ) : null}

@@ -5,11 +5,15 @@ import type { Id } from '../../api/decode';
 import { unanswered } from '../../api/request';
 import { formatUnixTime } from '../../base/dates';
 import { colors, spacing, textVariants } from '../../base/theme';
+import { announce } from '../../ui/LiveRegion';
 import { useSend } from '../../ui/requests';
 import type { ConversationOperations } from './conversationOperations';
 import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
 import { UserPicture } from './UserPicture';
+
+/** Said to the screen reader once the server took a deletion. */
+export const CONVERSATION_DELETED_TEXT = 'Konuşma silindi.';
 
 /** The conversations tab's operation beside its list: deleting a conversation. */
 export function useConversationActions(
@@ -30,6 +34,7 @@ export function useConversationActions(
         update({ showIndicator: false });
         return;
       }
+      if (result.kind === 'data') announce(CONVERSATION_DELETED_TEXT);
       await _getAllMessages();
     });
 

@@ -283,8 +283,10 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     marginTop: spacing.md,
   },
+  // With large text or on a narrow phone the buttons go to a line of their own, text whole.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: spacing.lg,
   },
@@ -302,5 +304,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   cut: { color: colors.dangerText, textAlign: 'left' },
-  button: { paddingHorizontal: 18, marginLeft: spacing.md },
+  button: { paddingHorizontal: 18, marginLeft: spacing.md, flexShrink: 0 },
 });

@@ -102,3 +102,39 @@ describe('the text of a post being written', () => {
     expect(datesWritten()).toBe(drawn);
   });
 });
+
+describe('the post panel is a modal layer', () => {
+  const layer = () =>
+    screen.UNSAFE_getByProps({ 'aria-label': 'Yeni paylaşım' });
+
+  it('Escape or the back key closes it as "Vazgeç" does, keeping the text, and the "+" comes back', async () => {
+    await openMain();
+    await press('flow-add');
+    type('create-post-content', 'Kulisten');
+    t.app.rntl.act(() => layer().props.onRequestClose());
+    await advance(0);
+    expect(screen.queryByTestId('create-post-panel')).toBeNull();
+    expect(screen.getByTestId('flow-add')).toBeTruthy();
+    await press('flow-add');
+    expect(shownText()).toBe('Kulisten');
+  });
+
+  it('while the post is sent, its cover is inside the layer and the layer cannot be closed', async () => {
+    await openMain({ create_flow: () => ({ never: true }) });
+    await press('flow-add');
+    type('create-post-content', 'Kulisten');
+    await press('create-post-share');
+    const covers = screen.getAllByTestId('loading-overlay', {
+      includeHiddenElements: true,
+    });
+    expect(covers).toHaveLength(1);
+    expect(
+      screen.getByTestId('create-post-layer', { includeHiddenElements: true }),
+    ).toContainElement(covers[0]!);
+    t.app.rntl.act(() => layer().props.onRequestClose());
+    await advance(0);
+    expect(
+      screen.getByTestId('create-post-panel', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});

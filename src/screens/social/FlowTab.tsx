@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FlowItem } from '../../api/contract/social';
@@ -8,6 +8,8 @@ import type { AppNavigation } from '../../app/navigation/routes';
 import { colors } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { LoadingCover } from '../../ui/LoadingOverlay';
+import { ModalLayer } from '../../platform/ModalLayer';
 import { useLoad } from '../../ui/requests';
 import { FlowCard } from './FlowCard';
 import { FlowList } from './FlowList';
@@ -50,7 +52,15 @@ export function useFlowList(
 
 type FlowOperations = ReturnType<typeof useFlowList>;
 
-/** The flow of posts with the round "+", or the panel that writes a post. */
+/** The panel's layer is dimmed lightly: the flow beneath stays in sight, out of reach. */
+const PANEL_DIM = 'rgba(0, 0, 0, 0.2)';
+
+/**
+ * The flow of posts with the round "+", or the panel that writes a post: a modal layer over the
+ * top of the tab, so neither a touch, Tab nor the screen reader reaches the flow beneath it;
+ * Escape or a tap beside it closes it as "Vazgeç" does. While a post is sent, its cover is drawn
+ * inside the layer (a second modal layer beside one is not shown on every platform).
+ */
 export function FlowTab({
   state,
   context,
@@ -65,6 +75,15 @@ export function FlowTab({
   const { update, latest } = context;
   // Set by "Vazgeç": the "+" that comes back takes the focus the panel had.
   const [backFromPanel, setBackFromPanel] = useState(false);
+  // Where the tab starts in the window: the panel's layer draws it there.
+  const tab = useRef<View>(null);
+  const [tabTop, setTabTop] = useState(0);
+  const closePanel = () => {
+    setBackFromPanel(true);
+    update({
+      showCreateFlowPanel: !latest.current.showCreateFlowPanel,
+    });
+  };
   // The list's props stay the same objects from one redraw of the screen to the next, so a
   // change elsewhere on it (the panel, a dialog) does not draw the cards again.
   const openAuthor = useCallback(
@@ -82,7 +101,13 @@ export function FlowTab({
     [openAuthor],
   );
   return (
-    <View style={styles.fill}>
+    <View
+      ref={tab}
+      style={styles.fill}
+      onLayout={() =>
+        tab.current?.measureInWindow((_x, y) => setTabTop(Math.max(y, 0)))
+      }
+    >
       {state.flowItems.length > 0 ? (
         <FlowList
           items={state.flowItems}
@@ -93,19 +118,24 @@ export function FlowTab({
         <EmptyState text={EMPTY_FLOW_TEXT} />
       )}
       {state.showCreateFlowPanel ? (
-        <View style={styles.panelSlot}>
-          <CreatePostPanel
-            state={state}
-            context={context}
-            getFlow={operations._getFlow}
-            onCancel={() => {
-              setBackFromPanel(true);
-              update({
-                showCreateFlowPanel: !latest.current.showCreateFlowPanel,
-              });
-            }}
-          />
-        </View>
+        <ModalLayer
+          visible
+          label={POST_PANEL_LABEL}
+          onClose={state.showLoading ? undefined : closePanel}
+          dim={PANEL_DIM}
+          atTop={tabTop}
+          testID="create-post-layer"
+        >
+          <View style={styles.panelSlot}>
+            <CreatePostPanel
+              state={state}
+              context={context}
+              getFlow={operations._getFlow}
+              onCancel={closePanel}
+            />
+            <LoadingCover visible={state.showLoading} />
+          </View>
+        </ModalLayer>
       ) : (
         <FloatingButton
           testID="flow-add"
@@ -118,6 +148,9 @@ export function FlowTab({
   );
 }
 
+/** Names the post panel's layer for the screen reader. */
+export const POST_PANEL_LABEL = 'Yeni paylaşım';
+
 /** The round "+" is 56 high and stands 20 above the tab's foot; the last card ends above it. */
 const FLOATING_BUTTON_CLEARANCE = 20 + 56 + 12;
 
@@ -125,10 +158,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Over the top of the flow; while the panel's code is fetched, room for its spinner.
   panelSlot: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     minHeight: 120,
     backgroundColor: colors.white,
     borderBottomWidth: 1,

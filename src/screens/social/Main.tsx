@@ -170,7 +170,13 @@ export function Main({ route }: ScreenProps<'Main'>) {
         announcementCount={state.data.length}
         onChangeTab={_changeTab}
       />
-      <LoadingOverlay visible={state.showLoading} />
+      {/* The open post panel draws its own cover, inside its layer. */}
+      <LoadingOverlay
+        visible={
+          state.showLoading &&
+          !(state.showCreateFlowPanel && state.activeTab === 'Home')
+        }
+      />
     </ScreenFrame>
   );
 }

@@ -168,6 +168,16 @@ describe('a conversation', () => {
     expect(server.sent('get_messages')).toHaveLength(2);
   });
 
+  it('Enter in the field sends, as the button does', async () => {
+    const server = await openConversation();
+    fireEvent.changeText(input(), 'Geliyorum');
+    fireEvent(input(), 'submitEditing');
+    await t.advance(0);
+    expect(bodiesOf(server, 'send_message')).toEqual([
+      { ...access, conversation_id: 44, user_id: 7, message: 'Geliyorum' },
+    ]);
+  });
+
   it('a message sent before the conversation has loaded carries conversation_id 0', async () => {
     const server = await openConversation({
       get_messages: () => ({ never: true }),

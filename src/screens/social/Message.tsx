@@ -17,10 +17,15 @@ import { colors, spacing, textVariants } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { textBinding, useScreenState } from '../../ui/useScreenState';
 import { IconButton } from './IconButton';
+import { invertedScrollKeys } from '../../ui/keys';
+import { announce } from '../../ui/LiveRegion';
 import { useLoad, useSend } from '../../ui/requests';
 import { sameId } from './sameId';
 
 export const MESSAGE_PLACEHOLDER = 'Mesajınız';
+/** Said to the screen reader once the server took a message. */
+export const MESSAGE_SENT_TEXT = 'Mesaj gönderildi.';
+
 export const NOT_SENT_TEXT =
   'Mesajınız gönderilemedi. Metni kutuda bıraktık; bağlantınızı kontrol edip yeniden gönderebilirsiniz.';
 
@@ -103,6 +108,8 @@ export function Message({ route }: ScreenProps<'Message'>) {
       }
       if (result.kind === 'refused') {
         keepUnsent(message);
+      } else {
+        announce(MESSAGE_SENT_TEXT);
       }
       await _getMessages();
     });
@@ -140,6 +147,11 @@ export function Message({ route }: ScreenProps<'Message'>) {
           {...textBinding(state, update, 'message')}
           maxLength={MESSAGE_MAX_LENGTH}
           style={styles.input}
+          // Enter sends, on the web too; the field keeps the focus for the next message.
+          returnKeyType="send"
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={() => void _sendMessage()}
         />
         <IconButton
           testID="message-send"
@@ -162,6 +174,9 @@ export function Message({ route }: ScreenProps<'Message'>) {
       <FlatList
         testID="message-list"
         inverted
+        role="list"
+        aria-label="Mesajlar"
+        {...invertedScrollKeys()}
         data={newestFirst}
         keyExtractor={(item) => item.key}
         contentContainerStyle={styles.list}
@@ -174,6 +189,7 @@ export function Message({ route }: ScreenProps<'Message'>) {
             <View
               testID={`message-${key}`}
               style={[styles.line, theirs ? styles.theirLine : styles.ownLine]}
+              role="listitem"
               accessible
               accessibilityLabel={`${theirs ? 'Gelen mesaj' : 'Gönderdiğiniz mesaj'}, ${time}: ${entry.message}`}
             >

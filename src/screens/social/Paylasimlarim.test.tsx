@@ -106,3 +106,27 @@ it('the chevron leads to the flow tab of Main', async () => {
   expect(currentRoute()).toEqual({ name: 'Main', params: { tab: 'Home' } });
   expect(screen.getByTestId('main-tab-Home')).toBeTruthy();
 });
+
+it('each "Sil" names its post: the start of its text, or its day for pictures alone', async () => {
+  await openMyPosts({
+    get_my_flow: ok([
+      post(1),
+      twoPhotos,
+      post(3, { content: 'null', flow_type: 1 }),
+      post(4, {
+        content: 'Bugün setteydik, yarın yine oradayız; herkese teşekkürler',
+      }),
+    ]),
+  });
+  expect(
+    [1, 2, 3, 4].map(
+      (id) =>
+        screen.getByTestId(`my-post-delete-${id}`).props.accessibilityLabel,
+    ),
+  ).toEqual([
+    'Paylaşımı sil: Paylaşımım 1',
+    'Paylaşımı sil: Setten iki kare',
+    'Paylaşımı sil: 15 Ağustos 2018',
+    'Paylaşımı sil: Bugün setteydik, yarın yine oradayız;…',
+  ]);
+});

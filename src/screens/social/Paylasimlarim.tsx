@@ -8,13 +8,42 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
+import { formatUnixTime } from '../../base/dates';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
+import { announce } from '../../ui/LiveRegion';
 import { useLoad, useSend } from '../../ui/requests';
 import { useScreenState } from '../../ui/useScreenState';
 import { FlowCard } from './FlowCard';
 
 export const NO_POSTS_TEXT = 'Paylaşım bulunamadı :(';
+
+/** Said to the screen reader once the server took a deletion. */
+export const POST_DELETED_TEXT = 'Paylaşım silindi.';
+
+/** The words of a post's text that name it in its "Sil" button. */
+const NAMING_LENGTH = 40;
+
+/** The text's start up to `length` letters, cut at a space where there is one. */
+function wholeWords(text: string, length: number): string {
+  const start = text.slice(0, length);
+  const space = start.lastIndexOf(' ');
+  return (
+    text[length] === ' ' || space < 0 ? start : start.slice(0, space)
+  ).trimEnd();
+}
+
+/** "Paylaşımı sil: …" with the start of the post's text, or its day for a post of pictures. */
+export function deleteLabelOf(item: FlowItem): string {
+  const text = (item.content ?? '').trim();
+  const named =
+    text !== '' && text !== 'null'
+      ? text.length > NAMING_LENGTH
+        ? `${wholeWords(text, NAMING_LENGTH)}…`
+        : text
+      : formatUnixTime(item.create_time, 'day');
+  return `Paylaşımı sil: ${named}`;
+}
 
 export interface PaylasimlarimState {
   flowItems: FlowItem[];
@@ -54,7 +83,9 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
   /** Deletes at once; any answer reloads, which shows whether the post is gone. */
   const _deleteFlow = (id: Id) =>
     deletion.run(async (send) => {
-      if (!unanswered(await send({ id }))) {
+      const result = await send({ id });
+      if (!unanswered(result)) {
+        if (result.kind === 'data') announce(POST_DELETED_TEXT);
         await _getUserDetail();
       }
     });
@@ -83,7 +114,7 @@ export function Paylasimlarim(_props: ScreenProps<'Paylasimlarim'>) {
                 <Pressable
                   testID={`my-post-delete-${item.id}`}
                   role="button"
-                  accessibilityLabel="Sil"
+                  accessibilityLabel={deleteLabelOf(item)}
                   style={styles.delete}
                   onPress={() => void _deleteFlow(item.id)}
                 >

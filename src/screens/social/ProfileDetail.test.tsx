@@ -301,6 +301,45 @@ describe('wall, photos and information', () => {
     expect(screen.queryByTestId('detail-info-instagram')).toBeNull();
   });
 
+  it.each([
+    [
+      'no category, no place',
+      { category_name: '', city: '', district: '' },
+      [] as string[],
+      null,
+    ],
+    [
+      'a city without a district',
+      { city: 'İstanbul', district: '' },
+      ['category'],
+      'İstanbul',
+    ],
+    [
+      'a district without a city',
+      { city: null, district: 'Kadıköy' },
+      ['category'],
+      'Kadıköy',
+    ],
+  ])(
+    'a row the user gave nothing for is left out, not read as a bare name: %s',
+    async (_case, given, kept, place) => {
+      await openDetail(
+        detail(friendship(1), { user_detail: { ...deniz, ...given } }),
+      );
+      await t.press('detail-tab-Info');
+      expect(screen.queryByTestId('detail-info-category') !== null).toBe(
+        kept.includes('category'),
+      );
+      const placeRow = screen.queryByTestId('detail-info-place');
+      expect(
+        placeRow === null ? null : within(placeRow).queryByText(place!),
+      ).toEqual(place === null ? null : expect.anything());
+      if (placeRow) {
+        expect(within(placeRow).queryByText(/^\s*\/|\/\s*$/)).toBeNull();
+      }
+    },
+  );
+
   it('empty wall and photos show their texts', async () => {
     await openDetail(detail(friendship(1), { flow: [], photos: [] }));
     expect(screen.getByText(EMPTY_WALL_TEXT)).toBeTruthy();

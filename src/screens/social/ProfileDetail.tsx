@@ -23,7 +23,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
-import { PrimaryButton } from '../../ui/Buttons';
+import { ButtonRow, buttonRowStyles, PrimaryButton } from '../../ui/Buttons';
 import { useLoad } from '../../ui/requests';
 import { Heading, ReaderText } from '../../ui/Heading';
 import { ScaledImage } from '../../ui/ScaledImage';
@@ -134,7 +134,21 @@ interface InfoRow {
   label: string;
 }
 
-/** The information tab's rows in order; an address the user has none of is left out. */
+/** "Şehir / ilçe" as far as the user gave them; null for neither. */
+function placeText(
+  city: string | null | undefined,
+  district: string | null | undefined,
+): string | null {
+  const parts = [city, district].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return parts.length > 0 ? parts.join(' / ') : null;
+}
+
+/**
+ * The information tab's rows in order; a row the user gave nothing for (no category, no
+ * place, no address) is left out rather than read as a name without a value.
+ */
 function infoRows(user: UserDetail): InfoRow[] {
   const rows: (Omit<InfoRow, 'text'> & { text: string | null })[] = [
     { key: 'name', icon: 'info', text: user.fullname, label: 'Ad soyad' },
@@ -147,7 +161,7 @@ function infoRows(user: UserDetail): InfoRow[] {
     {
       key: 'place',
       icon: 'map-pin',
-      text: `${user.city} / ${user.district}`,
+      text: placeText(user.city, user.district),
       label: 'Şehir / ilçe',
     },
     {
@@ -164,7 +178,9 @@ function infoRows(user: UserDetail): InfoRow[] {
     },
     { key: 'website', icon: 'link', text: user.website, label: 'Web sitesi' },
   ];
-  return rows.filter((row): row is InfoRow => row.text !== null);
+  return rows.filter(
+    (row): row is InfoRow => row.text !== null && row.text.trim() !== '',
+  );
 }
 
 /** Another user's page: who they are, the relation's buttons and, for a friend, wall, photos, information. */
@@ -249,18 +265,18 @@ export function ProfileDetail({ route }: ScreenProps<'ProfileDetail'>) {
           ) : null}
         </View>
       </View>
-      <View style={styles.buttons} testID="detail-buttons">
+      <ButtonRow style={styles.buttons} testID="detail-buttons">
         {buttonsOfRelation(state.friendship).map((button) => (
           <PrimaryButton
             key={button.action}
             testID={`detail-${button.action}`}
             title={button.title}
             color={button.danger ? colors.danger : colors.brand}
-            style={styles.button}
+            style={buttonRowStyles.button}
             onPress={() => onButton(button)}
           />
         ))}
-      </View>
+      </ButtonRow>
       {showsPersonalTabs(state.friendship) ? (
         <TabList style={styles.tabs}>
           {detailTabs.map(({ tab, label, icon }) => {
@@ -402,12 +418,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.hairline,
   },
   buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
   },
-  button: { flexGrow: 1, flexBasis: 100, marginHorizontal: spacing.xs },
   tabs: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

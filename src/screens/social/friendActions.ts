@@ -1,5 +1,6 @@
 import type { Id } from '../../api/decode';
 import { unanswered, type CallResult } from '../../api/request';
+import { announce } from '../../ui/LiveRegion';
 import { useSend, type RunGuard, type ScreenFlag } from '../../ui/requests';
 
 /** The actions on an existing relation; each takes the relation's id. */
@@ -8,6 +9,16 @@ export type RelationAction =
 
 /** Every friend action: the relation's five and sending a request to a user. */
 export type FriendAction = RelationAction | 'send';
+
+/** What the screen reader is told once the server took an action. */
+export const FRIEND_ACTION_SAID: Record<FriendAction, string> = {
+  accept: 'Arkadaşlık isteği kabul edildi.',
+  decline: 'Arkadaşlık isteği reddedildi.',
+  block: 'Kullanıcı engellendi.',
+  unblock: 'Engel kaldırıldı.',
+  cancel: 'Arkadaşlık isteği geri çekildi.',
+  send: 'Arkadaşlık isteği gönderildi.',
+};
 
 /** How a screen runs the friend actions: its guard, its overlay and its reload. */
 export interface FriendActionCourse<S> {
@@ -46,6 +57,9 @@ export function useFriendActions<S>({
       if (unanswered(result)) {
         settle?.();
         return;
+      }
+      if (result.kind === 'data') {
+        announce(FRIEND_ACTION_SAID[action]);
       }
       await reload(action);
     };

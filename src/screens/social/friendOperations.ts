@@ -1,3 +1,4 @@
+import { announce, foundText } from '../../ui/LiveRegion';
 import { useLatestOnly, useLoad } from '../../ui/requests';
 import { listPatch, type MainContext } from './mainContext';
 
@@ -35,6 +36,9 @@ export function useFriendList(
       turns,
       onOpen: false,
       apply: async (result) => {
+        if (result.kind === 'data') {
+          announce(foundText(result.data.length));
+        }
         if (result.kind === 'data' && result.data.length === 0) {
           // No one found: the field is emptied and the user's own friends come back.
           update({ showIndicator: false, search: undefined });

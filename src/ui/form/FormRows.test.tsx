@@ -63,7 +63,7 @@ describe('form rows', () => {
   it('the birth day drop-downs show their placeholders and send the picked day', () => {
     render(<Form />);
     expect(screen.getByText('Doğum Tarihi')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ay: Ay' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ay' })).toBeTruthy();
     pick('birth-day', '05');
     pick('birth-month', 'Mart');
     expect(formBody(TABLE, shown!, endpoint).birthdate).toBe('');

@@ -23,7 +23,12 @@ import {
 import { DropDown } from '../DropDown';
 import { DigitsField, PhoneField } from '../NumberFields';
 import { RecordPhotos, type RecordPhotosState } from '../RecordPhotos';
-import { Selector, selectorList, type AnySelectorList } from '../Selector';
+import {
+  sameChoice,
+  Selector,
+  selectorList,
+  type AnySelectorList,
+} from '../Selector';
 import { NameField, TextField } from '../TextField';
 import type { ScreenForm } from '../useScreenState';
 import { AboutField, Row, RowCell, TwoWayRow } from './controls';
@@ -70,6 +75,7 @@ function controlOf(
           labelOf={control.labelOf}
           idOf={control.idOf}
           value={state[control.key] as string | number | undefined}
+          unchosen={control.unchosen}
           onChange={(id) => update({ [control.key]: control.kept(id) })}
         />
       );
@@ -207,6 +213,7 @@ export function FormSelector<S extends object, R>({
         value: string;
       }[],
       labelOf: (entry) => entry.value,
+      isChosen: (entry) => sameChoice(entry.id, state[control.keys.selected]),
       onChoose: (entry) =>
         update({
           showSelector: false,

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { colors, onFillText, spacing, textVariants } from '../../base/theme';
-import { pressOnSpace } from '../keys';
+import { FloatingLabel } from '../FloatingLabel';
+import { arrowKeysAmong, pressOnSpace } from '../keys';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */
 
@@ -46,6 +47,7 @@ export function TwoWayRow({
         style={styles.row}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
+        {...arrowKeysAmong('radio')}
       >
         {options.map((option, code) => {
           const chosen = value === code;
@@ -81,17 +83,24 @@ export function AboutField({
   ...rest
 }: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
   return (
-    <TextInput
-      placeholder={label}
-      accessibilityLabel={label}
-      testID={testID}
-      placeholderTextColor={colors.mutedText}
-      multiline
-      numberOfLines={4}
-      textAlignVertical="top"
-      style={styles.about}
-      {...rest}
-    />
+    <View>
+      <TextInput
+        placeholder={label}
+        accessibilityLabel={label}
+        testID={testID}
+        placeholderTextColor={colors.mutedText}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        style={styles.about}
+        {...rest}
+      />
+      <FloatingLabel
+        text={label}
+        shown={(rest.value ?? '') !== ''}
+        testID={`${testID}-label`}
+      />
+    </View>
   );
 }
 

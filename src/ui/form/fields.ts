@@ -63,6 +63,8 @@ export type Control =
       idOf: (option: unknown) => OptionValue;
       /** What the state keeps of a chosen option's id. */
       kept: (id: OptionValue) => unknown;
+      /** The value that stands for no choice. */
+      unchosen: OptionValue;
     }
   | {
       kind: 'birthDropDowns';
@@ -333,6 +335,7 @@ export function formFields<S extends object, R = never>() {
         labelOf: o.labelOf as (option: unknown) => string,
         idOf: o.idOf as (option: unknown) => OptionValue,
         kept: o.kept ?? ((id) => id),
+        unchosen: o.unchosen as OptionValue,
       },
       start: () => ({ [o.key]: o.unchosen }) as unknown as Partial<S>,
       checks:

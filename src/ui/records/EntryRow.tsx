@@ -76,7 +76,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  year: { ...textVariants.strong, color: colors.text, width: 52 },
+  // The column is as wide as a year at least, and wider with large text: a year never wraps.
+  year: {
+    ...textVariants.strong,
+    color: colors.text,
+    minWidth: 52,
+    flexShrink: 0,
+  },
   texts: { flex: 1, paddingHorizontal: spacing.md },
   title: { ...textVariants.label, color: colors.text },
   detail: { ...textVariants.caption, color: colors.mutedText },
