@@ -24,6 +24,10 @@
  *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
  *    ones were answered and the process's peak memory.
  *
+ * 8. Server costs as data grows (server/scripts/growthBench.ts): the flow of a user who sees
+ *    1,000 of 200,000 posts, and `find_friends` among 1,000 to 100,000 users
+ *    (`BENCH_ONLY=growth` alone).
+ *
  * `BENCH_ONLY=phone` makes a web export and measures the flow at 4× CPU alone (3 above's
  * scrolling and typing figures from scripts/bench/flow.ts), for repeating that figure quickly;
  * `BENCH_ONLY=bundle` makes a web export and measures 1 (the bundle against the skeleton, with
@@ -51,6 +55,8 @@ import {
   type AppServer,
   type SessionRecord,
 } from '../e2e/harness';
+import { benchName } from '../server/scripts/benchNames';
+import { benchGrowth } from '../server/scripts/growthBench';
 import { benchServer } from '../server/scripts/serverBench';
 import { createSession } from '../server/src/auth/sessions';
 import {
@@ -441,24 +447,6 @@ async function loadFigure(
   );
 }
 
-const FIRST_NAMES = `
-  Ayşe Fatma Zeynep Elif Emine Hatice Merve İrem Büşra Özge
-  Şule Gül Ebru Derya Selin Işıl Ceren Ece Buse Sibel
-  Mehmet Mustafa Ahmet Ali Hüseyin Hasan İbrahim İsmail Osman Yusuf
-  Murat Ömer Emre Burak Can Çağlar Ilgaz Oğuz Serkan Uğur
-`
-  .trim()
-  .split(/\s+/);
-const LAST_NAMES = `
-  Yılmaz Kaya Demir Şahin Çelik Yıldız Yıldırım Öztürk Aydın Özdemir
-  Arslan Doğan Kılıç Aslan Çetin Kara Koç Kurt Özkan Şimşek
-  Polat Özcan Korkmaz Çakır Erdoğan Yavuz Can Acar Şen Aktaş
-  Güler Yalçın Güneş Bozkurt Bulut Keskin Ünal Turan Gül Işık
-  Uçar Uysal Tekin Karaca Altun Ilıcak İnce Tunç Sarı Coşkun
-`
-  .trim()
-  .split(/\s+/);
-
 /** A user with a session, made directly in the server's database; returns the session token. */
 function benchUser(
   db: Database.Database,
@@ -488,10 +476,7 @@ async function benchServerSearch(server: AppServer): Promise<void> {
         'INSERT INTO users (fullname, created_at) VALUES (?, ?)',
       );
       for (let i = 0; i < SEARCH_POPULATION; i += 1) {
-        const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
-        const last =
-          LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]!;
-        insert.run(`${first} ${last}`, now);
+        insert.run(benchName(i), now);
       }
       return benchUser(db, 'Ölçüm Arayan', now).token;
     })(),
@@ -708,6 +693,7 @@ async function section(name: string, run: () => Promise<void>): Promise<void> {
 
 /** `BENCH_ONLY=server`: the server's load figures alone, without a web export or a browser. */
 async function serverOnly(): Promise<void> {
+  await section('server costs as data grows', async () => benchGrowth());
   const emptyWebDir = mkdtempSync(path.join(os.tmpdir(), 'bench-noweb-'));
   try {
     const server = await startAppServer(
@@ -750,6 +736,10 @@ async function bundleOnly(webDir: string): Promise<void> {
 async function main() {
   if (process.env.BENCH_ONLY === 'server') {
     await serverOnly();
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'growth') {
+    benchGrowth();
     return;
   }
   if (process.env.BENCH_ONLY === 'flow-many') {
@@ -799,6 +789,7 @@ async function main() {
         benchServer({ webDir, seconds: LOAD_SECONDS }),
       );
       await apiLoads(server);
+      await section('server costs as data grows', async () => benchGrowth());
     } finally {
       await server.close();
     }
