@@ -742,6 +742,14 @@ async function main() {
     benchGrowth();
     return;
   }
+  if (process.env.BENCH_ONLY === 'flow-load') {
+    await benchServer({
+      onlyFlowLoad: true,
+      port: Number(process.env.BENCH_PORT ?? 0),
+      seconds: LOAD_SECONDS,
+    });
+    return;
+  }
   if (process.env.BENCH_ONLY === 'flow-many') {
     await benchServer({
       onlyFlowOfManyPosts: true,
