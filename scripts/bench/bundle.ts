@@ -251,7 +251,17 @@ interface StartupSample {
   splash: number;
   answered: number;
   handOver: number;
+  /** When the screen `Hub` opens (its 500 ms on) first appeared, from the page's start. */
+  firstScreen: number | null;
 }
+
+/** The screen after `Hub` in the page's order of appearance, and when it first appeared. */
+const screenAfterHub = (firstSeen: Record<string, number>, order: string[]) => {
+  const next = order
+    .slice(order.indexOf('screen-Hub') + 1)
+    .find((id) => id.startsWith('screen-') && id !== 'screen-Hub');
+  return next === undefined ? null : (firstSeen[next] ?? null);
+};
 
 async function measureStartup(
   server: AppServer,
@@ -276,7 +286,22 @@ async function measureStartup(
             null,
             { timeout: 30_000 * rate },
           );
-          const { firstSeen, firstOpenAnsweredAt } = await probes(page);
+          // The screen Hub opens once its 500 ms are over.
+          await page
+            .waitForFunction(
+              () =>
+                window.__e2eProbes.appearanceOrder
+                  .slice(
+                    window.__e2eProbes.appearanceOrder.indexOf('screen-Hub') +
+                      1,
+                  )
+                  .some((id) => id.startsWith('screen-')),
+              null,
+              { timeout: 10_000 * rate, polling: 100 },
+            )
+            .catch(() => undefined);
+          const { firstSeen, firstOpenAnsweredAt, appearanceOrder } =
+            await probes(page);
           const hubAt = firstSeen['screen-Hub'];
           const splashAt = firstSeen.splash;
           if (
@@ -289,6 +314,7 @@ async function measureStartup(
             splash: splashAt,
             answered: firstOpenAnsweredAt,
             handOver: hubAt - firstOpenAnsweredAt - mandatedWaitMs,
+            firstScreen: screenAfterHub(firstSeen, appearanceOrder),
           });
         } finally {
           await context.close();
@@ -311,11 +337,15 @@ function printStartup(samples: Map<number, StartupSample[]>): void {
       continue;
     }
     const handOvers = list.map((s) => s.handOver);
+    const firstScreens = list.flatMap((s) =>
+      s.firstScreen === null ? [] : [s.firstScreen],
+    );
     process.stdout.write(
       `  ${rate}× CPU: splash drawn ${median(list.map((s) => s.splash)).toFixed(0)} ms, ` +
         `first-open answered ${median(list.map((s) => s.answered)).toFixed(0)} ms; ` +
         `hand-over to Hub less the ${mandatedWaitMs} ms wait ${median(handOvers).toFixed(1)} ms ` +
-        `(min ${Math.min(...handOvers).toFixed(1)}, max ${Math.max(...handOvers).toFixed(1)})\n`,
+        `(min ${Math.min(...handOvers).toFixed(1)}, max ${Math.max(...handOvers).toFixed(1)}); ` +
+        `the screen after Hub ${firstScreens.length === 0 ? '–' : `${median(firstScreens).toFixed(0)} ms`}\n`,
     );
   }
 }
