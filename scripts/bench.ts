@@ -76,6 +76,7 @@ import {
   webBundleFiles,
 } from './lib/tooling.mjs';
 import { benchFlowAtPhoneSpeed } from './bench/flow';
+import { benchListsAtPhoneSpeed } from './bench/lists';
 
 const port = Number(process.env.BENCH_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -723,6 +724,16 @@ async function phoneOnly(webDir: string): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=lists`: the friends, conversations and message lists at 4× CPU alone. */
+async function listsOnly(webDir: string): Promise<void> {
+  const server = await startAppServer(webDir, port);
+  try {
+    await section('lists at 4× CPU', () => benchListsAtPhoneSpeed(server));
+  } finally {
+    await server.close();
+  }
+}
+
 /** `BENCH_ONLY=bundle`: the bundle against the skeleton and the start-up alone. */
 async function bundleOnly(webDir: string): Promise<void> {
   const server = await startAppServer(webDir, port);
@@ -777,6 +788,10 @@ async function main() {
       await phoneOnly(webDir);
       return;
     }
+    if (process.env.BENCH_ONLY === 'lists') {
+      await listsOnly(webDir);
+      return;
+    }
     if (process.env.BENCH_ONLY === 'bundle') {
       await bundleOnly(webDir);
       return;
@@ -792,6 +807,7 @@ async function main() {
       await section('bundle and start-up', () => benchBundle(webDir, server));
       await section('flow', () => benchFlow(server));
       await section('flow at 4× CPU', () => benchFlowAtPhoneSpeed(server));
+      await section('lists at 4× CPU', () => benchListsAtPhoneSpeed(server));
       await section('post body', benchMultipart);
       await section('local server', () =>
         benchServer({ webDir, seconds: LOAD_SECONDS }),
