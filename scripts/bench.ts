@@ -28,6 +28,9 @@
  *    1,000 of 200,000 posts, and `find_friends` among 1,000 to 100,000 users
  *    (`BENCH_ONLY=growth` alone).
  *
+ * `BENCH_ONLY=lists` makes a web export and measures the friends, conversations and message
+ * lists at 4× CPU alone (scripts/bench/lists.ts); `BENCH_ONLY=flow-render` the flow's first
+ * card, heap and page elements at 10, 100 and 1,000 posts (3 above) alone.
  * `BENCH_ONLY=phone` makes a web export and measures the flow at 4× CPU alone (3 above's
  * scrolling and typing figures from scripts/bench/flow.ts), for repeating that figure quickly;
  * `BENCH_ONLY=bundle` makes a web export and measures 1 (the bundle against the skeleton, with
@@ -226,6 +229,7 @@ async function measureFlow(
 ) {
   const renders: number[] = [];
   let heapBytes: number | null = null;
+  let domNodes: number | null = null;
   let scrollMs: number | null = null;
   for (let i = 0; i < runs; i += 1) {
     const context = await newAppContext(browser);
@@ -254,12 +258,15 @@ async function measureFlow(
           usedSize: number;
         };
         heapBytes = usage.usedSize;
+        domNodes = await page.evaluate(
+          () => document.getElementsByTagName('*').length,
+        );
       }
     } finally {
       await context.close();
     }
   }
-  return { renders, heapBytes, scrollMs };
+  return { renders, heapBytes, domNodes, scrollMs };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -271,7 +278,8 @@ async function benchFlow(server: AppServer): Promise<void> {
   const browser = await launchChromium();
   try {
     const medians: number[] = [];
-    for (const posts of [10, 1000]) {
+    const heaps = new Map<number, number>();
+    for (const posts of [10, 100, 1000]) {
       const record = userWithPosts(server, posts);
       // The flow's last card: its oldest post, within the server's cap on a flow's length.
       const shown = Math.min(posts, MAX_FLOW_ITEMS);
@@ -287,7 +295,7 @@ async function benchFlow(server: AppServer): Promise<void> {
               .get(record.email, shown - 1) as { id: number }
           ).id,
       );
-      const { renders, heapBytes, scrollMs } = await measureFlow(
+      const { renders, heapBytes, domNodes, scrollMs } = await measureFlow(
         browser,
         server,
         record,
@@ -298,17 +306,25 @@ async function benchFlow(server: AppServer): Promise<void> {
         continue;
       }
       medians.push(median(renders));
+      if (heapBytes !== null) heaps.set(posts, heapBytes);
       process.stdout.write(
         `  ${String(posts).padStart(4)} posts${shown < posts ? ` (the flow carries ${shown})` : ''}: ` +
           `${median(renders).toFixed(1)} ms ` +
           `(min ${Math.min(...renders).toFixed(1)}, max ${Math.max(...renders).toFixed(1)}); ` +
-          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}` +
+          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}, ` +
+          `${domNodes ?? '–'} elements` +
           ` (scrolled in ${scrollMs === null ? '–' : formatDuration(scrollMs)})\n`,
       );
     }
-    if (medians.length === 2 && medians[0]! > 0) {
+    if (medians.length === 3 && medians[0]! > 0) {
       process.stdout.write(
-        `  ratio 1,000 : 10 = ${(medians[1]! / medians[0]!).toFixed(2)}\n`,
+        `  ratio 1,000 : 10 = ${(medians[2]! / medians[0]!).toFixed(2)}\n`,
+      );
+    }
+    const [hundred, thousand] = [heaps.get(100), heaps.get(1000)];
+    if (hundred !== undefined && thousand !== undefined) {
+      process.stdout.write(
+        `  JS heap after scrolling 1,000 : after 100 = ${(thousand / hundred).toFixed(2)}\n`,
       );
     }
   } finally {
@@ -790,6 +806,15 @@ async function main() {
     }
     if (process.env.BENCH_ONLY === 'lists') {
       await listsOnly(webDir);
+      return;
+    }
+    if (process.env.BENCH_ONLY === 'flow-render') {
+      const server = await startAppServer(webDir, port);
+      try {
+        await section('flow', () => benchFlow(server));
+      } finally {
+        await server.close();
+      }
       return;
     }
     if (process.env.BENCH_ONLY === 'bundle') {
