@@ -180,6 +180,8 @@ export function Message({ route }: ScreenProps<'Message'>) {
         contentContainerStyle={styles.list}
         initialNumToRender={15}
         windowSize={9}
+        // A few rows at a time: ten mounted in one go cost a phone's CPU several frames.
+        maxToRenderPerBatch={3}
         renderItem={renderItem}
       />
     </ScreenFrame>
