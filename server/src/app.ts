@@ -19,6 +19,7 @@ import { RESET_PATH } from './accounts/recovery';
 import { servePasswordReset } from './accounts/resetPage';
 import { Accounts } from './accounts/services';
 import { dispatchApi } from './api/dispatch';
+import { sweepExpired, SWEEP_INTERVAL_MS } from './auth/expiry';
 import { costOf } from './auth/passwords';
 import { openDatabase } from './db/database';
 import { installSeedPictures } from './db/seed';
@@ -122,6 +123,10 @@ export async function startServer(
   const bodies: BodyIntake = {
     budget: new BodyBudget(limits),
     timeoutMs: limits.bodyTimeoutMs,
+    minRate: {
+      bytesPerS: limits.bodyMinRate,
+      graceMs: limits.bodyRateGraceMs,
+    },
   };
   const db = openDatabase(options.dataDir, {
     fresh: options.fresh,
@@ -130,6 +135,7 @@ export async function startServer(
   const uploadsDir = dataPaths(options.dataDir).uploads;
   let webBuild: WebBuild | null;
   try {
+    sweepExpired(db, limits);
     recoverPictureWrites(db, uploadsDir);
     checkFlowGeneration(db);
     installSeedPictures(uploadsDir);
@@ -255,12 +261,21 @@ export async function startServer(
     pageHeaders: webPageHeaders(accountSettings.publicOrigin),
   };
 
+  const sweeper = setInterval(() => {
+    try {
+      sweepExpired(db, limits);
+    } catch (error) {
+      logError('the sweep of expired sessions and devices failed', error);
+    }
+  }, SWEEP_INTERVAL_MS).unref();
+
   let closing: Promise<void> | null = null;
   return {
     url: `${ownOrigin}/`,
     port,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
+        clearInterval(sweeper);
         server.close((error) => {
           db.close();
           if (error) {

@@ -61,6 +61,8 @@ export function settingsFromEnvironment(
   };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** The limits' variables, each with the setting it sets and the unit it is given in. */
 const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
   ['PASSWORD_HASH_CONCURRENCY', 'hashConcurrency', 1],
@@ -69,9 +71,17 @@ const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
   ['ATTEMPTS_PER_CLIENT', 'clientAttempts', 1],
   ['ATTEMPT_DELAY_S', 'attemptDelayMs', 1000],
   ['ATTEMPT_DELAY_MAX_S', 'attemptDelayMaxMs', 1000],
+  ['ACCOUNT_DELAY_MAX_S', 'accountDelayMaxMs', 1000],
+  ['FIRST_OPENS_PER_CLIENT', 'firstOpensPerClient', 1],
+  ['SESSION_IDLE_DAYS', 'sessionIdleMs', DAY_MS],
+  ['DEVICE_EXPIRY_DAYS', 'unclaimedDeviceMs', DAY_MS],
   ['BODY_BUDGET_BYTES', 'bodyBudgetBytes', 1],
   ['LARGE_BODY_BYTES', 'largeBodyBytes', 1],
   ['LARGE_BODIES', 'largeBodies', 1],
+  ['LARGE_BODIES_PER_CLIENT', 'largeBodiesPerClient', 1],
+  ['BODY_BYTES_PER_CLIENT', 'bodyBytesPerClient', 1],
+  ['BODY_MIN_RATE_BYTES_S', 'bodyMinRate', 1],
+  ['BODY_RATE_GRACE_S', 'bodyRateGraceMs', 1000],
   ['BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000],
   ['PROFILES_PER_KIND', 'profilesPerKind', 1],
   ['ADS_PER_USER', 'adsPerUser', 1],

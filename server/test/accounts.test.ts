@@ -569,6 +569,16 @@ describe('password recovery', () => {
       -1,
       'the session from before the reset has ended',
     );
+    assert.deepEqual(
+      server()
+        .db.prepare(
+          `SELECT count(*) AS n FROM devices
+           WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
+        )
+        .get(email),
+      { n: 1 },
+      'only the device of the log-in after the reset is the user’s',
+    );
 
     // Used once, the link is dead.
     assert.equal((await resetPage(url)).status, 400);

@@ -177,7 +177,7 @@ describe('first-open', () => {
     }
   });
 
-  test('a device’s own handshakes keep its record: push id kept, log-in followed, let go when its session ends', async () => {
+  test('a device’s own handshakes keep its record: push id kept, log-in followed; an ended session claims nothing', async () => {
     const s = server();
     const device = { device_id: 'device-upsert' };
     const bearer = await handshake(s, { ...device, player_id: 'push-1' });
@@ -199,14 +199,14 @@ describe('first-open', () => {
     const rows = () =>
       s.db
         .prepare(
-          'SELECT player_id, user_id, device_os_version FROM devices WHERE device_id = ?',
+          'SELECT player_id, user_id, device_os_version FROM devices WHERE device_id = ? ORDER BY id',
         )
         .all(device.device_id);
     assert.deepEqual(rows(), [
       { player_id: 'push-1', user_id: userId, device_os_version: '16' },
     ]);
 
-    // Its session ended elsewhere (a password reset): the next start lets the user go.
+    // Its session has ended: a start with the old token is a stranger's, with a record of its own.
     s.db
       .prepare('UPDATE sessions SET revoked_at = 1 WHERE user_id = ?')
       .run(userId);
@@ -214,13 +214,18 @@ describe('first-open', () => {
       s,
       'first_open',
       FIRST_OPEN_BEARER,
-      deviceBody({ ...device, access_token: token }),
+      deviceBody({
+        ...device,
+        access_token: token,
+        device_os_version: '17',
+        player_id: 'push-2',
+      }),
     );
     assert.equal(answer.json.Status, true);
-    assert.deepEqual(
-      rows().map((row) => (row as { user_id: unknown }).user_id),
-      [null],
-    );
+    assert.deepEqual(rows(), [
+      { player_id: 'push-1', user_id: userId, device_os_version: '16' },
+      { player_id: 'push-2', user_id: null, device_os_version: '17' },
+    ]);
   });
 
   test('hands out a new bearer each time and keeps only digests', async () => {

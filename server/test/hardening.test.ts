@@ -22,6 +22,7 @@ import Database from 'better-sqlite3';
 import { endpoints } from '../../src/api/endpoints';
 import type { AccountSettings } from '../src/accounts/config';
 import { startServer } from '../src/app';
+import { tokenDigest } from '../src/auth/tokens';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
@@ -241,28 +242,78 @@ describe('device records', () => {
     );
   });
 
-  test('a log-in naming another user’s push id does not take it from that user’s device', async () => {
+  test('a push id belongs to the newest log-in that names it, never to two rows', async () => {
     const s = server();
-    const victimBearer = await handshake(s, { device_id: 'kurban-2' });
-    await logIn(victimBearer, demoAccounts.withProfile.email, 'push-kurban-2');
-    const attackerBearer = await handshake(s, { device_id: 'saldirgan-2' });
-    await logIn(
-      attackerBearer,
-      demoAccounts.withoutProfile.email,
-      'push-kurban-2',
-    );
-    assert.equal(deviceRows('kurban-2')[0]?.player_id, 'push-kurban-2');
+    const holders = (playerId: string) =>
+      s.db
+        .prepare('SELECT device_id FROM devices WHERE player_id = ?')
+        .all(playerId)
+        .map((row) => (row as { device_id: string }).device_id);
 
-    // A device nobody is logged in on still hands its push id over (the app was reinstalled).
-    const idle = await handshake(s, {
+    const first = await handshake(s, { device_id: 'once-2' });
+    await logIn(first, demoAccounts.withProfile.email, 'push-ortak');
+    const second = await handshake(s, { device_id: 'sonra-2' });
+    await logIn(second, demoAccounts.withoutProfile.email, 'push-ortak');
+    assert.deepEqual(holders('push-ortak'), ['sonra-2']);
+
+    // A device nobody is logged in on hands it over too (the app was reinstalled).
+    await handshake(s, {
       device_id: 'eski-kurulum',
       player_id: 'push-tasinan',
     });
-    assert.ok(idle);
     const fresh = await handshake(s, { device_id: 'yeni-kurulum' });
     await logIn(fresh, demoAccounts.withoutProfile.email, 'push-tasinan');
-    assert.equal(deviceRows('eski-kurulum')[0]?.player_id, null);
-    assert.equal(deviceRows('yeni-kurulum')[0]?.player_id, 'push-tasinan');
+    assert.deepEqual(holders('push-tasinan'), ['yeni-kurulum']);
+
+    // A start with a live session claims it as well; one without a session takes nobody's.
+    const { token } = sessionFor(s, demoAccounts.withProfile.email);
+    await handshake(s, {
+      device_id: 'once-2',
+      player_id: 'push-tasinan',
+      access_token: token,
+    });
+    assert.deepEqual(holders('push-tasinan'), ['once-2']);
+    await handshake(s, { device_id: 'yabanci', player_id: 'push-tasinan' });
+    assert.deepEqual(holders('push-tasinan').sort(), ['once-2', 'yabanci']);
+  });
+
+  test('an ended session’s token and a device’s id rewrite nothing of that device', async () => {
+    const s = server();
+    const phone = { device_id: 'cikis-telefon', device_model: 'Pixel 8' };
+    const bearer = await handshake(s, { ...phone, player_id: 'push-cikis' });
+    const token = await logIn(
+      bearer,
+      demoAccounts.withProfile.email,
+      'push-cikis',
+    );
+    const before = deviceRows(phone.device_id);
+    // Ended two ways: the session revoked elsewhere, or unused past the idle time.
+    s.db
+      .prepare('UPDATE sessions SET last_used_at = 0 WHERE token_digest = ?')
+      .run(tokenDigest(token));
+    await handshake(s, {
+      device_id: phone.device_id,
+      device_model: 'Saldırgan',
+      player_id: 'push-saldirgan',
+      access_token: token,
+    });
+    s.db
+      .prepare('UPDATE sessions SET revoked_at = 1 WHERE token_digest = ?')
+      .run(tokenDigest(token));
+    await handshake(s, {
+      device_id: phone.device_id,
+      device_model: 'Saldırgan',
+      access_token: token,
+    });
+    const rows = deviceRows(phone.device_id);
+    assert.deepEqual(rows[0], before[0], 'the record itself is untouched');
+    assert.deepEqual(
+      rows.slice(1).map((row) => [row.device_model, row.user_id]),
+      [
+        ['Saldırgan', null],
+        ['Saldırgan', null],
+      ],
+    );
   });
 });
 

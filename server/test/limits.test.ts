@@ -5,25 +5,39 @@
  * address they connect from (all of 127.0.0.0/8 reaches the server on 127.0.0.1).
  */
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import {
   request as httpRequest,
   type ClientRequest,
   type IncomingMessage,
 } from 'node:http';
-import { describe, test } from 'node:test';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import Database from 'better-sqlite3';
+
 import { endpoints, type EndpointKey } from '../../src/api/endpoints';
+import { startServer } from '../src/app';
+import { sweepExpired } from '../src/auth/expiry';
+import { openDatabase } from '../src/db/database';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import { ApiFailure, ErrorCode, Messages } from '../src/http/envelope';
 import { AttemptLimiter, delayAfter } from '../src/limits/attempts';
 import { BodyBudget } from '../src/limits/bodyBudget';
+import { DEFAULT_LIMITS } from '../src/limits/config';
 import { HashPool } from '../src/limits/hashPool';
+import { RateLimiter } from '../src/limits/rate';
 import { dataPaths } from '../src/paths';
+import { limitSettingsFromEnvironment } from '../src/settings';
 import {
+  deviceBody,
+  FIRST_OPEN_BEARER,
   handshake,
   serverForSuite,
+  sessionFor,
+  TEST_SCRYPT_COST_LOG2,
   type TestServer,
   type Reply,
 } from './helpers';
@@ -219,6 +233,34 @@ describe('attempt limits', () => {
     );
   });
 
+  test('a tally counts every attempt and answers the delay of those before, refusing none', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(() => now);
+    const delays = [0, 1, 2, 3, 4].map(() => limiter.tally('slow', policy));
+    assert.deepEqual(delays, [0, 0, 1000, 2000, 4000]);
+    now = 60 * 60 * 1000;
+    assert.equal(limiter.tally('slow', policy), 0, 'an hour later, all over');
+  });
+
+  test('a rate budget is spent at once and comes back evenly over the hour', () => {
+    let now = 0;
+    const limiter = new RateLimiter(4, () => now);
+    assert.deepEqual(
+      [1, 2, 3, 4, 5].map(() => limiter.take('a')),
+      [0, 0, 0, 0, 15 * 60 * 1000],
+    );
+    assert.equal(limiter.take('b'), 0, 'each key has its own');
+    now = 15 * 60 * 1000;
+    assert.equal(limiter.take('a'), 0, 'one back after a quarter hour');
+    assert.ok(limiter.take('a') > 0);
+    now = 10 * 60 * 60 * 1000;
+    assert.deepEqual(
+      [1, 2, 3, 4, 5].map(() => limiter.take('a') === 0),
+      [true, true, true, true, false],
+      'never more than the budget, however long it rested',
+    );
+  });
+
   test('undo gives one attempt back, forget all of them', () => {
     const limiter = new AttemptLimiter(() => 0);
     const key = { key: 'k', policy };
@@ -232,30 +274,86 @@ describe('attempt limits', () => {
   });
 });
 
+test('the environment sets the new limits in their units', () => {
+  assert.deepEqual(
+    limitSettingsFromEnvironment({
+      ACCOUNT_DELAY_MAX_S: '3',
+      FIRST_OPENS_PER_CLIENT: '50',
+      SESSION_IDLE_DAYS: '2',
+      DEVICE_EXPIRY_DAYS: '1',
+      LARGE_BODIES_PER_CLIENT: '1',
+      BODY_MIN_RATE_BYTES_S: '1024',
+      BODY_RATE_GRACE_S: '4',
+    }),
+    {
+      accountDelayMaxMs: 3000,
+      firstOpensPerClient: 50,
+      sessionIdleMs: 2 * 86_400_000,
+      unclaimedDeviceMs: 86_400_000,
+      largeBodiesPerClient: 1,
+      bodyMinRate: 1024,
+      bodyRateGraceMs: 4000,
+    },
+  );
+});
+
 describe('the budget of bodies in flight', () => {
   test('reserves declared lengths, bounds large bodies and gives everything back', () => {
     const budget = new BodyBudget({
       bodyBudgetBytes: 100,
       largeBodyBytes: 30,
       largeBodies: 1,
+      largeBodiesPerClient: 1,
+      bodyBytesPerClient: 100,
     });
-    const large = budget.open(40);
+    const large = budget.open('a', 40);
     assert.ok(large);
-    assert.equal(budget.open(31), null, 'a second large body');
-    const small = budget.open(30);
+    assert.equal(budget.open('a', 31), null, 'a second large body');
+    const small = budget.open('a', 30);
     assert.ok(small);
     assert.deepEqual(budget.load, { bytes: 70, large: 1 });
     // A body without a length grows into its reservation, and may become large.
-    const growing = budget.open(0)!;
+    const growing = budget.open('a', 0)!;
     assert.equal(growing.reserve(30), true);
     assert.equal(growing.reserve(31), false, 'the large place is taken');
     large.release();
     large.release();
     assert.equal(growing.reserve(31), true);
-    assert.equal(budget.open(50), null, 'past the total budget');
+    assert.equal(budget.open('a', 50), null, 'past the total budget');
     small.release();
     growing.release();
     assert.deepEqual(budget.load, { bytes: 0, large: 0 });
+  });
+
+  test('counts large bodies and bytes per client as well as in all', () => {
+    const budget = new BodyBudget({
+      bodyBudgetBytes: 1000,
+      largeBodyBytes: 10,
+      largeBodies: 3,
+      largeBodiesPerClient: 2,
+      bodyBytesPerClient: 100,
+    });
+    const first = budget.open('a', 20)!;
+    assert.ok(budget.open('a', 20));
+    assert.equal(budget.open('a', 20), null, 'a third from one client');
+    assert.ok(budget.open('a', 10), 'a small one from it still fits');
+    assert.ok(budget.open('b', 20), 'another client');
+    assert.equal(budget.open('c', 20), null, 'all places are taken');
+    first.release();
+    assert.ok(budget.open('a', 20), 'a place of its own is free again');
+
+    // Small bodies too: one client holds at most its share of the bytes.
+    const many = Array.from({ length: 10 }, () => budget.open('d', 10));
+    assert.equal(many.filter((open) => open !== null).length, 10);
+    assert.equal(budget.open('d', 1), null, 'past the client’s bytes');
+    assert.ok(budget.open('e', 10), 'another client is not held up');
+    many[0]!.release();
+    assert.ok(budget.open('d', 10), 'what it let go of is its own again');
+    assert.deepEqual(
+      budget.load.bytes,
+      3 * 20 + 10 + 10 * 10 + 10,
+      'nothing counted twice',
+    );
   });
 });
 
@@ -267,8 +365,9 @@ describe('log-in floods', () => {
     limits: {
       clientAttempts: 3,
       accountAttempts: 2,
-      attemptDelayMs: 400,
+      attemptDelayMs: 60_000,
       attemptDelayMaxMs: 60_000,
+      accountDelayMaxMs: 200,
     },
   });
 
@@ -307,40 +406,73 @@ describe('log-in floods', () => {
     assert.equal(other.json.Status, true, String(other.json.Message));
   });
 
-  test('wrong log-ins for one address from many clients wait too, with growing delays; the right password starts it over', async () => {
-    const s = server();
-    const bearer = await handshake(s);
-    const email = demoAccounts.withProfile.email;
-    const attempt = (client: string, body = wrongLogin(email)) =>
-      postFrom(s, client, 'login', bearer, body);
+  // Each step: who asks from where, with the right password or a wrong one, and the answer.
+  type Step = [client: string, email: string, right: boolean, code: number];
+  async function run(t: TestContext, steps: Step[]) {
+    const bearer = await handshake(server());
+    for (const [i, [client, email, right, code]] of steps.entries()) {
+      await t.test(
+        `${i + 1}: ${client}, ${email}, ${right ? 'right' : 'wrong'}`,
+        async () => {
+          const answer = await postFrom(
+            server(),
+            client,
+            'login',
+            bearer,
+            right ? rightLogin(email) : wrongLogin(email),
+          );
+          assert.equal(
+            answer.json.ErrorCode,
+            code,
+            String(answer.json.Message),
+          );
+          if (code === ErrorCode.tooManyAttempts) assertTooManyAttempts(answer);
+        },
+      );
+    }
+  }
+  const OK = 0;
+  const WRONG = ErrorCode.loginRefused;
+  const WAIT = ErrorCode.tooManyAttempts;
 
-    assert.equal((await attempt('127.0.1.1')).json.ErrorCode, 3);
-    assert.equal((await attempt('127.0.1.2')).json.ErrorCode, 3);
-    const held = await attempt('127.0.1.3');
-    assertTooManyAttempts(held);
-    // Another address from the same clients is free.
-    assert.equal(
-      (await attempt('127.0.1.3', wrongLogin('baska@example.com'))).json
-        .ErrorCode,
-      3,
-    );
-    // Even the right password waits: the limit is the address's, not the guess's.
-    assertTooManyAttempts(await attempt('127.0.1.4', rightLogin(email)));
+  test('nobody else’s failures keep an owner out: each address waits for its own', async (t) => {
+    const owner = demoAccounts.withProfile.email;
+    await run(t, [
+      ['127.0.1.1', owner, false, WRONG],
+      ['127.0.1.1', owner, false, WRONG],
+      ['127.0.1.1', owner, false, WAIT],
+      // Even the right password waits there: the limit is the address's, not the guess's.
+      ['127.0.1.1', owner, true, WAIT],
+      ['127.0.1.2', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WRONG],
+      ['127.0.1.3', owner, false, WAIT],
+      // The owner, from an address of their own, is only slowed down, however many fail.
+      ['127.0.1.9', owner, true, OK],
+      ['127.0.1.2', owner, false, WRONG],
+      ['127.0.1.2', owner, false, WAIT],
+      ['127.0.1.9', owner, true, OK],
+      ['127.0.1.9', owner, false, WRONG],
+      ['127.0.1.9', owner, true, OK],
+    ]);
+  });
 
-    await sleep(450);
-    assert.equal((await attempt('127.0.1.4')).json.ErrorCode, 3);
-    assertTooManyAttempts(await attempt('127.0.1.5'));
-    await sleep(450);
-    assertTooManyAttempts(
-      await attempt('127.0.1.5'),
-      // The second delay is twice the first (800 ms): 450 ms is not enough.
-    );
-    await sleep(400);
-    const right = await attempt('127.0.1.5', rightLogin(email));
-    assert.equal(right.json.Status, true, String(right.json.Message));
-    // A successful log-in forgets the address's failures.
-    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
-    assert.equal((await attempt('127.0.1.6')).json.ErrorCode, 3);
+  test('behind one shared address, one account’s failures hold up nobody else until the address’s budget is spent', async (t) => {
+    const shared = '127.0.8.1';
+    const target = demoAccounts.withProfile.email;
+    const neighbour = demoAccounts.withoutProfile.email;
+    await run(t, [
+      [shared, target, false, WRONG],
+      [shared, target, false, WRONG],
+      [shared, target, false, WAIT],
+      [shared, neighbour, true, OK],
+      [shared, neighbour, true, OK],
+      // Past the address's own budget of failures (3 here, 100 by default) it waits for all.
+      [shared, 'biri@example.com', false, WRONG],
+      [shared, neighbour, true, WAIT],
+      // Another address is not affected, for the target either.
+      ['127.0.8.2', target, true, OK],
+    ]);
   });
 
   test('log-ins that succeed do not count against their client', async () => {
@@ -365,6 +497,7 @@ describe('registration floods', () => {
       clientAttempts: 2,
       accountAttempts: 2,
       attemptDelayMs: 60_000,
+      accountDelayMaxMs: 200,
     },
   });
   let n = 0;
@@ -399,34 +532,20 @@ describe('registration floods', () => {
     assert.equal(short.json.ErrorCode, ErrorCode.invalidForm);
   });
 
-  test('one address tried from many clients waits too', async () => {
+  test('one address tried from many clients is slowed down, never refused for it', async () => {
     const s = server();
     const bearer = await handshake(s);
     const email = 'hedef-kayit@example.com';
-    const first = await postFrom(
-      s,
-      '127.0.4.1',
-      'register',
-      bearer,
-      form(email),
-    );
-    const second = await postFrom(
-      s,
-      '127.0.4.2',
-      'register',
-      bearer,
-      form(email),
-    );
-    const third = await postFrom(
-      s,
-      '127.0.4.3',
-      'register',
-      bearer,
-      form(email),
-    );
-    assert.equal(first.json.Status, true);
-    assert.equal(second.json.ErrorCode, ErrorCode.emailInUse);
-    assertTooManyAttempts(third);
+    const answers = [];
+    for (const client of ['127.0.4.1', '127.0.4.2', '127.0.4.3', '127.0.4.4']) {
+      answers.push(await postFrom(s, client, 'register', bearer, form(email)));
+    }
+    assert.deepEqual(codes(answers), [
+      0,
+      ErrorCode.emailInUse,
+      ErrorCode.emailInUse,
+      ErrorCode.emailInUse,
+    ]);
   });
 });
 
@@ -463,6 +582,141 @@ describe('recovery floods', () => {
     const held = await ask('127.0.5.1', 'baska@example.com');
     assertTooManyAttempts(held, ErrorCode.showMessage);
     assert.equal(held.status, 200);
+  });
+});
+
+describe('first-open floods and what expires', () => {
+  const server = serverForSuite({ limits: { firstOpensPerClient: 5 } });
+  const count = (
+    s: TestServer,
+    table: 'devices' | 'api_bearers' | 'sessions',
+  ) =>
+    (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number })
+      .n;
+  const firstOpenFrom = (s: TestServer, client: string, deviceId: string) =>
+    postFrom(s, client, 'first_open', FIRST_OPEN_BEARER, {
+      ...deviceBody({ device_id: deviceId }),
+    });
+
+  test('a client address gets its budget of handshakes; each one past it stores nothing', async () => {
+    const s = server();
+    const before = count(s, 'devices');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        firstOpenFrom(s, '127.0.7.1', `sel-${i}`),
+      ),
+    );
+    assert.equal(answers.filter((a) => a.json.Status === true).length, 5);
+    const refused = answers.filter((a) => a.status === 429);
+    assert.equal(refused.length, 15);
+    assertTooManyAttempts(refused[0]!);
+    // The budget comes back over the hour: one handshake every 12 minutes.
+    assert.ok(Number(refused[0]!.headers['retry-after']) > 11 * 60);
+    assert.equal(count(s, 'devices'), before + 5);
+    const other = await firstOpenFrom(s, '127.0.7.2', 'baska');
+    assert.equal(other.json.Status, true);
+  });
+
+  test('old devices nobody is logged in on, their bearers, old bearers and idle sessions are swept', () => {
+    const s = server();
+    const now = Math.floor(Date.now() / 1000);
+    const day = 24 * 60 * 60;
+    const user = sessionFor(s, demoAccounts.withoutProfile.email).userId;
+    const device = (
+      name: string,
+      lastSeenDaysAgo: number,
+      userId: number | null,
+    ) => {
+      const { id } = s.db
+        .prepare(
+          `INSERT INTO devices (device_id, user_id, first_seen_at, last_seen_at)
+           VALUES (?, ?, 0, ?) RETURNING id`,
+        )
+        .get(name, userId, now - lastSeenDaysAgo * day) as { id: number };
+      s.db
+        .prepare(
+          `INSERT INTO api_bearers (token_digest, device_id, created_at) VALUES (?, ?, ?)`,
+        )
+        .run(`digest-${name}`, id, now - lastSeenDaysAgo * day);
+      return name;
+    };
+    const session = (name: string, lastUsedDaysAgo: number) =>
+      s.db
+        .prepare(
+          `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at)
+           VALUES (?, ?, 0, ?)`,
+        )
+        .run(user, `digest-${name}`, now - lastUsedDaysAgo * day);
+    const kept = [
+      device('yeni-anonim', 29, null),
+      device('eski-kullanicili', 100, user),
+    ];
+    device('eski-anonim', 31, null);
+    device('cok-eski-kullanicili', 181, user);
+    session('canli', 179);
+    session('unutulmus', 181);
+
+    const swept = sweepExpired(s.db, DEFAULT_LIMITS, now);
+    assert.deepEqual(swept, { sessions: 1, devices: 1, bearers: 2 });
+    const left = (table: string, column: string, names: string[]) =>
+      s.db
+        .prepare(
+          `SELECT ${column} AS name FROM ${table} WHERE ${column} IN (${names.map(() => '?').join(', ')}) ORDER BY ${column}`,
+        )
+        .all(...names)
+        .map((row) => (row as { name: string }).name);
+    assert.deepEqual(
+      left('devices', 'device_id', [
+        ...kept,
+        'eski-anonim',
+        'cok-eski-kullanicili',
+      ]),
+      ['cok-eski-kullanicili', 'eski-kullanicili', 'yeni-anonim'],
+      'a device someone is logged in on stays',
+    );
+    assert.deepEqual(
+      left('api_bearers', 'token_digest', [
+        'digest-yeni-anonim',
+        'digest-eski-kullanicili',
+        'digest-eski-anonim',
+        'digest-cok-eski-kullanicili',
+      ]),
+      ['digest-eski-kullanicili', 'digest-yeni-anonim'],
+    );
+    assert.deepEqual(
+      left('sessions', 'token_digest', ['digest-canli', 'digest-unutulmus']),
+      ['digest-canli'],
+    );
+  });
+
+  test('a start sweeps', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'api-server-sweep-'));
+    try {
+      const db = openDatabase(dataDir, {
+        fresh: true,
+        passwordCostLog2: TEST_SCRYPT_COST_LOG2,
+      });
+      db.prepare(
+        `INSERT INTO devices (device_id, first_seen_at, last_seen_at) VALUES ('eski', 0, 0)`,
+      ).run();
+      db.close();
+      const started = await startServer({
+        port: 0,
+        dataDir,
+        firstOpenBearer: FIRST_OPEN_BEARER,
+        devIdentityProvider: true,
+        accounts: { scryptCostLog2: TEST_SCRYPT_COST_LOG2 },
+      });
+      await started.close();
+      const reopened = new Database(dataPaths(dataDir).database);
+      const left = reopened
+        .prepare(`SELECT count(*) AS n FROM devices WHERE device_id = 'eski'`)
+        .get();
+      reopened.close();
+      assert.deepEqual(left, { n: 0 });
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -614,5 +868,91 @@ describe('bodies in flight', () => {
     const next = openPost(s, 'get_city', bearer, { length: body.length });
     next.req.end(body);
     assert.equal((await next.answer).json.Status, true);
+  });
+});
+
+describe('slow uploads', () => {
+  const server = serverForSuite({
+    limits: { bodyRateGraceMs: 500, bodyTimeoutMs: 30_000 },
+  });
+  const PICTURE_POST = 1_500_000;
+
+  /** Opens a large body from `client` and sends only its first bytes. */
+  function trickle(s: TestServer, bearer: string, client: string) {
+    const open = openPost(s, 'logout', bearer, {
+      client,
+      length: PICTURE_POST,
+    });
+    open.req.write(paddedBody(PICTURE_POST).slice(0, 100));
+    return open;
+  }
+  const normalPost = (s: TestServer, bearer: string, client: string) => {
+    const open = openPost(s, 'logout', bearer, {
+      client,
+      length: PICTURE_POST,
+    });
+    open.req.end(paddedBody(PICTURE_POST));
+    return open.answer;
+  };
+  const hangUp = (opens: ReturnType<typeof trickle>[]) =>
+    opens.forEach((open) => open.req.destroy());
+
+  test('forty from one address hold two places; a normal post from another address goes through', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const slow = Array.from({ length: 40 }, () =>
+      trickle(s, bearer, '127.0.9.1'),
+    );
+    const early = await Promise.race([
+      Promise.all(slow.slice(2).map((open) => open.answer)),
+      sleep(400).then(() => null),
+    ]);
+    assert.ok(early, 'the ones past its two places are refused at once');
+    assert.ok(early.every((answer) => answer.status === 503));
+
+    const normal = await normalPost(s, bearer, '127.0.9.2');
+    assert.equal(normal.json.Status, true, String(normal.json.Message));
+
+    // The two it holds are cut once they fall below the receiving rate.
+    for (const answer of await Promise.all(
+      slow.slice(0, 2).map((open) => open.answer),
+    )) {
+      assert.equal(answer.status, 408);
+      assert.equal(answer.json.Message, Messages.requestTimeout);
+    }
+    hangUp(slow);
+  });
+
+  test('slow uploads from many addresses take every place only until the rate cuts them', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const slow = Array.from({ length: DEFAULT_LIMITS.largeBodies }, (_, i) =>
+      trickle(s, bearer, `127.0.10.${i + 1}`),
+    );
+    await sleep(100);
+    const meanwhile = await normalPost(s, bearer, '127.0.10.200');
+    assert.equal(meanwhile.status, 503, 'every place is taken meanwhile');
+    const cut = await Promise.all(slow.map((open) => open.answer));
+    assert.ok(cut.every((answer) => answer.status === 408));
+    const after = await normalPost(s, bearer, '127.0.10.200');
+    assert.equal(after.json.Status, true, String(after.json.Message));
+    hangUp(slow);
+  });
+
+  test('a body that keeps the rate is received, however long it takes past the grace', async () => {
+    const s = server();
+    const bearer = await handshake(s);
+    const body = paddedBody(120_000);
+    const open = openPost(s, 'logout', bearer, {
+      client: '127.0.11.1',
+      length: body.length,
+    });
+    // 40 KB every half second: 80 KB/s, over 32 KiB/s, for about 1.5 s.
+    for (let at = 0; at < body.length; at += 40_000) {
+      open.req.write(body.slice(at, at + 40_000));
+      await sleep(500);
+    }
+    open.req.end();
+    assert.equal((await open.answer).json.Status, true);
   });
 });

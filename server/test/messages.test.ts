@@ -50,6 +50,13 @@ async function sent(
   appData('send_message', await send(from, to, message, conversationId));
 }
 
+/** Messages are between friends: every pair of `users` becomes friends. */
+function friends(...users: TestUser[]): void {
+  users.forEach((a, i) =>
+    users.slice(i + 1).forEach((b) => relate(server(), a, b, 'accepted')),
+  );
+}
+
 const storedMessages = () =>
   (
     server().db.prepare('SELECT count(*) AS n FROM messages').get() as {
@@ -61,6 +68,7 @@ describe('a conversation', () => {
   test('is made by its first message, named to both, and holds the messages oldest first', async () => {
     const a = newUser(server(), 'Aslı Yazan');
     const b = newUser(server(), 'Bora Okuyan');
+    friends(a, b);
     assert.deepEqual(await messagesOf(a, b), {
       conversation_id: 0,
       messages: [],
@@ -104,6 +112,9 @@ describe('a conversation', () => {
   test('the conversations list: one row each with its latest message, the latest first', async () => {
     const me = newUser(server(), 'Merve Çok');
     const [x, y, z] = [newUser(server()), newUser(server()), newUser(server())];
+    friends(me, x);
+    friends(me, y);
+    friends(me, z);
     await sent(me, x, 'x1');
     await sent(y, me, 'y1');
     await sent(me, z, 'z1');
@@ -121,6 +132,7 @@ describe('a conversation', () => {
   test('carries the newest messages up to the cap, oldest first', async () => {
     const a = newUser(server());
     const b = newUser(server());
+    friends(a, b);
     await sent(a, b, 'ilk');
     const { conversation_id } = await messagesOf(a, b);
     const insert = server().db.prepare(
@@ -163,6 +175,8 @@ describe('send_message refuses, storing nothing', () => {
     const b = newUser(server(), 'Banu');
     const c = newUser(server(), 'Cem');
     const d = newUser(server(), 'Derya');
+    friends(a, c);
+    friends(c, d);
     await sent(a, c, 'a ile c');
     await sent(c, d, 'c ile d');
     const ac = (await messagesOf(a, c)).conversation_id;
@@ -222,11 +236,20 @@ describe('send_message refuses, storing nothing', () => {
 });
 
 describe('blocked users cannot message', () => {
-  test('neither side of a blocked relation; a request or no relation does not stop it', async () => {
+  test('neither side of a blocked relation; a request or no relation does not let one start', async () => {
     const a = newUser(server());
     const b = newUser(server());
+    friends(a, b);
     await sent(a, b, 'önce');
-    relate(server(), a, b, 'blocked');
+    const relationId = (
+      server()
+        .db.prepare('SELECT id FROM friendships WHERE requester_id = ?')
+        .get(a.userId) as { id: number }
+    ).id;
+    appData(
+      'block_friend',
+      await call(server(), bearer(), 'block_friend', a, { id: relationId }),
+    );
     const { conversation_id } = await messagesOf(a, b);
     assertRefused(await send(a, b, 'engelli'), MessageMessages.blocked);
     assertRefused(
@@ -239,11 +262,6 @@ describe('blocked users cannot message', () => {
       'the history stays readable',
     );
 
-    const relationId = (
-      server()
-        .db.prepare('SELECT id FROM friendships WHERE requester_id = ?')
-        .get(a.userId) as { id: number }
-    ).id;
     appData(
       'unblock_friend',
       await call(server(), bearer(), 'unblock_friend', a, { id: relationId }),
@@ -252,8 +270,83 @@ describe('blocked users cannot message', () => {
 
     const asker = newUser(server());
     relate(server(), asker, a, 'pending');
-    await sent(asker, a, 'istek bekliyor');
-    await sent(newUser(server()), a, 'tanışmıyoruz');
+    assertRefused(
+      await send(asker, a, 'istek bekliyor'),
+      MessageMessages.notFriends,
+    );
+    assertRefused(
+      await send(newUser(server()), a, 'tanışmıyoruz'),
+      MessageMessages.notFriends,
+    );
+  });
+});
+
+describe('who may write to whom', () => {
+  test('friends start conversations; anyone else writes only into one the other still keeps', async (t) => {
+    const me = newUser(server());
+    const cases: [string, (other: TestUser) => Promise<void>, boolean][] = [
+      ['a stranger', async () => {}, false],
+      [
+        'someone I asked to be friends',
+        async (other) => relate(server(), me, other, 'pending'),
+        false,
+      ],
+      [
+        'someone who asked me',
+        async (other) => relate(server(), other, me, 'pending'),
+        false,
+      ],
+      ['a friend', async (other) => friends(me, other), true],
+      [
+        'a stranger who wrote to me first',
+        async (other) => {
+          friends(me, other);
+          await sent(other, me, 'merhaba');
+          server()
+            .db.prepare(
+              'DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)',
+            )
+            .run(other.userId);
+        },
+        true,
+      ],
+      [
+        'a former friend who deleted our conversation',
+        async (other) => {
+          friends(me, other);
+          await sent(me, other, 'merhaba');
+          const { conversation_id } = await messagesOf(other, me);
+          appData(
+            'delete_conversation',
+            await call(server(), bearer(), 'delete_conversation', other, {
+              id: conversation_id,
+            }),
+          );
+          server()
+            .db.prepare(
+              'DELETE FROM friendships WHERE ? IN (requester_id, addressee_id)',
+            )
+            .run(other.userId);
+        },
+        false,
+      ],
+    ];
+    for (const [name, arrange, allowed] of cases) {
+      await t.test(name, async () => {
+        const other = newUser(server());
+        await arrange(other);
+        const before = storedMessages();
+        const answer = await send(me, other, 'yazıyorum');
+        if (allowed) {
+          appData('send_message', answer);
+          assert.equal(storedMessages(), before + 1);
+        } else {
+          assertRefused(answer, MessageMessages.notFriends);
+          assert.equal(storedMessages(), before);
+          assert.equal((await conversationsOf(other)).length, 0);
+        }
+      });
+    }
   });
 });
 
@@ -261,6 +354,7 @@ describe('delete_conversation', () => {
   test('hides it from the caller only; a later message shows it again, with what came after', async () => {
     const a = newUser(server());
     const b = newUser(server());
+    friends(a, b);
     await sent(a, b, 'bir');
     await sent(b, a, 'iki');
     const { conversation_id } = await messagesOf(a, b);
@@ -294,6 +388,7 @@ describe('delete_conversation', () => {
     const a = newUser(server());
     const b = newUser(server());
     const outsider = newUser(server());
+    friends(a, b);
     await sent(a, b, 'gizli');
     const { conversation_id } = await messagesOf(a, b);
     const theirs = await call(

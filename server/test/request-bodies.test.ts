@@ -288,6 +288,50 @@ describe('the body parser', () => {
     );
   });
 
+  test('JSON, multipart and URL-encoded bodies keep one rule: the most fields and the largest field pass, one more is refused', async (t) => {
+    const fieldsOf = (count: number, size = 1): [string, string][] =>
+      Array.from({ length: count }, (_, i) => [`f${i}`, 'x'.repeat(size)]);
+    const encoders: Record<
+      string,
+      (
+        fields: [string, string][],
+      ) => Promise<{ contentType: string; bytes: Buffer }>
+    > = {
+      JSON: async (fields) => ({
+        contentType: 'application/json',
+        bytes: Buffer.from(JSON.stringify(Object.fromEntries(fields))),
+      }),
+      multipart: encodeForm,
+      'URL-encoded': async (fields) => ({
+        contentType: 'application/x-www-form-urlencoded',
+        bytes: Buffer.from(new URLSearchParams(fields).toString()),
+      }),
+    };
+    const cases: [string, [string, string][], 'read' | 413][] = [
+      ['the most fields', fieldsOf(MAX_FIELDS), 'read'],
+      ['one field more', fieldsOf(MAX_FIELDS + 1), 413],
+      ['the largest field', fieldsOf(1, MAX_FIELD_BYTES), 'read'],
+      ['a field one byte larger', fieldsOf(1, MAX_FIELD_BYTES + 1), 413],
+    ];
+    for (const [form, encode] of Object.entries(encoders)) {
+      for (const [name, fields, expected] of cases) {
+        await t.test(`${form}: ${name}`, async () => {
+          const { contentType, bytes } = await encode(fields);
+          if (expected === 'read') {
+            const body = await parseBody(contentType, bytes);
+            const count =
+              body.form === 'json'
+                ? Object.keys(body.value).length
+                : body.entries.length;
+            assert.equal(count, fields.length);
+          } else {
+            assert.equal(await refusal(parseBody(contentType, bytes)), 413);
+          }
+        });
+      }
+    }
+  });
+
   test('reads any JSON object back as it was sent, under either JSON header', async () => {
     await fc.assert(
       fc.asyncProperty(

@@ -4,6 +4,8 @@ import { describe, test } from 'node:test';
 import { endpointKeys, endpoints } from '../../src/api/endpoints';
 import { handlers } from '../src/api/registry';
 import { verifyPassword } from '../src/auth/passwords';
+import { tokenDigest } from '../src/auth/tokens';
+import { DEFAULT_LIMITS } from '../src/limits/config';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
 import {
   FIRST_OPEN_BEARER,
@@ -62,6 +64,7 @@ describe('sessions and log-out', () => {
       access_token: token,
     });
     assert.equal(before.json.Status, true);
+    assert.equal(before.headers.get('x-content-type-options'), 'nosniff');
     const data = before.json.Data as Record<
       string,
       { id: number; value: string }[]
@@ -127,6 +130,50 @@ describe('sessions and log-out', () => {
     assert.deepEqual(owner(), { user_id: userId });
     await postJson(s, 'logout', bearer, { access_token: token });
     assert.deepEqual(owner(), { user_id: null });
+  });
+
+  test('a session unused for the idle time has ended (-1); a use keeps it going', async (t) => {
+    const s = server();
+    const bearer = await handshake(s);
+    const idleS = DEFAULT_LIMITS.sessionIdleMs / 1000;
+    const now = Math.floor(Date.now() / 1000);
+    const cases: [string, number, boolean][] = [
+      ['used a minute ago', 60, true],
+      ['unused for a day less than the idle time', idleS - 86_400, true],
+      ['unused for a minute past it', idleS + 60, false],
+    ];
+    for (const [name, ageS, live] of cases) {
+      await t.test(name, async () => {
+        const { token } = sessionFor(s, demoAccounts.withProfile.email);
+        const lastUse = () =>
+          (
+            s.db
+              .prepare(
+                'SELECT last_used_at FROM sessions WHERE token_digest = ?',
+              )
+              .get(tokenDigest(token)) as { last_used_at: number }
+          ).last_used_at;
+        s.db
+          .prepare(
+            'UPDATE sessions SET last_used_at = ? WHERE token_digest = ?',
+          )
+          .run(now - ageS, tokenDigest(token));
+        const { json } = await postJson(s, 'get_definitions', bearer, {
+          access_token: token,
+        });
+        assert.equal(json.ErrorCode, live ? 0 : -1);
+        if (live && ageS > 3600) {
+          assert.ok(lastUse() >= now, 'the use is written down');
+        }
+        if (!live) {
+          assert.equal(
+            lastUse(),
+            now - ageS,
+            'an ended session is not renewed',
+          );
+        }
+      });
+    }
   });
 
   test('tokens are stored as digests only', () => {

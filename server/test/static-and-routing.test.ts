@@ -116,6 +116,7 @@ describe('the web build', () => {
         assert.equal(response.status, status);
         assert.equal(response.headers['content-type'], contentType);
         assert.match(response.body.toString(), body);
+        assert.equal(response.headers['x-content-type-options'], 'nosniff');
       });
     }
   });
@@ -129,6 +130,7 @@ describe('the web build', () => {
         response.headers['content-type'],
         'text/plain; charset=utf-8',
       );
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
       assert.equal(
         (await rawRequest(bare, 'GET', '/uploads/app/nouser.png')).status,
         200,
@@ -157,6 +159,7 @@ describe('routing', () => {
           response.headers['content-type'],
           'application/json; charset=utf-8',
         );
+        assert.equal(response.headers['x-content-type-options'], 'nosniff');
         const json = JSON.parse(response.body.toString()) as Record<
           string,
           unknown

@@ -3,6 +3,7 @@
  * is random (256 bits) and the database keeps only its digest, so neither a copy of the database
  * nor the log can be used to reset anyone's password.
  */
+import { endAllSessions } from '../auth/sessions';
 import { newToken, tokenDigest } from '../auth/tokens';
 import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
@@ -135,10 +136,7 @@ export function completeReset(
       db,
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
     ).run(now, userId);
-    prepared(
-      db,
-      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    ).run(now, userId);
+    endAllSessions(db, userId, now);
     return true;
   })();
 }

@@ -4,6 +4,7 @@
  * keys) and the outbox.
  */
 import { randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
   costOf,
@@ -15,6 +16,7 @@ import { ApiFailure, ErrorCode, Messages } from '../http/envelope';
 import { AttemptLimiter, type AttemptPolicy } from '../limits/attempts';
 import type { LimitSettings } from '../limits/config';
 import { HashPool } from '../limits/hashPool';
+import { RateLimiter } from '../limits/rate';
 import { dataPaths } from '../paths';
 import type { AccountSettings } from './config';
 import { Outbox } from './outbox';
@@ -23,23 +25,40 @@ import { SocialVerifier } from './socialVerify';
 /** What an attempt tries; each has counts of its own. */
 export type AttemptAction = 'login' | 'register' | 'recovery';
 
-/** Who makes an attempt: the client's address, and the e-mail address it names (if any). */
+/**
+ * Who makes an attempt: the client's address, and the account it tries (if any), named by its
+ * e-mail address or any other text that names one account.
+ */
 export interface Attempter {
   client: string;
-  email?: string;
+  account?: string;
 }
 
 /** Addresses compare without regard to case or Unicode form, so no spelling gets fresh counts. */
-const emailKey = (email: string) => email.trim().normalize('NFC').toLowerCase();
+const accountKey = (account: string) =>
+  account.trim().normalize('NFC').toLowerCase();
+
+/** Refuses with a message saying how long to wait, unless there is nothing to wait for. */
+function refuseForWait(
+  waitMs: number,
+  code: typeof ErrorCode.tooManyAttempts | typeof ErrorCode.showMessage,
+): void {
+  if (waitMs > 0) {
+    const waitS = Math.ceil(waitMs / 1000);
+    throw new ApiFailure(code, Messages.tooManyAttempts(waitS), waitS);
+  }
+}
 
 export class Accounts {
   readonly passwordCost: ScryptCost;
   readonly verifier: SocialVerifier;
   readonly outbox: Outbox;
   readonly hashes: HashPool;
+  private readonly firstOpens: RateLimiter;
   private readonly attempts: AttemptLimiter;
   private readonly accountPolicy: AttemptPolicy;
   private readonly clientPolicy: AttemptPolicy;
+  private readonly accountDelayMaxMs: number;
   private dummy: Promise<string> | null = null;
 
   constructor(
@@ -54,7 +73,9 @@ export class Accounts {
     this.verifier = new SocialVerifier(settings);
     this.outbox = new Outbox(dataPaths(dataDir).outbox);
     this.hashes = new HashPool(limits.hashConcurrency, limits.hashQueue);
+    this.firstOpens = new RateLimiter(limits.firstOpensPerClient, clock);
     this.attempts = new AttemptLimiter(clock);
+    this.accountDelayMaxMs = limits.accountDelayMaxMs;
     const delays = {
       delayMs: limits.attemptDelayMs,
       maxDelayMs: limits.attemptDelayMaxMs,
@@ -89,22 +110,33 @@ export class Accounts {
     return this.dummy;
   }
 
+  /**
+   * The counts an attempt goes into: the client's and the account's from that client, which
+   * refuse past their delays, and the account's from all clients, which only slows down (so
+   * nobody's failures elsewhere keep an owner out).
+   */
   private keysOf(action: AttemptAction, who: Attempter) {
-    const keys = [
-      { key: `${action} client ${who.client}`, policy: this.clientPolicy },
-    ];
-    if (who.email !== undefined) {
-      keys.push({
-        key: `${action} account ${emailKey(who.email)}`,
-        policy: this.accountPolicy,
-      });
-    }
-    return keys;
+    const account =
+      who.account === undefined ? undefined : accountKey(who.account);
+    return {
+      client: `${action} client ${who.client}`,
+      pair:
+        account === undefined
+          ? undefined
+          : `${action} account ${account} from ${who.client}`,
+      account:
+        account === undefined ? undefined : `${action} account ${account}`,
+    };
   }
 
   /**
-   * Counts an attempt of `who` at `action`; refuses it (ErrorCode 429, or `code`) with a message
-   * saying how long to wait when the client or the address has to wait first.
+   * Counts an attempt of `who` at `action`. Refuses it at once (throws an ApiFailure with
+   * ErrorCode 429, or `code`, and a message saying how long to wait) when the client, or the
+   * account from this client, has to wait first; nothing is counted then. Otherwise the answer
+   * resolves once the attempt has waited out what the account's failures from all clients
+   * impose (at most the longest account delay); it never rejects.
+   *
+   * `await accounts.countAttempt('login', { client: context.clientAddress, account: email })`
    */
   countAttempt(
     action: AttemptAction,
@@ -112,28 +144,47 @@ export class Accounts {
     code:
       | typeof ErrorCode.tooManyAttempts
       | typeof ErrorCode.showMessage = ErrorCode.tooManyAttempts,
-  ): void {
-    const waitMs = this.attempts.attempt(this.keysOf(action, who));
-    if (waitMs > 0) {
-      const waitS = Math.ceil(waitMs / 1000);
-      throw new ApiFailure(code, Messages.tooManyAttempts(waitS), waitS);
+  ): Promise<void> {
+    const keys = this.keysOf(action, who);
+    const refusing = [{ key: keys.client, policy: this.clientPolicy }];
+    if (keys.pair !== undefined) {
+      refusing.push({ key: keys.pair, policy: this.accountPolicy });
     }
+    refuseForWait(this.attempts.attempt(refusing), code);
+    if (keys.account === undefined) {
+      return Promise.resolve();
+    }
+    const holdMs = Math.min(
+      this.accountDelayMaxMs,
+      this.attempts.tally(keys.account, this.accountPolicy),
+    );
+    return holdMs > 0 ? sleep(holdMs) : Promise.resolve();
   }
 
   /**
-   * A log-in that succeeded: the address starts over (its owner knows the password), and the
-   * client gets its attempt back (only failures count against it).
+   * Spends one of the client address's first-open handshakes; refuses it (ErrorCode 429, with the
+   * wait) when the address has used up its budget for now.
+   */
+  countFirstOpen(client: string): void {
+    refuseForWait(this.firstOpens.take(client), ErrorCode.tooManyAttempts);
+  }
+
+  /**
+   * An attempt that succeeded: the account starts over from this client (its owner knows the
+   * password), and the client and the account's count from all clients get the attempt back
+   * (only failures count against them).
    */
   attemptSucceeded(action: AttemptAction, who: Attempter): void {
-    const [client, account] = this.keysOf(action, who);
-    if (client) this.attempts.undo(client.key);
-    if (account) this.attempts.forget(account.key);
+    const keys = this.keysOf(action, who);
+    this.attempts.undo(keys.client);
+    if (keys.pair !== undefined) this.attempts.forget(keys.pair);
+    if (keys.account !== undefined) this.attempts.undo(keys.account);
   }
 
   /** An attempt that was counted but never tried (the server was too busy): it is taken back. */
   attemptNotMade(action: AttemptAction, who: Attempter): void {
-    for (const { key } of this.keysOf(action, who)) {
-      this.attempts.undo(key);
+    for (const key of Object.values(this.keysOf(action, who))) {
+      if (key !== undefined) this.attempts.undo(key);
     }
   }
 

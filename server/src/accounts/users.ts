@@ -6,7 +6,7 @@ import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import type { SocialProvider } from './socialVerify';
 
-/** The `Data` of an accepted log-in or registration. */
+/** The `Data` of an accepted log-in, registration or account update. */
 export interface LoginData {
   access_token: string;
   fullname: string;
@@ -89,10 +89,25 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 /**
- * Ties the calling device to the user, with its push subscription id when one was sent. A
- * subscription id names one device, so another row that still holds it lets go of it, unless that
- * row is another user's: nobody can take a push id away from someone else's device by naming it.
+ * A push subscription id names one installation of the app, so it belongs to the device row of
+ * the newest log-in that names it (or of a handshake with a live session): every other row lets
+ * go of it, so no two users' rows ever share one and get each other's notifications. Nothing is
+ * taken when `playerId` is null (the push service has not answered yet).
  */
+export function claimPushId(
+  db: Db,
+  deviceId: number,
+  playerId: string | null,
+): void {
+  if (playerId !== null) {
+    prepared(
+      db,
+      'UPDATE devices SET player_id = NULL WHERE player_id = ? AND id <> ?',
+    ).run(playerId, deviceId);
+  }
+}
+
+/** Ties the calling device to the user, with its push subscription id when one was sent. */
 function linkDevice(
   db: Db,
   deviceId: number,
@@ -100,13 +115,7 @@ function linkDevice(
   playerId: string | null,
   now: number,
 ): void {
-  if (playerId !== null) {
-    prepared(
-      db,
-      `UPDATE devices SET player_id = NULL
-       WHERE player_id = ? AND id <> ? AND (user_id IS NULL OR user_id = ?)`,
-    ).run(playerId, deviceId, userId);
-  }
+  claimPushId(db, deviceId, playerId);
   prepared(
     db,
     `UPDATE devices SET user_id = ?, player_id = coalesce(?, player_id), last_seen_at = ?
@@ -114,39 +123,54 @@ function linkDevice(
   ).run(userId, playerId, now, deviceId);
 }
 
-/** Opens a session for `userId` (and links the device) and answers what the app stores. */
+/**
+ * What the app stores of the user's account, with the session token it goes on with: the
+ * `Data` of a log-in, a registration and an account update.
+ */
+export function accountData(db: Db, userId: number, token: string): LoginData {
+  const row = prepared(
+    db,
+    `SELECT u.fullname, u.email, u.notification, u.profile_photo,
+            EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
+     FROM users u WHERE u.id = ?`,
+  ).get(userId) as {
+    fullname: string;
+    email: string | null;
+    notification: number;
+    profile_photo: string | null;
+    has_profile: number;
+  };
+  const hasProfile = row.has_profile === 1;
+  return {
+    access_token: token,
+    fullname: row.fullname,
+    email: row.email ?? '',
+    hasProfile,
+    profile_count: hasProfile ? 1 : 0,
+    notification: row.notification === 1,
+    profile_photo: row.profile_photo,
+  };
+}
+
+/**
+ * Opens a session for `userId` (and links the device) and answers what the app stores. The
+ * session is recorded with the request's bearer, which tells the calling device's session apart.
+ */
 export function startSession(
   db: Db,
   userId: number,
-  device: { deviceId: number | null; playerId: string | null },
+  device: {
+    bearerId: number | null;
+    deviceId: number | null;
+    playerId: string | null;
+  },
   now = unixNow(),
 ): LoginData {
   return db.transaction((): LoginData => {
-    const token = createSession(db, userId, now);
+    const token = createSession(db, userId, now, device.bearerId);
     if (device.deviceId !== null) {
       linkDevice(db, device.deviceId, userId, device.playerId, now);
     }
-    const row = prepared(
-      db,
-      `SELECT u.fullname, u.email, u.notification, u.profile_photo,
-              EXISTS (SELECT 1 FROM cast_profiles p WHERE p.user_id = u.id) AS has_profile
-       FROM users u WHERE u.id = ?`,
-    ).get(userId) as {
-      fullname: string;
-      email: string | null;
-      notification: number;
-      profile_photo: string | null;
-      has_profile: number;
-    };
-    const hasProfile = row.has_profile === 1;
-    return {
-      access_token: token,
-      fullname: row.fullname,
-      email: row.email ?? '',
-      hasProfile,
-      profile_count: hasProfile ? 1 : 0,
-      notification: row.notification === 1,
-      profile_photo: row.profile_photo,
-    };
+    return accountData(db, userId, token);
   })();
 }

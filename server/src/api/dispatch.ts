@@ -58,7 +58,7 @@ function checkBearer(
   if (bearer !== null && bearer !== '') {
     if (handler.guard === 'firstOpenBearer') {
       if (secretsEqual(bearer, options.firstOpenBearer)) {
-        return { deviceId: null };
+        return { bearerId: null, deviceId: null };
       }
     } else {
       const known = deviceOfApiBearer(options.db, bearer);
@@ -107,7 +107,7 @@ export async function dispatchApi(
     return;
   }
   try {
-    const { deviceId } = checkBearer(req, handler, options);
+    const { bearerId, deviceId } = checkBearer(req, handler, options);
     const body = await parseBody(
       req.headers['content-type'],
       await readBodyWithin(req, res, options.bodies),
@@ -116,6 +116,7 @@ export async function dispatchApi(
       options.db,
       Fields.of(body),
       origin,
+      bearerId,
       deviceId,
       options.accounts,
       clientAddressOf(req),

@@ -43,6 +43,8 @@ export class RequestContext {
      * use the configured public origin instead, see `pictureUrl`).
      */
     readonly origin: string,
+    /** The row of the request's handed-out bearer; null for first-open. */
+    readonly bearerId: number | null,
     /** The device row of the request's bearer; null for first-open and for bearers without one. */
     readonly deviceId: number | null,
     /** Password hashing, identity providers and the outbox, as this server is set up. */
@@ -67,15 +69,26 @@ export class RequestContext {
   readonly pictureUrl = (fileName: string): string =>
     `${this.pictureBase}${encodeURIComponent(fileName)}`;
 
-  /**
-   * The user whose session the body's `access_token` names. Without a live session the request
-   * ends with ErrorCode -1, on which the app logs out.
-   */
-  readonly requireUser = (): SessionUser => {
+  /** The live session the body's `access_token` names, if any. */
+  readonly liveSession = (): SessionUser | null => {
     const token = this.fields.optionalText('access_token', {
       max: ACCESS_TOKEN_MAX,
     });
-    const session = token ? findSession(this.db, token) : null;
+    return token
+      ? findSession(
+          this.db,
+          token,
+          Math.floor(this.limits.sessionIdleMs / 1000),
+        )
+      : null;
+  };
+
+  /**
+   * The user whose session the body's `access_token` names. Without a live session (unknown,
+   * revoked, unused too long) the request ends with ErrorCode -1, on which the app logs out.
+   */
+  readonly requireUser = (): SessionUser => {
+    const session = this.liveSession();
     if (!session) {
       throw new ApiFailure(ErrorCode.sessionEnded, Messages.sessionEnded);
     }

@@ -6,6 +6,10 @@
 import type { EndpointKey } from '../../../src/api/endpoints';
 import type { EndpointHandler } from './endpoint';
 import { forgotPassword, login, register } from './handlers/accounts';
+import {
+  changePassword,
+  updateAccountSettings,
+} from './handlers/accountSettings';
 import { createNewAd, deleteMyAd, getMyAds, updateMyAd } from './handlers/ads';
 import {
   acceptAnnouncement,
@@ -33,6 +37,7 @@ import {
 } from './handlers/cvLists';
 import { getDefinitions } from './handlers/definitions';
 import { firstOpen } from './handlers/firstOpen';
+import { getInfo } from './handlers/info';
 import { createFlow, deleteFlow, getFlow, getMyFlow } from './handlers/flow';
 import {
   acceptFriendRequest,
@@ -56,6 +61,12 @@ import {
   setProfilePhoto,
   uploadPhoto,
 } from './handlers/photos';
+import {
+  changeNotificationSetting,
+  getSelectedPerms,
+  setSelectedCategories,
+  setSelectedCities,
+} from './handlers/notifications';
 import { getCity, getDistrict, getTown } from './handlers/places';
 import {
   animalProfiles,
@@ -132,4 +143,11 @@ export const handlers: Partial<Record<EndpointKey, EndpointHandler>> = {
   create_new_ad: createNewAd,
   update_ad: updateMyAd,
   delete_ad: deleteMyAd,
+  update_account: updateAccountSettings,
+  change_password: changePassword,
+  get_selected_perms: getSelectedPerms,
+  set_selected_cities: setSelectedCities,
+  set_selected_categories: setSelectedCategories,
+  change_notification_setting: changeNotificationSetting,
+  get_info: getInfo,
 };

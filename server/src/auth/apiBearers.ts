@@ -6,28 +6,32 @@ import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import { newToken, tokenDigest } from './tokens';
 
-/** Issues a new bearer for the device row `deviceId` and returns it. */
+/** Issues a new bearer for the device row `deviceId`: the bearer and its row's id. */
 export function issueApiBearer(
   db: Db,
   deviceId: number,
   now = unixNow(),
-): string {
+): { bearer: string; bearerId: number } {
   const bearer = newToken();
-  prepared(
+  const { lastInsertRowid } = prepared(
     db,
     'INSERT INTO api_bearers (token_digest, device_id, created_at) VALUES (?, ?, ?)',
   ).run(tokenDigest(bearer), deviceId, now);
-  return bearer;
+  return { bearer, bearerId: Number(lastInsertRowid) };
 }
 
-/** The device a handed-out bearer belongs to, or null when the bearer is not one of ours. */
+/**
+ * The row of a handed-out bearer and the device it belongs to, or null when the bearer is not
+ * one of ours.
+ */
 export function deviceOfApiBearer(
   db: Db,
   bearer: string,
-): { deviceId: number | null } | null {
+): { bearerId: number; deviceId: number | null } | null {
   const row = prepared(
     db,
-    'SELECT device_id FROM api_bearers WHERE token_digest = ?',
-  ).get(tokenDigest(bearer)) as { device_id: number | null } | undefined;
-  return row ? { deviceId: row.device_id } : null;
+    'SELECT id, device_id FROM api_bearers WHERE token_digest = ?',
+  ).get(tokenDigest(bearer)) as
+    { id: number; device_id: number | null } | undefined;
+  return row ? { bearerId: row.id, deviceId: row.device_id } : null;
 }

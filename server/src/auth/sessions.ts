@@ -1,5 +1,7 @@
 /**
  * Log-in sessions. The `access_token` a client holds is random; the database keeps its digest.
+ * A session ends when it is revoked (log-out, a new password) or when it has gone unused for the
+ * idle time of the server's settings.
  */
 import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
@@ -10,23 +12,97 @@ export interface SessionUser {
   userId: number;
 }
 
-/** Opens a session for `userId` and returns its token, which is shown to the client once. */
-export function createSession(db: Db, userId: number, now = unixNow()): string {
+/** A session's last use is written again after this long at most, not on every request. */
+const TOUCH_AFTER_S = 60 * 60;
+
+/**
+ * Opens a session for `userId` and returns its token, which is shown to the client once.
+ * `bearerId` is the handed-out bearer of the request that opened it (see `carrySession`).
+ */
+export function createSession(
+  db: Db,
+  userId: number,
+  now = unixNow(),
+  bearerId: number | null = null,
+): string {
   const token = newToken();
   prepared(
     db,
-    'INSERT INTO sessions (user_id, token_digest, created_at) VALUES (?, ?, ?)',
-  ).run(userId, tokenDigest(token), now);
+    `INSERT INTO sessions (user_id, token_digest, created_at, last_used_at, api_bearer_id)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(userId, tokenDigest(token), now, now, bearerId);
   return token;
 }
 
-/** The live session of `token`, or null when it is unknown or revoked. */
-export function findSession(db: Db, token: string): SessionUser | null {
+/**
+ * A device that starts again gets a new bearer and goes on with its stored session: the session
+ * is now used under that bearer, so the device can still be told apart from the user's others.
+ */
+export function carrySession(
+  db: Db,
+  sessionId: number,
+  bearerId: number,
+): void {
+  prepared(db, 'UPDATE sessions SET api_bearer_id = ? WHERE id = ?').run(
+    bearerId,
+    sessionId,
+  );
+}
+
+/**
+ * Ends every live session of the user but those used under `keepBearerId` (the calling
+ * device's); returns how many ended.
+ */
+export function endOtherSessions(
+  db: Db,
+  userId: number,
+  keepBearerId: number | null,
+  now = unixNow(),
+): number {
+  return prepared(
+    db,
+    `UPDATE sessions SET revoked_at = ?
+     WHERE user_id = ? AND revoked_at IS NULL AND api_bearer_id IS NOT ?`,
+  ).run(now, userId, keepBearerId).changes;
+}
+
+/**
+ * Ends every session of `userId` (a new password by recovery) and lets go of the devices the user
+ * was logged in on, so none of them gets the user's notifications any more.
+ */
+export function endAllSessions(db: Db, userId: number, now = unixNow()): void {
+  endOtherSessions(db, userId, null, now);
+  prepared(db, 'UPDATE devices SET user_id = NULL WHERE user_id = ?').run(
+    userId,
+  );
+}
+
+/**
+ * The live session of `token`, or null when it is unknown, revoked or unused for longer than
+ * `idleS` seconds. Finding it counts as a use.
+ */
+export function findSession(
+  db: Db,
+  token: string,
+  idleS: number,
+  now = unixNow(),
+): SessionUser | null {
   const row = prepared(
     db,
-    'SELECT id, user_id FROM sessions WHERE token_digest = ? AND revoked_at IS NULL',
-  ).get(tokenDigest(token)) as { id: number; user_id: number } | undefined;
-  return row ? { sessionId: row.id, userId: row.user_id } : null;
+    `SELECT id, user_id, last_used_at FROM sessions
+     WHERE token_digest = ? AND revoked_at IS NULL AND last_used_at >= ?`,
+  ).get(tokenDigest(token), now - idleS) as
+    { id: number; user_id: number; last_used_at: number } | undefined;
+  if (!row) {
+    return null;
+  }
+  if (now - row.last_used_at >= Math.min(TOUCH_AFTER_S, idleS / 2)) {
+    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
+      now,
+      row.id,
+    );
+  }
+  return { sessionId: row.id, userId: row.user_id };
 }
 
 /** Revokes the session of `token`; returns its user when it was live. */

@@ -2,6 +2,7 @@
  * The CV's photo gallery (`cv_photos`) and which of its photos is the user's profile photo. The
  * pictures themselves are kept by the one pictures module.
  */
+import { releaseFormerAvatar } from '../accountSettings/avatar';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
@@ -89,7 +90,10 @@ export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
   return true;
 }
 
-/** One of the user's own photos becomes the profile photo; its file name, or null for none. */
+/**
+ * One of the user's own photos becomes the profile photo; its file name, or null for none. A
+ * former profile photo that was no CV photo (one sent with the account's settings) goes.
+ */
 export function makeProfilePhoto(
   db: Db,
   userId: number,
@@ -97,10 +101,18 @@ export function makeProfilePhoto(
 ): string | null {
   const fileName = ownPhoto(db, userId, id);
   if (fileName !== null) {
-    prepared(db, 'UPDATE users SET profile_photo = ? WHERE id = ?').run(
-      fileName,
-      userId,
-    );
+    const former = db.transaction(() => {
+      const row = prepared(
+        db,
+        'SELECT profile_photo FROM users WHERE id = ?',
+      ).get(userId) as { profile_photo: string | null };
+      prepared(db, 'UPDATE users SET profile_photo = ? WHERE id = ?').run(
+        fileName,
+        userId,
+      );
+      return row.profile_photo;
+    })();
+    releaseFormerAvatar(db, former);
   }
   return fileName;
 }

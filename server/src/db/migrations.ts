@@ -4,6 +4,7 @@
  * has shipped: add a new one at the end.
  */
 import type { Db } from './connection';
+import { agencyInfo } from './seedData/agency';
 import {
   animalTypes,
   experimentCategories,
@@ -800,6 +801,67 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX ad_photos_by_ad ON ad_photos (ad_id, position);
     `);
     },
+  },
+  {
+    name: 'account settings: the bearer a session is used under, notification choices, the about page',
+    up: (db) => {
+      db.exec(`
+      -- The handed-out bearer a session is used under: the log-in's, then that of each start of
+      -- the app that went on with the session. A password change keeps the calling device's
+      -- session by it and ends the others.
+      ALTER TABLE sessions
+        ADD COLUMN api_bearer_id INTEGER REFERENCES api_bearers (id) ON DELETE SET NULL;
+      CREATE INDEX sessions_by_bearer ON sessions (api_bearer_id);
+
+      -- The cities and job categories a user wants job notifications for, in the order chosen;
+      -- none means all.
+      CREATE TABLE notification_cities (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        city_id INTEGER NOT NULL REFERENCES cities (id),
+        position INTEGER NOT NULL,
+        PRIMARY KEY (user_id, city_id)
+      ) STRICT, WITHOUT ROWID;
+      CREATE TABLE notification_categories (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        category_id INTEGER NOT NULL REFERENCES categories (id),
+        position INTEGER NOT NULL,
+        PRIMARY KEY (user_id, category_id)
+      ) STRICT, WITHOUT ROWID;
+
+      -- The agency's about page: one row.
+      CREATE TABLE agency_info (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        info_text TEXT NOT NULL,
+        address_line_1 TEXT NOT NULL,
+        address_line_2 TEXT NOT NULL,
+        address_line_3 TEXT NOT NULL,
+        address_line_4 TEXT NOT NULL,
+        map_title TEXT NOT NULL,
+        map_description TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL
+      ) STRICT;
+    `);
+      // The page is part of what the app shows, so an existing database gets it too.
+      db.prepare(
+        `INSERT INTO agency_info (id, info_text, address_line_1, address_line_2, address_line_3,
+                                  address_line_4, map_title, map_description, latitude, longitude)
+         VALUES (1, @info_text, @address_line_1, @address_line_2, @address_line_3,
+                 @address_line_4, @map_title, @map_description, @latitude, @longitude)`,
+      ).run(agencyInfo);
+    },
+  },
+  {
+    name: 'expiry: the last use of a session, indexes for sweeping old sessions, devices and bearers',
+    up: sql(`
+      -- A session unused for long ends; its last use is written at most about hourly.
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_by_last_use ON sessions (last_used_at);
+      -- Devices nobody is logged in on, and bearers, are let go of after a while unseen.
+      CREATE INDEX devices_unclaimed ON devices (last_seen_at) WHERE user_id IS NULL;
+      CREATE INDEX api_bearers_by_time ON api_bearers (created_at);
+    `),
   },
 ];
 

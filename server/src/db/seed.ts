@@ -32,6 +32,7 @@ export function seed(
   seedPlaces(db);
   seedCatalogue(db);
   seedDemoAccounts(db, now, passwordCost);
+  seedNotificationChoices(db);
   seedSocial(db, now);
   seedCv(db, now);
   seedProfiles(db, now);
@@ -163,4 +164,15 @@ export function installSeedPictures(uploadsDir: string): void {
       renameSync(partial, target);
     }
   }
+}
+
+/**
+ * Both demo accounts have notifications on (the column's default); Deniz Yılmaz wants job
+ * notifications from İstanbul only, of every category.
+ */
+function seedNotificationChoices(db: Db) {
+  db.prepare(
+    `INSERT INTO notification_cities (user_id, city_id, position)
+     SELECT u.id, c.id, 0 FROM users u, cities c WHERE u.email = ? AND c.name = 'İstanbul'`,
+  ).run(demoAccounts.withProfile.email);
 }

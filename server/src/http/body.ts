@@ -16,6 +16,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 
 import type { BodyBudget, BodyReservation } from '../limits/bodyBudget';
+import { clientAddressOf } from './clientAddress';
 import { ApiFailure, ErrorCode, Messages } from './envelope';
 
 /** The largest body accepted: several base64 pictures in one form. */
@@ -45,12 +46,26 @@ const tooLarge = () => new ApiFailure(ErrorCode.tooLarge, Messages.tooLarge);
 const busy = () => new ApiFailure(ErrorCode.busy, Messages.busy, 1);
 const unreadable = () =>
   new ApiFailure(ErrorCode.invalidRequest, Messages.unreadableBody);
+const tooSlow = () =>
+  new ApiFailure(ErrorCode.requestTimeout, Messages.requestTimeout);
+
+/** The rate a body must keep on average, once its first moments are over. */
+export interface MinimumRate {
+  bytesPerS: number;
+  graceMs: number;
+}
 
 export interface ReadOptions {
   /** Grows with the bytes received; a body that no longer fits is refused as "busy". */
   reservation?: BodyReservation;
   /** The time the body may take to arrive; past it the request is refused (ErrorCode 408). */
   timeoutMs?: number;
+  /**
+   * From the end of its grace on, a body must have arrived at this rate on average since it was
+   * first awaited, else it is refused (ErrorCode 408): a client that trickles its bytes holds its
+   * place in the budget for no more than a few seconds.
+   */
+  minRate?: MinimumRate;
 }
 
 /**
@@ -61,7 +76,7 @@ export interface ReadOptions {
 export function readRawBody(
   req: IncomingMessage,
   limit = MAX_BODY_BYTES,
-  { reservation, timeoutMs }: ReadOptions = {},
+  { reservation, timeoutMs, minRate }: ReadOptions = {},
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = req.headers['content-length'];
@@ -74,18 +89,25 @@ export function readRawBody(
     const timer =
       timeoutMs === undefined
         ? undefined
-        : setTimeout(
-            () =>
-              refuse(
-                new ApiFailure(
-                  ErrorCode.requestTimeout,
-                  Messages.requestTimeout,
-                ),
-              ),
-            timeoutMs,
-          );
+        : setTimeout(() => refuse(tooSlow()), timeoutMs);
+    const started = Date.now();
+    let rateTimer: NodeJS.Timeout | undefined;
+    // Checked again when the required amount will have caught up with what has arrived.
+    const checkRate = (rate: MinimumRate) => {
+      const elapsedMs = Date.now() - started;
+      if (size < (rate.bytesPerS * elapsedMs) / 1000) {
+        refuse(tooSlow());
+        return;
+      }
+      const dueMs = (size * 1000) / rate.bytesPerS - elapsedMs;
+      rateTimer = setTimeout(() => checkRate(rate), Math.max(dueMs, 50));
+    };
+    if (minRate !== undefined) {
+      rateTimer = setTimeout(() => checkRate(minRate), minRate.graceMs);
+    }
     const cleanup = () => {
       clearTimeout(timer);
+      clearTimeout(rateTimer);
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('error', onError);
@@ -126,16 +148,19 @@ export function readRawBody(
   });
 }
 
-/** What the server allows the bodies it receives: a shared budget and a time limit. */
+/**
+ * What the server allows the bodies it receives: a shared budget, a time limit and a least rate.
+ */
 export interface BodyIntake {
   budget: BodyBudget;
   timeoutMs: number;
+  minRate: MinimumRate;
 }
 
 /**
  * Reads a body within the server's budget of bodies in flight: its declared length is reserved
- * before anything is read (refused as "busy", ErrorCode 503, when it does not fit), and held
- * until the answer to `req` is done.
+ * for its client before anything is read (refused as "busy", ErrorCode 503, when it does not
+ * fit), and held until the answer to `req` is done.
  */
 export function readBodyWithin(
   req: IncomingMessage,
@@ -148,6 +173,7 @@ export function readBodyWithin(
     return Promise.reject(tooLarge());
   }
   const reservation = intake.budget.open(
+    clientAddressOf(req),
     Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
   );
   if (reservation === null) {
@@ -157,6 +183,7 @@ export function readBodyWithin(
   return readRawBody(req, limit, {
     reservation,
     timeoutMs: intake.timeoutMs,
+    minRate: intake.minRate,
   });
 }
 
@@ -248,11 +275,13 @@ function parseForm(contentType: string, bytes: Buffer): Promise<RequestBody> {
       parser = busboy({
         headers: { 'content-type': contentType },
         defParamCharset: 'utf8',
+        // One over each limit, and the limits checked here: busboy's multipart parser stops a
+        // field at its size and counts parts one early, so it would refuse what JSON takes.
         limits: {
-          fieldSize: MAX_FIELD_BYTES,
+          fieldSize: MAX_FIELD_BYTES + 1,
           fieldNameSize: MAX_FIELD_NAME_BYTES,
-          fields: MAX_FIELDS,
-          parts: MAX_FIELDS,
+          fields: MAX_FIELDS + 1,
+          parts: MAX_FIELDS + 1,
           files: 0,
         },
       });
@@ -271,7 +300,9 @@ function parseForm(contentType: string, bytes: Buffer): Promise<RequestBody> {
       if (
         info.nameTruncated ||
         info.valueTruncated ||
-        Buffer.byteLength(name ?? '') > MAX_FIELD_NAME_BYTES
+        Buffer.byteLength(name ?? '') > MAX_FIELD_NAME_BYTES ||
+        Buffer.byteLength(value) > MAX_FIELD_BYTES ||
+        entries.length >= MAX_FIELDS
       ) {
         refuse(tooLarge());
         return;

@@ -126,6 +126,34 @@ export class Fields<Name extends string = string> {
     return list as string[];
   }
 
+  /**
+   * The values of a list of picker options (`{ label, value }`) the user chose, as texts: an
+   * entry may also be a bare text or number standing for the option of that value. Labels are
+   * not read (the server has its own). The list must be present; it may be empty.
+   */
+  optionValues(
+    name: Name,
+    { max = 100, maxCount }: TextOptions & { maxCount: number },
+  ): string[] {
+    const list = this.values.get(name);
+    if (!Array.isArray(list) || list.length > maxCount) {
+      throw invalid(name);
+    }
+    return list.map((entry: unknown) => {
+      const value =
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+          ? (entry as { value?: unknown }).value
+          : entry;
+      if (typeof value === 'number' && Number.isSafeInteger(value)) {
+        return String(value);
+      }
+      if (typeof value !== 'string' || value.length > max) {
+        throw invalid(name);
+      }
+      return value.trim();
+    });
+  }
+
   /** A record id: a positive whole number, sent as a number or as a decimal text. */
   id(name: Name): number {
     const value = this.optionalId(name);

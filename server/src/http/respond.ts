@@ -28,12 +28,14 @@ export function send(
   body: string | Buffer,
 ): void {
   const unread = bodyPending(req);
+  // No answer is ever to be read as another type than it says (a JSON text as a page).
+  const all = { ...headers, 'X-Content-Type-Options': 'nosniff' };
   // A 204 answer carries no body and, by the rules of HTTP, no length either.
   res.writeHead(
     status,
     status === 204
-      ? headers
-      : { ...headers, 'Content-Length': Buffer.byteLength(body) },
+      ? all
+      : { ...all, 'Content-Length': Buffer.byteLength(body) },
   );
   res.end(req.method === 'HEAD' ? undefined : body);
   if (unread) {

@@ -1,6 +1,6 @@
 /**
- * Attempt limits with growing delays. Each key (an e-mail address, a client address, each with
- * the action it tries) may make a few attempts freely; after those, each attempt makes the next
+ * Attempt limits with growing delays. Each key (an account tried from one client address, a
+ * client address, each with the action it tries) may make a few attempts freely; after those, each attempt makes the next
  * wait twice as long as the one before, up to a longest delay. An attempt is counted when it
  * starts, so a burst of parallel requests is held to the free attempts as well. A refused attempt
  * is not counted: waiting out the delay always helps.
@@ -72,12 +72,30 @@ export class AttemptLimiter {
       this.entries.delete(key);
       this.entries.set(key, { count, lastAt: now, policy });
     }
+    this.trim();
+    return 0;
+  }
+
+  private trim(): void {
     while (this.entries.size > MAX_ENTRIES) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
       this.entries.delete(oldest);
     }
-    return 0;
+  }
+
+  /**
+   * Counts one attempt of `key` whatever came before, and answers the delay its earlier count
+   * imposes (0 among the free attempts): for a limit that only slows attempts down.
+   */
+  tally(key: string, policy: AttemptPolicy): number {
+    const now = this.clock();
+    this.forgetOld(now);
+    const count = this.entries.get(key)?.count ?? 0;
+    this.entries.delete(key);
+    this.entries.set(key, { count: count + 1, lastAt: now, policy });
+    this.trim();
+    return delayAfter(count, policy);
   }
 
   /** Takes back one counted attempt (it was not one that the limit is about). */

@@ -1,7 +1,8 @@
 /**
- * The server's limits against floods: password hashes at once, attempts per e-mail address and
- * per client address, the request bodies it holds at once, and the records one user may keep. Every one is a setting (see
- * README) with the default below.
+ * The server's limits against floods: password hashes at once, attempts per account and per
+ * client address, first-open handshakes per client, how long sessions and unclaimed devices are
+ * kept, the request bodies it holds at once, and the records one user may keep. Every one is a
+ * setting (see README) with the default below.
  */
 
 export interface LimitSettings {
@@ -12,20 +13,45 @@ export interface LimitSettings {
   hashConcurrency: number;
   /** Hashes waiting for a free place; one more is refused as "busy". */
   hashQueue: number;
-  /** Attempts per e-mail address (failed log-ins, registrations) before the delays begin. */
+  /**
+   * Attempts per account from one client address (failed log-ins, registrations) before the
+   * delays begin; the same count across all clients only holds answers back (see below).
+   */
   accountAttempts: number;
-  /** Attempts per client address (failed log-ins, registrations, recoveries) before the delays. */
+  /**
+   * Attempts per client address (failed log-ins, registrations, recoveries) before the delays;
+   * many people may share one address (a carrier's or an office's), so this is generous.
+   */
   clientAttempts: number;
   /** The first delay, doubled by each further attempt. */
   attemptDelayMs: number;
   /** The longest delay. */
   attemptDelayMaxMs: number;
+  /**
+   * The longest an answer is held back for an account's failures from all clients together:
+   * others' failures slow its owner down this much at most, never refuse them.
+   */
+  accountDelayMaxMs: number;
+  /** First-open handshakes per client address and hour (each stores a device row and a bearer). */
+  firstOpensPerClient: number;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  /** A device row nobody is logged in on, unseen for this long, goes with its bearers. */
+  unclaimedDeviceMs: number;
   /** All request bodies being received at once, in bytes (declared lengths are reserved). */
   bodyBudgetBytes: number;
   /** A body of more bytes than this counts as large. */
   largeBodyBytes: number;
-  /** Large bodies received at once. */
+  /** Large bodies received at once, from all clients together. */
   largeBodies: number;
+  /** Large bodies received at once from one client address. */
+  largeBodiesPerClient: number;
+  /** The bytes of bodies one client address may hold at once (at least one largest body). */
+  bodyBytesPerClient: number;
+  /** The bytes per second a body must average once its first seconds are over. */
+  bodyMinRate: number;
+  /** The first seconds of a body, in which it may arrive slower. */
+  bodyRateGraceMs: number;
   /** The time a body may take to arrive, from its first byte being awaited. */
   bodyTimeoutMs: number;
   /**
@@ -38,17 +64,26 @@ export interface LimitSettings {
 }
 
 const MIB = 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   hashConcurrency: 2,
   hashQueue: 8,
   accountAttempts: 5,
-  clientAttempts: 20,
+  clientAttempts: 100,
   attemptDelayMs: 1000,
   attemptDelayMaxMs: 15 * 60 * 1000,
+  accountDelayMaxMs: 5000,
+  firstOpensPerClient: 600,
+  sessionIdleMs: 180 * DAY_MS,
+  unclaimedDeviceMs: 30 * DAY_MS,
   bodyBudgetBytes: 100 * MIB,
   largeBodyBytes: MIB,
-  largeBodies: 4,
+  largeBodies: 16,
+  largeBodiesPerClient: 2,
+  bodyBytesPerClient: 32 * MIB,
+  bodyMinRate: 32 * 1024,
+  bodyRateGraceMs: 5000,
   bodyTimeoutMs: 60_000,
   profilesPerKind: 20,
   adsPerUser: 20,

@@ -125,6 +125,25 @@ export function conversationWith(
   };
 }
 
+/**
+ * Whether `me` has a conversation with `other` that shows in their list: one they have not
+ * deleted since its last message.
+ */
+export function showsConversationWith(
+  db: Db,
+  me: number,
+  other: number,
+): boolean {
+  const side = sideWith(db, me, other);
+  return (
+    side !== undefined &&
+    prepared(
+      db,
+      'SELECT 1 FROM messages WHERE conversation_id = ? AND id > ? LIMIT 1',
+    ).get(side.conversation_id, side.cleared_through) !== undefined
+  );
+}
+
 /** The conversation of the two users, made (with both sides) when they have none. */
 function conversationOf(db: Db, a: number, b: number, now: number): number {
   const existing = sideWith(db, a, b);

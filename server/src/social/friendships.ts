@@ -204,6 +204,11 @@ export function sendRequest(
   })();
 }
 
+/** Whether the two users are friends (an accepted relation, whoever asked). */
+export function areFriends(db: Db, a: number, b: number): boolean {
+  return relationBetween(db, a, b)?.status === 'accepted';
+}
+
 /** Whether either of the two users has blocked the other. */
 export function eitherBlocked(db: Db, a: number, b: number): boolean {
   return relationBetween(db, a, b)?.status === 'blocked';

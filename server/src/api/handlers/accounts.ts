@@ -10,9 +10,9 @@ import { AccountMessages } from '../../accounts/messages';
 import { startRecovery } from '../../accounts/recovery';
 import type { SocialProvider } from '../../accounts/socialVerify';
 import { MAX_JWT_LENGTH } from '../../accounts/jwt';
+import { checkEmailPassword } from '../../accounts/emailPassword';
 import {
   emailInUse,
-  findUserByEmail,
   insertUser,
   isUniqueViolation,
   linkIdentity,
@@ -36,7 +36,7 @@ import { endpoint, type RequestContext } from '../endpoint';
 import { prepared } from '../../db/statements';
 
 /** Longer texts are refused as malformed requests before any rule of ours looks at them. */
-const FIELD_MAX = 1000;
+export const FIELD_MAX = 1000;
 const AUTH_ID_MAX = 200;
 const PLAYER_ID_MAX = 200;
 
@@ -66,6 +66,7 @@ function deviceOf(context: RequestContext) {
     max: PLAYER_ID_MAX,
   });
   return {
+    bearerId: context.bearerId,
     deviceId: context.deviceId,
     playerId: playerId === null || playerId.trim() === '' ? null : playerId,
   };
@@ -123,20 +124,17 @@ export const login = endpoint(async (context) => {
   if (email === '' || password === '') {
     return refuseWith(ErrorCode.invalidForm, AccountMessages.loginFieldsEmpty);
   }
-  // Counted before the hash, so parallel guesses are held to the free attempts too; an unknown
-  // address is counted like a known one.
-  const who = { client: context.clientAddress, email };
-  accounts.countAttempt('login', who);
-  const user = findUserByEmail(db, email);
-  const stored = user?.passwordHash ?? null;
-  // Without an account (or a password) a stand-in hash is checked, so the answer takes as long.
-  const matches = await accounts.whileCounted('login', who, async () =>
-    accounts.verifyPassword(password, stored ?? (await accounts.dummyHash())),
+  const user = await checkEmailPassword(
+    db,
+    accounts,
+    context.clientAddress,
+    email,
+    password,
   );
-  if (!user || stored === null || !matches) {
+  if (!user) {
     return refuseWith(ErrorCode.loginRefused, AccountMessages.wrongCredentials);
   }
-  accounts.attemptSucceeded('login', who);
+  const stored = user.passwordHash;
   if (needsRehash(stored, accounts.passwordCost)) {
     // Left for a later log-in when the server is too busy to hash it now.
     const renewed = await accounts
@@ -177,8 +175,8 @@ async function registerWithEmail(context: RequestContext) {
     return refuseWith(ErrorCode.invalidForm, problem);
   }
   // Every registration counts (the answer tells whether an address has an account).
-  const who = { client: context.clientAddress, email };
-  accounts.countAttempt('register', who);
+  const who = { client: context.clientAddress, account: email };
+  await accounts.countAttempt('register', who);
   if (emailInUse(db, email)) {
     return refuseWith(ErrorCode.emailInUse, AccountMessages.emailInUse);
   }
@@ -227,7 +225,7 @@ async function registerWithProvider(
     return logIn(existing);
   }
   // Only new accounts count: the app signs in anew through this form.
-  context.accounts.countAttempt('register', {
+  await context.accounts.countAttempt('register', {
     client: context.clientAddress,
   });
   const fullname = (identity.name ?? textOf(context, 'fullname')).trim();
@@ -285,7 +283,7 @@ export const register = endpoint((context) => {
  * Body `email`. The answer is the same whether the address has an account or not; for one that
  * has, a reset link goes to the outbox.
  */
-export const forgotPassword = endpoint((context) => {
+export const forgotPassword = endpoint(async (context) => {
   const email = textOf(context, 'email').trim();
   if (email === '') {
     throw refuse(AccountMessages.recoveryEmailMissing);
@@ -294,7 +292,7 @@ export const forgotPassword = endpoint((context) => {
     throw refuse(AccountMessages.invalidEmail);
   }
   // Refused with 99: the recovery screen shows only such refusals.
-  context.accounts.countAttempt(
+  await context.accounts.countAttempt(
     'recovery',
     { client: context.clientAddress },
     ErrorCode.showMessage,

@@ -3,15 +3,18 @@
  * requests, with the lists the app keeps for the whole run.
  *
  * A device record belongs to whoever made it. A device id is no secret (anyone can send any), so
- * a handshake updates an existing record only when its `access_token` names a session of the
- * record's user (live, or ended: then the device is let go of); any other claim gets a record of
- * its own, and nobody can rewrite or detach someone else's device.
+ * a handshake updates an existing record only when its `access_token` names a live session of
+ * the record's user; any other claim (an ended session among them) gets a record of its own, and
+ * nobody can rewrite or detach someone else's device.
+ *
+ * Each handshake stores a row (or a bearer), so a client address has a budget of them per hour.
  */
+import { claimPushId } from '../../accounts/users';
 import { issueApiBearer } from '../../auth/apiBearers';
-import { tokenDigest } from '../../auth/tokens';
+import { carrySession } from '../../auth/sessions';
 import { unixNow, type Db } from '../../db/connection';
 import type { FirstOpenAnswer } from '../../http/envelope';
-import { ACCESS_TOKEN_MAX, endpoint } from '../endpoint';
+import { endpoint } from '../endpoint';
 import { listCities } from './places';
 import { prepared } from '../../db/statements';
 
@@ -39,21 +42,9 @@ function listMenus(db: Db): FirstOpenAnswer['Menus'] {
   return rows.map((row) => ({ status: row.enabled === 1 }));
 }
 
-/** The user whose session `token` names, and whether that session is still live. */
-function sessionOwner(
-  db: Db,
-  token: string,
-): { userId: number; live: boolean } | null {
-  const row = prepared(
-    db,
-    'SELECT user_id, revoked_at FROM sessions WHERE token_digest = ?',
-  ).get(tokenDigest(token)) as
-    { user_id: number; revoked_at: number | null } | undefined;
-  return row ? { userId: row.user_id, live: row.revoked_at === null } : null;
-}
-
 export const firstOpen = endpoint((context): FirstOpenAnswer => {
   const { db, fields } = context;
+  context.accounts.countFirstOpen(context.clientAddress);
   const device = {
     deviceId: fields.nonEmptyText('device_id', { max: DEVICE_TEXT_MAX }),
     brand: fields.optionalText('device_brand', { max: DEVICE_TEXT_MAX }),
@@ -64,23 +55,20 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     }),
     playerId: fields.optionalText('player_id', { max: DEVICE_TEXT_MAX }),
   };
-  const accessToken = fields.optionalText('access_token', {
-    max: ACCESS_TOKEN_MAX,
-  });
   // A stale token is no reason to refuse the handshake: the app finds out on its next request.
-  const owner = accessToken ? sessionOwner(db, accessToken) : null;
-  const userId = owner?.live ? owner.userId : null;
+  const session = context.liveSession();
+  const userId = session?.userId ?? null;
   const now = unixNow();
 
-  const bearer = db.transaction(() => {
+  const issued = db.transaction(() => {
     const own =
-      owner === null
+      userId === null
         ? undefined
         : (prepared(
             db,
             `SELECT id FROM devices WHERE device_id = ? AND user_id = ?
                ORDER BY last_seen_at DESC, id DESC LIMIT 1`,
-          ).get(device.deviceId, owner.userId) as { id: number } | undefined);
+          ).get(device.deviceId, userId) as { id: number } | undefined);
     if (own === undefined) {
       const { id } = prepared(
         db,
@@ -100,8 +88,12 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
         now,
         now,
       ) as { id: number };
+      if (userId !== null) {
+        claimPushId(db, id, device.playerId);
+      }
       return issueApiBearer(db, id, now);
     }
+    claimPushId(db, own.id, device.playerId);
     // The push id is kept when this start has none yet (the push service answers late).
     prepared(
       db,
@@ -121,6 +113,10 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
     );
     return issueApiBearer(db, own.id, now);
   })();
+  // The app goes on with its stored session under the new bearer.
+  if (session !== null) {
+    carrySession(db, session.sessionId, issued.bearerId);
+  }
 
   const communities = prepared(
     db,
@@ -129,7 +125,7 @@ export const firstOpen = endpoint((context): FirstOpenAnswer => {
 
   return {
     Status: true,
-    Bearer: bearer,
+    Bearer: issued.bearer,
     Categories: listCategories(db),
     Cities: listCities(db),
     Menus: listMenus(db),

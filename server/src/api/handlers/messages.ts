@@ -7,9 +7,10 @@ import {
   clearConversation,
   conversationsOf,
   conversationWith,
+  showsConversationWith,
   sideOf,
 } from '../../social/conversations';
-import { eitherBlocked } from '../../social/friendships';
+import { areFriends, eitherBlocked } from '../../social/friendships';
 import { endpoint } from '../endpoint';
 
 /** The longest message accepted. */
@@ -22,6 +23,8 @@ export const MessageMessages = {
   unknownUser: 'Kullanıcı bulunamadı.',
   self: 'Kendinize mesaj gönderemezsiniz.',
   blocked: 'Bu kullanıcıyla mesajlaşamazsınız.',
+  notFriends:
+    'Bu kullanıcıya mesaj gönderebilmek için arkadaş olmanız gerekiyor.',
   unknownConversation: 'Konuşma bulunamadı.',
 } as const;
 
@@ -53,6 +56,9 @@ export const getMessages = endpoint(({ db, fields, requireUser }) => {
  * Body `access_token`, `conversation_id` (0 until the server has named one), `user_id` (the
  * other user), `message`. The first message makes the conversation. A named conversation must be
  * the caller's with that user; someone else's is answered like a missing one.
+ *
+ * Only friends start conversations, and a conversation goes on while the other user keeps it:
+ * blocking works on friendships only, so deleting the conversation is how anyone else is stopped.
  */
 export const sendMessage = endpoint(({ db, fields, requireUser }) => {
   const { userId } = requireUser();
@@ -73,6 +79,12 @@ export const sendMessage = endpoint(({ db, fields, requireUser }) => {
   }
   if (eitherBlocked(db, userId, otherId)) {
     throw refuse(MessageMessages.blocked);
+  }
+  if (
+    !areFriends(db, userId, otherId) &&
+    !showsConversationWith(db, otherId, userId)
+  ) {
+    throw refuse(MessageMessages.notFriends);
   }
   const sent = addMessage(db, userId, otherId, text, unixNow());
   return success(sent, MessageMessages.sent);
