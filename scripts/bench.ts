@@ -252,6 +252,8 @@ async function measureFlow(
       }
       if (i === 0) {
         scrollMs = await scrollFlowToEnd(page, `flow-card-${lastPostId}`);
+        // A reader at the end pauses: the list puts away what it keeps only while scrolling.
+        await page.waitForTimeout(2000);
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         const usage = (await cdp.send('Runtime.getHeapUsage')) as {

@@ -2,10 +2,13 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  useCallback,
   type CSSProperties,
   type ReactElement,
+  type RefObject,
 } from 'react';
 
 import { colors } from '../base/theme';
@@ -40,6 +43,128 @@ const QUIET_BATCH_MS = 40;
 const MOST_QUIET_CARDS = 8;
 /** How often a list drawn far enough ahead looks again whether the reader has come nearer. */
 const QUIET_LOOK_AGAIN_MS = 1000;
+
+/**
+ * Groups of cards this far above the screen (read and passed) leave the page at a quiet moment,
+ * an empty block of their height standing in, so that a long read does not keep every card in
+ * memory; they come back once the reader is nearer than `RETURN_ABOVE_PX` again, well before
+ * they show. Cards below the screen never leave: they are what is drawn ahead.
+ */
+const KEEP_ABOVE_PX = 12_000;
+const RETURN_ABOVE_PX = 8_000;
+/** Far enough below to take in every card drawn ahead. */
+const ALL_BELOW_PX = 10_000_000;
+
+const NONE_FOLDED: ReadonlyMap<number, number> = new Map();
+
+/**
+ * Which groups stand folded (group id → the height it had) in the list `scroller`, and the
+ * callback each group's block registers with. Everything comes back when `items` change.
+ */
+function useFoldedGroups(
+  scroller: RefObject<HTMLDivElement | null>,
+  items: readonly unknown[],
+) {
+  const [folded, setFolded] = useState(NONE_FOLDED);
+  const [foldedOf, setFoldedOf] = useState(items);
+  if (foldedOf !== items) {
+    setFoldedOf(items);
+    setFolded(NONE_FOLDED);
+  }
+  const foldedNow = useRef(folded);
+  useLayoutEffect(() => {
+    foldedNow.current = folded;
+  });
+  const blocks = useRef(new Map<number, HTMLDivElement>());
+  const idOf = useRef(new WeakMap<Element, number>());
+  const observers = useRef<IntersectionObserver[]>([]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return undefined;
+    const passed = new Set<number>();
+    let cancel = () => {};
+    const foldPassed = () => {
+      const top = root.getBoundingClientRect().top - KEEP_ABOVE_PX;
+      const fold: [number, number][] = [];
+      for (const id of passed) {
+        const rect = blocks.current.get(id)?.getBoundingClientRect();
+        if (rect && rect.bottom < top && !foldedNow.current.has(id)) {
+          fold.push([id, rect.height]);
+        }
+      }
+      passed.clear();
+      if (fold.length === 0) return;
+      setFolded((current) => {
+        const next = new Map(current);
+        for (const [id, height] of fold)
+          if (!next.has(id)) next.set(id, height);
+        return next;
+      });
+    };
+    const far = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const id = idOf.current.get(entry.target);
+          if (id === undefined) continue;
+          const above =
+            !entry.isIntersecting &&
+            entry.rootBounds !== null &&
+            entry.boundingClientRect.bottom < entry.rootBounds.top;
+          if (above) passed.add(id);
+          else passed.delete(id);
+        }
+        cancel();
+        cancel = passed.size > 0 ? atQuietMoment(foldPassed) : () => {};
+      },
+      { root, rootMargin: `${KEEP_ABOVE_PX}px 0px ${ALL_BELOW_PX}px 0px` },
+    );
+    const near = new IntersectionObserver(
+      (entries) => {
+        const back = entries.flatMap((entry) => {
+          const id = idOf.current.get(entry.target);
+          return entry.isIntersecting && id !== undefined ? [id] : [];
+        });
+        if (back.length === 0) return;
+        startTransition(() =>
+          setFolded((current) => {
+            if (!back.some((id) => current.has(id))) return current;
+            const next = new Map(current);
+            for (const id of back) next.delete(id);
+            return next;
+          }),
+        );
+      },
+      { root, rootMargin: `${RETURN_ABOVE_PX}px 0px ${ALL_BELOW_PX}px 0px` },
+    );
+    observers.current = [far, near];
+    for (const block of blocks.current.values()) {
+      far.observe(block);
+      near.observe(block);
+    }
+    return () => {
+      cancel();
+      far.disconnect();
+      near.disconnect();
+      observers.current = [];
+    };
+  }, [scroller]);
+
+  const register = useCallback((id: number, block: HTMLDivElement | null) => {
+    const known = blocks.current.get(id);
+    if (known !== undefined && known !== block) {
+      for (const observer of observers.current) observer.unobserve(known);
+      blocks.current.delete(id);
+    }
+    if (block !== null && known !== block) {
+      blocks.current.set(id, block);
+      idOf.current.set(block, id);
+      for (const observer of observers.current) observer.observe(block);
+    }
+  }, []);
+
+  return { folded, register };
+}
 
 /** The reader's nearing and a quiet moment may both ask for more; neither takes cards back. */
 const atLeast = (wanted: number) => (drawn: number) => Math.max(drawn, wanted);
@@ -91,6 +216,7 @@ export function LongList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const count = Math.min(drawn, items.length);
+  const { folded, register } = useFoldedGroups(scroller, items);
 
   useEffect(() => {
     const root = scroller.current;
@@ -160,6 +286,9 @@ export function LongList<T>({
         {cardGroups(items.length, count).map(({ id, from, to }) => (
           <Group
             key={id}
+            id={id}
+            foldedHeight={folded.get(id)}
+            register={register}
             items={items}
             from={from}
             to={to}
@@ -246,30 +375,44 @@ export function cardGroups(
 
 const groupStyle: CSSProperties = { contain: 'layout' };
 
-/** A group draws again only when a card is added to it. */
+type GroupProps<T> = Pick<
+  LongListProps<T>,
+  'items' | 'keyOf' | 'renderItem'
+> & {
+  id: number;
+  from: number;
+  to: number;
+  /** Set while the group is folded: its cards are out of the page, a block this high stands in. */
+  foldedHeight: number | undefined;
+  register: (id: number, block: HTMLDivElement | null) => void;
+};
+
+/** A group draws again only when a card is added to it, or when it folds or comes back. */
 const Group = memo(function Group<T>({
+  id,
   items,
   from,
   to,
   keyOf,
   renderItem,
-}: Pick<LongListProps<T>, 'items' | 'keyOf' | 'renderItem'> & {
-  from: number;
-  to: number;
-}) {
+  foldedHeight,
+  register,
+}: GroupProps<T>) {
+  const block = useCallback(
+    (element: HTMLDivElement | null) => register(id, element),
+    [register, id],
+  );
+  if (foldedHeight !== undefined) {
+    return <div ref={block} style={{ ...groupStyle, height: foldedHeight }} />;
+  }
   return (
-    <div style={groupStyle}>
+    <div ref={block} style={groupStyle}>
       {items.slice(from, to).map((item) => (
         <Cell key={keyOf(item)} item={item} renderItem={renderItem} />
       ))}
     </div>
   );
-}) as <T>(
-  props: Pick<LongListProps<T>, 'items' | 'keyOf' | 'renderItem'> & {
-    from: number;
-    to: number;
-  },
-) => ReactElement;
+}) as <T>(props: GroupProps<T>) => ReactElement;
 
 /** Adding cards at the end leaves the ones drawn before alone. */
 const Cell = memo(function Cell<T>({
