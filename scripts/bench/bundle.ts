@@ -101,10 +101,38 @@ const skeletonSource = path.join(repoRoot, 'bench', 'skeleton');
 const skeletonProject = path.join(repoRoot, '.expo', 'bench-skeleton');
 
 /** A project folder for the skeleton: its sources and a manifest with the app's dependencies. */
-function stageSkeleton(): string {
+/**
+ * The skeleton's icon, for the form of it without the icon font: the issue's reference frame
+ * carries the navigation and platform libraries only.
+ */
+const SKELETON_ICON = {
+  import: "import Feather from '@expo/vector-icons/Feather';\n",
+  use: '<Feather name="menu" size={30} />',
+  instead: '<Text>≡</Text>',
+};
+
+function stageSkeleton({ iconFont = true } = {}): string {
   rmSync(skeletonProject, { recursive: true, force: true });
   mkdirSync(skeletonProject, { recursive: true });
   cpSync(skeletonSource, skeletonProject, { recursive: true });
+  if (!iconFont) {
+    const appFile = path.join(skeletonProject, 'App.tsx');
+    const source = readFileSync(appFile, 'utf8');
+    if (
+      !source.includes(SKELETON_ICON.import) ||
+      !source.includes(SKELETON_ICON.use)
+    ) {
+      throw new Error(
+        'the skeleton no longer draws its icon as this bench expects',
+      );
+    }
+    writeFileSync(
+      appFile,
+      source
+        .replace(SKELETON_ICON.import, '')
+        .replace(SKELETON_ICON.use, SKELETON_ICON.instead),
+    );
+  }
   const app = JSON.parse(
     readFileSync(path.join(repoRoot, 'package.json'), 'utf8'),
   ) as { dependencies: Record<string, string> };
@@ -166,9 +194,15 @@ const treeShaking = {
 const treeShaken = /^(1|true)$/i.test(treeShaking.EXPO_UNSTABLE_TREE_SHAKING);
 
 /** The skeleton's web export in a temporary folder; the caller removes it. */
-export async function exportSkeleton(sourceMaps = false): Promise<string> {
+export async function exportSkeleton(
+  sourceMaps = false,
+  iconFont = true,
+): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'bench-skeleton-web-'));
-  await exportWeb(stageSkeleton(), outDir, { sourceMaps, env: treeShaking });
+  await exportWeb(stageSkeleton({ iconFont }), outDir, {
+    sourceMaps,
+    env: treeShaking,
+  });
   return outDir;
 }
 
@@ -375,6 +409,20 @@ export async function benchBundle(
       );
     } finally {
       rmSync(skeletonDir, { recursive: true, force: true });
+    }
+  });
+  await part('skeleton without the icon font', async () => {
+    const bareDir = await exportSkeleton(false, false);
+    try {
+      const app = bundleSize(webDir);
+      const bare = bundleSize(bareDir);
+      process.stdout.write(
+        `  skeleton without the icon font: ${describe(bare)}\n` +
+          `  ratio at start to it: ${(app.initial.gzip / bare.initial.gzip).toFixed(3)}×` +
+          `; everything: ${((app.initial.gzip + app.lazy.gzip) / (bare.initial.gzip + bare.lazy.gzip)).toFixed(3)}×\n`,
+      );
+    } finally {
+      rmSync(bareDir, { recursive: true, force: true });
     }
   });
   if (process.env.BENCH_BREAKDOWN === '1') {
