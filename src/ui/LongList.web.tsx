@@ -95,12 +95,16 @@ function useFoldedGroups(
       }
       passed.clear();
       if (fold.length === 0) return;
-      setFolded((current) => {
-        const next = new Map(current);
-        for (const [id, height] of fold)
-          if (!next.has(id)) next.set(id, height);
-        return next;
-      });
+      // In slices between frames, like the cards drawn ahead, should the reader move on.
+      startTransition(() =>
+        setFolded((current) => {
+          const next = new Map(current);
+          for (const [id, height] of fold) {
+            if (!next.has(id)) next.set(id, height);
+          }
+          return next;
+        }),
+      );
     };
     const far = new IntersectionObserver(
       (entries) => {
