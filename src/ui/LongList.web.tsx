@@ -45,12 +45,18 @@ const MOST_QUIET_CARDS = 8;
 const QUIET_LOOK_AGAIN_MS = 1000;
 
 /**
- * Groups of cards this far above the screen (read and passed) leave the page at a quiet moment,
- * an empty block of their height standing in, so that a long read does not keep every card in
- * memory; they come back once the reader is nearer than `RETURN_ABOVE_PX` again, well before
- * they show. Cards below the screen never leave: they are what is drawn ahead.
+ * Groups of cards this far above the screen (read and passed) leave the page at a quiet moment
+ * once more than `KEEP_CARDS` are in it, an empty block of their height standing in, so that a
+ * long read does not keep every card in memory; they come back once the reader is nearer than
+ * `RETURN_ABOVE_PX` again, well before they show. Cards below the screen never leave: they are
+ * what is drawn ahead.
  */
 const KEEP_ABOVE_PX = 12_000;
+/**
+ * Up to this many cards all stay: a read of a few hundred posts keeps every card in the page,
+ * for Tab and the screen reader, and only a longer one puts the oldest read away.
+ */
+const KEEP_CARDS = 320;
 const RETURN_ABOVE_PX = 8_000;
 /** Far enough below to take in every card drawn ahead. */
 const ALL_BELOW_PX = 10_000_000;
@@ -85,15 +91,27 @@ function useFoldedGroups(
     const passed = new Set<number>();
     let cancel = () => {};
     const foldPassed = () => {
-      const top = root.getBoundingClientRect().top - KEEP_ABOVE_PX;
-      const fold: [number, number][] = [];
-      for (const id of passed) {
-        const rect = blocks.current.get(id)?.getBoundingClientRect();
-        if (rect && rect.bottom < top && !foldedNow.current.has(id)) {
-          fold.push([id, rect.height]);
-        }
+      let inPage = 0;
+      for (const block of blocks.current.values()) {
+        inPage += block.childElementCount;
       }
-      passed.clear();
+      const top = root.getBoundingClientRect().top - KEEP_ABOVE_PX;
+      const far = [...passed].flatMap((id) => {
+        const block = blocks.current.get(id);
+        const rect = block?.getBoundingClientRect();
+        return block && rect && rect.bottom < top && !foldedNow.current.has(id)
+          ? [{ id, rect, cards: block.childElementCount }]
+          : [];
+      });
+      // The farthest first, until no more than `KEEP_CARDS` cards stay.
+      far.sort((a, b) => a.rect.bottom - b.rect.bottom);
+      const fold: [number, number][] = [];
+      for (const { id, rect, cards } of far) {
+        if (inPage <= KEEP_CARDS) break;
+        fold.push([id, rect.height]);
+        inPage -= cards;
+        passed.delete(id);
+      }
       if (fold.length === 0) return;
       // In slices between frames, like the cards drawn ahead, should the reader move on.
       startTransition(() =>
