@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import identity from './config/app-identity.json';
 import defaults from './config/local-defaults.json';
 import { googleIosUrlScheme } from './config/google-url-scheme';
+import release from './config/release.json';
+import { checkBuildSettings } from './config/release-settings';
 import { baseUrlProblem } from './config/server-address';
 
 /**
@@ -30,6 +32,9 @@ const problem = baseUrlProblem(appConfig.base_url);
 if (problem) {
   throw new Error(problem);
 }
+
+/** eas.json names the profile; a production build refuses missing or development settings. */
+const buildProfile = checkBuildSettings(process.env);
 
 /**
  * A web-only export (`expo export --platform web`) is tree-shaken: unused exports of the libraries
@@ -62,6 +67,72 @@ export type AppConfigValues = typeof appConfig;
 const CAMERA_USAGE = 'Fotoğraf çekmek için kameranıza erişim gerekiyor.';
 const PHOTO_LIBRARY_USAGE = 'Fotoğraf seçmek için galerinize erişim gerekiyor.';
 
+/**
+ * Android permissions that linked libraries or the template add and the app never uses: the
+ * manifest merge drops them. The app keeps the camera, the network, what the push service needs
+ * and the storage permission the cropper asks for on Android 10 and older.
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** What the app sends to the agency's server about its user, for the service alone. */
+const COLLECTED_DATA = [
+  'EmailAddress',
+  'Name',
+  'PhoneNumber',
+  'PhotosorVideos',
+  'UserID',
+  'DeviceID',
+].map((type) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: [
+    'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+  ],
+}));
+
+/**
+ * The iOS privacy manifest: no tracking, what the app collects, and the reasons for the system
+ * interfaces that the app and its libraries call (stored settings, file dates, the time since
+ * boot, free disk space); the native check compares them with the libraries' own manifests.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: COLLECTED_DATA,
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
+
 /** The app's own minimum iOS version (the native template's); the push service extension matches it. */
 const IOS_DEPLOYMENT_TARGET = '16.4';
 
@@ -70,21 +141,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: identity.name,
   slug: identity.slug,
   scheme: identity.scheme,
-  version: '1.0.0',
+  // One place for the version and the build number of both stores (eas.json reads them here).
+  version: release.version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
     bundleIdentifier: identity.bundleIdentifier,
+    buildNumber: String(release.buildNumber),
     infoPlist: {
       NSCameraUsageDescription: CAMERA_USAGE,
       NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USAGE,
     },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
     package: identity.bundleIdentifier,
+    versionCode: release.buildNumber,
     permissions: ['android.permission.CAMERA'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     adaptiveIcon: {
       backgroundColor: '#4189c3',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -152,5 +228,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { ...config.extra, app: appConfig },
+  extra: { ...config.extra, app: appConfig, buildProfile },
 });

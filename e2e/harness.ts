@@ -496,11 +496,12 @@ export async function openMainAsDemo(
 /**
  * Registers a new user through the API and returns the session record the app would store,
  * marked as having a cast profile so the app opens `Main` for it. The password is random and
- * kept nowhere.
+ * kept nowhere, unless a journey that types it gives its own.
  */
 export async function signUp(
   server: AppServer,
   fullname = 'Deniz Yılmaz',
+  { password = randomBytes(12).toString('base64url') } = {},
 ): Promise<SessionRecord> {
   const handshake = await post(
     server,
@@ -519,7 +520,6 @@ export async function signUp(
   if (handshake.Status !== true || typeof handshake.Bearer !== 'string') {
     throw new Error('first-open was refused while setting up a user');
   }
-  const password = randomBytes(12).toString('base64url');
   const email = `e2e-${randomBytes(4).toString('hex')}@example.com`;
   const answer = await post(server, endpoints.register.path, handshake.Bearer, {
     fullname,

@@ -17,6 +17,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import releaseSettings from '../config/release-settings.js';
+
+const { STORE_SETTINGS } = releaseSettings;
+
 /** The SDK 56 native template; the one inside expo belongs to a newer SDK. */
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
@@ -33,6 +37,9 @@ const NOT_COPIED = new Set([
 ]);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const release = JSON.parse(
+  fs.readFileSync(path.join(root, 'config/release.json'), 'utf8'),
+);
 const keep = process.argv.includes('--keep');
 const started = Date.now();
 
@@ -157,6 +164,57 @@ function metaDataValue(manifest, name) {
   return pattern.exec(manifest)?.[1] ?? null;
 }
 
+/**
+ * What the generated app manifest may ask for (the libraries add theirs at the manifest merge,
+ * which needs a Gradle build): the camera, the network, the push service's vibration and the
+ * storage permission the cropper asks for on Android 10 and older.
+ */
+const ANDROID_ALLOWED = new Set([
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
+
+/** The permissions the manifest asks for, and those it removes from the merge. */
+function manifestPermissions(manifest) {
+  const asked = [];
+  const removed = [];
+  for (const [entry, name] of manifest.matchAll(
+    /<uses-permission[^>]*android:name="([^"]+)"[^>]*>/g,
+  )) {
+    (entry.includes('tools:node="remove"') ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/** The reasons every linked library's own privacy manifest gives, as "category reason" pairs. */
+function libraryPrivacyReasons(project, plist) {
+  const reasons = new Map();
+  const visit = (directory, depth) => {
+    for (const entry of fs.readdirSync(directory, { withFileTypes: true })) {
+      const full = path.join(directory, entry.name);
+      if (entry.isDirectory() && depth > 0 && !entry.name.startsWith('.')) {
+        visit(full, depth - 1);
+      } else if (entry.name === 'PrivacyInfo.xcprivacy') {
+        const manifest = plist.parse(fs.readFileSync(full, 'utf8'));
+        for (const type of manifest.NSPrivacyAccessedAPITypes ?? []) {
+          for (const reason of type.NSPrivacyAccessedAPITypeReasons ?? []) {
+            const key = `${type.NSPrivacyAccessedAPIType} ${reason}`;
+            reasons.set(key, [
+              ...(reasons.get(key) ?? []),
+              path.relative(project, full),
+            ]);
+          }
+        }
+      }
+    }
+  };
+  // Libraries keep theirs a few folders down (ios/, React/Resources/, third-party-podspecs/x/).
+  visit(fs.realpathSync(path.join(project, 'node_modules')), 5);
+  return reasons;
+}
+
 /** Whether the manifest asks for the permission (a `tools:node="remove"` entry does not count). */
 function asksPermission(manifest, name) {
   return manifest.includes(
@@ -170,6 +228,11 @@ function androidChecks(project, { config, facebook }) {
   const manifest = read(path.join(main, 'AndroidManifest.xml'));
   const strings = read(path.join(main, 'res/values/strings.xml'));
   const gradle = read(path.join(project, 'android/gradle.properties'));
+  const appGradle = read(path.join(project, 'android/app/build.gradle'));
+  const { asked, removed } = manifestPermissions(manifest);
+  const unexpected = asked.filter((name) => !ANDROID_ALLOWED.has(name));
+  const blocked = config.android?.blockedPermissions ?? [];
+  const notRemoved = blocked.filter((name) => !removed.includes(name));
   const string = (name) => androidString(strings, name);
   const meta = (name) => metaDataValue(manifest, `com.facebook.sdk.${name}`);
 
@@ -199,6 +262,21 @@ function androidChecks(project, { config, facebook }) {
     ],
     ['camera permission', asksPermission(manifest, 'CAMERA')],
     ['no microphone permission', !asksPermission(manifest, 'RECORD_AUDIO')],
+    [
+      `only the permissions the app uses${unexpected.length ? ` (also ${unexpected.join(', ')})` : ''}`,
+      unexpected.length === 0,
+    ],
+    [
+      `the merge removes the ${blocked.length} blocked library permissions${notRemoved.length ? ` (not ${notRemoved.join(', ')})` : ''}`,
+      blocked.length > 0 && notRemoved.length === 0,
+    ],
+    [
+      `version ${config.version} (${config.android?.versionCode}) from config/release.json`,
+      config.version === release.version &&
+        config.android?.versionCode === release.buildNumber &&
+        appGradle.includes(`versionCode ${release.buildNumber}`) &&
+        appGradle.includes(`versionName "${release.version}"`),
+    ],
     [
       'push SDK without its location module',
       /^onesignal\.disableLocation=true$/m.test(gradle),
@@ -240,6 +318,24 @@ function iosChecks(project, { config, facebook, google, push }) {
   ];
   const usage = config.ios?.infoPlist ?? {};
   const extension = 'OneSignalNotificationServiceExtension';
+  // Every usage text in the generated Info.plist, whichever library's plugin wrote it, must be
+  // the app config's own (Turkish) one.
+  const foreignUsage = Object.keys(info).filter(
+    (key) => key.endsWith('UsageDescription') && info[key] !== usage[key],
+  );
+  const privacy = parsePlist(path.join(app, 'PrivacyInfo.xcprivacy'));
+  const declared = new Set(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).flatMap((type) =>
+      (type.NSPrivacyAccessedAPITypeReasons ?? []).map(
+        (reason) => `${type.NSPrivacyAccessedAPIType} ${reason}`,
+      ),
+    ),
+  );
+  const undeclared = [...libraryPrivacyReasons(project, plist).keys()].filter(
+    (reason) => !declared.has(reason),
+  );
+  const shortVersion = info.CFBundleShortVersionString;
+  const bundleVersion = info.CFBundleVersion;
 
   return [
     ['Facebook app id', info.FacebookAppID === facebook.appID],
@@ -269,6 +365,26 @@ function iosChecks(project, { config, facebook, google, push }) {
         usage[key] !== undefined && info[key] === usage[key],
       ],
     ),
+    [
+      `every usage text is the app config's${foreignUsage.length ? ` (not ${foreignUsage.join(', ')})` : ''}`,
+      foreignUsage.length === 0,
+    ],
+    [
+      'privacy manifest: no tracking',
+      'NSPrivacyTracking' in privacy && privacy.NSPrivacyTracking === false,
+    ],
+    [
+      `privacy manifest gives every reason the libraries give${undeclared.length ? ` (not ${undeclared.join(', ')})` : ''}`,
+      declared.size > 0 && undeclared.length === 0,
+    ],
+    [
+      `version ${shortVersion} (${bundleVersion}) from config/release.json`,
+      (shortVersion === release.version ||
+        shortVersion === '$(MARKETING_VERSION)') &&
+        (bundleVersion === String(release.buildNumber) ||
+          bundleVersion === '$(CURRENT_PROJECT_VERSION)') &&
+        config.ios?.buildNumber === String(release.buildNumber),
+    ],
     ...[
       'NSMicrophoneUsageDescription',
       'NSFaceIDUsageDescription',
@@ -319,6 +435,23 @@ async function main() {
     ),
   );
 
+  // A production build made with this machine's defaults must refuse to start.
+  const productionRefusal = await run(
+    process.execPath,
+    [expoCli, 'config', '--type', 'public', '--json'],
+    {
+      cwd: scratch,
+      env: {
+        ...env,
+        ...Object.fromEntries(STORE_SETTINGS.map((name) => [name, ''])),
+        build_profile: 'production',
+      },
+    },
+  ).then(
+    () => null,
+    (error) => String(error.message),
+  );
+
   const prebuildStarted = Date.now();
   await run(
     process.execPath,
@@ -343,7 +476,17 @@ async function main() {
     push: pluginOptions(config, 'onesignal-expo-plugin'),
   };
   let failures = 0;
+  const buildChecks = [
+    [
+      'a production build without its settings refuses to start',
+      productionRefusal !== null &&
+        STORE_SETTINGS.every((name) =>
+          productionRefusal.includes(`${name} is missing`),
+        ),
+    ],
+  ];
   for (const [platform, checks] of [
+    ['build', buildChecks],
     ['android', androidChecks(scratch, expected)],
     ['ios', iosChecks(scratch, expected)],
   ]) {

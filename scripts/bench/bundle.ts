@@ -39,12 +39,8 @@ import {
   signUp,
   type AppServer,
 } from '../../e2e/harness';
-import {
-  formatDuration,
-  repoRoot,
-  run,
-  webBundleFiles,
-} from '../lib/tooling.mjs';
+import { formatDuration, repoRoot, webBundleFiles } from '../lib/tooling.mjs';
+import { exportProject } from './exports';
 import { breakdown, type GroupCost } from './sourceMap';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -111,7 +107,7 @@ const SKELETON_ICON = {
   instead: '<Text>≡</Text>',
 };
 
-function stageSkeleton({ iconFont = true } = {}): string {
+export function stageSkeleton({ iconFont = true } = {}): string {
   rmSync(skeletonProject, { recursive: true, force: true });
   mkdirSync(skeletonProject, { recursive: true });
   cpSync(skeletonSource, skeletonProject, { recursive: true });
@@ -165,21 +161,13 @@ async function exportWeb(
     env?: NodeJS.ProcessEnv;
   } = {},
 ): Promise<void> {
-  const tmp = path.join(repoRoot, '.expo', 'export-tmp');
-  mkdirSync(tmp, { recursive: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    TMPDIR: tmp,
-    BENCH_APP_ROOT: repoRoot,
-    ...options.env,
-  };
-  if (options.baseUrl) env.base_url = options.baseUrl;
-  const args = ['expo', 'export', '--clear', '--platform', 'web'];
-  if (options.sourceMaps) args.push('--source-maps');
-  args.push('--output-dir', outDir);
-  const code = await run('npx', args, { env, cwd: projectDir, quiet: true });
-  if (code !== 0) throw new Error(`expo export of ${projectDir} failed`);
+  await exportProject(projectDir, 'web', outDir, {
+    env: {
+      ...options.env,
+      ...(options.baseUrl ? { base_url: options.baseUrl } : {}),
+    },
+    args: options.sourceMaps ? ['--source-maps'] : [],
+  });
 }
 
 /**

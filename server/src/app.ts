@@ -45,7 +45,7 @@ import { BodyBudget } from './limits/bodyBudget';
 import { resolveLimits, type LimitSettings } from './limits/config';
 import { dataPaths } from './paths';
 import { checkFlowGeneration } from './social/flowCache';
-import { recoverPictureWrites } from './uploads/pictures';
+import { recoverPictureWrites, setPictureQuota } from './uploads/pictures';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -136,9 +136,14 @@ export async function startServer(
   let webBuild: WebBuild | null;
   try {
     sweepExpired(db, limits);
-    recoverPictureWrites(db, uploadsDir);
-    checkFlowGeneration(db);
+    // The seed's files first: the ledger of pictures that recovery completes weighs them too.
     installSeedPictures(uploadsDir);
+    recoverPictureWrites(db, uploadsDir);
+    setPictureQuota(db, {
+      pictures: limits.picturesPerUser,
+      bytes: limits.pictureBytesPerUser,
+    });
+    checkFlowGeneration(db);
     webBuild = options.webDir ? WebBuild.load(options.webDir) : null;
   } catch (error) {
     db.close();

@@ -85,6 +85,8 @@ const LIMIT_VARIABLES: readonly [string, keyof LimitSettings, number][] = [
   ['BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000],
   ['PROFILES_PER_KIND', 'profilesPerKind', 1],
   ['ADS_PER_USER', 'adsPerUser', 1],
+  ['PICTURES_PER_USER', 'picturesPerUser', 1],
+  ['PICTURE_BYTES_PER_USER', 'pictureBytesPerUser', 1],
 ];
 
 /** The limits the environment sets (see README); the rest get their defaults (limits/config.ts). */

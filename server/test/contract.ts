@@ -12,9 +12,8 @@ import {
   type WireBodyOf,
   type DataOf,
   type EndpointKey,
-  type KeyOfForm,
 } from '../../src/api/endpoints';
-import { orderedFields } from '../../src/api/contract/codec';
+import { requestInit, type PhotoFields } from '../scripts/checkServer/wire';
 import { post, type Reply, type TestServer } from './helpers';
 
 /** Sends `body` to `key` in the key's request form, as the app would. */
@@ -23,44 +22,13 @@ export function send<K extends EndpointKey>(
   bearer: string,
   key: K,
   body: WireBodyOf<K> | undefined,
-  photos: readonly (readonly [string, string])[] = [],
+  photos: PhotoFields = [],
 ): Promise<Reply> {
-  const { path, form } = endpoints[key];
-  switch (form) {
-    case 'headersOnly':
-      return post(server, path, {
-        headers: {
-          Bearer: bearer,
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-        },
-      });
-    case 'jsonUnderMultipartHeader':
-      return post(server, path, {
-        headers: { 'Content-Type': 'multipart/form-data', Bearer: bearer },
-        body: JSON.stringify(body),
-      });
-    case 'multipart': {
-      const data = new FormData();
-      for (const [name, value] of orderedFields(
-        key as KeyOfForm<'multipart'>,
-        body ?? {},
-        photos,
-      )) {
-        data.append(name, value);
-      }
-      return post(server, path, { headers: { Bearer: bearer }, body: data });
-    }
-    default:
-      return post(server, path, {
-        headers: {
-          Bearer: bearer,
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify(body),
-      });
-  }
+  return post(
+    server,
+    endpoints[key].path,
+    requestInit(key, bearer, body as object | undefined, photos),
+  );
 }
 
 /** The decoded `Data` of an accepted answer; fails when refused or when `Data` does not decode. */

@@ -409,6 +409,33 @@ describe('create_cast_profile', () => {
     });
   }
 
+  test('a name is held to the accounts’ rule: no control characters, no lone surrogates', async () => {
+    // As JSON: a form's UTF-8 could not carry a lone surrogate at all.
+    const names: [string, string][] = [
+      ['a NUL', 'Ayla\u0000Demir'],
+      ['a line break', 'Ayla\nDemir'],
+      ['a lone surrogate', 'Ayla \ud800Demir'],
+    ];
+    for (const [name, fullname] of names) {
+      const user = newUser(server());
+      const { json } = await postJson(
+        server(),
+        'create_cast_profile',
+        bearer(),
+        bodyDataForm(user, { fullname }),
+      );
+      assert.equal(json.Message, M.fullnameInvalid, name);
+      assert.equal(storedProfile(server(), user), undefined, name);
+      const registered = await postJson(server(), 'register', bearer(), {
+        fullname,
+        email: `ad-kurali-${name.length}-${Date.now()}@example.com`,
+        password: 'uzun-parola-1',
+        password_again: 'uzun-parola-1',
+      });
+      assert.equal(registered.json.Message, M.fullnameInvalid, name);
+    }
+  });
+
   test('needs a live session', async () => {
     const user = newUser(server());
     const { ErrorCode } = refusal(

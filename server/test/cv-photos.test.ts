@@ -3,6 +3,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { PhotoMessages as M } from '../src/cv/messages';
 import { demoCvPhotos } from '../src/db/seedData/cv';
 import { demoAccounts, DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
@@ -15,6 +17,7 @@ import {
 import { acceptedData, refusal, send } from './contract';
 import { postJson, sessionFor } from './helpers';
 import {
+  assertKeptAs,
   base64,
   jpegBytes,
   newUser,
@@ -66,8 +69,8 @@ async function userWithPhotos() {
     'upload_photo',
     await upload(user, [
       base64(pngBytes('#e05a3b')),
-      base64(jpegBytes()),
-      base64(webpBytes()),
+      base64(await jpegBytes()),
+      base64(await webpBytes()),
     ]),
   );
   return { user, photos: await photosOf(user) };
@@ -99,18 +102,16 @@ describe('the seeded gallery', () => {
 });
 
 describe('upload_photo', () => {
-  test('stores every picture with its real type; photos0 (the newest pick) comes first', async () => {
+  test('stores every picture as a JPEG made of it; photos0 (the newest pick) comes first', async () => {
     const { photos } = await userWithPhotos();
     assert.deepEqual(
       photos.map((photo) => path.extname(fileNameOf(photo.uri_path.uri))),
-      ['.png', '.jpg', '.webp'],
+      ['.jpg', '.jpg', '.jpg'],
     );
     const first = photos[0]!;
-    assert.equal(
-      readFileSync(
-        path.join(uploadsDir(), fileNameOf(first.uri_path.uri)),
-      ).equals(pngBytes('#e05a3b')),
-      true,
+    await assertKeptAs(
+      readFileSync(path.join(uploadsDir(), fileNameOf(first.uri_path.uri))),
+      pngBytes('#e05a3b'),
     );
     const now = Math.floor(Date.now() / 1000);
     assert.ok(Math.abs((first.create_time ?? 0) - now) < 60);
@@ -123,12 +124,20 @@ describe('upload_photo', () => {
       'upload_photo',
       await upload(user, [base64(pngBytes('#111111'))]),
     );
-    acceptedData('upload_photo', await upload(user, [base64(jpegBytes())]));
-    const photos = await photosOf(user);
-    assert.deepEqual(
-      photos.map((photo) => path.extname(photo.uri_path.uri)),
-      ['.jpg', '.png'],
+    acceptedData(
+      'upload_photo',
+      await upload(user, [base64(await jpegBytes(9, 9))]),
     );
+    const photos = await photosOf(user);
+    const widths = [];
+    for (const photo of photos) {
+      const served = await fetch(photo.uri_path.uri);
+      widths.push(
+        (await sharp(Buffer.from(await served.arrayBuffer())).metadata()).width,
+      );
+    }
+    // The 9 × 9 JPEG was sent last, the 24 × 24 PNG first.
+    assert.deepEqual(widths, [9, 24]);
   });
 
   const picture = base64(pngBytes());

@@ -12,6 +12,7 @@ import { MAX_FLOW_ITEMS, type FlowItem } from '../src/social/posts';
 import { PhotoFieldMessages } from '../src/uploads/photoFields';
 import { sessionFor } from './helpers';
 import {
+  assertKeptAs,
   base64,
   call,
   socialSuite,
@@ -202,7 +203,7 @@ describe('create_flow', () => {
     const s = server();
     const user = newUser(s);
     const png = pngBytes();
-    const jpeg = jpegBytes();
+    const jpeg = await jpegBytes();
     const id = await writePost(user, {
       content: 'null',
       pictures: [base64(png), base64(jpeg)],
@@ -213,19 +214,18 @@ describe('create_flow', () => {
     assert.equal(item.content, '');
     assert.equal(item.flow_type, 1);
     assert.equal(item.images.length, 2);
-    const expected = [
-      { bytes: png, type: 'image/png', ext: '.png' },
-      { bytes: jpeg, type: 'image/jpeg', ext: '.jpg' },
-    ];
+    const expected = [png, jpeg];
     for (const [i, { uri_path }] of item.images.entries()) {
-      const want = expected[i]!;
       assert.match(
         uri_path.uri,
-        new RegExp(`^${s.url}uploads/app/[0-9a-f]{32}\\${want.ext}$`),
+        new RegExp(`^${s.url}uploads/app/[0-9a-f]{32}\\.jpg$`),
       );
       const picture = await fetch(uri_path.uri);
-      assert.equal(picture.headers.get('content-type'), want.type);
-      assert.deepEqual(Buffer.from(await picture.arrayBuffer()), want.bytes);
+      assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+      await assertKeptAs(
+        Buffer.from(await picture.arrayBuffer()),
+        expected[i]!,
+      );
     }
   });
 

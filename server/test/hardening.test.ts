@@ -450,7 +450,7 @@ describe('picture files and crashes', () => {
     }
   });
 
-  test('names are journaled before their files are written and leave with the rows', () => {
+  test('names are journaled before their files are written and leave with the rows', async () => {
     const dataDir = tempDir('api-server-journal-');
     const db = openDatabase(dataDir, { fresh: true, passwordCostLog2: 10 });
     try {
@@ -463,12 +463,13 @@ describe('picture files and crashes', () => {
           }[]
         ).map((row) => row.file_name);
       const pictures = [
-        checkPicture(base64(pngBytes())),
-        checkPicture(base64(jpegBytes())),
+        await checkPicture(base64(pngBytes())),
+        await checkPicture(base64(await jpegBytes())),
       ];
+      const owner = 1;
 
       let seen: string[] = [];
-      const names = keepPictures(db, pictures, (given) => {
+      const names = keepPictures(db, owner, pictures, (given) => {
         seen = pending();
         assert.ok(given.every((name) => existsSync(path.join(uploads, name))));
         return given;
@@ -483,7 +484,7 @@ describe('picture files and crashes', () => {
 
       let failed: string[] = [];
       assert.throws(() =>
-        keepPictures(db, pictures, (given) => {
+        keepPictures(db, owner, pictures, (given) => {
           failed = given;
           throw new Error('the row could not be written');
         }),
@@ -560,8 +561,11 @@ const sof = (marker: number, width: number, height: number) => [
 ];
 const app0 = [0xff, 0xe0, 0x00, 0x04, 0x00, 0x00];
 
+/** The cases below that are whole pictures; the others only have a header. */
+const WHOLE_PICTURES = new Set(['a PNG', 'a JPEG', 'a lossless WebP']);
+
 describe('picture headers', () => {
-  test('give the dimensions of real headers; anything that only starts like a picture is refused', () => {
+  test('give the dimensions of real headers; only a whole picture is taken', async () => {
     const cases: [string, Buffer, [number, number] | null][] = [
       ['a PNG', pngBytes('#ff0000', 24), [24, 24]],
       ['a PNG of 3000 × 2', pngWith({ width: 3000, height: 2 }), [3000, 2]],
@@ -573,7 +577,7 @@ describe('picture headers', () => {
         null,
       ],
       ['a PNG cut after its chunk name', pngBytes().subarray(0, 20), null],
-      ['a JPEG', jpegBytes(640, 480), [640, 480]],
+      ['a JPEG', await jpegBytes(640, 480), [640, 480]],
       ['a progressive JPEG', jpeg(app0, sof(0xc2, 800, 600)), [800, 600]],
       ['a JPEG with fill bytes', jpeg([0xff, 0xff], sof(0xc0, 8, 9)), [8, 9]],
       ['a JPEG without a frame header', jpeg(app0), null],
@@ -593,7 +597,7 @@ describe('picture headers', () => {
         Buffer.from('\xff\xd8\xffmerhaba', 'latin1'),
         null,
       ],
-      ['a lossless WebP', webpBytes(), [1, 1]],
+      ['a lossless WebP', await webpBytes(1, 1), [1, 1]],
       ['a lossy WebP', webp('VP8 ', vp8(320, 240)), [320, 240]],
       [
         'a lossy WebP without its start code',
@@ -629,11 +633,16 @@ describe('picture headers', () => {
       );
       let refusal: string | null = null;
       try {
-        checkPicture(base64(bytes));
+        await checkPicture(base64(bytes));
       } catch (error) {
         refusal = (error as { userMessage: string }).userMessage;
       }
-      assert.equal(refusal, size ? null : PictureMessages.unreadable, name);
+      // A header that reads well is not enough: what follows must decode to what it says.
+      assert.equal(
+        refusal,
+        WHOLE_PICTURES.has(name) ? null : PictureMessages.unreadable,
+        name,
+      );
     }
   });
 

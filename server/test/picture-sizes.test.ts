@@ -11,9 +11,11 @@ import {
   base64,
   call,
   flowFields,
+  jpegBytes,
   newUser,
   postForm,
   socialSuite,
+  webpBytes,
 } from './socialHelpers';
 
 const u16be = (value: number) => Buffer.from([value >> 8, value & 0xff]);
@@ -179,10 +181,11 @@ describe('picture sizes in the flow', () => {
       'create_flow',
       flowFields(user, {
         content: 'boyutlar',
+        // Whole pictures: a camera's JPEG turned by its EXIF is kept turned.
         pictures: [
           png(40, 25),
-          jpeg(640, 480, { orientation: 6 }),
-          webpLossless(300, 200),
+          await jpegBytes(640, 480, 6),
+          await webpBytes(300, 200),
         ].map(base64),
       }),
     );
@@ -193,10 +196,7 @@ describe('picture sizes in the flow', () => {
       const [item] = answer.json.Data as FlowItem[];
       assert.deepEqual(
         item!.images.map(({ uri_path, ...size }) => {
-          assert.match(
-            uri_path.uri,
-            /\/uploads\/app\/[0-9a-f]{32}\.(png|jpg|webp)$/,
-          );
+          assert.match(uri_path.uri, /\/uploads\/app\/[0-9a-f]{32}\.jpg$/);
           return size;
         }),
         [

@@ -2,7 +2,10 @@
  * Test kit of the social endpoints: users made directly in the database, requests with a session,
  * multipart posts the way the app builds them, and small picture files of each accepted type.
  */
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
+
+import sharp from 'sharp';
 
 import { endpoints, type EndpointKey } from '../../src/api/endpoints';
 import type { ServerOptions } from '../src/app';
@@ -167,35 +170,55 @@ export function pngBytes(color = '#3b7be0', size = 24): Buffer {
   return canvas.toPng();
 }
 
-/**
- * The header of a JPEG file: start of image, a JFIF segment and a baseline frame header of
- * `width` × `height` with three components, then the end of image (no scan: the server reads
- * headers only).
- */
-export function jpegBytes(width = 1, height = 1): Buffer {
-  const size = Buffer.alloc(4);
-  size.writeUInt16BE(height, 0);
-  size.writeUInt16BE(width, 2);
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-    Buffer.from('JFIF\0', 'latin1'),
-    Buffer.from([0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]),
-    Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08]),
-    size,
-    Buffer.from([0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01]),
-    Buffer.from([0xff, 0xd9]),
-  ]);
+/** A real JPEG of `width` × `height`, its EXIF turned by `orientation` when given. */
+export function jpegBytes(
+  width = 8,
+  height = 8,
+  orientation?: number,
+): Promise<Buffer> {
+  const image = sharp({
+    create: { width, height, channels: 3, background: '#e0a03b' },
+  }).jpeg();
+  return (
+    orientation === undefined ? image : image.withMetadata({ orientation })
+  ).toBuffer();
 }
 
-/** Bytes that begin as a WebP file does (a RIFF container of type WEBP). */
-export function webpBytes(): Buffer {
-  const body = Buffer.concat([
-    Buffer.from('WEBPVP8L', 'latin1'),
-    Buffer.from([0x05, 0, 0, 0, 0x2f, 0, 0, 0, 0]),
+/** A real lossless WebP of `width` × `height`. */
+export function webpBytes(width = 8, height = 8): Promise<Buffer> {
+  return sharp({
+    create: { width, height, channels: 4, background: '#3be0a0' },
+  })
+    .webp({ lossless: true })
+    .toBuffer();
+}
+
+/**
+ * Asserts that `kept` is the JPEG this server makes of `sent`: the same size, nearly the same
+ * colours (a JPEG is lossy), and no metadata.
+ */
+export async function assertKeptAs(kept: Buffer, sent: Buffer): Promise<void> {
+  const [keptMeta, sentMeta] = await Promise.all([
+    sharp(kept).metadata(),
+    sharp(sent).metadata(),
   ]);
-  const size = Buffer.alloc(4);
-  size.writeUInt32LE(body.length);
-  return Buffer.concat([Buffer.from('RIFF', 'latin1'), size, body]);
+  assert.equal(keptMeta.format, 'jpeg');
+  assert.equal(keptMeta.exif, undefined, 'no metadata kept');
+  assert.deepEqual(
+    [keptMeta.width, keptMeta.height],
+    [sentMeta.width, sentMeta.height],
+  );
+  const [keptStats, sentStats] = await Promise.all([
+    sharp(kept).stats(),
+    sharp(sent).flatten({ background: '#ffffff' }).stats(),
+  ]);
+  keptStats.channels.slice(0, 3).forEach((channel, i) => {
+    const want = sentStats.channels[i]!.mean;
+    assert.ok(
+      Math.abs(channel.mean - want) < 16,
+      `channel ${i}: ${channel.mean} near ${want}`,
+    );
+  });
 }
 
 export const base64 = (bytes: Buffer) => bytes.toString('base64');

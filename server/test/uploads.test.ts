@@ -29,9 +29,9 @@ import {
 } from './socialHelpers';
 
 /** The refusal message `run` throws, or null when it does not throw. */
-function refusal(run: () => unknown): string | null {
+async function refusal(run: () => Promise<unknown>): Promise<string | null> {
   try {
-    run();
+    await run();
     return null;
   } catch (error) {
     return (error as { userMessage?: string }).userMessage ?? String(error);
@@ -107,11 +107,11 @@ describe('strict base64', () => {
 });
 
 describe('picture checks', () => {
-  test('tells the type by the bytes and refuses anything else', () => {
+  test('tells the type by the bytes and refuses anything else', async () => {
     const cases: [string, Buffer, string | null][] = [
       ['a PNG', pngBytes(), 'png'],
-      ['a JPEG', jpegBytes(), 'jpeg'],
-      ['a WebP', webpBytes(), 'webp'],
+      ['a JPEG', await jpegBytes(), 'jpeg'],
+      ['a WebP', await webpBytes(), 'webp'],
       ['a text', Buffer.from('Merhaba, bu bir resim değil.'), null],
       [
         'a GIF',
@@ -133,38 +133,38 @@ describe('picture checks', () => {
     for (const [name, bytes, type] of cases) {
       assert.equal(pictureTypeOf(bytes), type, name);
       assert.equal(
-        refusal(() => checkPicture(base64(bytes))),
+        await refusal(() => checkPicture(base64(bytes))),
         type === null ? PictureMessages.wrongType : null,
         name,
       );
     }
     assert.equal(
-      refusal(() => checkPicture('iVBORw0KGgo*')),
+      await refusal(() => checkPicture('iVBORw0KGgo*')),
       PictureMessages.unreadable,
     );
     assert.equal(
-      refusal(() => checkPicture('')),
+      await refusal(() => checkPicture('')),
       PictureMessages.unreadable,
     );
   });
 
-  test('bounds each picture, each request and the number of pictures', () => {
+  test('bounds each picture, each request and the number of pictures', async () => {
     const sized = (bytes: number) =>
       base64(
         Buffer.concat([pngBytes(), Buffer.alloc(bytes - pngBytes().length)]),
       );
     assert.equal(
-      refusal(() => checkPicture(sized(MAX_PICTURE_BYTES))),
+      await refusal(() => checkPicture(sized(MAX_PICTURE_BYTES))),
       null,
     );
     assert.equal(
-      refusal(() => checkPicture(sized(MAX_PICTURE_BYTES + 1))),
+      await refusal(() => checkPicture(sized(MAX_PICTURE_BYTES + 1))),
       PictureMessages.tooLarge,
     );
     const perRequest =
       Math.ceil(MAX_REQUEST_PICTURE_BYTES / MAX_PICTURE_BYTES) + 1;
     assert.equal(
-      refusal(() =>
+      await refusal(() =>
         checkPictures(
           Array.from({ length: perRequest }, () => sized(MAX_PICTURE_BYTES)),
         ),
@@ -173,7 +173,7 @@ describe('picture checks', () => {
     );
     const small = base64(pngBytes());
     assert.equal(
-      refusal(() =>
+      await refusal(() =>
         checkPictures(
           Array.from({ length: MAX_PICTURES_PER_REQUEST }, () => small),
         ),
@@ -181,7 +181,7 @@ describe('picture checks', () => {
       null,
     );
     assert.equal(
-      refusal(() =>
+      await refusal(() =>
         checkPictures(
           Array.from({ length: MAX_PICTURES_PER_REQUEST + 1 }, () => small),
         ),
@@ -196,16 +196,17 @@ describe('pictures sent to the server', () => {
   const uploads = () => dataPaths(server().dataDir).uploads;
   const files = () => readdirSync(uploads()).sort();
 
-  test('are stored under new random names with their real type’s extension', () => {
-    const names = storePictures(uploads(), [
-      checkPicture(base64(pngBytes())),
-      checkPicture(base64(jpegBytes())),
-      checkPicture(base64(webpBytes())),
-      checkPicture(base64(pngBytes())),
+  test('are stored under new random names, each as the JPEG it was made into', async () => {
+    const pictures = await checkPictures([
+      base64(pngBytes()),
+      base64(await jpegBytes()),
+      base64(await webpBytes()),
+      base64(pngBytes()),
     ]);
+    const names = storePictures(uploads(), pictures);
     assert.deepEqual(
       names.map((name) => path.extname(name)),
-      ['.png', '.jpg', '.webp', '.png'],
+      ['.jpg', '.jpg', '.jpg', '.jpg'],
     );
     assert.equal(new Set(names).size, names.length);
     for (const name of names) {
@@ -213,7 +214,7 @@ describe('pictures sent to the server', () => {
     }
     assert.deepEqual(
       readFileSync(path.join(uploads(), names[2]!)),
-      webpBytes(),
+      pictures[2]!.bytes,
     );
     assert.ok(
       files().every((name) => !name.startsWith('.')),
@@ -279,7 +280,7 @@ describe('pictures sent to the server', () => {
     assert.equal(n, 0);
   });
 
-  test('PNG, JPEG and WebP are accepted and served with their types', async () => {
+  test('PNG, JPEG and WebP are accepted and served as the JPEGs made of them', async () => {
     const user = newUser(server());
     const { json } = await postForm(
       server(),
@@ -289,8 +290,8 @@ describe('pictures sent to the server', () => {
         content: 'üç biçim',
         pictures: [
           base64(pngBytes()),
-          base64(jpegBytes()),
-          base64(webpBytes()),
+          base64(await jpegBytes()),
+          base64(await webpBytes()),
         ],
       }),
     );
@@ -309,6 +310,6 @@ describe('pictures sent to the server', () => {
       assert.equal(answer.status, 200);
       types.push(answer.headers.get('content-type'));
     }
-    assert.deepEqual(types, ['image/png', 'image/jpeg', 'image/webp']);
+    assert.deepEqual(types, ['image/jpeg', 'image/jpeg', 'image/jpeg']);
   });
 });

@@ -94,9 +94,12 @@ export const uriPath = v.object({ uri: v.string() });
 export const anything = v.optional(v.unknown());
 
 /** True for true, 1, "1" and "true"; everything else is false. */
-export const flag = reading(
-  (value) => value === true || value === 1 || value === '1' || value === 'true',
-);
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** A truth value as `isTrue` reads it. */
+export const flag = reading(isTrue);
 
 /** The items `entry` can read, read; the others are dropped. */
 function readableEntries<S extends v.GenericSchema>(
@@ -111,9 +114,23 @@ function readableEntries<S extends v.GenericSchema>(
 
 /** A list whose entries of the wrong shape are dropped; anything that is not a list is absent. */
 export function lenientList<S extends v.GenericSchema>(entry: S) {
-  return reading((value): v.InferOutput<S>[] | undefined =>
-    Array.isArray(value) ? readableEntries(entry, value) : undefined,
+  return withEntry(
+    reading((value): v.InferOutput<S>[] | undefined =>
+      Array.isArray(value) ? readableEntries(entry, value) : undefined,
+    ),
+    entry,
   );
+}
+
+/**
+ * A list decoder names its entry's decoder, which its transform hides otherwise: the tests
+ * build answers (and wrong ones) for every key from the decoders alone.
+ */
+function withEntry<L extends object, S extends v.GenericSchema>(
+  list: L,
+  entry: S,
+): L & { readonly entry: S } {
+  return Object.assign(list, { entry });
 }
 
 /**
@@ -121,19 +138,25 @@ export function lenientList<S extends v.GenericSchema>(entry: S) {
  * answer like a failed request and keeps what it shows.
  */
 export function listOf<S extends v.GenericSchema>(entry: S) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) => readableEntries(entry, items)),
+  return withEntry(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((items) => readableEntries(entry, items)),
+    ),
+    entry,
   );
 }
 
 /** A list answer's `Data` where anything that is not a list counts as an empty list. */
 export function listOrEmpty<S extends v.GenericSchema>(entry: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) =>
-      Array.isArray(value) ? readableEntries(entry, value) : [],
+  return withEntry(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) =>
+        Array.isArray(value) ? readableEntries(entry, value) : [],
+      ),
     ),
+    entry,
   );
 }
 

@@ -165,6 +165,13 @@ const bodies: {
   get_my_ads: { body: {} },
   update_ad: { body: { id: '4', ...adForm }, photos: profilePhotos },
   delete_ad: { body: { id: 4 } },
+  update_account: {
+    body: { email: 'a@example.com', fullname: 'Ayla', profile_image: 'AAA' },
+  },
+  change_notification_setting: { body: { val: '0' } },
+  get_selected_perms: { body: {} },
+  set_selected_cities: { body: { data: [{ label: 'Adana', value: 1 }] } },
+  set_selected_categories: { body: { data: ['Oyuncu'] } },
 };
 
 type Row = { body: object; photos?: MultipartFields };

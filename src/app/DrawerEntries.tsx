@@ -29,25 +29,31 @@ const entries: { label: string; target: RouteTarget }[] = [
   { label: 'Şifre Değiştirme', target: { name: 'ChangePassword' } },
 ];
 
-const photoWatchers = new Set<() => void>();
+const accountWatchers = new Set<() => void>();
 
 /**
- * Tells every drawer panel that `profile_photo` of `Constants` has changed. The panel is drawn
- * beside the screens, not by them, so a new profile photo would otherwise wait for the next
- * navigation to appear.
+ * Tells every drawer panel that the name, the address or `profile_photo` of `Constants` has
+ * changed. The panel is drawn beside the screens, not by them, so a change would otherwise wait
+ * for the next navigation to appear.
  */
-export function profilePhotoChanged(): void {
-  photoWatchers.forEach((watcher) => watcher());
+export function shownAccountChanged(): void {
+  accountWatchers.forEach((watcher) => watcher());
 }
 
-function watchProfilePhoto(watcher: () => void) {
-  photoWatchers.add(watcher);
+function watchAccount(watcher: () => void) {
+  accountWatchers.add(watcher);
   return () => {
-    photoWatchers.delete(watcher);
+    accountWatchers.delete(watcher);
   };
 }
 
-const shownProfilePhoto = () => Constants.profile_photo;
+/** What the panel shows of the account, as one value that changes with any of its parts. */
+const shownAccount = () =>
+  JSON.stringify([
+    Constants.fullname,
+    Constants.email,
+    Constants.profile_photo,
+  ]);
 
 /**
  * Who is logged in, the main destinations and the log-out: the drawer panel's content, drawn
@@ -67,13 +73,11 @@ export function DrawerEntries({
   const exit = useSessionExit();
   const panel = useRef<View>(null);
   useDrawerFocus(panel, drawer);
-  const profilePhoto = useSyncExternalStore(
-    watchProfilePhoto,
-    shownProfilePhoto,
-    shownProfilePhoto,
-  );
+  // Redraws the panel when the account changes; the values are read from `Constants` below.
+  useSyncExternalStore(watchAccount, shownAccount, shownAccount);
   const photo =
-    Constants.base_image_url + (profilePhoto ?? Constants.no_user_image);
+    Constants.base_image_url +
+    (Constants.profile_photo ?? Constants.no_user_image);
   return (
     // The view around the list is the element whose controls keep the open drawer's focus.
     <View ref={panel} style={styles.fill}>

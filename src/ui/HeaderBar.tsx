@@ -14,6 +14,7 @@ import { colors } from '../base/theme';
 
 const titleLogo = require('../../assets/title_logo_white.png');
 const menuIcon = require('../../assets/hamburger_white.png');
+const homeIcon = require('../../assets/home_icon.png');
 
 interface Props {
   navigation: AppNavigation;
@@ -23,36 +24,57 @@ interface Props {
   menu?: boolean;
   /** Something of the screen's own in the right-hand place instead of the menu button. */
   right?: ReactNode;
+  /** The back button's look: the chevron, or the home picture of a page that leads home. */
+  backLook?: 'chevron' | 'home';
+  /** The bar's height, where a page's bar is not the standard one. */
+  height?: number;
 }
 
 /**
  * The blue bar at the top of inner screens, with the title logo in its middle: the banner
  * landmark, the logo read as the app's name, the icons hidden behind their buttons' names.
  */
-export function HeaderBar({ navigation, back, menu = true, right }: Props) {
+export function HeaderBar({
+  navigation,
+  back,
+  menu = true,
+  right,
+  backLook = 'chevron',
+  height,
+}: Props) {
   const menuButton = useRef<View>(null);
+  const sized = height === undefined ? null : { height };
   return (
-    <View style={styles.bar} role="banner">
-      <View style={styles.side}>
+    <View style={[styles.bar, sized]} role="banner">
+      <View style={[styles.side, sized]}>
         {back ? (
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Geri"
+            accessibilityLabel={backLook === 'home' ? 'Ana Sayfa' : 'Geri'}
             style={styles.touch}
             onPress={() => goTo(navigation, back)}
           >
-            <Feather
-              name="chevron-left"
-              size={30}
-              color={colors.white}
-              aria-hidden
-            />
+            {backLook === 'home' ? (
+              <Image
+                source={homeIcon}
+                style={styles.homeIcon}
+                contentFit="contain"
+                {...decorativePicture}
+              />
+            ) : (
+              <Feather
+                name="chevron-left"
+                size={30}
+                color={colors.white}
+                aria-hidden
+              />
+            )}
           </Pressable>
         ) : null}
       </View>
       <AppLogo source={titleLogo} style={styles.logo} />
-      <View style={[styles.side, styles.right]}>
+      <View style={[styles.side, styles.right, sized]}>
         {right ??
           (menu ? (
             <Pressable
@@ -129,4 +151,5 @@ const styles = StyleSheet.create({
   },
   logo: { height: 40, flex: 1 },
   menuIcon: { width: 26, height: 26 },
+  homeIcon: { width: 30, height: 30 },
 });

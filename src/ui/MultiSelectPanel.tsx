@@ -26,13 +26,18 @@ export function asOption(entry: SelectEntry): SelectOption {
   return typeof entry === 'string' ? { label: entry, value: entry } : entry;
 }
 
-/** The option is in the selection: compared by `value`, exactly. */
+/** Values compare as texts: a list that sends 34 and one that sends "34" name one option. */
+function sameValue(a: SelectOption, b: SelectOption): boolean {
+  return String(a.value) === String(b.value);
+}
+
+/** The option is in the selection: compared by `value`, as texts. */
 export function isSelected(
   selection: readonly SelectEntry[],
   option: SelectEntry,
 ): boolean {
-  const { value } = asOption(option);
-  return selection.some((entry) => asOption(entry).value === value);
+  const chosen = asOption(option);
+  return selection.some((entry) => sameValue(asOption(entry), chosen));
 }
 
 /**
@@ -46,7 +51,7 @@ export function toggleSelection(
   const chosen = asOption(option);
   const rest = selection
     .map(asOption)
-    .filter((entry) => entry.value !== chosen.value);
+    .filter((entry) => !sameValue(entry, chosen));
   return isSelected(selection, option) ? rest : [...rest, chosen];
 }
 

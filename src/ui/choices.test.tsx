@@ -100,13 +100,10 @@ describe('selection lists', () => {
       [{ label: 'Bursa', value: 'Bursa' }],
     ],
     [
-      'values compare exactly: 34 is not "34"',
+      'values compare as texts: 34 and "34" are one',
       [{ label: 'İstanbul', value: 34 }],
       { label: 'İstanbul', value: '34' },
-      [
-        { label: 'İstanbul', value: 34 },
-        { label: 'İstanbul', value: '34' },
-      ],
+      [],
     ],
   ])('%s', (_name, selection, option, expected) => {
     expect(toggleSelection(selection, option)).toEqual(expected);

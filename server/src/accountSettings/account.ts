@@ -5,7 +5,11 @@
 import { isUniqueViolation } from '../accounts/users';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
-import { keepPictures, type CheckedPicture } from '../uploads/pictures';
+import {
+  keepPictures,
+  removeReleasedPictures,
+  type CheckedPicture,
+} from '../uploads/pictures';
 import { releaseFormerAvatar } from './avatar';
 
 export interface AccountChange {
@@ -69,12 +73,21 @@ export function updateAccount(
       `UPDATE users SET fullname = ?, email = ?, profile_photo = coalesce(?, profile_photo)
        WHERE id = ?`,
     ).run(change.fullname, change.email, photo, userId);
+  let released: string[] = [];
   try {
     if (change.picture === null) {
       write(null);
       return 'updated';
     }
-    keepPictures(db, [change.picture], ([name]) => write(name ?? null));
+    keepPictures(db, userId, [change.picture], ([name]) => {
+      // Read again in the write: the picture was decoded while other requests ran.
+      const { profile_photo: former } = prepared(
+        db,
+        'SELECT profile_photo FROM users WHERE id = ?',
+      ).get(userId) as Pick<Stored, 'profile_photo'>;
+      write(name ?? null);
+      released = releaseFormerAvatar(db, former);
+    });
   } catch (error) {
     // Taken meanwhile by a registration or another account's update.
     if (isUniqueViolation(error)) {
@@ -82,6 +95,6 @@ export function updateAccount(
     }
     throw error;
   }
-  releaseFormerAvatar(db, stored.profile_photo);
+  removeReleasedPictures(db, released);
   return 'updated';
 }

@@ -30,8 +30,11 @@ export function isEmailAddress(address: string): boolean {
   );
 }
 
-/** Control characters would break the lines of a mail or a page that shows the name. */
-export const hasControlCharacters = (text: string) => /\p{Cc}/u.test(text);
+/**
+ * What no name holds: control characters, which would break the lines of a mail or a page that
+ * shows it, and lone surrogates, half a character that no keyboard types and many readers choke on.
+ */
+const NOT_IN_A_NAME = /[\p{Cc}\p{Cs}]/u;
 
 /** Code points, not UTF-16 units: "ş" and an emoji count one each. */
 export const characterCount = (text: string) => [...text].length;
@@ -54,10 +57,23 @@ export function passwordProblem(
   return null;
 }
 
-/** Why a name is refused, or null. */
-export function nameProblem(fullname: string): string | null {
+/**
+ * The one rule for a person's name wherever it is entered (an account, the cast profile): at
+ * most FULLNAME_MAX characters, none of them one that no name holds. Null when it is acceptable.
+ */
+export function nameFault(fullname: string): 'tooLong' | 'invalid' | null {
   if (characterCount(fullname) > FULLNAME_MAX) {
-    return AccountMessages.nameTooLong;
+    return 'tooLong';
   }
-  return hasControlCharacters(fullname) ? AccountMessages.nameInvalid : null;
+  return NOT_IN_A_NAME.test(fullname) ? 'invalid' : null;
+}
+
+/** Why an account's name is refused, or null. */
+export function nameProblem(fullname: string): string | null {
+  const fault = nameFault(fullname);
+  return fault === 'tooLong'
+    ? AccountMessages.nameTooLong
+    : fault === 'invalid'
+      ? AccountMessages.nameInvalid
+      : null;
 }

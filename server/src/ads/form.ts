@@ -56,11 +56,11 @@ export function readAdCategory(sent: Fields): number {
  * Title, phone, description, photos, city, district. `ownPhotoIds` are the photos of the ad
  * being updated (none for a new one).
  */
-export function readAdForm(
+export async function readAdForm(
   db: Db,
   sent: Fields,
   ownPhotoIds: ReadonlySet<number>,
-): AdForm {
+): Promise<AdForm> {
   const fields = sent.forForm<AdField>();
   const title = fields.requiredEntry('title', {
     max: AD_TITLE_MAX,
@@ -80,7 +80,7 @@ export function readAdForm(
     missing: M.descriptionMissing,
     tooLong: M.descriptionTooLong,
   });
-  const photos = readRecordPhotos(sent, ownPhotoIds, M);
+  const photos = await readRecordPhotos(sent, ownPhotoIds, M);
   const { cityId, districtId } = chosenPlace(db, fields, M, {
     placeholderIsNone: true,
   });

@@ -65,24 +65,22 @@ export function createAd(
 }
 
 /**
- * Replaces the fields and photos of the user's own ad `id`, whose photos were `stored`
- * (`ownAdPhotos`); the category stays. The changed ad waits for approval again. The photos not
- * sent again lose their rows and then their files.
+ * Replaces the fields and photos of the user's own ad `id`; the category stays. The changed ad
+ * waits for approval again. The photos not sent again lose their rows and then their files.
+ * False when the ad (or a photo it keeps) was deleted meanwhile.
  */
 export function updateAd(
   db: Db,
   userId: number,
   id: number,
-  stored: ReadonlyMap<number, string>,
   form: AdForm,
   now: number,
-): void {
-  updateOwnedRecord(
+): boolean {
+  return updateOwnedRecord(
     db,
     ADS,
     ownerOf(userId),
     id,
-    stored,
     form,
     now,
     ', approved_at = NULL',

@@ -8,8 +8,11 @@ import {
   CV_ENTRY_CHECK_TEXTS as ENTRY_CHECK,
 } from '../../../src/api/contract/cvTexts';
 import { FIRST_YEAR, LAST_YEAR } from '../../../src/api/contract/limits';
+import { AccountMessages } from '../accounts/messages';
+import { FULLNAME_MAX } from '../accounts/validation';
 
-export const FULLNAME_MAX = 100;
+/** A name follows the accounts' one rule. */
+export { FULLNAME_MAX };
 export const DESCRIPTION_MAX = 2000;
 export const ADDRESS_MAX = 300;
 /** Centimetres and kilograms; children's categories take small values too. */
@@ -33,6 +36,7 @@ export const CastProfileMessages = {
   typeMismatch: 'Profil türü seçilen kategoriyle uyuşmuyor.',
   fullnameMissing: PROFILE_CHECK.fullname,
   fullnameTooLong: `İsim Soyisim en fazla ${FULLNAME_MAX} karakter olabilir.`,
+  fullnameInvalid: AccountMessages.nameInvalid,
   phoneMissing: PROFILE_CHECK.phone,
   phoneShape: 'Lütfen telefon numaranızı 0 (xxx) xxx xx xx biçiminde yazınız.',
   cityMissing: PROFILE_CHECK.city,

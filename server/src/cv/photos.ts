@@ -6,9 +6,9 @@ import { releaseFormerAvatar } from '../accountSettings/avatar';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
 import {
+  dropPictures,
   keepPictures,
-  removePictures,
-  uploadsDirOf,
+  removeReleasedPictures,
   type CheckedPicture,
 } from '../uploads/pictures';
 
@@ -55,7 +55,7 @@ export function addPhotos(
   pictures: readonly CheckedPicture[],
   now: number,
 ): void {
-  keepPictures(db, pictures, (names) => {
+  keepPictures(db, userId, pictures, (names) => {
     const insert = prepared(
       db,
       'INSERT INTO cv_photos (user_id, file_name, created_at) VALUES (?, ?, ?)',
@@ -72,11 +72,11 @@ export function addPhotos(
  * When it was the profile photo, the user has none afterwards.
  */
 export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
-  const fileName = ownPhoto(db, userId, id);
-  if (fileName === null) {
-    return false;
-  }
-  db.transaction(() => {
+  const removed = dropPictures(db, () => {
+    const fileName = ownPhoto(db, userId, id);
+    if (fileName === null) {
+      return null;
+    }
     prepared(db, 'DELETE FROM cv_photos WHERE id = ? AND user_id = ?').run(
       id,
       userId,
@@ -85,9 +85,9 @@ export function deleteOwnPhoto(db: Db, userId: number, id: number): boolean {
       db,
       'UPDATE users SET profile_photo = NULL WHERE id = ? AND profile_photo = ?',
     ).run(userId, fileName);
-  })();
-  removePictures(uploadsDirOf(db), [fileName]);
-  return true;
+    return [fileName];
+  });
+  return removed !== null;
 }
 
 /**
@@ -101,7 +101,7 @@ export function makeProfilePhoto(
 ): string | null {
   const fileName = ownPhoto(db, userId, id);
   if (fileName !== null) {
-    const former = db.transaction(() => {
+    const released = db.transaction(() => {
       const row = prepared(
         db,
         'SELECT profile_photo FROM users WHERE id = ?',
@@ -110,9 +110,9 @@ export function makeProfilePhoto(
         fileName,
         userId,
       );
-      return row.profile_photo;
+      return releaseFormerAvatar(db, row.profile_photo);
     })();
-    releaseFormerAvatar(db, former);
+    removeReleasedPictures(db, released);
   }
   return fileName;
 }

@@ -7,6 +7,7 @@ import type { BodyOf } from '../../../src/api/endpoints';
 import { COMPLETE_PHONE } from '../../../src/api/phoneMask';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { nameFault } from '../accounts/validation';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { chosenPlace } from '../places/chosenPlace';
@@ -174,11 +175,16 @@ export function readCastProfile(
   if (fields.entry('profile_type') !== String(category.profileType)) {
     throw refuse(M.typeMismatch);
   }
+  // Bounded here in UTF-16 units; the name rule counts characters, as for an account.
   const fullname = fields.requiredEntry('fullname', {
-    max: FULLNAME_MAX,
+    max: 2 * FULLNAME_MAX,
     missing: M.fullnameMissing,
     tooLong: M.fullnameTooLong,
   });
+  const fault = nameFault(fullname);
+  if (fault !== null) {
+    throw refuse(fault === 'tooLong' ? M.fullnameTooLong : M.fullnameInvalid);
+  }
   const phone = fields.entry('phone');
   if (phone === null) {
     throw refuse(M.phoneMissing);

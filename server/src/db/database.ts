@@ -6,12 +6,13 @@
  * picture journal relies on it (a picture's name is committed before its file is written), and
  * this server's writes are few and small, so the extra sync per commit costs little.
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { costOf } from '../auth/passwords';
-import { dataPaths } from '../paths';
+import { dataPaths, PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../paths';
 import { type Db, unixNow } from './connection';
 import { migrate } from './migrations';
 import { seed } from './seed';
@@ -25,6 +26,30 @@ export interface OpenOptions {
   passwordCostLog2?: number;
 }
 
+/**
+ * The data folder and the folders to the uploads are made for this user alone (a folder made
+ * before is narrowed too), and so is the database: SQLite gives its WAL and shared-memory files
+ * the database's own mode, so it is created 600 before SQLite opens it.
+ */
+function makePrivate(dataDir: string, uploads: string, database: string): void {
+  mkdirSync(uploads, { recursive: true, mode: PRIVATE_DIR_MODE });
+  const root = path.resolve(dataDir);
+  let folder = path.resolve(uploads);
+  chmodSync(folder, PRIVATE_DIR_MODE);
+  while (folder !== root && folder !== path.dirname(folder)) {
+    folder = path.dirname(folder);
+    chmodSync(folder, PRIVATE_DIR_MODE);
+  }
+  closeSync(openSync(database, 'a', PRIVATE_FILE_MODE));
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      chmodSync(database + suffix, PRIVATE_FILE_MODE);
+    } catch {
+      // Not there: SQLite makes it with the database's mode.
+    }
+  }
+}
+
 export function openDatabase(
   dataDir: string,
   { fresh = false, now, passwordCostLog2 }: OpenOptions = {},
@@ -36,7 +61,7 @@ export function openDatabase(
     }
     rmSync(paths.uploads, { recursive: true, force: true });
   }
-  mkdirSync(paths.uploads, { recursive: true });
+  makePrivate(dataDir, paths.uploads, paths.database);
 
   const db = new Database(paths.database);
   try {

@@ -863,6 +863,20 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX api_bearers_by_time ON api_bearers (created_at);
     `),
   },
+  {
+    name: 'pictures: the ledger of kept picture files, their owners and sizes',
+    up: sql(`
+      -- Every kept picture file, whose it is and how many bytes it holds: the user's quota is
+      -- counted here. A row goes in the transaction that removes the rows naming the file.
+      -- Pictures kept before this are entered at start-up, with their sizes on disk.
+      CREATE TABLE picture_files (
+        file_name TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        bytes INTEGER
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX picture_files_by_user ON picture_files (user_id, bytes);
+    `),
+  },
 ];
 
 /** Applies the migrations a database lacks; returns the versions before and after. */

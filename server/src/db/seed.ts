@@ -2,11 +2,17 @@
  * The seed: what an empty database is filled with. Runs once, in the transaction that creates the
  * schema, so a database is either fully seeded or not there at all.
  */
-import { copyFileSync, existsSync, readdirSync, renameSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  renameSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { costOf, hashPasswordSync, type ScryptCost } from '../auth/passwords';
-import { seedPicturesDir } from '../paths';
+import { PRIVATE_FILE_MODE, seedPicturesDir } from '../paths';
 import type { Db } from './connection';
 import { seedAds } from './seedData/ads';
 import {
@@ -161,6 +167,7 @@ export function installSeedPictures(uploadsDir: string): void {
     if (name.endsWith('.png') && !existsSync(target)) {
       const partial = path.join(uploadsDir, `.${name}.part`);
       copyFileSync(path.join(seedPicturesDir, name), partial);
+      chmodSync(partial, PRIVATE_FILE_MODE);
       renameSync(partial, target);
     }
   }

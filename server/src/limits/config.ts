@@ -4,6 +4,7 @@
  * kept, the request bodies it holds at once, and the records one user may keep. Every one is a
  * setting (see README) with the default below.
  */
+import { DEFAULT_PICTURE_QUOTA } from '../uploads/pictures';
 
 export interface LimitSettings {
   /**
@@ -61,6 +62,10 @@ export interface LimitSettings {
   profilesPerKind: number;
   /** Classified ads a user may keep, each with up to six pictures, for the same reason. */
   adsPerUser: number;
+  /** Pictures one user may keep, all records together (CV photos, posts, profiles, ads). */
+  picturesPerUser: number;
+  /** The bytes of the pictures one user may keep, as stored (re-encoded). */
+  pictureBytesPerUser: number;
 }
 
 const MIB = 1024 * 1024;
@@ -87,6 +92,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   bodyTimeoutMs: 60_000,
   profilesPerKind: 20,
   adsPerUser: 20,
+  picturesPerUser: DEFAULT_PICTURE_QUOTA.pictures,
+  pictureBytesPerUser: DEFAULT_PICTURE_QUOTA.bytes,
 };
 
 /** Fills what `given` leaves open; refuses values that are not whole numbers in their range. */

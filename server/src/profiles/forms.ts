@@ -130,12 +130,12 @@ function placeOf(db: Db, fields: Fields<'city_id' | 'district_id'>) {
  * A property or animal form: type, title, phone, description, photos, city, district.
  * `ownPhotoIds` are the photos of the profile being edited (none for a new one).
  */
-export function readPlaceProfile(
+export async function readPlaceProfile(
   db: Db,
   sent: Fields,
   kind: PlaceKind,
   ownPhotoIds: ReadonlySet<number>,
-): ProfileForm {
+): Promise<ProfileForm> {
   const fields = sent.forForm<PlaceField>();
   const typeUnknown = KindMessages[kind].typeUnknown;
   const typeId = chosenId(fields, 'selected_category', typeUnknown);
@@ -160,7 +160,7 @@ export function readPlaceProfile(
     missing: PLM.descriptionMissing,
     tooLong: M.descriptionTooLong,
   });
-  const photos = readRecordPhotos(sent, ownPhotoIds, M);
+  const photos = await readRecordPhotos(sent, ownPhotoIds, M);
   return {
     values: {
       ...NO_VALUES,
@@ -193,11 +193,11 @@ function birthdateOf(fields: Fields<'birthdate'>): number {
  * The personal form: category, name, birth date, phone, height, weight, gender, education,
  * experience, city, district, photos; the description may be left empty.
  */
-export function readPersonalProfile(
+export async function readPersonalProfile(
   db: Db,
   sent: Fields,
   ownPhotoIds: ReadonlySet<number>,
-): ProfileForm {
+): Promise<ProfileForm> {
   const fields = sent.forForm<PersonalField>();
   const categoryId = chosenId(fields, 'category_id', PM.categoryUnknown);
   if (categoryId === null) {
@@ -248,7 +248,7 @@ export function readPersonalProfile(
     max: PROFILE_DESCRIPTION_MAX,
     tooLong: M.descriptionTooLong,
   });
-  const photos = readRecordPhotos(sent, ownPhotoIds, M);
+  const photos = await readRecordPhotos(sent, ownPhotoIds, M);
   return {
     values: {
       ...NO_VALUES,

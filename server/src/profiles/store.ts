@@ -86,11 +86,10 @@ export function updateProfile(
   userId: number,
   kind: ProfileKind,
   id: number,
-  stored: ReadonlyMap<number, string>,
   form: ProfileForm,
   now: number,
-): void {
-  updateOwnedRecord(db, PROFILES, ownerOf(userId, kind), id, stored, form, now);
+): boolean {
+  return updateOwnedRecord(db, PROFILES, ownerOf(userId, kind), id, form, now);
 }
 
 /** Deletes the user's own profile `id` of `kind` with its photos' files; false for none. */

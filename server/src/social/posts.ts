@@ -8,7 +8,7 @@
  */
 import type { Db } from '../db/connection';
 import { prepared, preparedValue } from '../db/statements';
-import { removePictures, uploadsDirOf } from '../uploads/pictures';
+import { dropPictures } from '../uploads/pictures';
 
 /** The most posts one flow answer carries; the app asks for all of them (`limit` 0). */
 export const MAX_FLOW_ITEMS = 1000;
@@ -479,7 +479,8 @@ export function insertPost(db: Db, post: NewPost): number {
  * when there is no such post of this user (someone else's post is left alone).
  */
 export function deleteOwnPost(db: Db, userId: number, postId: number): boolean {
-  const pictures = db.transaction(() => {
+  // The files go once the rows are gone, so no answer can point at a missing picture.
+  const pictures = dropPictures(db, () => {
     const names = (
       prepared(
         db,
@@ -492,11 +493,6 @@ export function deleteOwnPost(db: Db, userId: number, postId: number): boolean {
       'DELETE FROM posts WHERE id = ? AND user_id = ?',
     ).run(postId, userId);
     return changes > 0 ? names : null;
-  })();
-  if (pictures === null) {
-    return false;
-  }
-  // The files go once the rows are gone, so no answer can point at a missing picture.
-  removePictures(uploadsDirOf(db), pictures);
-  return true;
+  });
+  return pictures !== null;
 }

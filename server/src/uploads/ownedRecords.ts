@@ -7,10 +7,11 @@
  */
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { dropPictures } from './pictures';
 import {
   imagesOfRecords,
   photosOfRecord,
-  removeRecordPhotoFiles,
+  RecordGone,
   saveRecordPhotos,
   type PhotoRow,
   type PhotoTable,
@@ -36,6 +37,14 @@ export interface RecordForm<V extends object> {
 const whereOf = (scope: OwnerScope, alias = '') =>
   scope.map(([column]) => `${alias}${column} = ?`).join(' AND ');
 const scopeValues = (scope: OwnerScope) => scope.map(([, value]) => value);
+/** The user whose the records are: the scope's `user_id`. */
+function ownerOf(scope: OwnerScope): number {
+  const [column, value] = scope[0] ?? [];
+  if (column !== 'user_id' || typeof value !== 'number') {
+    throw new Error('an owner scope begins with its user_id');
+  }
+  return value;
+}
 const valuesOf = <V extends object>(
   records: OwnedRecordTable<V>,
   form: RecordForm<V>,
@@ -89,24 +98,30 @@ export function createOwnedRecord<V extends object>(
   const columns = [...scope, ...fixed].map(([column]) => column);
   const all = [...columns, ...records.columns];
   try {
-    return saveRecordPhotos(db, records.photos, new Map(), form.photos, () => {
-      if (!hasRoomForRecord(db, records, scope, cap)) {
-        throw new NoRoom();
-      }
-      const { id } = prepared(
-        db,
-        `INSERT INTO ${records.table} (${all.join(', ')}, created_at, updated_at)
+    return saveRecordPhotos(
+      db,
+      ownerOf(scope),
+      records.photos,
+      form.photos,
+      () => {
+        if (!hasRoomForRecord(db, records, scope, cap)) {
+          throw new NoRoom();
+        }
+        const { id } = prepared(
+          db,
+          `INSERT INTO ${records.table} (${all.join(', ')}, created_at, updated_at)
          VALUES (${all.map(() => '?').join(', ')}, ?, ?)
          RETURNING id`,
-      ).get(
-        ...scopeValues(scope),
-        ...scopeValues(fixed),
-        ...valuesOf(records, form),
-        now,
-        now,
-      ) as { id: number };
-      return id;
-    });
+        ).get(
+          ...scopeValues(scope),
+          ...scopeValues(fixed),
+          ...valuesOf(records, form),
+          now,
+          now,
+        ) as { id: number };
+        return id;
+      },
+    );
   } catch (error) {
     if (error instanceof NoRoom) {
       return null;
@@ -116,29 +131,36 @@ export function createOwnedRecord<V extends object>(
 }
 
 /**
- * Replaces the fields and photos of the owner's record `id`, whose photos were `stored`
- * (`ownRecordPhotos`); `alsoSet` is SQL for more of the row (fixed by this server). The photos
- * not sent again lose their rows and then their files.
+ * Replaces the fields and photos of the owner's record `id`; `alsoSet` is SQL for more of the row
+ * (fixed by this server). The photos not sent again lose their rows and then their files.
+ * False when the record, or a photo the form keeps, was deleted while the form was read.
  */
 export function updateOwnedRecord<V extends object>(
   db: Db,
   records: OwnedRecordTable<V>,
   scope: OwnerScope,
   id: number,
-  stored: ReadonlyMap<number, string>,
   form: RecordForm<V>,
   now: number,
   alsoSet = '',
-): void {
-  saveRecordPhotos(db, records.photos, stored, form.photos, () => {
-    prepared(
-      db,
-      `UPDATE ${records.table}
-       SET ${records.columns.map((column) => `${column} = ?`).join(', ')}, updated_at = ?${alsoSet}
-       WHERE id = ? AND ${whereOf(scope)}`,
-    ).run(...valuesOf(records, form), now, id, ...scopeValues(scope));
-    return id;
-  });
+): boolean {
+  try {
+    saveRecordPhotos(db, ownerOf(scope), records.photos, form.photos, () => {
+      const { changes } = prepared(
+        db,
+        `UPDATE ${records.table}
+         SET ${records.columns.map((column) => `${column} = ?`).join(', ')}, updated_at = ?${alsoSet}
+         WHERE id = ? AND ${whereOf(scope)}`,
+      ).run(...valuesOf(records, form), now, id, ...scopeValues(scope));
+      return changes > 0 ? id : null;
+    });
+    return true;
+  } catch (error) {
+    if (error instanceof RecordGone) {
+      return false;
+    }
+    throw error;
+  }
 }
 
 /** Deletes the owner's record `id` with its photos' files; false for none. */
@@ -148,16 +170,18 @@ export function deleteOwnedRecord<V extends object>(
   scope: OwnerScope,
   id: number,
 ): boolean {
-  const photos = ownRecordPhotos(db, records, scope, id);
-  if (photos === null) {
-    return false;
-  }
-  prepared(
-    db,
-    `DELETE FROM ${records.table} WHERE id = ? AND ${whereOf(scope)}`,
-  ).run(id, ...scopeValues(scope));
-  removeRecordPhotoFiles(db, photos);
-  return true;
+  const removed = dropPictures(db, () => {
+    const photos = ownRecordPhotos(db, records, scope, id);
+    if (photos === null) {
+      return null;
+    }
+    prepared(
+      db,
+      `DELETE FROM ${records.table} WHERE id = ? AND ${whereOf(scope)}`,
+    ).run(id, ...scopeValues(scope));
+    return [...photos.values()];
+  });
+  return removed !== null;
 }
 
 /** The `images` of each of the owner's records (`imagesOfRecords`), read in one query. */

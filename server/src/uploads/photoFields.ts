@@ -49,6 +49,6 @@ export function photoFieldTexts(fields: Fields, prefix: string): string[] {
 export function readPictureFields(
   fields: Fields,
   prefix: string,
-): CheckedPicture[] {
+): Promise<CheckedPicture[]> {
   return checkPictures(photoFieldTexts(fields, prefix));
 }

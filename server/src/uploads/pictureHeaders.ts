@@ -3,7 +3,8 @@
  * not just something that begins like one: JPEG's start-of-frame segment, PNG's IHDR chunk (with
  * its checksum), WebP's VP8, VP8L or VP8X header. Anything that stops short, contradicts itself
  * or names a zero size gives null. A flow sends the dimensions with each picture, so the app
- * knows a card's height before the picture loads.
+ * knows a card's height before the picture loads. Only this server's own seed pictures are read
+ * this way: a sent picture's header proves nothing, so uploads are decoded whole (pictures.ts).
  */
 import { crc32 } from '../png/encode';
 

@@ -17,8 +17,8 @@ import { photoFieldTexts } from './photoFields';
 import {
   checkPictures,
   keepPictures,
-  removePictures,
-  uploadsDirOf,
+  releasePictures,
+  removeReleasedPictures,
   type CheckedPicture,
 } from './pictures';
 
@@ -48,11 +48,11 @@ export interface RecordPhotoMessages {
  * The photos in the order sent, 1 to RECORD_PHOTOS_MAX of them. `ownPhotoIds` are the photos of
  * the record being saved (none for a new one). New pictures are all checked before any is kept.
  */
-export function readRecordPhotos(
+export async function readRecordPhotos(
   fields: Fields,
   ownPhotoIds: ReadonlySet<number>,
   messages: RecordPhotoMessages,
-): SentPhoto[] {
+): Promise<SentPhoto[]> {
   const texts = photoFieldTexts(fields, RECORD_PHOTO_PREFIX);
   if (texts.length === 0) {
     throw refuse(messages.photosMissing);
@@ -78,7 +78,7 @@ export function readRecordPhotos(
     kept.add(id);
     return id;
   });
-  const pictures = checkPictures(newTexts);
+  const pictures = await checkPictures(newTexts);
   let next = 0;
   return slots.map((id) =>
     id === null ? { picture: pictures[next++]! } : { kept: id },
@@ -107,26 +107,41 @@ export function photosOfRecord(
   return new Map(rows.map((row) => [row.id, row.file_name]));
 }
 
+/** Thrown inside the write when the record, or a photo it keeps, went meanwhile. */
+export class RecordGone extends Error {}
+
 /**
  * Stores the new pictures of `photos` and, in one transaction with them, runs `write` (which
- * writes the record's own row and answers its id) and then the photo rows: photos of `stored`
- * not sent again removed, kept ones moved to their new place, new ones added. The removed
- * photos' files go once the rows are gone. Answers what `write` answers.
+ * writes the record's own row and answers its id, or null when the record is gone) and then the
+ * photo rows: the record's photos not sent again removed, kept ones moved to their new place,
+ * new ones added. The photos are read again in the transaction, as the pictures were decoded
+ * while other requests ran; a kept photo gone meanwhile throws `RecordGone`. The removed photos'
+ * files go once the rows are gone. The new pictures count to `owner`'s quota. Answers the id.
  */
 export function saveRecordPhotos(
   db: Db,
-  { table, record }: PhotoTable,
-  stored: ReadonlyMap<number, string>,
+  owner: number,
+  photoTable: PhotoTable,
   photos: readonly SentPhoto[],
-  write: () => number,
+  write: () => number | null,
 ): number {
+  const { table, record } = photoTable;
   const kept = new Set(photos.map((photo) => photo.kept));
-  const dropped = [...stored].filter(([photoId]) => !kept.has(photoId));
   const pictures = photos.flatMap((photo) =>
     photo.kept === undefined ? [photo.picture] : [],
   );
-  const id = keepPictures(db, pictures, (names) => {
+  let dropped: string[] = [];
+  const id = keepPictures(db, owner, pictures, (names) => {
     const id = write();
+    if (id === null) {
+      throw new RecordGone();
+    }
+    const stored = photosOfRecord(db, photoTable, id);
+    if (
+      [...kept].some((photoId) => photoId !== undefined && !stored.has(photoId))
+    ) {
+      throw new RecordGone();
+    }
     const remove = prepared(
       db,
       `DELETE FROM ${table} WHERE id = ? AND ${record} = ?`,
@@ -139,9 +154,12 @@ export function saveRecordPhotos(
       db,
       `INSERT INTO ${table} (${record}, file_name, position) VALUES (?, ?, ?)`,
     );
-    for (const [photoId] of dropped) {
+    dropped = [...stored].flatMap(([photoId, fileName]) => {
+      if (kept.has(photoId)) return [];
       remove.run(photoId, id);
-    }
+      return [fileName];
+    });
+    releasePictures(db, dropped);
     let next = 0;
     photos.forEach((photo, position) => {
       if (photo.kept === undefined) {
@@ -152,19 +170,8 @@ export function saveRecordPhotos(
     });
     return id;
   });
-  removePictures(
-    uploadsDirOf(db),
-    dropped.map(([, fileName]) => fileName),
-  );
+  removeReleasedPictures(db, dropped);
   return id;
-}
-
-/** Removes the files of a deleted record's photos (its rows are gone with it). */
-export function removeRecordPhotoFiles(
-  db: Db,
-  photos: ReadonlyMap<number, string>,
-): void {
-  removePictures(uploadsDirOf(db), [...photos.values()]);
 }
 
 /** A photo row of a list's records, in its record's order. */

@@ -26,9 +26,10 @@ export const placeEndpoints = {
     listOf(district),
     body<{ city_id: PickerOption['value'] }>(),
   ),
+  // The server answers a city's districts here too, for the city it is given.
   get_town: json(
     'api/v1/get-town.php',
     listOf(pickerOption),
-    body<{ district_id: PickerOption['value'] }>(),
+    body<{ city_id: PickerOption['value'] }>(),
   ),
 };

@@ -51,3 +51,8 @@ export { CreateAd, IlanGuncelle } from '../../screens/ads/AdForm';
 export { IlanDetay } from '../../screens/ads/IlanDetay';
 export { IlanKategoriSec } from '../../screens/ads/IlanKategoriSec';
 export { Ilanlarim } from '../../screens/ads/Ilanlarim';
+export { AccountSettings } from '../../screens/settings/AccountSettings';
+export { ChangePassword } from '../../screens/settings/ChangePassword';
+export { NotificationSettings } from '../../screens/settings/NotificationSettings';
+export { Contact } from '../../screens/info/Contact';
+export { Info } from '../../screens/info/Info';

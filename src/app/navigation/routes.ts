@@ -151,27 +151,32 @@ export const routeTable = {
   AccountSettings: route()({
     title: 'Hesap Ayarları',
     back: 'Main',
+    later: 'AccountSettings',
     link: noParams,
   }),
   ChangePassword: route()({
     title: 'Şifre Değiştirme',
     back: 'Main',
+    later: 'ChangePassword',
     link: noParams,
   }),
   // Its own bar leads home, to `Hub`.
   Contact: route()({
     title: 'İletişim Bilgileri',
     back: 'Hub',
+    later: 'Contact',
     link: noParams,
   }),
   Info: route()({
     title: 'Zelpa Ajans Hakkında',
     back: 'Main',
+    later: 'Info',
     link: noParams,
   }),
   NotificationSettings: route()({
     title: 'Bildirim Ayarları',
     back: 'Main',
+    later: 'NotificationSettings',
     link: noParams,
   }),
   Profiles: route()({

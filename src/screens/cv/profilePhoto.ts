@@ -1,5 +1,5 @@
 import { Constants } from '../../base/constants';
-import { profilePhotoChanged } from '../../app/DrawerEntries';
+import { shownAccountChanged } from '../../app/DrawerEntries';
 import { updateSessionRecord } from '../../app/sessionUpdate';
 
 /**
@@ -9,7 +9,7 @@ import { updateSessionRecord } from '../../app/sessionUpdate';
  */
 export function applyProfilePhoto(fileName: string | null): Promise<void> {
   Constants.profile_photo = fileName;
-  profilePhotoChanged();
+  shownAccountChanged();
   return updateSessionRecord({
     login_status: true,
     profile_photo: fileName,

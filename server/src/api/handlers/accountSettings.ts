@@ -26,7 +26,7 @@ import { FIELD_MAX } from './accounts';
  * text) only when a new profile photo was picked. `Data` is what the app stores, with the same
  * token.
  */
-export const updateAccountSettings = endpoint((context) => {
+export const updateAccountSettings = endpoint(async (context) => {
   const { db, fields, requireUser } = context;
   const { userId } = requireUser();
   const fullname = fields.entry('fullname');
@@ -45,7 +45,8 @@ export const updateAccountSettings = endpoint((context) => {
   const image = fields.optionalText('profile_image', {
     max: Number.POSITIVE_INFINITY,
   });
-  const picture = image === null || image === '' ? null : checkPicture(image);
+  const picture =
+    image === null || image === '' ? null : await checkPicture(image);
   if (email !== null && changesEmail(db, userId, email)) {
     // Like a registration, the answer tells whether an address has an account: counted per client.
     context.accounts.countAttempt(

@@ -24,27 +24,29 @@ export const getMyAds = endpoint(({ db, requireUser, pictureUrl }) => {
 });
 
 /** `category`, the form's fields, `photo_count`, `access_token`, then `profile_photo0` … */
-export const createNewAd = endpoint(({ db, fields, requireUser, limits }) => {
-  const { userId } = requireUser();
-  const cap = limits.adsPerUser;
-  // Before the pictures are read: a full account's upload is not even decoded.
-  if (!hasRoomForAd(db, userId, cap)) {
-    throw refuse(M.capReached(cap));
-  }
-  const category = readAdCategory(fields);
-  const form = readAdForm(db, fields, new Set());
-  const id = createAd(db, userId, category, form, cap, unixNow());
-  if (id === null) {
-    throw refuse(M.capReached(cap));
-  }
-  return success({ id }, M.created);
-});
+export const createNewAd = endpoint(
+  async ({ db, fields, requireUser, limits }) => {
+    const { userId } = requireUser();
+    const cap = limits.adsPerUser;
+    // Before the pictures are read: a full account's upload is not even decoded.
+    if (!hasRoomForAd(db, userId, cap)) {
+      throw refuse(M.capReached(cap));
+    }
+    const category = readAdCategory(fields);
+    const form = await readAdForm(db, fields, new Set());
+    const id = createAd(db, userId, category, form, cap, unixNow());
+    if (id === null) {
+      throw refuse(M.capReached(cap));
+    }
+    return success({ id }, M.created);
+  },
+);
 
 /**
  * `id` (the caller's ad) and the form's fields, no category. A photo kept is sent back as the
  * reference its `image.data` holds; one not sent again is deleted.
  */
-export const updateMyAd = endpoint(({ db, fields, requireUser }) => {
+export const updateMyAd = endpoint(async ({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   // Another user's ad is answered like a missing one, before anything else.
   const id = fields.entryId('id', M.notFound);
@@ -52,8 +54,10 @@ export const updateMyAd = endpoint(({ db, fields, requireUser }) => {
   if (id === null || stored === null) {
     throw refuse(M.notFound);
   }
-  const form = readAdForm(db, fields, new Set(stored.keys()));
-  updateAd(db, userId, id, stored, form, unixNow());
+  const form = await readAdForm(db, fields, new Set(stored.keys()));
+  if (!updateAd(db, userId, id, form, unixNow())) {
+    throw refuse(M.notFound);
+  }
   return success(null, M.updated);
 });
 

@@ -13,7 +13,6 @@ import {
   insertPost,
   postsByJson,
 } from '../../social/posts';
-import { pictureDimensions } from '../../uploads/pictureHeaders';
 import { readPictureFields } from '../../uploads/photoFields';
 import { keepPictures } from '../../uploads/pictures';
 import { POST_TEXT_MAX } from '../../../../src/api/contract/limits';
@@ -48,7 +47,7 @@ export const getFlow = endpoint(({ db, fields, requireUser, pictureBase }) => {
  * `community_id` (0 for none) and the pictures `profile_photo0` … as base64 texts. The pictures
  * are all checked before any is stored.
  */
-export const createFlow = endpoint(({ db, fields, requireUser }) => {
+export const createFlow = endpoint(async ({ db, fields, requireUser }) => {
   const { userId } = requireUser();
   const sent = fields.optionalText('content', { max: POST_TEXT_MAX }) ?? '';
   const content = sent === NO_TEXT ? '' : sent;
@@ -56,7 +55,7 @@ export const createFlow = endpoint(({ db, fields, requireUser }) => {
     max: Number.MAX_SAFE_INTEGER,
     fallback: 0,
   });
-  const pictures = readPictureFields(fields, 'profile_photo');
+  const pictures = await readPictureFields(fields, 'profile_photo');
   if (content.trim() === '' && pictures.length === 0) {
     throw refuse(FlowMessages.empty);
   }
@@ -67,14 +66,14 @@ export const createFlow = endpoint(({ db, fields, requireUser }) => {
   ) {
     throw refuse(FlowMessages.unknownCommunity);
   }
-  const id = keepPictures(db, pictures, (names) =>
+  const id = keepPictures(db, userId, pictures, (names) =>
     insertPost(db, {
       userId,
       communityId: communityId === 0 ? null : communityId,
       content,
       pictures: names.map((fileName, i) => ({
         fileName,
-        size: pictureDimensions(pictures[i]!.type, pictures[i]!.bytes),
+        size: { width: pictures[i]!.width, height: pictures[i]!.height },
       })),
       createdAt: unixNow(),
     }),

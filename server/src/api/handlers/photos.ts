@@ -28,9 +28,9 @@ export const getPhotos = endpoint(({ db, requireUser, pictureUrl }) => {
  * A multipart form: `photo_count`, `access_token`, then `photos0` … as base64 texts, the newest
  * pick first. All pictures are checked before any is stored, so a refused upload keeps nothing.
  */
-export const uploadPhoto = endpoint(({ db, fields, requireUser }) => {
+export const uploadPhoto = endpoint(async ({ db, fields, requireUser }) => {
   const { userId } = requireUser();
-  const pictures = readPictureFields(fields, PHOTO_FIELD_PREFIX);
+  const pictures = await readPictureFields(fields, PHOTO_FIELD_PREFIX);
   if (pictures.length === 0) {
     throw refuse(M.none);
   }

@@ -33,7 +33,7 @@ type FormReader = (
   db: Db,
   fields: Fields,
   ownPhotoIds: ReadonlySet<number>,
-) => ProfileForm;
+) => Promise<ProfileForm>;
 
 const READERS: Record<ProfileKind, FormReader> = {
   property: (db, fields, own) => readPlaceProfile(db, fields, 'property', own),
@@ -56,7 +56,7 @@ function listEndpoint(kind: ProfileKind) {
 
 /** The form's fields, `photo_count`, `access_token`, then the pictures `profile_photo0` … */
 function createEndpoint(kind: ProfileKind) {
-  return endpoint(({ db, fields, requireUser, limits }) => {
+  return endpoint(async ({ db, fields, requireUser, limits }) => {
     const { userId } = requireUser();
     const cap = limits.profilesPerKind;
     const full = KindMessages[kind].capReached(cap);
@@ -64,7 +64,7 @@ function createEndpoint(kind: ProfileKind) {
     if (!hasRoomFor(db, userId, kind, cap)) {
       throw refuse(full);
     }
-    const form = READERS[kind](db, fields, new Set());
+    const form = await READERS[kind](db, fields, new Set());
     const id = createProfile(db, userId, kind, form, cap, unixNow());
     if (id === null) {
       throw refuse(full);
@@ -78,7 +78,7 @@ function createEndpoint(kind: ProfileKind) {
  * sent back as the reference its `image.data` holds; one not sent again is deleted.
  */
 function editEndpoint(kind: ProfileKind) {
-  return endpoint(({ db, fields, requireUser }) => {
+  return endpoint(async ({ db, fields, requireUser }) => {
     const { userId } = requireUser();
     // Another user's or kind's profile is answered like a missing one, before anything else.
     const id = fields.entryId('profile_id', M.notFound);
@@ -86,8 +86,10 @@ function editEndpoint(kind: ProfileKind) {
     if (id === null || stored === null) {
       throw refuse(M.notFound);
     }
-    const form = READERS[kind](db, fields, new Set(stored.keys()));
-    updateProfile(db, userId, kind, id, stored, form, unixNow());
+    const form = await READERS[kind](db, fields, new Set(stored.keys()));
+    if (!updateProfile(db, userId, kind, id, form, unixNow())) {
+      throw refuse(M.notFound);
+    }
     return success(null, KindMessages[kind].updated);
   });
 }

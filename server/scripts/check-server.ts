@@ -1,0 +1,51 @@
+/**
+ * `npm run check-server -- --base-url https://api.example.com/ --first-open <value> --email <e-mail>
+ * [--write]`, the password in CHECK_SERVER_PASSWORD (never on the command line, where other
+ * users of the machine can read it). Checks that a server answers what the app decodes; exits 1
+ * when an answer does not decode, 2 when the check cannot run.
+ */
+import { parseArgs } from 'node:util';
+
+import { agrees, checkServer, report } from './checkServer/check';
+
+const USAGE =
+  'usage: npm run check-server -- --base-url <address/> --first-open <value> --email <e-mail> [--write]\n' +
+  '       with the password in CHECK_SERVER_PASSWORD';
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      'base-url': { type: 'string' },
+      'first-open': { type: 'string' },
+      email: { type: 'string' },
+      write: { type: 'boolean', default: false },
+    },
+  });
+  const password = process.env.CHECK_SERVER_PASSWORD ?? '';
+  const baseUrl = values['base-url'];
+  const firstOpenBearer = values['first-open'];
+  const email = values.email;
+  if (!baseUrl?.endsWith('/') || !firstOpenBearer || !email || !password) {
+    console.error(USAGE);
+    return 2;
+  }
+  const rows = await checkServer({
+    baseUrl,
+    firstOpenBearer,
+    email,
+    password,
+    write: values.write,
+  });
+  console.log(report(rows));
+  return agrees(rows) ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 2;
+  },
+);
