@@ -24,6 +24,13 @@
  *    clients for 200 addresses (where only the cap on hashes at once holds); with how the wrong
  *    ones were answered and the process's peak memory.
  *
+ * 8. Server costs as data grows (server/scripts/growthBench.ts): the flow of a user who sees
+ *    1,000 of 200,000 posts, and `find_friends` among 1,000 to 100,000 users
+ *    (`BENCH_ONLY=growth` alone).
+ *
+ * `BENCH_ONLY=lists` makes a web export and measures the friends, conversations and message
+ * lists at 4× CPU alone (scripts/bench/lists.ts); `BENCH_ONLY=flow-render` the flow's first
+ * card, heap and page elements at 10, 100 and 1,000 posts (3 above) alone.
  * `BENCH_ONLY=phone` makes a web export and measures the flow at 4× CPU alone (3 above's
  * scrolling and typing figures from scripts/bench/flow.ts), for repeating that figure quickly;
  * `BENCH_ONLY=bundle` makes a web export and measures 1 (the bundle against the skeleton, with
@@ -51,6 +58,8 @@ import {
   type AppServer,
   type SessionRecord,
 } from '../e2e/harness';
+import { benchName } from '../server/scripts/benchNames';
+import { benchGrowth } from '../server/scripts/growthBench';
 import { benchServer } from '../server/scripts/serverBench';
 import { createSession } from '../server/src/auth/sessions';
 import {
@@ -70,6 +79,7 @@ import {
   webBundleFiles,
 } from './lib/tooling.mjs';
 import { benchFlowAtPhoneSpeed } from './bench/flow';
+import { benchListsAtPhoneSpeed } from './bench/lists';
 
 const port = Number(process.env.BENCH_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -219,6 +229,7 @@ async function measureFlow(
 ) {
   const renders: number[] = [];
   let heapBytes: number | null = null;
+  let domNodes: number | null = null;
   let scrollMs: number | null = null;
   for (let i = 0; i < runs; i += 1) {
     const context = await newAppContext(browser);
@@ -241,18 +252,23 @@ async function measureFlow(
       }
       if (i === 0) {
         scrollMs = await scrollFlowToEnd(page, `flow-card-${lastPostId}`);
+        // A reader at the end pauses: the list puts away what it keeps only while scrolling.
+        await page.waitForTimeout(2000);
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         const usage = (await cdp.send('Runtime.getHeapUsage')) as {
           usedSize: number;
         };
         heapBytes = usage.usedSize;
+        domNodes = await page.evaluate(
+          () => document.getElementsByTagName('*').length,
+        );
       }
     } finally {
       await context.close();
     }
   }
-  return { renders, heapBytes, scrollMs };
+  return { renders, heapBytes, domNodes, scrollMs };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -264,7 +280,8 @@ async function benchFlow(server: AppServer): Promise<void> {
   const browser = await launchChromium();
   try {
     const medians: number[] = [];
-    for (const posts of [10, 1000]) {
+    const heaps = new Map<number, number>();
+    for (const posts of [10, 100, 1000]) {
       const record = userWithPosts(server, posts);
       // The flow's last card: its oldest post, within the server's cap on a flow's length.
       const shown = Math.min(posts, MAX_FLOW_ITEMS);
@@ -280,7 +297,7 @@ async function benchFlow(server: AppServer): Promise<void> {
               .get(record.email, shown - 1) as { id: number }
           ).id,
       );
-      const { renders, heapBytes, scrollMs } = await measureFlow(
+      const { renders, heapBytes, domNodes, scrollMs } = await measureFlow(
         browser,
         server,
         record,
@@ -291,17 +308,25 @@ async function benchFlow(server: AppServer): Promise<void> {
         continue;
       }
       medians.push(median(renders));
+      if (heapBytes !== null) heaps.set(posts, heapBytes);
       process.stdout.write(
         `  ${String(posts).padStart(4)} posts${shown < posts ? ` (the flow carries ${shown})` : ''}: ` +
           `${median(renders).toFixed(1)} ms ` +
           `(min ${Math.min(...renders).toFixed(1)}, max ${Math.max(...renders).toFixed(1)}); ` +
-          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}` +
+          `JS heap after scrolling to the end: ${heapBytes === null ? '–' : mb(heapBytes)}, ` +
+          `${domNodes ?? '–'} elements` +
           ` (scrolled in ${scrollMs === null ? '–' : formatDuration(scrollMs)})\n`,
       );
     }
-    if (medians.length === 2 && medians[0]! > 0) {
+    if (medians.length === 3 && medians[0]! > 0) {
       process.stdout.write(
-        `  ratio 1,000 : 10 = ${(medians[1]! / medians[0]!).toFixed(2)}\n`,
+        `  ratio 1,000 : 10 = ${(medians[2]! / medians[0]!).toFixed(2)}\n`,
+      );
+    }
+    const [hundred, thousand] = [heaps.get(100), heaps.get(1000)];
+    if (hundred !== undefined && thousand !== undefined) {
+      process.stdout.write(
+        `  JS heap after scrolling 1,000 : after 100 = ${(thousand / hundred).toFixed(2)}\n`,
       );
     }
   } finally {
@@ -441,24 +466,6 @@ async function loadFigure(
   );
 }
 
-const FIRST_NAMES = `
-  Ayşe Fatma Zeynep Elif Emine Hatice Merve İrem Büşra Özge
-  Şule Gül Ebru Derya Selin Işıl Ceren Ece Buse Sibel
-  Mehmet Mustafa Ahmet Ali Hüseyin Hasan İbrahim İsmail Osman Yusuf
-  Murat Ömer Emre Burak Can Çağlar Ilgaz Oğuz Serkan Uğur
-`
-  .trim()
-  .split(/\s+/);
-const LAST_NAMES = `
-  Yılmaz Kaya Demir Şahin Çelik Yıldız Yıldırım Öztürk Aydın Özdemir
-  Arslan Doğan Kılıç Aslan Çetin Kara Koç Kurt Özkan Şimşek
-  Polat Özcan Korkmaz Çakır Erdoğan Yavuz Can Acar Şen Aktaş
-  Güler Yalçın Güneş Bozkurt Bulut Keskin Ünal Turan Gül Işık
-  Uçar Uysal Tekin Karaca Altun Ilıcak İnce Tunç Sarı Coşkun
-`
-  .trim()
-  .split(/\s+/);
-
 /** A user with a session, made directly in the server's database; returns the session token. */
 function benchUser(
   db: Database.Database,
@@ -488,10 +495,7 @@ async function benchServerSearch(server: AppServer): Promise<void> {
         'INSERT INTO users (fullname, created_at) VALUES (?, ?)',
       );
       for (let i = 0; i < SEARCH_POPULATION; i += 1) {
-        const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
-        const last =
-          LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]!;
-        insert.run(`${first} ${last}`, now);
+        insert.run(benchName(i), now);
       }
       return benchUser(db, 'Ölçüm Arayan', now).token;
     })(),
@@ -708,6 +712,7 @@ async function section(name: string, run: () => Promise<void>): Promise<void> {
 
 /** `BENCH_ONLY=server`: the server's load figures alone, without a web export or a browser. */
 async function serverOnly(): Promise<void> {
+  await section('server costs as data grows', async () => benchGrowth());
   const emptyWebDir = mkdtempSync(path.join(os.tmpdir(), 'bench-noweb-'));
   try {
     const server = await startAppServer(
@@ -737,6 +742,16 @@ async function phoneOnly(webDir: string): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=lists`: the friends, conversations and message lists at 4× CPU alone. */
+async function listsOnly(webDir: string): Promise<void> {
+  const server = await startAppServer(webDir, port);
+  try {
+    await section('lists at 4× CPU', () => benchListsAtPhoneSpeed(server));
+  } finally {
+    await server.close();
+  }
+}
+
 /** `BENCH_ONLY=bundle`: the bundle against the skeleton and the start-up alone. */
 async function bundleOnly(webDir: string): Promise<void> {
   const server = await startAppServer(webDir, port);
@@ -750,6 +765,18 @@ async function bundleOnly(webDir: string): Promise<void> {
 async function main() {
   if (process.env.BENCH_ONLY === 'server') {
     await serverOnly();
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'growth') {
+    benchGrowth();
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'flow-load') {
+    await benchServer({
+      onlyFlowLoad: true,
+      port: Number(process.env.BENCH_PORT ?? 0),
+      seconds: LOAD_SECONDS,
+    });
     return;
   }
   if (process.env.BENCH_ONLY === 'flow-many') {
@@ -779,6 +806,19 @@ async function main() {
       await phoneOnly(webDir);
       return;
     }
+    if (process.env.BENCH_ONLY === 'lists') {
+      await listsOnly(webDir);
+      return;
+    }
+    if (process.env.BENCH_ONLY === 'flow-render') {
+      const server = await startAppServer(webDir, port);
+      try {
+        await section('flow', () => benchFlow(server));
+      } finally {
+        await server.close();
+      }
+      return;
+    }
     if (process.env.BENCH_ONLY === 'bundle') {
       await bundleOnly(webDir);
       return;
@@ -794,11 +834,13 @@ async function main() {
       await section('bundle and start-up', () => benchBundle(webDir, server));
       await section('flow', () => benchFlow(server));
       await section('flow at 4× CPU', () => benchFlowAtPhoneSpeed(server));
+      await section('lists at 4× CPU', () => benchListsAtPhoneSpeed(server));
       await section('post body', benchMultipart);
       await section('local server', () =>
         benchServer({ webDir, seconds: LOAD_SECONDS }),
       );
       await apiLoads(server);
+      await section('server costs as data grows', async () => benchGrowth());
     } finally {
       await server.close();
     }

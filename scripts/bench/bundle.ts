@@ -97,10 +97,38 @@ const skeletonSource = path.join(repoRoot, 'bench', 'skeleton');
 const skeletonProject = path.join(repoRoot, '.expo', 'bench-skeleton');
 
 /** A project folder for the skeleton: its sources and a manifest with the app's dependencies. */
-export function stageSkeleton(): string {
+/**
+ * The skeleton's icon, for the form of it without the icon font: the issue's reference frame
+ * carries the navigation and platform libraries only.
+ */
+const SKELETON_ICON = {
+  import: "import Feather from '@expo/vector-icons/Feather';\n",
+  use: '<Feather name="menu" size={30} />',
+  instead: '<Text>≡</Text>',
+};
+
+export function stageSkeleton({ iconFont = true } = {}): string {
   rmSync(skeletonProject, { recursive: true, force: true });
   mkdirSync(skeletonProject, { recursive: true });
   cpSync(skeletonSource, skeletonProject, { recursive: true });
+  if (!iconFont) {
+    const appFile = path.join(skeletonProject, 'App.tsx');
+    const source = readFileSync(appFile, 'utf8');
+    if (
+      !source.includes(SKELETON_ICON.import) ||
+      !source.includes(SKELETON_ICON.use)
+    ) {
+      throw new Error(
+        'the skeleton no longer draws its icon as this bench expects',
+      );
+    }
+    writeFileSync(
+      appFile,
+      source
+        .replace(SKELETON_ICON.import, '')
+        .replace(SKELETON_ICON.use, SKELETON_ICON.instead),
+    );
+  }
   const app = JSON.parse(
     readFileSync(path.join(repoRoot, 'package.json'), 'utf8'),
   ) as { dependencies: Record<string, string> };
@@ -154,9 +182,15 @@ const treeShaking = {
 const treeShaken = /^(1|true)$/i.test(treeShaking.EXPO_UNSTABLE_TREE_SHAKING);
 
 /** The skeleton's web export in a temporary folder; the caller removes it. */
-export async function exportSkeleton(sourceMaps = false): Promise<string> {
+export async function exportSkeleton(
+  sourceMaps = false,
+  iconFont = true,
+): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'bench-skeleton-web-'));
-  await exportWeb(stageSkeleton(), outDir, { sourceMaps, env: treeShaking });
+  await exportWeb(stageSkeleton({ iconFont }), outDir, {
+    sourceMaps,
+    env: treeShaking,
+  });
   return outDir;
 }
 
@@ -239,7 +273,17 @@ interface StartupSample {
   splash: number;
   answered: number;
   handOver: number;
+  /** When the screen `Hub` opens (its 500 ms on) first appeared, from the page's start. */
+  firstScreen: number | null;
 }
+
+/** The screen after `Hub` in the page's order of appearance, and when it first appeared. */
+const screenAfterHub = (firstSeen: Record<string, number>, order: string[]) => {
+  const next = order
+    .slice(order.indexOf('screen-Hub') + 1)
+    .find((id) => id.startsWith('screen-') && id !== 'screen-Hub');
+  return next === undefined ? null : (firstSeen[next] ?? null);
+};
 
 async function measureStartup(
   server: AppServer,
@@ -264,7 +308,22 @@ async function measureStartup(
             null,
             { timeout: 30_000 * rate },
           );
-          const { firstSeen, firstOpenAnsweredAt } = await probes(page);
+          // The screen Hub opens once its 500 ms are over.
+          await page
+            .waitForFunction(
+              () =>
+                window.__e2eProbes.appearanceOrder
+                  .slice(
+                    window.__e2eProbes.appearanceOrder.indexOf('screen-Hub') +
+                      1,
+                  )
+                  .some((id) => id.startsWith('screen-')),
+              null,
+              { timeout: 10_000 * rate, polling: 100 },
+            )
+            .catch(() => undefined);
+          const { firstSeen, firstOpenAnsweredAt, appearanceOrder } =
+            await probes(page);
           const hubAt = firstSeen['screen-Hub'];
           const splashAt = firstSeen.splash;
           if (
@@ -277,6 +336,7 @@ async function measureStartup(
             splash: splashAt,
             answered: firstOpenAnsweredAt,
             handOver: hubAt - firstOpenAnsweredAt - mandatedWaitMs,
+            firstScreen: screenAfterHub(firstSeen, appearanceOrder),
           });
         } finally {
           await context.close();
@@ -299,11 +359,15 @@ function printStartup(samples: Map<number, StartupSample[]>): void {
       continue;
     }
     const handOvers = list.map((s) => s.handOver);
+    const firstScreens = list.flatMap((s) =>
+      s.firstScreen === null ? [] : [s.firstScreen],
+    );
     process.stdout.write(
       `  ${rate}× CPU: splash drawn ${median(list.map((s) => s.splash)).toFixed(0)} ms, ` +
         `first-open answered ${median(list.map((s) => s.answered)).toFixed(0)} ms; ` +
         `hand-over to Hub less the ${mandatedWaitMs} ms wait ${median(handOvers).toFixed(1)} ms ` +
-        `(min ${Math.min(...handOvers).toFixed(1)}, max ${Math.max(...handOvers).toFixed(1)})\n`,
+        `(min ${Math.min(...handOvers).toFixed(1)}, max ${Math.max(...handOvers).toFixed(1)}); ` +
+        `the screen after Hub ${firstScreens.length === 0 ? '–' : `${median(firstScreens).toFixed(0)} ms`}\n`,
     );
   }
 }
@@ -333,6 +397,20 @@ export async function benchBundle(
       );
     } finally {
       rmSync(skeletonDir, { recursive: true, force: true });
+    }
+  });
+  await part('skeleton without the icon font', async () => {
+    const bareDir = await exportSkeleton(false, false);
+    try {
+      const app = bundleSize(webDir);
+      const bare = bundleSize(bareDir);
+      process.stdout.write(
+        `  skeleton without the icon font: ${describe(bare)}\n` +
+          `  ratio at start to it: ${(app.initial.gzip / bare.initial.gzip).toFixed(3)}×` +
+          `; everything: ${((app.initial.gzip + app.lazy.gzip) / (bare.initial.gzip + bare.lazy.gzip)).toFixed(3)}×\n`,
+      );
+    } finally {
+      rmSync(bareDir, { recursive: true, force: true });
     }
   });
   if (process.env.BENCH_BREAKDOWN === '1') {

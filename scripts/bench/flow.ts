@@ -216,7 +216,7 @@ async function loadFlow(
     .waitFor({ timeout: 60_000 });
 }
 
-async function slowCpu(context: BrowserContext, page: Page) {
+export async function slowCpu(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (PROFILE) {
@@ -240,7 +240,7 @@ async function slowCpu(context: BrowserContext, page: Page) {
   };
 }
 
-interface FrameFigures {
+export interface FrameFigures {
   frameMs: number;
   frames: number;
   dropped: number;
@@ -250,12 +250,19 @@ interface FrameFigures {
   aheadPx: number;
 }
 
-// Runs in the page: scrolls the flow at a steady speed for `seconds` (a late frame scrolls the
-// further, as a finger would have moved on) and keeps every animation frame's time. The length
-// of an undisturbed frame is taken first, from the page at rest.
-function scrollAndCountFrames([seconds, speed]: readonly [number, number]) {
-  const list = document.querySelector<HTMLElement>('[data-testid="flow-list"]');
-  if (!list) throw new Error('no flow list');
+// Runs in the page: scrolls the list `listTestId` (the flow's unless given) at a steady speed for
+// `seconds` (a late frame scrolls the further, as a finger would have moved on) and keeps every
+// animation frame's time. The length of an undisturbed frame is taken first, from the page at
+// rest.
+export function scrollAndCountFrames([seconds, speed, listTestId]: readonly [
+  number,
+  number,
+  string?,
+]) {
+  const list = document.querySelector<HTMLElement>(
+    `[data-testid="${listTestId ?? 'flow-list'}"]`,
+  );
+  if (!list) throw new Error(`no list ${listTestId ?? 'flow-list'}`);
   const frameTimes = (ms: number) =>
     new Promise<number[]>((resolve) => {
       const times: number[] = [];

@@ -50,6 +50,8 @@ export interface ServerBenchOptions {
   webDir?: string;
   /** Only the figure of the flow of 50,000 posts (3.). */
   onlyFlowOfManyPosts?: boolean;
+  /** Only the figures of `get_flow` under load (1. and 2.). */
+  onlyFlowLoad?: boolean;
   /** The server's port; 0, a free one. */
   port?: number;
   /** Seconds of each load run. */
@@ -384,10 +386,15 @@ async function handshake(origin: string): Promise<string> {
   return Bearer;
 }
 
+/**
+ * The answers uncompressed, as the load generator asks for them (fetch would otherwise ask for
+ * gzip and hand back the bytes decoded beside the headers of the encoded ones).
+ */
 const apiHeaders = (bearer: string) => ({
   Bearer: bearer,
   Accept: 'application/json',
   'Content-Type': 'application/json',
+  'Accept-Encoding': 'identity',
 });
 
 const flowBody = (token: string) =>
@@ -415,6 +422,12 @@ interface Load {
   failures: number;
 }
 
+/**
+ * Load workers (threads of autocannon's): one worker's event loop is the limit before the
+ * server's, so a single one reads the same figure for the server and the bare reference.
+ */
+const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? 4);
+
 async function load(
   url: string,
   init: { headers: Record<string, string>; body: string },
@@ -428,9 +441,12 @@ async function load(
     body: init.body,
     connections,
     duration: seconds,
+    ...(LOAD_WORKERS > 1 ? { workers: LOAD_WORKERS } : {}),
   });
   return {
-    rps: result.requests.average,
+    // With workers, autocannon's average is of the samples of one worker's ticks; the total
+    // over the time taken is the rate of all of them together.
+    rps: result.requests.total / (result.duration || seconds),
     p50: result.latency.p50,
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
@@ -525,7 +541,7 @@ async function flowUnderLoad(
   }
   for (const [connections, { reference, ours }] of Object.entries(figures)) {
     write(
-      `get_flow, 100 posts (${kb(answer.length)} answer), ${connections} connections for ${seconds} s:\n` +
+      `get_flow, 100 posts (${kb(answer.length)} answer), ${connections} connections for ${seconds} s, ${LOAD_WORKERS} load workers:\n` +
         `  bare node:http, the same bytes: ${describeLoad(reference)}\n` +
         `  local server:                   ${describeLoad(ours)}\n` +
         `  ratio ${(ours.rps / reference.rps).toFixed(2)}×\n`,
@@ -827,6 +843,7 @@ async function figure(
 export async function benchServer({
   webDir,
   onlyFlowOfManyPosts = false,
+  onlyFlowLoad = false,
   port = 0,
   seconds = 5,
   write = (line) => process.stdout.write(line),
@@ -843,6 +860,7 @@ export async function benchServer({
       await figure('get_flow load', write, () =>
         flowUnderLoad(server.origin, dataDir, scratchDir, seconds, write),
       );
+      if (onlyFlowLoad) return;
       await figure('get_flow of 50,000 posts', write, () =>
         flowOfManyPosts(server.origin, dataDir, scratchDir, write),
       );

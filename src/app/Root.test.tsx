@@ -62,6 +62,45 @@ describe('start-up', () => {
     expect(t.app.Constants.player_id).toBe('late-id');
   });
 
+  describe('the first-open request goes out as soon as the subscriber id is settled', () => {
+    const body = (player_id: string | null) => ({
+      ...t.app.device.fakeDevice,
+      access_token: 'stored-token',
+      player_id,
+    });
+    it.each([
+      ['the id arrives after 300 ms', 300, 'player-3', 'player-3'],
+      ['the service answers without an id after 200 ms', 200, null, null],
+    ])('%s: sent then, not at 1000 ms', async (_name, after, id, sentId) => {
+      const server = t.start(storedRecord);
+      await advance(after - 1);
+      expect(server.sent('first_open')).toHaveLength(0);
+      t.app.push.answerSubscription(id);
+      await advance(0);
+      expect(server.sent('first_open').map((r) => r.json)).toEqual([
+        body(sentId),
+      ]);
+      await advance(2000);
+      expect(server.sent('first_open')).toHaveLength(1);
+      expect(await t.app.rntl.screen.findByTestId('screen-Hub')).toBeTruthy();
+    });
+
+    it('without a push service (as on the web): sent at once', async () => {
+      t.app.push.withoutPushService();
+      const server = t.start(storedRecord);
+      await advance(0);
+      expect(server.sent('first_open').map((r) => r.json)).toEqual([
+        body(null),
+      ]);
+      await advance(499);
+      expect(t.app.rntl.screen.getByTestId('splash')).toBeTruthy();
+      await advance(1);
+      expect(await t.app.rntl.screen.findByTestId('screen-Hub')).toBeTruthy();
+      await advance(1000);
+      expect(server.sent('first_open')).toHaveLength(1);
+    });
+  });
+
   it('Status false: the map still opens, with an empty bearer and default lists', async () => {
     t.start(null, {
       first_open: () => ({

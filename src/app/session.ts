@@ -15,12 +15,13 @@ import {
 
 /**
  * Asks the push service for the device's subscriber id. It arrives later, if at all; from then on
- * `player_id` carries it into the requests that send it.
+ * `player_id` carries it into the requests that send it. `onSettled` runs once the service has
+ * answered, with the id (already in `player_id`) or without one.
  */
-export function askSubscriberId(): void {
+export function askSubscriberId(onSettled: () => void = () => {}): void {
   push.askSubscriptionState((id) => {
     Constants.player_id = id;
-  });
+  }, onSettled);
 }
 
 /** How the ways in differ once the server has said yes. */

@@ -7,6 +7,7 @@ import { Constants } from '../base/constants';
 import { askSubscriberId, restoreSession } from './session';
 import { readSessionRecord } from './sessionRecord';
 
+/** The longest the first-open request waits for the push service's subscriber id. */
 export const STARTUP_DELAY_MS = 1000;
 export const SPLASH_HOLD_MS = 500;
 export const NO_INTERNET_TEXT =
@@ -16,18 +17,24 @@ export const NO_INTERNET_TEXT =
 export const startupProgress = { begun: false, answered: false };
 
 /**
- * The first-open handshake: register with the push service, wait a moment for its subscriber
- * id, then tell the server who we are and take the request bearer and the start-up lists from
- * its answer. `onReady` runs shortly after any readable answer; a failed request leaves the
- * splash up with one alert, and nothing retries.
+ * The first-open handshake: register with the push service, wait for its subscriber id (as
+ * long as the service is still answering, at most `STARTUP_DELAY_MS`), then tell the server
+ * who we are and take the request bearer and the start-up lists from its answer. `onReady` runs
+ * shortly after any readable answer; a failed request leaves the splash up with one alert, and
+ * nothing retries.
  */
 export function runStartup(onReady: () => void): void {
   startupProgress.begun = true;
   push.initialize(appConfig.push_app_id);
-  askSubscriberId();
-  setTimeout(() => {
+  let sent = false;
+  const send = () => {
+    if (sent) return;
+    sent = true;
+    clearTimeout(timer);
     void handshake(onReady);
-  }, STARTUP_DELAY_MS);
+  };
+  const timer = setTimeout(send, STARTUP_DELAY_MS);
+  askSubscriberId(send);
 }
 
 async function handshake(onReady: () => void): Promise<void> {

@@ -14,8 +14,9 @@ export const push: PushAdapter = {
     OneSignal.initialize(appId);
     OneSignal.Notifications.requestPermission(true).catch(() => undefined);
   },
-  askSubscriptionState(onSubscriberId) {
+  askSubscriptionState(onSubscriberId, onSettled) {
     if (!initialized) {
+      onSettled();
       return;
     }
     OneSignal.User.pushSubscription
@@ -25,7 +26,8 @@ export const push: PushAdapter = {
           onSubscriberId(id);
         }
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(onSettled);
   },
   registerEmail(email) {
     if (initialized && email !== '') {

@@ -6,7 +6,9 @@ import type { PushAdapter } from './push.shared';
  */
 export const push: PushAdapter = {
   initialize() {},
-  askSubscriptionState() {},
+  askSubscriptionState(_onSubscriberId, onSettled) {
+    onSettled();
+  },
   registerEmail() {},
   logoutEmail() {},
 };

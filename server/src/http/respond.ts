@@ -5,6 +5,8 @@ import type {
   ServerResponse,
 } from 'node:http';
 
+import { jsonBodyFor } from './compress';
+
 /**
  * After an early refusal the rest of the body is read and thrown away, so the connection stays
  * usable, but only within these bounds; a client that goes on sending is cut off.
@@ -83,16 +85,18 @@ export function sendEncodedJson(
   json: string | Buffer,
   headers: OutgoingHttpHeaders = {},
 ): void {
+  const { body, headers: encoding } = jsonBodyFor(req, json);
   send(
     req,
     res,
     status,
     {
       ...headers,
+      ...encoding,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     },
-    json,
+    body,
   );
 }
 

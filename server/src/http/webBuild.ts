@@ -18,6 +18,7 @@ import type {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { acceptedEncodings } from './compress';
 import { send } from './respond';
 import { contentTypeOf, safeSegments } from './static';
 
@@ -71,17 +72,6 @@ function filesUnder(dir: string): string[] {
   };
   walk(dir, '');
   return found;
-}
-
-/** The encodings a request accepts (those given a zero weight are refused). */
-function acceptedEncodings(req: IncomingMessage): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
-    const [name = '', ...parameters] = part.trim().toLowerCase().split(';');
-    const refused = parameters.some((p) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(p));
-    if (name !== '' && !refused) accepted.add(name);
-  }
-  return accepted;
 }
 
 export class WebBuild {

@@ -296,7 +296,12 @@ export function friendsListOf(db: Db, me: number): FriendEntry[] {
 /** The most people one search answers with. */
 export const MAX_SEARCH_RESULTS = 50;
 
-/** Finds users by a part of their name (see `nameQuery`); the trigram index does the finding. */
+/**
+ * Finds users by a part of their name (see `nameQuery`); the trigram index does the finding.
+ * The first matches in the index's own order (by user id, the earliest members first) are taken
+ * as they come: ordering every match by name before the limit cost milliseconds for a common
+ * text among many users. The caller puts the few taken in Turkish alphabetical order.
+ */
 export const findUsersSql = `
   SELECT u.id AS user_id, u.fullname, u.profile_photo,
          f.id, f.requester_id, f.addressee_id, f.status, f.blocked_by
@@ -308,7 +313,7 @@ export const findUsersSql = `
   WHERE s.folded_name MATCH $query
     AND u.id <> $me
     AND f.blocked_by IS NOT u.id
-  ORDER BY s.folded_name, u.id
+  ORDER BY s.rowid
   LIMIT $limit`;
 
 /**

@@ -137,6 +137,41 @@ const visiblePostsSql = (condition = '') => `${RELATIONS}
   LIMIT $limit`;
 
 /**
+ * The posts `userId` sees, newest first, gathered from where they come from: the user's own and
+ * the friends' through the author index, those of the joined communities through the community
+ * index, each source read whole and the union sorted. For a user who sees a small share of many
+ * posts that reads only what the user sees, where the walk of the time index (`visiblePostsSql`)
+ * passes over every post in between; for one who sees most posts the walk stops sooner. The two
+ * answer the same (`flowPostIds` picks one).
+ */
+const sourcePostsSql = (condition = '') => `${RELATIONS},
+       authors(id) AS (SELECT $me UNION SELECT id FROM friends)
+  SELECT id FROM (
+    SELECT p.id, p.created_at
+    FROM authors a JOIN posts p INDEXED BY posts_by_user ON p.user_id = a.id
+    WHERE p.user_id NOT IN blocked ${condition}
+    UNION
+    SELECT p.id, p.created_at
+    FROM joined j JOIN posts p INDEXED BY posts_by_community ON p.community_id = j.id
+    WHERE p.user_id NOT IN blocked ${condition}
+  )
+  ORDER BY created_at DESC, id DESC
+  LIMIT $limit`;
+
+/**
+ * How many posts the sources of `$me` hold, counted in the indexes up to `$cap` (a post in a
+ * joined community by a friend counts twice, one by a blocked author once: the count is what
+ * reading the sources costs, not the flow's length).
+ */
+const sourceSizeSql = `${RELATIONS},
+       authors(id) AS (SELECT $me UNION SELECT id FROM friends)
+  SELECT count(*) FROM (
+    SELECT 1 FROM authors a JOIN posts p INDEXED BY posts_by_user ON p.user_id = a.id
+    UNION ALL
+    SELECT 1 FROM joined j JOIN posts p INDEXED BY posts_by_community ON p.community_id = j.id
+    LIMIT $cap)`;
+
+/**
  * The posts of the community `$community` that `$me` sees, at or after the place `$fromTime`,
  * `$fromId`, newest first: walked in the community's own index, which is in flow order.
  */
@@ -162,11 +197,16 @@ const postsBySql = `
   LIMIT $limit`;
 
 const flowJsonSql = listJson(visiblePostsSql());
+const BEFORE = 'AND (p.created_at, p.id) < ($beforeTime, $beforeId)';
 // Its own text, so that the walk reads no column it does not answer.
-const flowPostIdsSql = `SELECT id FROM (${visiblePostsSql()})`;
-const flowPostIdsBeforeSql = `SELECT id FROM (${visiblePostsSql(
-  'AND (p.created_at, p.id) < ($beforeTime, $beforeId)',
-)})`;
+const flowPostIdsSql = {
+  time: `SELECT id FROM (${visiblePostsSql()})`,
+  sources: sourcePostsSql(),
+};
+const flowPostIdsBeforeSql = {
+  time: `SELECT id FROM (${visiblePostsSql(BEFORE)})`,
+  sources: sourcePostsSql(BEFORE),
+};
 /**
  * The items of the posts `$ids` (a JSON list) one after the other as UTF-8 bytes, and for each
  * (in the same order, one aggregate pass) its id, author, length in bytes, time and community:
@@ -217,9 +257,35 @@ export function flowOf(
   ) as FlowItem[];
 }
 
-/** The ids of the posts of `userId`'s flow, newest first. */
-export function flowPostIds(db: Db, userId: number, limit: number): number[] {
-  return preparedValue(db, flowPostIdsSql).all({
+/** How a flow's posts are found: walking every post by time, or reading the user's sources. */
+export type FlowWalk = 'time' | 'sources';
+
+/**
+ * The cheaper walk for `userId` and `limit`. The time walk reads about `limit` × (posts ÷ posts
+ * seen) index entries, the sources about the posts seen: the sources win while the posts seen
+ * number fewer than √(`limit` × posts). The posts are counted by the largest id (no count of a
+ * table is kept), the posts seen in the indexes up to that bound, so the choice costs at most
+ * that many index entries.
+ */
+export function cheaperWalk(db: Db, userId: number, limit: number): FlowWalk {
+  const posts = Number(
+    preparedValue(db, 'SELECT coalesce(max(id), 0) FROM posts').get(),
+  );
+  const cap = Math.ceil(Math.sqrt(boundedLimit(limit) * posts));
+  const seen = Number(
+    preparedValue(db, sourceSizeSql).get({ me: userId, cap }),
+  );
+  return seen < cap ? 'sources' : 'time';
+}
+
+/** The ids of the posts of `userId`'s flow, newest first (`walk`: see `cheaperWalk`). */
+export function flowPostIds(
+  db: Db,
+  userId: number,
+  limit: number,
+  walk: FlowWalk = cheaperWalk(db, userId, limit),
+): number[] {
+  return preparedValue(db, flowPostIdsSql[walk]).all({
     me: userId,
     limit: boundedLimit(limit),
   }) as number[];
@@ -227,15 +293,16 @@ export function flowPostIds(db: Db, userId: number, limit: number): number[] {
 
 /**
  * The posts after the place `before` in the flow of `userId` (the next ones below it), newest
- * first: the walk of `flowPostIds` started there.
+ * first: `flowPostIds` started there.
  */
 export function flowPostIdsBefore(
   db: Db,
   userId: number,
   before: FlowPlace,
   limit: number,
+  walk: FlowWalk = cheaperWalk(db, userId, limit),
 ): number[] {
-  return preparedValue(db, flowPostIdsBeforeSql).all({
+  return preparedValue(db, flowPostIdsBeforeSql[walk]).all({
     me: userId,
     beforeTime: before.createdAt,
     beforeId: before.id,

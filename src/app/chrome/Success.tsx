@@ -7,6 +7,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useLaterFonts } from '../../ui/laterFonts';
 
 /**
  * Confirms a saved record with the message it is opened with. The message is said as soon as
@@ -15,6 +16,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
  */
 export function Success({ route }: ScreenProps<'Success'>) {
   const navigation = useAppNavigation();
+  useLaterFonts();
   // The parameters are read once, when the screen opens.
   const [mes] = useState(() => route.params?.mes ?? '');
   useEffect(() => {

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { CenteredSpinner, FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PrimaryButton } from '../../ui/Buttons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useLaterFonts } from '../../ui/laterFonts';
 import { colors, spacing, textVariants } from '../../base/theme';
 import type { RouteName } from './routes';
 
@@ -71,23 +72,33 @@ function fetchedLater<C extends ComponentType<any>>(
     if (Loaded) return <Loaded {...props} />;
     if (!failed) return look.waiting();
     return look.failed(
-      <View style={styles.failed}>
-        <Text style={styles.text} accessibilityRole="alert">
-          {LATER_FAILED_TEXT}
-        </Text>
-        <PrimaryButton
-          title={LATER_RETRY_TITLE}
-          testID="later-retry"
-          onPress={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      </View>,
+      <FailedNotice
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />,
     );
   }
   Later.displayName = `Later(${name})`;
   return Object.assign(Later, { preload }) as unknown as LaterScreen<C>;
+}
+
+/** A fetch that failed, with "Tekrar dene"; its text's face is loaded only when it shows. */
+function FailedNotice({ onRetry }: { onRetry: () => void }) {
+  useLaterFonts();
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.text} accessibilityRole="alert">
+        {LATER_FAILED_TEXT}
+      </Text>
+      <PrimaryButton
+        title={LATER_RETRY_TITLE}
+        testID="later-retry"
+        onPress={onRetry}
+      />
+    </View>
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationSummary } from '../../api/contract/friends';
 import type { Id } from '../../api/decode';
@@ -6,7 +7,9 @@ import { unanswered } from '../../api/request';
 import { formatUnixTime } from '../../base/dates';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { announce } from '../../ui/LiveRegion';
+import { LongList } from '../../ui/LongList';
 import { useSend } from '../../ui/requests';
+import { useStableCallback } from '../../ui/useStableCallback';
 import type { ConversationOperations } from './conversationOperations';
 import { IconButton } from './IconButton';
 import type { MainContext } from './mainContext';
@@ -54,50 +57,71 @@ export function ConversationsTab({
   onOpen: (conversation: ConversationSummary) => void;
 }) {
   const { _deleteConversation } = useConversationActions(context, operations);
+  const open = useStableCallback(onOpen);
+  const remove = useStableCallback((id: Id) => {
+    void _deleteConversation(id);
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: ConversationSummary }) => (
+      <ConversationRow item={item} onOpen={open} onDelete={remove} />
+    ),
+    [open, remove],
+  );
   return (
-    <FlatList
+    <LongList
       testID="conversations-list"
-      data={allMessages}
-      keyExtractor={(item) => String(item.conversation_id)}
-      renderItem={({ item }) => {
-        const time = formatUnixTime(item.send_time, 'dayAndTime');
-        return (
-          <View
-            style={styles.row}
-            testID={`conversation-${item.conversation_id}`}
-          >
-            <Pressable
-              testID={`conversation-${item.conversation_id}-open`}
-              role="button"
-              // Named by what it shows, in that order: name, latest message, time.
-              style={styles.open}
-              onPress={() => onOpen(item)}
-            >
-              <UserPicture fileName={item.user.user_photo} size={48} />
-              <View style={styles.texts}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.user.fullname}
-                </Text>
-                <Text style={styles.preview} numberOfLines={1}>
-                  {item.message}
-                </Text>
-                <Text style={styles.time}>{time}</Text>
-              </View>
-            </Pressable>
-            <IconButton
-              testID={`conversation-${item.conversation_id}-delete`}
-              icon="x"
-              size={18}
-              color={colors.mutedText}
-              label={`Konuşmayı sil: ${item.user.fullname}`}
-              onPress={() => void _deleteConversation(item.conversation_id)}
-            />
-          </View>
-        );
-      }}
+      items={allMessages}
+      keyOf={conversationKey}
+      renderItem={renderItem}
     />
   );
 }
+
+const conversationKey = (item: ConversationSummary) =>
+  String(item.conversation_id);
+
+/** A row draws again only when its conversation changes. */
+const ConversationRow = memo(function ConversationRow({
+  item,
+  onOpen,
+  onDelete,
+}: {
+  item: ConversationSummary;
+  onOpen: (conversation: ConversationSummary) => void;
+  onDelete: (id: Id) => void;
+}) {
+  const time = formatUnixTime(item.send_time, 'dayAndTime');
+  return (
+    <View style={styles.row} testID={`conversation-${item.conversation_id}`}>
+      <Pressable
+        testID={`conversation-${item.conversation_id}-open`}
+        role="button"
+        // Named by what it shows, in that order: name, latest message, time.
+        style={styles.open}
+        onPress={() => onOpen(item)}
+      >
+        <UserPicture fileName={item.user.user_photo} size={48} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.user.fullname}
+          </Text>
+          <Text style={styles.preview} numberOfLines={1}>
+            {item.message}
+          </Text>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+      </Pressable>
+      <IconButton
+        testID={`conversation-${item.conversation_id}-delete`}
+        icon="x"
+        size={18}
+        color={colors.mutedText}
+        label={`Konuşmayı sil: ${item.user.fullname}`}
+        onPress={() => onDelete(item.conversation_id)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,23 +1,17 @@
-import { FlashList } from '@shopify/flash-list';
-
 import { isTextPost, type FlowItem } from '../../api/contract/social';
+import { LongList } from '../../ui/LongList';
 import { flowItemKey, type FlowListProps } from './FlowList.shared';
 
-/**
- * The flow on phones: cells are reused as the list scrolls instead of a card made for each post
- * (on a phone's CPU about a third of the dropped frames), each only for a post of its own shape.
- */
+/** The flow on phones: the recycling list, each cell only for a post of its own shape. */
 export function FlowList({ items, renderItem, bottomInset }: FlowListProps) {
   return (
-    <FlashList
+    <LongList
       testID="flow-list"
-      data={items}
-      keyExtractor={flowItemKey}
+      items={items}
+      keyOf={flowItemKey}
       renderItem={renderItem}
-      getItemType={flowItemType}
-      // A reloaded flow starts at its newest post, as a fresh list does.
-      maintainVisibleContentPosition={KEEP_NO_POSITION}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
+      itemType={flowItemType}
+      bottomInset={bottomInset}
     />
   );
 }
@@ -29,5 +23,3 @@ const flowItemType = (item: FlowItem) =>
     : (item.images?.length ?? 0) > 1
       ? 'row'
       : 'picture';
-
-const KEEP_NO_POSITION = { disabled: true } as const;

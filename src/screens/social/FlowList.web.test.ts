@@ -1,6 +1,7 @@
-// The browser's list (Jest resolves `./FlowList` to the phones').
-const { cardGroups, quietCards } =
-  jest.requireActual<typeof import('./FlowList.web')>('./FlowList.web.tsx');
+// The browser's list (Jest resolves `LongList` to the phones').
+const { cardGroups, quietCards } = jest.requireActual<
+  typeof import('../../ui/LongList.web')
+>('../../ui/LongList.web.tsx');
 
 describe('how many cards a quiet moment draws', () => {
   it.each([

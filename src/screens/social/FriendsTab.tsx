@@ -1,17 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { FriendEntry, FriendPerson } from '../../api/contract/friends';
 import { colors, spacing, textVariants } from '../../base/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Heading } from '../../ui/Heading';
+import { LongList } from '../../ui/LongList';
+import { useStableCallback } from '../../ui/useStableCallback';
 import {
   startFriendAction,
   useFriendActions,
@@ -121,7 +117,17 @@ export function buttonsOfStatus(status: number | undefined): ListButton[] {
   return status === undefined ? [] : (listButtons[status] ?? []);
 }
 
-function FriendRow({
+/** An entry with its place in the list, which names a heading row. */
+interface ListedEntry {
+  entry: FriendEntry;
+  index: number;
+}
+
+const listedKey = ({ entry, index }: ListedEntry) =>
+  entry.seperator ? `heading-${index}` : `user-${entry.user_id}`;
+
+/** A row draws again only when its entry changes: the functions it is given stay the same. */
+const FriendRow = memo(function FriendRow({
   entry,
   index,
   onOpen,
@@ -169,7 +175,7 @@ function FriendRow({
       ))}
     </View>
   );
-}
+});
 
 /** The friends tab: the search field, then friends and requests under their headings. */
 export function FriendsTab({
@@ -186,6 +192,30 @@ export function FriendsTab({
   onOpen: (person: FriendPerson) => void;
 }) {
   const tab = useFriendSearchAndActions(context, operations);
+  const open = useStableCallback(onOpen);
+  const act = useStableCallback(
+    (person: FriendPerson, action: FriendAction) => {
+      void startFriendAction(tab, action, person.id, {
+        id: person.user_id,
+        fullname: person.fullname,
+      });
+    },
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ListedEntry }) => (
+      <FriendRow
+        entry={item.entry}
+        index={item.index}
+        onOpen={open}
+        onAction={act}
+      />
+    ),
+    [open, act],
+  );
+  const listed = useMemo(
+    () => friends.map((entry, index): ListedEntry => ({ entry, index })),
+    [friends],
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.searchRow}>
@@ -211,26 +241,13 @@ export function FriendsTab({
         />
       </View>
       {friends.length > 0 ? (
-        <FlatList
+        <LongList
           testID="friends-list"
-          data={friends}
-          keyExtractor={(entry, index) =>
-            entry.seperator ? `heading-${index}` : `user-${entry.user_id}`
-          }
-          renderItem={({ item, index }) => (
-            <FriendRow
-              entry={item}
-              index={index}
-              onOpen={onOpen}
-              onAction={(person, action) =>
-                void startFriendAction(tab, action, person.id, {
-                  id: person.user_id,
-                  fullname: person.fullname,
-                })
-              }
-            />
-          )}
-          keyboardShouldPersistTaps="handled"
+          items={listed}
+          keyOf={listedKey}
+          renderItem={renderItem}
+          itemType={({ entry }) => (entry.seperator ? 'heading' : 'person')}
+          tapsWithKeyboard
         />
       ) : (
         <EmptyState text={NO_FRIENDS_TEXT} />

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MessageEntry } from '../../api/contract/people';
@@ -117,7 +117,7 @@ export function Message({ route }: ScreenProps<'Message'>) {
   // The list is drawn from its foot: the newest message shows first, where the eye expects it,
   // and a long conversation renders only what is on screen.
   const newestFirst = useMemo(
-    () =>
+    (): ListedMessage[] =>
       state.messages
         .map((entry, position) => ({
           entry,
@@ -125,6 +125,19 @@ export function Message({ route }: ScreenProps<'Message'>) {
         }))
         .reverse(),
     [state.messages],
+  );
+
+  // The same function while the user types: a new one would draw every message again at each key.
+  const otherId = state.user_id;
+  const renderItem = useCallback(
+    ({ item: { entry, key } }: { item: ListedMessage }) => (
+      <MessageLine
+        entry={entry}
+        rowKey={key}
+        theirs={sameId(entry.sender_id, otherId)}
+      />
+    ),
+    [otherId],
   );
 
   return (
@@ -182,33 +195,47 @@ export function Message({ route }: ScreenProps<'Message'>) {
         contentContainerStyle={styles.list}
         initialNumToRender={15}
         windowSize={9}
-        renderItem={({ item: { entry, key } }) => {
-          const theirs = sameId(entry.sender_id, state.user_id);
-          const time = formatUnixTime(entry.send_time, 'dayAndTime');
-          return (
-            <View
-              testID={`message-${key}`}
-              style={[styles.line, theirs ? styles.theirLine : styles.ownLine]}
-              role="listitem"
-              accessible
-              accessibilityLabel={`${theirs ? 'Gelen mesaj' : 'Gönderdiğiniz mesaj'}, ${time}: ${entry.message}`}
-            >
-              <View
-                style={[
-                  styles.bubble,
-                  theirs ? styles.theirBubble : styles.ownBubble,
-                ]}
-              >
-                <Text style={styles.text}>{entry.message}</Text>
-              </View>
-              <Text style={styles.time}>{time}</Text>
-            </View>
-          );
-        }}
+        // A few rows at a time: ten mounted in one go cost a phone's CPU several frames.
+        maxToRenderPerBatch={3}
+        renderItem={renderItem}
       />
     </ScreenFrame>
   );
 }
+
+interface ListedMessage {
+  entry: MessageEntry;
+  key: string;
+}
+
+/** One message with its time; drawn again only when it changes. */
+const MessageLine = memo(function MessageLine({
+  entry,
+  rowKey,
+  theirs,
+}: {
+  entry: MessageEntry;
+  rowKey: string;
+  theirs: boolean;
+}) {
+  const time = formatUnixTime(entry.send_time, 'dayAndTime');
+  return (
+    <View
+      testID={`message-${rowKey}`}
+      style={[styles.line, theirs ? styles.theirLine : styles.ownLine]}
+      role="listitem"
+      accessible
+      accessibilityLabel={`${theirs ? 'Gelen mesaj' : 'Gönderdiğiniz mesaj'}, ${time}: ${entry.message}`}
+    >
+      <View
+        style={[styles.bubble, theirs ? styles.theirBubble : styles.ownBubble]}
+      >
+        <Text style={styles.text}>{entry.message}</Text>
+      </View>
+      <Text style={styles.time}>{time}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   composer: {
