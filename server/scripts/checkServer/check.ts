@@ -13,13 +13,7 @@ import {
   type EndpointKey,
 } from '../../../src/api/endpoints';
 import { requestInit, withToken, type PhotoFields } from './wire';
-import {
-  WRITES,
-  type Judged,
-  type Known,
-  type Session,
-  type Step,
-} from './writes';
+import { WRITES } from './writes';
 
 export interface CheckOptions {
   /** The server's base address, ending in "/". */
@@ -47,6 +41,40 @@ export interface Row {
   outcome: Outcome;
   /** The refusal's code and message, the first path that does not decode, or why not checked. */
   detail: string;
+}
+
+/** An answer as the check judged it; `data` is the decoded `Data` of a decoded one. */
+export type Judged =
+  | { outcome: 'decoded'; data: unknown; detail: '' }
+  | { outcome: Exclude<Outcome, 'decoded'>; detail: string };
+
+/** One request of a logged-in account, recorded in the key's row. */
+export type Step = (
+  key: EndpointKey,
+  body: object,
+  photos?: PhotoFields,
+) => Promise<Judged>;
+
+/** What earlier answers handed out, for the requests that name a record or a choice. */
+export interface Known {
+  cityId?: string | number;
+  districtId?: string | number;
+  friendId?: string | number;
+  partnerId?: string | number;
+  experimentCategory?: string | number;
+  communityToJoin?: string | number;
+  rentalType?: string | number;
+  /** The first-open lists: what a choice of cities or categories may name. */
+  cities?: DataOf<'first_open'>['Cities'];
+  categories?: DataOf<'first_open'>['Categories'];
+  castProfile?: DataOf<'get_my_profile'>;
+  perms?: DataOf<'get_selected_perms'>;
+}
+
+/** A logged-in account with the values its log-in answered, which the writes set back. */
+export interface Session {
+  step: Step;
+  account: DataOf<'login'>;
 }
 
 /** How much of what came is shown beside a path that does not decode. */

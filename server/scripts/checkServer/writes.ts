@@ -16,44 +16,7 @@ import {
   type PhotoOnWire,
 } from '../../../src/api/photos';
 import { Canvas, circle, hex } from '../../src/png/canvas';
-import type { PhotoFields } from './wire';
-
-/** An answer as the check judged it; `data` is the decoded `Data` of a decoded one. */
-export type Judged =
-  | { outcome: 'decoded'; data: unknown; detail: '' }
-  | {
-      outcome: 'refused' | 'not decodable' | 'not reachable' | 'not checked';
-      detail: string;
-    };
-
-/** One request of a logged-in account, recorded in the key's row. */
-export type Step = (
-  key: EndpointKey,
-  body: object,
-  photos?: PhotoFields,
-) => Promise<Judged>;
-
-/** What earlier answers handed out, for the requests that name a record or a choice. */
-export interface Known {
-  cityId?: string | number;
-  districtId?: string | number;
-  friendId?: string | number;
-  partnerId?: string | number;
-  experimentCategory?: string | number;
-  communityToJoin?: string | number;
-  rentalType?: string | number;
-  /** The first-open lists: what a choice of cities or categories may name. */
-  cities?: DataOf<'first_open'>['Cities'];
-  categories?: DataOf<'first_open'>['Categories'];
-  castProfile?: DataOf<'get_my_profile'>;
-  perms?: DataOf<'get_selected_perms'>;
-}
-
-/** A logged-in account with the values its log-in answered, which the writes set back. */
-export interface Session {
-  step: Step;
-  account: DataOf<'login'>;
-}
+import type { Judged, Known, Session, Step } from './check';
 
 export interface WriteContext extends Session {
   known: Known;
