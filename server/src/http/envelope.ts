@@ -167,6 +167,12 @@ const TYPED_FIELDS: Readonly<Record<string, string>> = {
   message: 'Mesajınız',
   text: 'Aradığınız metin',
   fullname: 'Adınız ve soyadınız',
+  email: 'E-posta adresiniz',
+  password: 'Şifreniz',
+  password_again: 'Şifrenizin tekrarı',
+  current_pass: 'Şifreniz',
+  new_pass: 'Yeni şifreniz',
+  new_pass_repeat: 'Yeni şifrenizin tekrarı',
 };
 
 function fieldRefusal(name: string, fault: 'invalid' | number): string {
