@@ -1,8 +1,8 @@
 /**
  * The check of an application server against the app's contract: the start-up handshake, a
- * log-in, every key that only reads (and, asked to, records of its own created, changed and
- * deleted again), each answer decoded with the app's own decoder of its key. One row per key of
- * the endpoint table. No token or password ever reaches a row.
+ * log-in, every key that only reads (and, asked to, the writes of `writes.ts`), each answer
+ * decoded with the app's own decoder of its key. One row per key of the endpoint table. No token
+ * or password ever reaches a row.
  */
 import * as v from 'valibot';
 
