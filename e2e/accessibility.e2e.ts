@@ -12,7 +12,9 @@ import {
 import {
   e2eSuite,
   openApp,
+  openAsDemo,
   openMainAsDemo,
+  pickFromAlbum,
   pngFile,
   signInSeededUser,
   userIdOf,
@@ -21,6 +23,7 @@ import {
   waitForScreenReady,
   waitUntilOnScreen,
 } from './harness';
+import { openWebsiteProfileForm } from './castProfileForm';
 
 const { journey } = e2eSuite();
 
@@ -132,9 +135,7 @@ journey(
 
 journey('axe: the CV lists and the add popup', async ({ page, server }) => {
   const audit = accessibilityAudit();
-  const record = signInSeededUser(server, demoAccounts.withProfile.email);
-  await openApp(page, { record, route: 'Deneyimlerim' });
-  await waitForScreen(page, 'Deneyimlerim');
+  const { record } = await openAsDemo(page, server, 'Deneyimlerim');
   await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
   await audit.check(page, 'Deneyimlerim');
   await page.getByTestId('cv-add').click();
@@ -389,12 +390,11 @@ journey(
     await page.getByTestId('flow-add').click();
     await page.getByTestId('create-post-panel').waitFor();
     for (const position of [0, 1]) {
-      await page.getByTestId('create-post-camera').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('photo-source-album').click();
-      await (
-        await chooser
-      ).setFiles(pngFile(40 + position, 30, `kare${position}.png`));
+      await pickFromAlbum(
+        page,
+        page.getByTestId('create-post-camera'),
+        pngFile(40 + position, 30, `kare${position}.png`),
+      );
       await page.getByTestId(`pending-${position}`).waitFor();
     }
     await audit.check(page, 'post panel with pending photos 360');
@@ -409,9 +409,7 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
 
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Paylasimlarim' });
-    await waitForScreenReady(page, 'Paylasimlarim');
+    await openAsDemo(page, server, 'Paylasimlarim');
     await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
     await audit.check(page, 'Paylasimlarim 360');
     audit.assertClean();
@@ -428,11 +426,7 @@ journey(
       demoAccounts.withoutProfile.email,
     );
     await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-    await waitForScreen(page, 'BilgilerimSecond');
+    await openWebsiteProfileForm(page);
     await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
     await audit.check(page, 'BilgilerimSecond type 1 360');
     audit.assertClean();
@@ -444,22 +438,22 @@ journey(
   async ({ page, server }) => {
     const audit = accessibilityAudit();
     await page.setViewportSize(smallPhone);
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Fotograflarim' });
-    await waitForScreenReady(page, 'Fotograflarim');
-    await page.getByTestId('cv-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-source-album').click();
-    await (await chooser).setFiles(pngFile(48, 32, 'bekleyen.png'));
+    await openAsDemo(page, server, 'Fotograflarim');
+    await pickFromAlbum(
+      page,
+      page.getByTestId('cv-add'),
+      pngFile(48, 32, 'bekleyen.png'),
+    );
     await page.getByTestId('pending-0').waitFor();
     await audit.check(page, 'Fotograflarim pending 360');
     audit.assertClean();
 
     // A second picture; removing one hands the focus on, and so does "VAZGEÇ" of the strip.
-    await page.getByTestId('cv-add').click();
-    const second = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-source-album').click();
-    await (await second).setFiles(pngFile(30, 48, 'ikinci.png'));
+    await pickFromAlbum(
+      page,
+      page.getByTestId('cv-add'),
+      pngFile(30, 48, 'ikinci.png'),
+    );
     await page.getByTestId('pending-1').waitFor();
     await page.getByTestId('pending-remove-0').focus();
     await page.keyboard.press('Enter');
@@ -510,9 +504,7 @@ journey(
 journey(
   'focus: a closed add popup gives it to the "+", a deleted post to the next post, and the deletion is said',
   async ({ page, server }) => {
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Deneyimlerim' });
-    await waitForScreen(page, 'Deneyimlerim');
+    const { record } = await openAsDemo(page, server, 'Deneyimlerim');
     await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
     for (const close of ['Escape', 'VAZGEÇ'] as const) {
       await page.getByTestId('cv-add').focus();
@@ -559,9 +551,7 @@ journey(
 journey(
   'the selector opens on the chosen city, draws all 81, and jumps by Turkish letters',
   async ({ page, server }) => {
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Bilgilerim' });
-    await waitForScreen(page, 'Bilgilerim');
+    await openAsDemo(page, server, 'Bilgilerim');
     const city = page.getByTestId('places-city').filter({ visible: true });
     await page.waitForFunction(
       () =>
