@@ -11,6 +11,7 @@ import {
 } from './accessibility';
 import {
   e2eSuite,
+  type JourneyKit,
   openApp,
   openAsDemo,
   openMainAsDemo,
@@ -40,10 +41,34 @@ const ids = (stops: FocusStop[]) => stops.map((stop) => stop.testId);
 const isDrawerStop = (stop: FocusStop) =>
   stop.testId === 'drawer' || (stop.testId ?? '').startsWith('drawer-');
 
-journey(
-  'axe: Login, an alert, Register and ForgotPassword',
-  async ({ page }) => {
-    const audit = accessibilityAudit();
+/**
+ * A journey that runs axe on each screen its body checks and fails on any finding; with
+ * `small`, on a 360 × 640 screen.
+ */
+function axeJourney(
+  title: string,
+  body: (
+    kit: JourneyKit & { audit: ReturnType<typeof accessibilityAudit> },
+  ) => Promise<void>,
+  { small = false } = {},
+) {
+  journey(
+    small ? `axe at 360 × 640: ${title}` : `axe: ${title}`,
+    async (kit) => {
+      const audit = accessibilityAudit();
+      if (small) await kit.page.setViewportSize(smallPhone);
+      await body({ ...kit, audit });
+      audit.assertClean();
+    },
+  );
+}
+
+/** The phone size of the smaller pass. */
+const smallPhone = { width: 360, height: 640 };
+
+axeJourney(
+  'Login, an alert, Register and ForgotPassword',
+  async ({ page, audit }) => {
     await openApp(page);
     await waitForScreenReady(page, 'Login');
     await audit.check(page, 'Login');
@@ -64,14 +89,12 @@ journey(
     await page.getByTestId('login-forgot').click();
     await waitForScreen(page, 'ForgotPassword');
     await audit.check(page, 'ForgotPassword');
-    audit.assertClean();
   },
 );
 
-journey(
-  'axe: Main on each tab, the post panel, the photo source dialog and the open drawer',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
+axeJourney(
+  'Main on each tab, the post panel, the photo source dialog and the open drawer',
+  async ({ page, server, audit }) => {
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home');
 
@@ -105,14 +128,12 @@ journey(
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await waitUntilOnScreen(page.getByTestId('drawer'));
     await audit.check(page, 'drawer open');
-    audit.assertClean();
   },
 );
 
-journey(
-  'axe: another user’s page and a conversation',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
+axeJourney(
+  'another user’s page and a conversation',
+  async ({ page, server, audit }) => {
     const zeynep = userIdOf(server, 'zeynep.arslan@example.com');
     await openMainAsDemo(page, server);
     await page.getByTestId('tab-users').click();
@@ -129,34 +150,33 @@ journey(
     await waitForScreen(page, 'Message');
     await page.getByTestId('message-list').waitFor();
     await audit.check(page, 'Message');
-    audit.assertClean();
   },
 );
 
-journey('axe: the CV lists and the add popup', async ({ page, server }) => {
-  const audit = accessibilityAudit();
-  const { record } = await openAsDemo(page, server, 'Deneyimlerim');
-  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
-  await audit.check(page, 'Deneyimlerim');
-  await page.getByTestId('cv-add').click();
-  await page.getByTestId('entry-popup').waitFor();
-  await audit.check(page, 'Deneyimlerim add popup');
+axeJourney(
+  'the CV lists and the add popup',
+  async ({ page, server, audit }) => {
+    const { record } = await openAsDemo(page, server, 'Deneyimlerim');
+    await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+    await audit.check(page, 'Deneyimlerim');
+    await page.getByTestId('cv-add').click();
+    await page.getByTestId('entry-popup').waitFor();
+    await audit.check(page, 'Deneyimlerim add popup');
 
-  await openApp(page, { record, route: 'Egitimlerim' });
-  await waitForScreen(page, 'Egitimlerim');
-  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
-  await audit.check(page, 'Egitimlerim');
+    await openApp(page, { record, route: 'Egitimlerim' });
+    await waitForScreen(page, 'Egitimlerim');
+    await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+    await audit.check(page, 'Egitimlerim');
 
-  await openApp(page, { record, route: 'Fotograflarim' });
-  await waitForScreenReady(page, 'Fotograflarim');
-  await audit.check(page, 'Fotograflarim');
-  audit.assertClean();
-});
+    await openApp(page, { record, route: 'Fotograflarim' });
+    await waitForScreenReady(page, 'Fotograflarim');
+    await audit.check(page, 'Fotograflarim');
+  },
+);
 
-journey(
-  'axe: the cast profile wizard, Bilgilerim and its dialogs',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
+axeJourney(
+  'the cast profile wizard, Bilgilerim and its dialogs',
+  async ({ page, server, audit }) => {
     const newcomer = signInSeededUser(
       server,
       demoAccounts.withoutProfile.email,
@@ -190,7 +210,6 @@ journey(
     await page.getByTestId('cast-birthdate').click();
     await page.getByTestId('date-dialog').waitFor();
     await audit.check(page, 'Bilgilerim date dialog');
-    audit.assertClean();
   },
 );
 
@@ -377,14 +396,9 @@ journey(
   },
 );
 
-/** The phone size of the smaller pass. */
-const smallPhone = { width: 360, height: 640 };
-
-journey(
-  'axe at 360 × 640: Main, the post panel with pending photos and Paylasimlarim',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
+axeJourney(
+  'Main, the post panel with pending photos and Paylasimlarim',
+  async ({ page, server, audit }) => {
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home 360');
     await page.getByTestId('flow-add').click();
@@ -412,15 +426,13 @@ journey(
     await openAsDemo(page, server, 'Paylasimlarim');
     await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
     await audit.check(page, 'Paylasimlarim 360');
-    audit.assertClean();
   },
+  { small: true },
 );
 
-journey(
-  'axe at 360 × 640: the type-1 wizard form',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
+axeJourney(
+  'the type-1 wizard form',
+  async ({ page, server, audit }) => {
     const newcomer = signInSeededUser(
       server,
       demoAccounts.withoutProfile.email,
@@ -429,15 +441,13 @@ journey(
     await openWebsiteProfileForm(page);
     await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
     await audit.check(page, 'BilgilerimSecond type 1 360');
-    audit.assertClean();
   },
+  { small: true },
 );
 
-journey(
-  'axe at 360 × 640: the photo list with a pending strip, whose removals keep the focus on the page',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
+axeJourney(
+  'the photo list with a pending strip, whose removals keep the focus on the page',
+  async ({ page, server, audit }) => {
     await openAsDemo(page, server, 'Fotograflarim');
     await pickFromAlbum(
       page,
@@ -446,7 +456,6 @@ journey(
     );
     await page.getByTestId('pending-0').waitFor();
     await audit.check(page, 'Fotograflarim pending 360');
-    audit.assertClean();
 
     // A second picture; removing one hands the focus on, and so does "VAZGEÇ" of the strip.
     await pickFromAlbum(
@@ -470,6 +479,7 @@ journey(
     const afterCancel = await focusedStop(page);
     assert.notEqual(afterCancel.role, 'body', JSON.stringify(afterCancel));
   },
+  { small: true },
 );
 
 journey(
