@@ -14,6 +14,7 @@ import {
   type JourneyKit,
   openApp,
   openAsDemo,
+  openAsNewcomer,
   openMainAsDemo,
   pickFromAlbum,
   pngFile,
@@ -177,12 +178,7 @@ axeJourney(
 axeJourney(
   'the cast profile wizard, Bilgilerim and its dialogs',
   async ({ page, server, audit }) => {
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+    const welcome = await openAsNewcomer(page, server);
     await audit.check(page, 'BilgilerimFirst');
     await welcome.getByRole('button', { name: 'Oyuncu', exact: true }).click();
     await waitForScreen(page, 'BilgilerimSecond');
@@ -433,11 +429,7 @@ axeJourney(
 axeJourney(
   'the type-1 wizard form',
   async ({ page, server, audit }) => {
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await openApp(page, { record: newcomer });
+    await openAsNewcomer(page, server);
     await openWebsiteProfileForm(page);
     await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
     await audit.check(page, 'BilgilerimSecond type 1 360');

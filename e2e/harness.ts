@@ -503,6 +503,13 @@ export async function openAsDemo(page: Page, server: AppServer, route: string) {
   return { record, screen: await waitForScreenReady(page, route) };
 }
 
+/** Opens the app as the seeded user who has no cast profile yet; answers the wizard's welcome. */
+export async function openAsNewcomer(page: Page, server: AppServer) {
+  const record = signInSeededUser(server, demoAccounts.withoutProfile.email);
+  await openApp(page, { record });
+  return waitForScreen(page, 'BilgilerimFirst');
+}
+
 /** Picks `file` from the album through the photo source dialog that `opener` opens. */
 export async function pickFromAlbum(
   page: Page,
