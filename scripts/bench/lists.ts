@@ -25,12 +25,16 @@ import {
 } from '../../e2e/harness';
 import { benchName } from '../../server/scripts/benchNames';
 import { createSession } from '../../server/src/auth/sessions';
-import { scrollAndCountFrames, slowCpu, type FrameFigures } from './flow';
+import {
+  CPU_SLOWDOWN,
+  SCROLL_RUNS as RUNS,
+  SCROLL_SECONDS,
+  scrollAndCountFrames,
+  slowCpu,
+  type FrameFigures,
+} from './flow';
 
-const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
-const RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const SPEED_PX_PER_S = 1200;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const FRIENDS = 500;
 const CONVERSATIONS = 300;
