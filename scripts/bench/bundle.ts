@@ -15,7 +15,7 @@
  *   app's deliberate 500 ms.
  *
  * `node --import tsx scripts/bench/bundle.ts <app export> [<skeleton export>]` prints the breakdown of
- * exports made with `--source-maps`.
+ * exports made with `--source-maps`; with `BENCH_BY_MODULE=1`, by source file rather than package.
  */
 import {
   cpSync,
@@ -41,7 +41,7 @@ import {
 } from '../../e2e/harness';
 import { formatDuration, repoRoot, webBundleFiles } from '../lib/tooling.mjs';
 import { exportProject } from './exports';
-import { breakdown, type GroupCost } from './sourceMap';
+import { breakdown, groupOf, moduleOf, type GroupCost } from './sourceMap';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -209,13 +209,14 @@ function scripts(webDir: string, later: boolean): string[] {
 export function exportBreakdown(
   webDir: string,
   later = false,
+  group: (source: string | undefined) => string = groupOf,
 ): Map<string, GroupCost> {
   const groups = new Map<string, GroupCost>();
   for (const file of scripts(webDir, later)) {
     if (!existsSync(`${file}.map`)) continue;
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-    for (const cost of breakdown(code, map).groups) {
+    for (const cost of breakdown(code, map, group).groups) {
       const sum = groups.get(cost.group) ?? {
         group: cost.group,
         raw: 0,
@@ -438,8 +439,8 @@ async function printExportBreakdowns(origin: string): Promise<void> {
 }
 
 /** What the chunks fetched later carry, if there are any. */
-function printLater(webDir: string): void {
-  const later = exportBreakdown(webDir, true);
+function printLater(webDir: string, group = groupOf): void {
+  const later = exportBreakdown(webDir, true, group);
   if (later.size > 0) printBreakdown('fetched later', later);
 }
 
@@ -465,9 +466,16 @@ if (
     );
     process.exitCode = 2;
   } else {
-    const reference = skeletonDir ? exportBreakdown(skeletonDir) : undefined;
+    const group = process.env.BENCH_BY_MODULE === '1' ? moduleOf : groupOf;
+    const reference = skeletonDir
+      ? exportBreakdown(skeletonDir, false, group)
+      : undefined;
     if (reference) printBreakdown(`${skeletonDir} at start`, reference);
-    printBreakdown(`${appDir} at start`, exportBreakdown(appDir), reference);
-    printLater(appDir);
+    printBreakdown(
+      `${appDir} at start`,
+      exportBreakdown(appDir, false, group),
+      reference,
+    );
+    printLater(appDir, group);
   }
 }

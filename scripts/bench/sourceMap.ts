@@ -102,6 +102,15 @@ export function groupOf(source: string | undefined): string {
   return '(bundler runtime)';
 }
 
+/** The group of one source file: its path from the package folder or the checkout, for a per-module breakdown. */
+export function moduleOf(source: string | undefined): string {
+  if (source === undefined) return '(unmapped)';
+  const inPackage = /.*\/node_modules\/(.*)/.exec(source);
+  if (inPackage) return inPackage[1]!;
+  const own = /^\/?((?:src|config)\/.*|[^/]+\.[jt]sx?$)/.exec(source);
+  return own ? `app: ${own[1]}` : source;
+}
+
 export interface GroupCost {
   group: string;
   raw: number;
@@ -118,17 +127,21 @@ export interface Breakdown {
 const gzipLength = (text: string) =>
   gzipSync(Buffer.from(text), { level: 9 }).length;
 
-/** The bundle's groups, largest gzip cost first. */
-export function breakdown(code: string, map: SourceMapV3): Breakdown {
+/** The bundle's groups (by package unless `group` says otherwise), largest gzip cost first. */
+export function breakdown(
+  code: string,
+  map: SourceMapV3,
+  group: (source: string | undefined) => string = groupOf,
+): Breakdown {
   const lines = code.split('\n');
   const byGroup = new Map<string, Stretch[]>();
   for (const stretch of stretches(map, lines)) {
-    const group = groupOf(
+    const name = group(
       stretch.source < 0 ? undefined : map.sources[stretch.source],
     );
-    const list = byGroup.get(group) ?? [];
+    const list = byGroup.get(name) ?? [];
     list.push(stretch);
-    byGroup.set(group, list);
+    byGroup.set(name, list);
   }
   const total = gzipLength(code);
   const groups: GroupCost[] = [];
