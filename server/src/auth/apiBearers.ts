@@ -4,6 +4,7 @@
  */
 import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { liveTokensOf } from './liveTokens';
 import { newToken, tokenDigest } from './tokens';
 
 /** Issues a new bearer for the device row `deviceId`: the bearer and its row's id. */
@@ -28,10 +29,23 @@ export function deviceOfApiBearer(
   db: Db,
   bearer: string,
 ): { bearerId: number; deviceId: number | null } | null {
+  const live = liveTokensOf(db);
+  const mayKeep = live.refresh();
+  const kept = live.bearers.get(bearer);
+  if (kept !== undefined) {
+    return kept;
+  }
+  const digest = tokenDigest(bearer);
   const row = prepared(
     db,
     'SELECT id, device_id FROM api_bearers WHERE token_digest = ?',
-  ).get(tokenDigest(bearer)) as
-    { id: number; device_id: number | null } | undefined;
-  return row ? { bearerId: row.id, deviceId: row.device_id } : null;
+  ).get(digest) as { id: number; device_id: number | null } | undefined;
+  if (!row) {
+    return null;
+  }
+  const found = { bearerId: row.id, deviceId: row.device_id };
+  if (mayKeep) {
+    live.bearers.set(bearer, digest, found);
+  }
+  return found;
 }
