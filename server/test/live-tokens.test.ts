@@ -58,6 +58,19 @@ function loggedIn(at = NOW) {
   return { userId, deviceId, bearer, bearerId, token };
 }
 
+/** Another connection's write is looked for once per turn: a request comes in a turn of its own. */
+const nextRequest = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Writes through a second connection to the database, as another process would. */
+function elsewhere(sql: string, ...values: unknown[]) {
+  const other = new Database(dataPaths(dataDir).database);
+  try {
+    other.prepare(sql).run(...values);
+  } finally {
+    other.close();
+  }
+}
+
 const sessionAt = (token: string, now = NOW) =>
   findSession(db, token, IDLE_S, now);
 
@@ -86,28 +99,22 @@ describe('kept session and bearer rows', () => {
       ],
       [
         'another connection revoked it',
-        ({ token }) => {
-          const other = new Database(dataPaths(dataDir).database);
-          try {
-            other
-              .prepare(
-                'UPDATE sessions SET revoked_at = 1 WHERE token_digest = ?',
-              )
-              .run(tokenDigest(token));
-          } finally {
-            other.close();
-          }
-        },
+        ({ token }) =>
+          elsewhere(
+            'UPDATE sessions SET revoked_at = 1 WHERE token_digest = ?',
+            tokenDigest(token),
+          ),
       ],
     ];
     for (const [name, end] of cases) {
-      await t.test(name, () => {
+      await t.test(name, async () => {
         const who = loggedIn();
         const found = sessionAt(who.token);
         assert.equal(found?.userId, who.userId);
         assert.ok(liveTokensOf(db).sessions.get(who.token), 'kept');
         assert.deepEqual(sessionAt(who.token), found);
         end(who);
+        await nextRequest();
         assert.equal(sessionAt(who.token), null);
       });
     }
@@ -132,7 +139,7 @@ describe('kept session and bearer rows', () => {
     assert.equal(sessionAt(token, NOW + 2 * IDLE_S + HOUR)?.userId, userId);
   });
 
-  test('a bearer is refused at once when it goes: swept old, or its device swept', async (t) => {
+  test('a bearer is refused at once when it goes: swept old, its device swept, or deleted elsewhere', async (t) => {
     const cases: [string, (who: ReturnType<typeof loggedIn>) => void][] = [
       [
         'older than a session lives',
@@ -156,9 +163,17 @@ describe('kept session and bearer rows', () => {
           );
         },
       ],
+      [
+        'another connection deleted it',
+        ({ bearer }) =>
+          elsewhere(
+            'DELETE FROM api_bearers WHERE token_digest = ?',
+            tokenDigest(bearer),
+          ),
+      ],
     ];
     for (const [name, end] of cases) {
-      await t.test(name, () => {
+      await t.test(name, async () => {
         const who = loggedIn();
         const found = deviceOfApiBearer(db, who.bearer);
         assert.deepEqual(found, {
@@ -167,6 +182,7 @@ describe('kept session and bearer rows', () => {
         });
         assert.deepEqual(deviceOfApiBearer(db, who.bearer), found);
         end(who);
+        await nextRequest();
         assert.equal(deviceOfApiBearer(db, who.bearer), null);
       });
     }

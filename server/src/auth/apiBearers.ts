@@ -25,16 +25,32 @@ export function issueApiBearer(
  * The row of a handed-out bearer and the device it belongs to, or null when the bearer is not
  * one of ours.
  */
-export function deviceOfApiBearer(
-  db: Db,
-  bearer: string,
-): { bearerId: number; deviceId: number | null } | null {
+export function deviceOfApiBearer(db: Db, bearer: string): ApiBearer | null {
   const live = liveTokensOf(db);
   const mayKeep = live.refresh();
-  const kept = live.bearers.get(bearer);
-  if (kept !== undefined) {
-    return kept;
-  }
+  return live.bearers.get(bearer) ?? foundApiBearer(db, bearer, mayKeep);
+}
+
+/**
+ * Like `deviceOfApiBearer`, but a kept row is taken without asking whether another connection
+ * has written since: the cheap first look before a body is read. The request is checked again
+ * with `deviceOfApiBearer` once it has arrived.
+ */
+export function knownApiBearer(db: Db, bearer: string): ApiBearer | null {
+  const live = liveTokensOf(db);
+  return live.bearers.get(bearer) ?? deviceOfApiBearer(db, bearer);
+}
+
+export interface ApiBearer {
+  bearerId: number;
+  deviceId: number | null;
+}
+
+function foundApiBearer(
+  db: Db,
+  bearer: string,
+  mayKeep: boolean,
+): ApiBearer | null {
   const digest = tokenDigest(bearer);
   const row = prepared(
     db,
@@ -45,7 +61,7 @@ export function deviceOfApiBearer(
   }
   const found = { bearerId: row.id, deviceId: row.device_id };
   if (mayKeep) {
-    live.bearers.set(bearer, digest, found);
+    liveTokensOf(db).bearers.set(bearer, digest, found);
   }
   return found;
 }

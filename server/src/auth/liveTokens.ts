@@ -7,7 +7,7 @@
  * triggers of this connection (temporary, so no migration carries them) call back here for each
  * session or bearer row updated or deleted, foreign-key cascades included (a device swept takes
  * its bearers; a user deleted, their sessions). A write by another connection or process shows
- * in `data_version`, and everything kept is forgotten then. Rows are kept only outside a
+ * in `data_version` (read once per turn of the event loop), and everything kept is forgotten then. Rows are kept only outside a
  * transaction, so a rolled-back one leaves nothing behind. The idle time is still checked on
  * each use against the kept time of the last use.
  */
@@ -103,14 +103,26 @@ export class LiveTokens {
    * found now may be kept (not inside a transaction, which may yet be rolled back).
    */
   refresh(): boolean {
-    const version = this.currentDataVersion();
-    if (version !== this.dataVersion) {
-      this.dataVersion = version;
-      this.sessions.clear();
-      this.bearers.clear();
+    // Once per turn of the event loop: reading the version takes a read transaction, which
+    // costs about as much as the lookups themselves, and a request's bearer and session are
+    // looked up in one turn. A write committed before the turn began is seen.
+    if (!this.checkedThisTurn) {
+      this.checkedThisTurn = true;
+      queueMicrotask(this.nextTurn);
+      const version = this.currentDataVersion();
+      if (version !== this.dataVersion) {
+        this.dataVersion = version;
+        this.sessions.clear();
+        this.bearers.clear();
+      }
     }
     return !this.db.inTransaction;
   }
+
+  private checkedThisTurn = false;
+  private readonly nextTurn = () => {
+    this.checkedThisTurn = false;
+  };
 
   private currentDataVersion(): number {
     return preparedValue(this.db, 'PRAGMA data_version').get() as number;
