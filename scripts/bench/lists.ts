@@ -7,7 +7,8 @@
  * - the friends tab of a user with 500 people under the four headings (requests, friends, sent,
  *   blocked), each row with the buttons of its status;
  * - the conversations tab with 300 conversations;
- * - a conversation of 1,000 messages, scrolled towards the older ones.
+ * - a conversation of 1,000 messages, scrolled towards the older ones;
+ * - typing in the message field over that conversation and over one of 10 messages, in turns.
  *
  * `BENCH_ONLY=lists` makes a web export and measures these alone.
  */
@@ -25,7 +26,17 @@ import {
 } from '../../e2e/harness';
 import { benchName } from '../../server/scripts/benchNames';
 import { createSession } from '../../server/src/auth/sessions';
-import { scrollAndCountFrames, slowCpu, type FrameFigures } from './flow';
+import {
+  installKeyProbe,
+  ms,
+  quantile,
+  scrollAndCountFrames,
+  slowCpu,
+  typeTimed,
+  TYPED,
+  TYPING_ROUNDS,
+  type FrameFigures,
+} from './flow';
 
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 const RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
@@ -35,16 +46,21 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRIENDS = 500;
 const CONVERSATIONS = 300;
 const MESSAGES = 1000;
+/** The short conversation typing over the long one is compared with. */
+const FEW_MESSAGES = 10;
 
 interface Seeded {
   record: SessionRecord;
   /** The other side of the long conversation. */
   otherId: number;
+  /** The other side of a conversation of `FEW_MESSAGES`. */
+  fewId: number;
 }
 
 /**
  * A user with a cast profile, `FRIENDS` people in relations of every kind, `CONVERSATIONS`
- * conversations of one message each but the first, which holds `MESSAGES`.
+ * conversations of one message each but the first, which holds `MESSAGES`, and the second,
+ * which holds `FEW_MESSAGES`.
  */
 function seedLists(server: AppServer): Seeded {
   return withDatabase(server, (db) =>
@@ -99,7 +115,7 @@ function seedLists(server: AppServer): Seeded {
         ) as { id: number };
         side.run(me, id, other);
         side.run(other, id, me);
-        const count = i === 0 ? MESSAGES : 1;
+        const count = i === 0 ? MESSAGES : i === 1 ? FEW_MESSAGES : 1;
         for (let m = 0; m < count; m += 1) {
           message.run(
             id,
@@ -121,6 +137,7 @@ function seedLists(server: AppServer): Seeded {
           profile_photo: null,
         },
         otherId: friends[0]!,
+        fewId: friends[1]!,
       };
     })(),
   );
@@ -155,11 +172,92 @@ async function scrollList(
   }
 }
 
+/** Each key's time typing `TYPED` in the message field of the conversation with `otherId`. */
+async function typeInConversation(
+  browser: Browser,
+  server: AppServer,
+  record: SessionRecord,
+  otherId: number,
+): Promise<number[]> {
+  const context = await newAppContext(browser);
+  try {
+    const page = await context.newPage();
+    await openApp(page, {
+      record,
+      route: `Message?id=${otherId}`,
+      origin: server.origin,
+    });
+    await page
+      .locator('[data-testid="message-list"] [data-testid^="message-"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(installKeyProbe);
+    await page.getByTestId('message-input').click();
+    const cpu = await slowCpu(context, page);
+    try {
+      return await typeTimed(page);
+    } finally {
+      await cpu.restore();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Typing over the long and the short conversation in turns, each round starting with the other
+ * one (the machine's speed drifts within minutes).
+ */
+async function benchMessageTyping(
+  browser: Browser,
+  server: AppServer,
+  record: SessionRecord,
+  { otherId, fewId }: { otherId: number; fewId: number },
+): Promise<void> {
+  const few: number[] = [];
+  const many: number[] = [];
+  const roundRatios: number[] = [];
+  for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    const cases = [
+      [few, fewId],
+      [many, otherId],
+    ] as const;
+    const medians: number[] = [];
+    for (const [into, id] of round % 2 ? [...cases].reverse() : cases) {
+      const times = await typeInConversation(browser, server, record, id);
+      into.push(...times);
+      medians[into === many ? 1 : 0] = quantile(times, 0.5);
+    }
+    roundRatios.push(medians[1]! / medians[0]!);
+  }
+  process.stdout.write(
+    `  typing ${TYPED.length} keys in the message field, from each key to the frame after it, ` +
+      `${TYPING_ROUNDS} rounds taking turns:
+`,
+  );
+  for (const [name, times] of [
+    [`${FEW_MESSAGES} messages`, few],
+    [`${MESSAGES.toLocaleString('en')} messages`, many],
+  ] as const) {
+    process.stdout.write(
+      `    over ${name}: median ${ms(quantile(times, 0.5))}, ` +
+        `9 keys in 10 within ${ms(quantile(times, 0.9))}, slowest ${ms(Math.max(...times))}\n`,
+    );
+  }
+  const ratio = (q: number) =>
+    (quantile(many, q) / quantile(few, q)).toFixed(2);
+  process.stdout.write(
+    `    ${MESSAGES.toLocaleString('en')} : ${FEW_MESSAGES} = ${ratio(0.5)} (median), ${ratio(0.9)} (9 in 10); ` +
+      `each round's medians: ${roundRatios.map((r) => r.toFixed(2)).join(', ')}\n`,
+  );
+}
+
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
-  const { record, otherId } = seedLists(server);
+  const { record, otherId, fewId } = seedLists(server);
   process.stdout.write(
     `lists at ${CPU_SLOWDOWN}× CPU, scrolled at ${SPEED_PX_PER_S} px/s for ${SCROLL_SECONDS} s, median of ${RUNS} (min–max):\n`,
   );
@@ -209,6 +307,13 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
           `  ${name}: not measured (${error instanceof Error ? error.message : String(error)})\n`,
         );
       }
+    }
+    try {
+      await benchMessageTyping(browser, server, record, { otherId, fewId });
+    } catch (error) {
+      process.stdout.write(
+        `  typing in the message field: not measured (${error instanceof Error ? error.message : String(error)})\n`,
+      );
     }
   } finally {
     await browser.close();
