@@ -10,7 +10,7 @@
  * - a conversation of 1,000 messages, scrolled towards the older ones;
  * - typing in the message field over that conversation and over one of 10 messages, in turns.
  *
- * `BENCH_ONLY=lists` makes a web export and measures these alone.
+ * `BENCH_ONLY=lists` makes a web export and measures these alone; `BENCH_LISTS` picks some.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -42,6 +42,16 @@ const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 const RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const SPEED_PX_PER_S = 1200;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+
+/**
+ * `BENCH_LISTS` picks some of the figures (comma-separated: friends, conversations, messages,
+ * typing); all by default.
+ */
+const PICKED = new Set(
+  (process.env.BENCH_LISTS ?? 'friends,conversations,messages,typing')
+    .split(',')
+    .map((name) => name.trim()),
+);
 
 const FRIENDS = 500;
 const CONVERSATIONS = 300;
@@ -263,18 +273,21 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
   );
   const cases = [
     {
+      pick: 'friends',
       name: `friends tab, ${FRIENDS} people under headings`,
       route: 'Main?tab=users',
       list: 'friends-list',
       row: '[data-testid^="friend-"][data-testid$="-open"]',
     },
     {
+      pick: 'conversations',
       name: `conversations tab, ${CONVERSATIONS} conversations`,
       route: 'Main?tab=message',
       list: 'conversations-list',
       row: '[data-testid="conversations-list"] [data-testid^="conversation-"]',
     },
     {
+      pick: 'messages',
       name: `a conversation of ${MESSAGES.toLocaleString('en')} messages, towards older`,
       route: `Message?id=${otherId}`,
       list: 'message-list',
@@ -283,7 +296,9 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
   ];
   const browser = await launchChromium();
   try {
-    for (const { name, route, list, row } of cases) {
+    for (const { name, route, list, row } of cases.filter(({ pick }) =>
+      PICKED.has(pick),
+    )) {
       try {
         const runs: FrameFigures[] = [];
         for (let run = 0; run < RUNS; run += 1) {
@@ -308,12 +323,14 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
         );
       }
     }
-    try {
-      await benchMessageTyping(browser, server, record, { otherId, fewId });
-    } catch (error) {
-      process.stdout.write(
-        `  typing in the message field: not measured (${error instanceof Error ? error.message : String(error)})\n`,
-      );
+    if (PICKED.has('typing')) {
+      try {
+        await benchMessageTyping(browser, server, record, { otherId, fewId });
+      } catch (error) {
+        process.stdout.write(
+          `  typing in the message field: not measured (${error instanceof Error ? error.message : String(error)})\n`,
+        );
+      }
     }
   } finally {
     await browser.close();
