@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -198,6 +199,8 @@ export function Message({ route }: ScreenProps<'Message'>) {
 
 const keyOfMessage = (item: ListedMessage) => item.key;
 
+const BROWSER_SCROLL_EVENTS_MS = Platform.OS === 'web' ? 200 : undefined;
+
 /**
  * The list alone, drawn again only when the messages or their rows change: a key typed in the
  * field redraws the screen, and the list's own pass over its rows cost each key more over a
@@ -224,6 +227,9 @@ const MessageList = memo(function MessageList({
       windowSize={9}
       // A few rows at a time: ten mounted in one go cost a phone's CPU several frames.
       maxToRenderPerBatch={3}
+      // In the browser each scroll the list hears makes the page be laid out to measure it;
+      // every 200 ms is soon enough with four screens drawn either side (some 3,000 px).
+      scrollEventThrottle={BROWSER_SCROLL_EVENTS_MS}
       renderItem={renderItem}
     />
   );
