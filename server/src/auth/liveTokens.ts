@@ -12,7 +12,7 @@
  * each use against the kept time of the last use.
  */
 import type { Db } from '../db/connection';
-import { preparedValue } from '../db/statements';
+import { dataVersionThisTurn } from '../db/otherWrites';
 
 /** Kept rows of each kind at most; the oldest kept goes first. */
 export const MOST_KEPT = 10_000;
@@ -95,7 +95,7 @@ export class LiveTokens {
         );
       }
     }
-    this.dataVersion = this.currentDataVersion();
+    this.dataVersion = dataVersionThisTurn(db);
   }
 
   /**
@@ -103,29 +103,13 @@ export class LiveTokens {
    * found now may be kept (not inside a transaction, which may yet be rolled back).
    */
   refresh(): boolean {
-    // Once per turn of the event loop: reading the version takes a read transaction, which
-    // costs about as much as the lookups themselves, and a request's bearer and session are
-    // looked up in one turn. A write committed before the turn began is seen.
-    if (!this.checkedThisTurn) {
-      this.checkedThisTurn = true;
-      queueMicrotask(this.nextTurn);
-      const version = this.currentDataVersion();
-      if (version !== this.dataVersion) {
-        this.dataVersion = version;
-        this.sessions.clear();
-        this.bearers.clear();
-      }
+    const version = dataVersionThisTurn(this.db);
+    if (version !== this.dataVersion) {
+      this.dataVersion = version;
+      this.sessions.clear();
+      this.bearers.clear();
     }
     return !this.db.inTransaction;
-  }
-
-  private checkedThisTurn = false;
-  private readonly nextTurn = () => {
-    this.checkedThisTurn = false;
-  };
-
-  private currentDataVersion(): number {
-    return preparedValue(this.db, 'PRAGMA data_version').get() as number;
   }
 }
 
