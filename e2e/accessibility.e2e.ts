@@ -11,8 +11,12 @@ import {
 } from './accessibility';
 import {
   e2eSuite,
+  type JourneyKit,
   openApp,
+  openAsDemo,
+  openAsNewcomer,
   openMainAsDemo,
+  pickFromAlbum,
   pngFile,
   signInSeededUser,
   userIdOf,
@@ -21,6 +25,7 @@ import {
   waitForScreenReady,
   waitUntilOnScreen,
 } from './harness';
+import { openWebsiteProfileForm } from './castProfileForm';
 
 const { journey } = e2eSuite();
 
@@ -37,10 +42,34 @@ const ids = (stops: FocusStop[]) => stops.map((stop) => stop.testId);
 const isDrawerStop = (stop: FocusStop) =>
   stop.testId === 'drawer' || (stop.testId ?? '').startsWith('drawer-');
 
-journey(
-  'axe: Login, an alert, Register and ForgotPassword',
-  async ({ page }) => {
-    const audit = accessibilityAudit();
+/**
+ * A journey that runs axe on each screen its body checks and fails on any finding; with
+ * `small`, on a 360 × 640 screen.
+ */
+function axeJourney(
+  title: string,
+  body: (
+    kit: JourneyKit & { audit: ReturnType<typeof accessibilityAudit> },
+  ) => Promise<void>,
+  { small = false } = {},
+) {
+  journey(
+    small ? `axe at 360 × 640: ${title}` : `axe: ${title}`,
+    async (kit) => {
+      const audit = accessibilityAudit();
+      if (small) await kit.page.setViewportSize(smallPhone);
+      await body({ ...kit, audit });
+      audit.assertClean();
+    },
+  );
+}
+
+/** The phone size of the smaller pass. */
+const smallPhone = { width: 360, height: 640 };
+
+axeJourney(
+  'Login, an alert, Register and ForgotPassword',
+  async ({ page, audit }) => {
     await openApp(page);
     await waitForScreenReady(page, 'Login');
     await audit.check(page, 'Login');
@@ -61,14 +90,12 @@ journey(
     await page.getByTestId('login-forgot').click();
     await waitForScreen(page, 'ForgotPassword');
     await audit.check(page, 'ForgotPassword');
-    audit.assertClean();
   },
 );
 
-journey(
-  'axe: Main on each tab, the post panel, the photo source dialog and the open drawer',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
+axeJourney(
+  'Main on each tab, the post panel, the photo source dialog and the open drawer',
+  async ({ page, server, audit }) => {
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home');
 
@@ -102,14 +129,12 @@ journey(
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await waitUntilOnScreen(page.getByTestId('drawer'));
     await audit.check(page, 'drawer open');
-    audit.assertClean();
   },
 );
 
-journey(
-  'axe: another user’s page and a conversation',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
+axeJourney(
+  'another user’s page and a conversation',
+  async ({ page, server, audit }) => {
     const zeynep = userIdOf(server, 'zeynep.arslan@example.com');
     await openMainAsDemo(page, server);
     await page.getByTestId('tab-users').click();
@@ -126,42 +151,34 @@ journey(
     await waitForScreen(page, 'Message');
     await page.getByTestId('message-list').waitFor();
     await audit.check(page, 'Message');
-    audit.assertClean();
   },
 );
 
-journey('axe: the CV lists and the add popup', async ({ page, server }) => {
-  const audit = accessibilityAudit();
-  const record = signInSeededUser(server, demoAccounts.withProfile.email);
-  await openApp(page, { record, route: 'Deneyimlerim' });
-  await waitForScreen(page, 'Deneyimlerim');
-  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
-  await audit.check(page, 'Deneyimlerim');
-  await page.getByTestId('cv-add').click();
-  await page.getByTestId('entry-popup').waitFor();
-  await audit.check(page, 'Deneyimlerim add popup');
+axeJourney(
+  'the CV lists and the add popup',
+  async ({ page, server, audit }) => {
+    const { record } = await openAsDemo(page, server, 'Deneyimlerim');
+    await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+    await audit.check(page, 'Deneyimlerim');
+    await page.getByTestId('cv-add').click();
+    await page.getByTestId('entry-popup').waitFor();
+    await audit.check(page, 'Deneyimlerim add popup');
 
-  await openApp(page, { record, route: 'Egitimlerim' });
-  await waitForScreen(page, 'Egitimlerim');
-  await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
-  await audit.check(page, 'Egitimlerim');
+    await openApp(page, { record, route: 'Egitimlerim' });
+    await waitForScreen(page, 'Egitimlerim');
+    await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
+    await audit.check(page, 'Egitimlerim');
 
-  await openApp(page, { record, route: 'Fotograflarim' });
-  await waitForScreenReady(page, 'Fotograflarim');
-  await audit.check(page, 'Fotograflarim');
-  audit.assertClean();
-});
+    await openApp(page, { record, route: 'Fotograflarim' });
+    await waitForScreenReady(page, 'Fotograflarim');
+    await audit.check(page, 'Fotograflarim');
+  },
+);
 
-journey(
-  'axe: the cast profile wizard, Bilgilerim and its dialogs',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
+axeJourney(
+  'the cast profile wizard, Bilgilerim and its dialogs',
+  async ({ page, server, audit }) => {
+    const welcome = await openAsNewcomer(page, server);
     await audit.check(page, 'BilgilerimFirst');
     await welcome.getByRole('button', { name: 'Oyuncu', exact: true }).click();
     await waitForScreen(page, 'BilgilerimSecond');
@@ -189,7 +206,6 @@ journey(
     await page.getByTestId('cast-birthdate').click();
     await page.getByTestId('date-dialog').waitFor();
     await audit.check(page, 'Bilgilerim date dialog');
-    audit.assertClean();
   },
 );
 
@@ -376,25 +392,19 @@ journey(
   },
 );
 
-/** The phone size of the smaller pass. */
-const smallPhone = { width: 360, height: 640 };
-
-journey(
-  'axe at 360 × 640: Main, the post panel with pending photos and Paylasimlarim',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
+axeJourney(
+  'Main, the post panel with pending photos and Paylasimlarim',
+  async ({ page, server, audit }) => {
     await openMainAsDemo(page, server);
     await audit.check(page, 'Main Home 360');
     await page.getByTestId('flow-add').click();
     await page.getByTestId('create-post-panel').waitFor();
     for (const position of [0, 1]) {
-      await page.getByTestId('create-post-camera').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('photo-source-album').click();
-      await (
-        await chooser
-      ).setFiles(pngFile(40 + position, 30, `kare${position}.png`));
+      await pickFromAlbum(
+        page,
+        page.getByTestId('create-post-camera'),
+        pngFile(40 + position, 30, `kare${position}.png`),
+      );
       await page.getByTestId(`pending-${position}`).waitFor();
     }
     await audit.check(page, 'post panel with pending photos 360');
@@ -409,57 +419,42 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });
 
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Paylasimlarim' });
-    await waitForScreenReady(page, 'Paylasimlarim');
+    await openAsDemo(page, server, 'Paylasimlarim');
     await page.locator('[data-testid^="my-post-delete-"]').first().waitFor();
     await audit.check(page, 'Paylasimlarim 360');
-    audit.assertClean();
   },
+  { small: true },
 );
 
-journey(
-  'axe at 360 × 640: the type-1 wizard form',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
-    const newcomer = signInSeededUser(
-      server,
-      demoAccounts.withoutProfile.email,
-    );
-    await openApp(page, { record: newcomer });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-    await waitForScreen(page, 'BilgilerimSecond');
+axeJourney(
+  'the type-1 wizard form',
+  async ({ page, server, audit }) => {
+    await openAsNewcomer(page, server);
+    await openWebsiteProfileForm(page);
     await page.getByTestId('cast-website').filter({ visible: true }).waitFor();
     await audit.check(page, 'BilgilerimSecond type 1 360');
-    audit.assertClean();
   },
+  { small: true },
 );
 
-journey(
-  'axe at 360 × 640: the photo list with a pending strip, whose removals keep the focus on the page',
-  async ({ page, server }) => {
-    const audit = accessibilityAudit();
-    await page.setViewportSize(smallPhone);
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Fotograflarim' });
-    await waitForScreenReady(page, 'Fotograflarim');
-    await page.getByTestId('cv-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-source-album').click();
-    await (await chooser).setFiles(pngFile(48, 32, 'bekleyen.png'));
+axeJourney(
+  'the photo list with a pending strip, whose removals keep the focus on the page',
+  async ({ page, server, audit }) => {
+    await openAsDemo(page, server, 'Fotograflarim');
+    await pickFromAlbum(
+      page,
+      page.getByTestId('cv-add'),
+      pngFile(48, 32, 'bekleyen.png'),
+    );
     await page.getByTestId('pending-0').waitFor();
     await audit.check(page, 'Fotograflarim pending 360');
-    audit.assertClean();
 
     // A second picture; removing one hands the focus on, and so does "VAZGEÇ" of the strip.
-    await page.getByTestId('cv-add').click();
-    const second = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-source-album').click();
-    await (await second).setFiles(pngFile(30, 48, 'ikinci.png'));
+    await pickFromAlbum(
+      page,
+      page.getByTestId('cv-add'),
+      pngFile(30, 48, 'ikinci.png'),
+    );
     await page.getByTestId('pending-1').waitFor();
     await page.getByTestId('pending-remove-0').focus();
     await page.keyboard.press('Enter');
@@ -476,6 +471,7 @@ journey(
     const afterCancel = await focusedStop(page);
     assert.notEqual(afterCancel.role, 'body', JSON.stringify(afterCancel));
   },
+  { small: true },
 );
 
 journey(
@@ -510,9 +506,7 @@ journey(
 journey(
   'focus: a closed add popup gives it to the "+", a deleted post to the next post, and the deletion is said',
   async ({ page, server }) => {
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Deneyimlerim' });
-    await waitForScreen(page, 'Deneyimlerim');
+    const { record } = await openAsDemo(page, server, 'Deneyimlerim');
     await page.getByTestId('cv-list').filter({ visible: true }).waitFor();
     for (const close of ['Escape', 'VAZGEÇ'] as const) {
       await page.getByTestId('cv-add').focus();
@@ -559,9 +553,7 @@ journey(
 journey(
   'the selector opens on the chosen city, draws all 81, and jumps by Turkish letters',
   async ({ page, server }) => {
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'Bilgilerim' });
-    await waitForScreen(page, 'Bilgilerim');
+    await openAsDemo(page, server, 'Bilgilerim');
     const city = page.getByTestId('places-city').filter({ visible: true });
     await page.waitForFunction(
       () =>

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import { accessibilityAudit } from './accessibility';
 import {
   e2eSuite,
-  openApp,
+  openAsDemo,
+  pickFromAlbum,
   pngFile,
   shownPicture,
-  signInSeededUser,
   waitForAlert,
   waitForScreenReady,
 } from './harness';
@@ -24,10 +23,7 @@ async function addPicture(
   form: Locator,
   file: ReturnType<typeof pngFile>,
 ) {
-  await form.getByTestId('photo-grid-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-album').click();
-  await (await chooser).setFiles(file);
+  await pickFromAlbum(page, form.getByTestId('photo-grid-add'), file);
   await page.getByTestId('photo-source').waitFor({ state: 'detached' });
 }
 
@@ -53,9 +49,11 @@ journey(
   'an ad: created with two pictures, listed, opened, updated (a photo dropped, one added, another city), deleted',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'IlanKategoriSec' });
-    const choice = await waitForScreenReady(page, 'IlanKategoriSec');
+    const { screen: choice } = await openAsDemo(
+      page,
+      server,
+      'IlanKategoriSec',
+    );
     await choice
       .getByRole('button', { name: 'Aracım için ilan oluşturmak istiyorum.' })
       .click();

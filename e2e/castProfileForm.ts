@@ -79,17 +79,22 @@ export async function pickBirthDate(page: Page, isoDay: string, shown: string) {
   assert.ok((await field(page, 'cast-birthdate').innerText()).includes(shown));
 }
 
+/** From the wizard's welcome, the form of a web-site profile ("Müzisyen"). */
+export async function openWebsiteProfileForm(page: Page) {
+  const welcome = await waitForScreen(page, 'BilgilerimFirst');
+  await welcome.getByRole('button', { name: 'Müzisyen', exact: true }).click();
+  await waitForScreen(page, 'BilgilerimSecond');
+}
+
 /**
- * From the wizard's welcome, a web-site profile ("Müzisyen") with the fewest fields the form
- * asks for, and the two questions answered; the wizard then goes where they lead.
+ * From the wizard's welcome, a web-site profile with the fewest fields the form asks for, and
+ * the two questions answered; the wizard then goes where they lead.
  */
 export async function fillWebsiteProfile(
   page: Page,
   answers: { experience: 0 | 1; education: 0 | 1 },
 ) {
-  const welcome = await waitForScreen(page, 'BilgilerimFirst');
-  await welcome.getByRole('button', { name: 'Müzisyen', exact: true }).click();
-  await waitForScreen(page, 'BilgilerimSecond');
+  await openWebsiteProfileForm(page);
   await field(page, 'cast-phone').pressSequentially('05321234567');
   await choose(page, 'places-city', 'İstanbul');
   await chooseDistrict(page, 'Kadıköy');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, field } from './castProfileForm';
+import { choose, field, openWebsiteProfileForm } from './castProfileForm';
 import {
   alert,
   e2eSuite,
@@ -57,11 +57,7 @@ journey(
     await openApp(page, {
       record: { ...account, hasProfile: false, profile_count: 0 },
     });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-    await waitForScreen(page, 'BilgilerimSecond');
+    await openWebsiteProfileForm(page);
     const phone = field(page, 'cast-phone');
     await phone.pressSequentially('05321234567');
     await choose(page, 'places-city', 'Ankara');
@@ -75,7 +71,9 @@ journey(
 
     await waitForScreen(page, 'BilgilerimSecond');
     assert.equal(await phone.inputValue(), '0 (532) 123 45 67');
-    assert.ok((await field(page, 'places-city').innerText()).includes('Ankara'));
+    assert.ok(
+      (await field(page, 'places-city').innerText()).includes('Ankara'),
+    );
     assert.equal(
       await field(page, 'cast-website').inputValue(),
       'https://ece.example.com',

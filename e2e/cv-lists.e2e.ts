@@ -8,6 +8,7 @@ import {
   isOnScreen,
   openApp,
   pause,
+  pickFromAlbum,
   pngFile,
   shownPicture,
   signUp,
@@ -141,10 +142,7 @@ journey(
     await waitForScreen(page, 'FotograflarimFirst');
     const files = [pngFile(48, 32, 'ilk.png'), pngFile(30, 45, 'ikinci.png')];
     for (const [position, file] of files.entries()) {
-      await page.getByTestId('cv-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('photo-source-album').click();
-      await (await chooser).setFiles(file);
+      await pickFromAlbum(page, page.getByTestId('cv-add'), file);
       await page.getByTestId(`pending-${position}`).waitFor();
     }
     await page.getByTestId('pending-upload').click();

@@ -8,6 +8,7 @@ import {
   chooseDistrict,
   field,
   fillWebsiteProfile,
+  openWebsiteProfileForm,
   pickBirthDate,
   waitForValue,
 } from './castProfileForm';
@@ -168,12 +169,7 @@ journey(
     await openApp(page, {
       record: { ...account, hasProfile: false, profile_count: 0 },
     });
-    const welcome = await waitForScreen(page, 'BilgilerimFirst');
-    await welcome
-      .getByRole('button', { name: 'Müzisyen', exact: true })
-      .click();
-
-    await waitForScreen(page, 'BilgilerimSecond');
+    await openWebsiteProfileForm(page);
     for (const absent of ['cast-height', 'cast-weight', 'cast-hair']) {
       assert.equal(await field(page, absent).count(), 0, absent);
     }

@@ -494,6 +494,35 @@ export async function openMainAsDemo(
 }
 
 /**
+ * Opens `route` as the seeded user who has a cast profile and waits for its loading cover to
+ * go; returns the session record and the screen.
+ */
+export async function openAsDemo(page: Page, server: AppServer, route: string) {
+  const record = signInSeededUser(server, demoAccounts.withProfile.email);
+  await openApp(page, { record, route });
+  return { record, screen: await waitForScreenReady(page, route) };
+}
+
+/** Opens the app as the seeded user who has no cast profile yet; answers the wizard's welcome. */
+export async function openAsNewcomer(page: Page, server: AppServer) {
+  const record = signInSeededUser(server, demoAccounts.withoutProfile.email);
+  await openApp(page, { record });
+  return waitForScreen(page, 'BilgilerimFirst');
+}
+
+/** Picks `file` from the album through the photo source dialog that `opener` opens. */
+export async function pickFromAlbum(
+  page: Page,
+  opener: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-album').click();
+  await (await chooser).setFiles(file);
+}
+
+/**
  * Registers a new user through the API and returns the session record the app would store,
  * marked as having a cast profile so the app opens `Main` for it. The password is random and
  * kept nowhere, unless a journey that types it gives its own.

@@ -9,15 +9,16 @@ import { demoPosts } from '../server/src/db/seedData/social';
 import { dataPaths } from '../server/src/paths';
 import { Canvas, circle, hex } from '../server/src/png/canvas';
 import {
+  type AppServer,
   e2eSuite,
   openMainAsDemo,
   pause,
+  pickFromAlbum,
   pngFile,
   shownPicture,
   waitForAlert,
   waitForScreen,
   withDatabase,
-  type AppServer,
 } from './harness';
 
 const { journey } = e2eSuite();
@@ -69,15 +70,10 @@ async function jpegFile(page: Page, width: number, height: number) {
 }
 
 /** Picks a picture from the "album": the web picker opens a file chooser. */
-async function pickFromAlbum(
+const pickForPost = (
   page: Page,
   file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  await page.getByTestId('create-post-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-album').click();
-  await (await chooser).setFiles(file);
-}
+) => pickFromAlbum(page, page.getByTestId('create-post-camera'), file);
 
 journey(
   'the flow shows the demo user’s seeded posts, and none it should not',
@@ -136,9 +132,9 @@ journey(
     await page.getByTestId('create-post-panel').waitFor();
     await page.getByTestId('create-post-content').fill(caption);
     // Picked first, shown second: the newest picture leads.
-    await pickFromAlbum(page, pngFile(48, 32));
+    await pickForPost(page, pngFile(48, 32));
     await page.getByTestId('pending-0').waitFor();
-    await pickFromAlbum(page, await jpegFile(page, 30, 45));
+    await pickForPost(page, await jpegFile(page, 30, 45));
     await page.getByTestId('pending-1').waitFor();
     await page.getByTestId(`post-community-${community}`).click();
     await page.getByTestId(`post-community-${community}-check`).waitFor();
@@ -293,11 +289,11 @@ journey(
     await page.getByTestId('flow-add').click();
     await page.getByTestId('create-post-content').fill(caption);
     // Picked tall, square, wide: shown wide, square, tall.
-    await pickFromAlbum(page, await jpegFile(page, 60, 90));
+    await pickForPost(page, await jpegFile(page, 60, 90));
     await page.getByTestId('pending-0').waitFor();
-    await pickFromAlbum(page, pngFile(90, 90));
+    await pickForPost(page, pngFile(90, 90));
     await page.getByTestId('pending-1').waitFor();
-    await pickFromAlbum(page, transparentPngFile(120, 60));
+    await pickForPost(page, transparentPngFile(120, 60));
     await page.getByTestId('pending-2').waitFor();
     await page.getByTestId('create-post-share').click();
     await page.getByTestId('create-post-panel').waitFor({ state: 'detached' });

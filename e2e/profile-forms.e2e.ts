@@ -5,15 +5,16 @@ import type { Page } from 'playwright-core';
 import { accessibilityAudit } from './accessibility';
 import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import {
+  type AppServer,
   e2eSuite,
   openApp,
+  openAsDemo,
+  pickFromAlbum,
   pngFile,
-  signInSeededUser,
   userIdOf,
   waitForScreen,
   waitForScreenReady,
   withDatabase,
-  type AppServer,
 } from './harness';
 
 const { journey } = e2eSuite();
@@ -55,10 +56,7 @@ async function addPhoto(page: Page, file: ReturnType<typeof pngFile>) {
   const before = await page
     .locator('[data-testid^="photo-grid-remove-"]')
     .count();
-  await page.getByTestId('photo-grid-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-album').click();
-  await (await chooser).setFiles(file);
+  await pickFromAlbum(page, page.getByTestId('photo-grid-add'), file);
   await page.getByTestId(`photo-grid-remove-${before}`).waitFor();
 }
 
@@ -185,9 +183,7 @@ for (const kind of KINDS) {
   journey(
     `${kind.kind}: a new profile with two photos is saved and confirmed, shown in its list, and edited from its detail (a photo dropped, one added, another city)`,
     async ({ page, server }) => {
-      const record = signInSeededUser(server, demoAccounts.withProfile.email);
-      await openApp(page, { record, route: kind.route });
-      await waitForScreenReady(page, kind.route);
+      const { record } = await openAsDemo(page, server, kind.route);
       await kind.fill(page);
       await chooseCity(page, 'Ankara', 'Akyurt');
       await addPhoto(page, pngFile(40, 30, 'birinci.png'));
@@ -263,9 +259,7 @@ journey(
   'a new profile form passes the accessibility audit',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'NewPersonalProfile' });
-    await waitForScreenReady(page, 'NewPersonalProfile');
+    await openAsDemo(page, server, 'NewPersonalProfile');
     await audit.check(page, 'NewPersonalProfile');
     await chooseCity(page, 'Ankara', 'Akyurt');
     await addPhoto(page, pngFile(40, 30));

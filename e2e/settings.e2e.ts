@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 
 import { AccountMessages } from '../server/src/accounts/messages';
-import { demoAccounts } from '../server/src/db/seedData/demoAccounts';
 import { endpoints } from '../src/api/endpoints';
 import {
   alert,
   e2eSuite,
   logInThroughUi,
   openApp,
+  openAsDemo,
   pause,
+  pickFromAlbum,
   pngFile,
   screen,
   shownPicture,
-  signInSeededUser,
   signUp,
   storedRecordText,
   waitForAlert,
@@ -31,19 +31,22 @@ journey(
   'a new name and picture are saved; Hub opens Main and the drawer shows both',
   async ({ page, server }) => {
     const audit = accessibilityAudit();
-    const record = signInSeededUser(server, demoAccounts.withProfile.email);
-    await openApp(page, { record, route: 'AccountSettings' });
-    const form = await waitForScreenReady(page, 'AccountSettings');
+    const { record, screen: form } = await openAsDemo(
+      page,
+      server,
+      'AccountSettings',
+    );
     await audit.check(page, 'AccountSettings');
     assert.equal(
       await form.getByTestId('account-email').inputValue(),
       record.email,
     );
 
-    await form.getByTestId('single-picture-change').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-source-album').click();
-    await (await chooser).setFiles(pngFile(640, 480, 'yuz.png'));
+    await pickFromAlbum(
+      page,
+      form.getByTestId('single-picture-change'),
+      pngFile(640, 480, 'yuz.png'),
+    );
     await page.getByTestId('photo-source').waitFor({ state: 'detached' });
     await form.getByTestId('account-fullname').fill('Deniz Yılmaz Kaya');
     await form.getByTestId('account-submit').click();

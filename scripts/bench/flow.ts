@@ -44,8 +44,8 @@ import { dataPaths } from '../../server/src/paths';
 import { Canvas, circle, hex, roundedRect } from '../../server/src/png/canvas';
 
 /** 4× makes this machine a mid-range phone; a faster machine can be slowed more to compare builds. */
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+export const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
 /** Speeds kept up for the whole run: a reader skimming, and a brisk flick. */
 const QUICK = process.env.BENCH_FLOW_QUICK === '1';
 const TYPING_ONLY = process.env.BENCH_FLOW_TYPING_ONLY === '1';
@@ -58,7 +58,7 @@ const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
   ? ['in the answer']
   : ['in the answer', 'absent'];
 /** Scrolling runs per speed and answer; the machine is noisy, so the median is printed. */
-const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
+export const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 /** Typing rounds, each over both flows. */
 export const TYPING_ROUNDS = Number(process.env.BENCH_TYPING_ROUNDS ?? 3);
 export const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';

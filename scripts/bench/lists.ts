@@ -27,9 +27,12 @@ import {
 import { benchName } from '../../server/scripts/benchNames';
 import { createSession } from '../../server/src/auth/sessions';
 import {
+  CPU_SLOWDOWN,
   installKeyProbe,
   ms,
   quantile,
+  SCROLL_RUNS as RUNS,
+  SCROLL_SECONDS,
   scrollAndCountFrames,
   slowCpu,
   typeTimed,
@@ -38,10 +41,7 @@ import {
   type FrameFigures,
 } from './flow';
 
-const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 8);
-const RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 const SPEED_PX_PER_S = 1200;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 /**
  * `BENCH_LISTS` picks some of the figures (comma-separated: friends, conversations, messages,

@@ -24,6 +24,7 @@ import {
 import { nameQuery } from '../src/social/nameSearch';
 import { cheaperWalk, flowPostIds, MAX_FLOW_ITEMS } from '../src/social/posts';
 import { benchName } from './benchNames';
+import { joinFirstCommunities, postInsert } from './benchSeed';
 
 const ROUNDS = Number(process.env.BENCH_GROWTH_ROUNDS ?? 30);
 const ALL_POSTS = 200_000;
@@ -78,22 +79,8 @@ function sparseUser(db: Db): number {
        VALUES (?, ?, 'accepted', 0, 0)`,
     );
     for (const friend of friends) relation.run(me, friend);
-    const communities = (
-      db.prepare('SELECT id FROM communities ORDER BY id').all() as {
-        id: number;
-      }[]
-    ).map((row) => row.id);
-    const joined = communities.slice(0, 2);
-    const others = communities.slice(2);
-    for (const community of joined) {
-      db.prepare(
-        'INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, ?, 0)',
-      ).run(me, community);
-    }
-    const post = db.prepare(
-      `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
-       VALUES (?, ?, 0, ?, ?)`,
-    );
+    const { joined, others } = joinFirstCommunities(db, me, 2);
+    const post = postInsert(db);
     const every = ALL_POSTS / SEEN_POSTS;
     let at = Math.floor(Date.now() / 1000);
     for (let i = 0; i < ALL_POSTS; i += 1) {

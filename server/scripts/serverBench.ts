@@ -44,6 +44,7 @@ import { endpoints } from '../../src/api/endpoints';
 import { createSession } from '../src/auth/sessions';
 import { DEMO_PASSWORD, demoAccounts } from '../src/db/seedData/demoAccounts';
 import { dataPaths, repoRoot, seedPicturesDir } from '../src/paths';
+import { joinFirstCommunities, postInsert } from './benchSeed';
 
 export interface ServerBenchOptions {
   /** A web export to serve for the static-file figures; without one only pictures are asked. */
@@ -311,22 +312,8 @@ function userSeeingManyPosts(dataDir: string): {
           : relation.run(friend, me, 'accepted', null),
       );
       relation.run(blocked, me, 'blocked', blocked);
-      const communities = (
-        db.prepare('SELECT id FROM communities ORDER BY id').all() as {
-          id: number;
-        }[]
-      ).map((row) => row.id);
-      const joined = communities.slice(0, 3);
-      const others = communities.slice(3);
-      for (const community of joined) {
-        db.prepare(
-          'INSERT INTO community_members (user_id, community_id, joined_at) VALUES (?, ?, 0)',
-        ).run(me, community);
-      }
-      const post = db.prepare(
-        `INSERT INTO posts (user_id, community_id, flow_type, content, created_at)
-         VALUES (?, ?, 0, ?, ?)`,
-      );
+      const { joined, others } = joinFirstCommunities(db, me, 3);
+      const post = postInsert(db);
       const pick = <T>(list: readonly T[], i: number): T =>
         list[i % list.length]!;
       let at = Math.floor(Date.now() / 1000);

@@ -728,19 +728,21 @@ describe('notification preferences', () => {
         );
       });
     }
-    await t.test('a list of no options is a malformed request', async () => {
-      for (const data of ['34', [['34']], [{ label: 'İstanbul' }], null]) {
-        assert.equal(
-          refusal(
+    await t.test(
+      'a list of no options is refused as a field the app fills',
+      async () => {
+        for (const data of ['34', [['34']], [{ label: 'İstanbul' }], null]) {
+          const { ErrorCode, Message } = refusal(
             await postJson(s, 'set_selected_cities', bearer, {
               access_token: user.token,
               data,
             }),
-          ).ErrorCode,
-          400,
-        );
-      }
-    });
+          );
+          assert.equal(ErrorCode, 99);
+          assert.match(String(Message), /^Uygulamanın gönderdiği .*\(data\)/);
+        }
+      },
+    );
   });
 
   test('the switch takes "0" and "1" only; the log-in reports it', async (t) => {
@@ -834,6 +836,7 @@ describe('get_info', () => {
     const s = server();
     const bearer = await handshake(s);
     const reply = await postJson(s, 'get_info', bearer, { data: 'other' });
-    assert.equal(refusal(reply).ErrorCode, 400);
+    assert.equal(refusal(reply).ErrorCode, 99);
+    assert.match(String(refusal(reply).Message), /\(data\)/);
   });
 });

@@ -234,6 +234,51 @@ describe('registration by e-mail', () => {
     assert.equal(userCount(), before, 'no account was created');
   });
 
+  test('a typed field of a shape or size no form sends is refused in the user’s words', async (t) => {
+    const long = 'a'.repeat(1001);
+    const cases: [
+      string,
+      'register' | 'login' | 'forgot_password',
+      Record<string, unknown>,
+      string,
+    ][] = [
+      [
+        'a registration’s password',
+        'register',
+        emailForm({ password: long, password_again: long }),
+        'Şifreniz en fazla 1.000 karakter olabilir.',
+      ],
+      [
+        'a registration’s repeated password as a list',
+        'register',
+        emailForm({ password_again: [PASSWORD] }),
+        'Şifrenizin tekrarı geçersiz. Lütfen kontrol edip tekrar deneyiniz.',
+      ],
+      [
+        'a log-in’s address',
+        'login',
+        { email: long, password: PASSWORD, player_id: null },
+        'E-posta adresiniz en fazla 1.000 karakter olabilir.',
+      ],
+      [
+        'a recovery’s address as a number',
+        'forgot_password',
+        { email: 5 },
+        'E-posta adresiniz geçersiz. Lütfen kontrol edip tekrar deneyiniz.',
+      ],
+    ];
+    const before = userCount();
+    for (const [name, key, body, message] of cases) {
+      await t.test(name, async () => {
+        const answer = await call(key, body);
+        assert.equal(answer.Status, false);
+        assert.equal(answer.ErrorCode, 99);
+        assert.equal(answer.Message, message);
+      });
+    }
+    assert.equal(userCount(), before, 'no account was created');
+  });
+
   test('two registrations of one address at once make one account', async () => {
     const bearer = await handshake(server());
     const form = emailForm();

@@ -107,16 +107,20 @@ describe('announcements', () => {
     ).id;
     for (const key of ['accept_announcement', 'cancel_announcement'] as const) {
       for (const [id, code] of [
-        [99999, 99],
-        [closed, 99],
-        [undefined, 400],
-        ['bir', 400],
+        [99999, 'unknown'],
+        [closed, 'unknown'],
+        [undefined, 'id'],
+        ['bir', 'id'],
       ] as const) {
         const { json } = await call(s, bearer(), key, user, { id });
         assert.equal(json.Status, false, `${key} ${String(id)}`);
-        assert.equal(json.ErrorCode, code, `${key} ${String(id)}`);
-        if (code === 99)
-          assert.equal(json.Message, AnnouncementMessages.unknown);
+        assert.equal(json.ErrorCode, 99, `${key} ${String(id)}`);
+        if (code === 'id')
+          assert.match(
+            String(json.Message),
+            /^Uygulamanın gönderdiği .*\(id\)/,
+          );
+        else assert.equal(json.Message, AnnouncementMessages.unknown);
       }
     }
     assert.deepEqual(responsesOf(user), []);
@@ -186,7 +190,8 @@ describe('communities', () => {
       assert.equal(unknown.json.ErrorCode, 99);
       assert.equal(unknown.json.Message, CommunityMessages.unknown);
       const malformed = await call(s, bearer(), key, user, { id: '1 OR 1=1' });
-      assert.equal(malformed.json.ErrorCode, 400);
+      assert.equal(malformed.json.ErrorCode, 99);
+      assert.match(String(malformed.json.Message), /\(id\)/);
     }
     assert.deepEqual(await joinedIds(user), []);
   });

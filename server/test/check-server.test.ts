@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import {
   createServer,
   type IncomingMessage,
@@ -22,13 +23,15 @@ import {
   report,
   type Row,
 } from '../scripts/checkServer/check';
-import { DEMO_PASSWORD } from '../src/db/seedData/demoAccounts';
+import { DEMO_PASSWORD, demoAccounts } from '../src/db/seedData/demoAccounts';
+import { dataPaths } from '../src/paths';
+import { conversationsOf } from '../src/social/conversations';
 import { bodyShapes } from './bodyShapes';
 import { ErrorCode } from '../src/http/envelope';
 import { FIRST_OPEN_BEARER, serverForSuite } from './helpers';
 import { NOT_YET_SERVED } from './notYetServed';
 
-const EMAIL = 'demo@example.com';
+const EMAIL = demoAccounts.withProfile.email;
 
 /** Records every access token the server hands out while `run` runs. */
 async function tokensHandedOut<T>(
@@ -57,27 +60,111 @@ const rowOf = (rows: readonly Row[], key: string) => {
   return row;
 };
 
+/** The tables the check's own records go to: each holds as many rows afterwards as before. */
+const OWN_RECORDS = [
+  'cv_educations',
+  'cv_experiences',
+  'cv_photos',
+  'posts',
+  'post_images',
+  'community_members',
+  'managed_profiles',
+  'managed_profile_photos',
+  'ads',
+  'ad_photos',
+  'picture_files',
+  'friendships',
+];
+
+/** The keys only --write sends, each of which must decode against this server. */
+const WRITTEN = [
+  'add_new_education',
+  'delete_education',
+  'add_new_experiment',
+  'delete_experiment',
+  'create_flow',
+  'delete_flow',
+  'add_community',
+  'remove_community',
+  'create_property_profile',
+  'edit_property_profile',
+  'delete_property_profile',
+  'create_new_ad',
+  'update_ad',
+  'delete_ad',
+  'upload_photo',
+  'delete_photo',
+  'update_my_profile',
+  'change_notification_setting',
+  'set_selected_cities',
+  'set_selected_categories',
+  'update_account',
+] as const;
+
+/** What takes the second test account. */
+const BETWEEN_TWO = [
+  'send_friend_request',
+  'cancel_friend_request',
+  'decline_friend_request',
+  'accept_friend_request',
+  'block_friend',
+  'unblock_friend',
+  'send_message',
+  'delete_conversation',
+] as const;
+
+const SECOND = demoAccounts.withoutProfile.email;
+
 describe('against the local server', () => {
   const server = serverForSuite();
 
-  test('every answer decodes, every read is checked, and what it wrote is gone', async () => {
-    const owned = () =>
-      [
-        'cv_educations',
-        'cv_experiences',
-        'posts',
-        'community_members',
-        'managed_profiles',
-        'managed_profile_photos',
-      ].map(
+  /** Everything of the two accounts that the writes change and must set back. */
+  function accountsState() {
+    const db = server().db;
+    const idOf = (email: string) =>
+      (
+        db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
+          id: number;
+        }
+      ).id;
+    const ids = [idOf(EMAIL), idOf(SECOND)];
+    const all = (sql: string, ...params: unknown[]) =>
+      db.prepare(sql).all(...params);
+    return {
+      counts: OWN_RECORDS.map(
         (table) =>
-          (
-            server().db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as {
-              n: number;
-            }
-          ).n,
-      );
-    const before = owned();
+          `${table} ${(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n}`,
+      ),
+      users: ids.map((id) =>
+        db
+          .prepare(
+            'SELECT fullname, email, profile_photo, notification FROM users WHERE id = ?',
+          )
+          .get(id),
+      ),
+      // Its values; the time of the last change is the check's.
+      castProfile: all(
+        'SELECT * FROM cast_profiles WHERE user_id = ?',
+        ids[0],
+      ).map((row) => ({ ...(row as object), updated_at: null })),
+      choices: [
+        all(
+          'SELECT * FROM notification_cities WHERE user_id IN (?, ?)',
+          ...ids,
+        ),
+        all(
+          'SELECT * FROM notification_categories WHERE user_id IN (?, ?)',
+          ...ids,
+        ),
+      ],
+      // The contract has no way to delete a message: what each side sees stays as it was.
+      conversations: ids.map((id) => conversationsOf(db, id)),
+      files: readdirSync(dataPaths(server().dataDir).uploads).sort(),
+    };
+  }
+
+  test('every answer decodes, every read is checked, and what it wrote is gone', async () => {
+    const before = accountsState();
     const { result: rows, tokens } = await tokensHandedOut(() =>
       checkServer({
         baseUrl: server().url,
@@ -85,6 +172,7 @@ describe('against the local server', () => {
         email: EMAIL,
         password: DEMO_PASSWORD,
         write: true,
+        second: { email: SECOND, password: DEMO_PASSWORD },
       }),
     );
 
@@ -119,25 +207,21 @@ describe('against the local server', () => {
       'first_open',
       'login',
       'logout',
-      'add_new_education',
-      'delete_education',
-      'add_new_experiment',
-      'delete_experiment',
-      'create_flow',
-      'delete_flow',
-      'add_community',
-      'remove_community',
-      'create_property_profile',
-      'edit_property_profile',
-      'delete_property_profile',
+      ...WRITTEN,
+      ...BETWEEN_TWO,
     ]) {
-      assert.equal(rowOf(rows, key).outcome, 'decoded', key);
+      const row = rowOf(rows, key);
+      assert.equal(row.outcome, 'decoded', `${key}: ${row.detail}`);
     }
     assert.ok(agrees(rows));
-    assert.deepEqual(owned(), before, 'the check cleaned up after itself');
+    assert.deepEqual(
+      accountsState(),
+      before,
+      'the check cleaned up after itself',
+    );
 
     const printed = report(rows);
-    assert.ok(tokens.length >= 2, 'a bearer and a token were handed out');
+    assert.ok(tokens.length >= 4, 'bearers and tokens were handed out');
     for (const secret of [DEMO_PASSWORD, ...tokens]) {
       assert.ok(!printed.includes(secret), 'a secret was printed');
     }
@@ -147,6 +231,31 @@ describe('against the local server', () => {
         `${endpointKeys.length} keys: \\d+ decoded, \\d+ refused, 0 not decodable, 0 not reachable`,
       ),
     );
+  });
+
+  test('without a second account, what takes two is not checked and says why', async () => {
+    const before = accountsState();
+    const rows = await checkServer({
+      baseUrl: server().url,
+      firstOpenBearer: FIRST_OPEN_BEARER,
+      email: EMAIL,
+      password: DEMO_PASSWORD,
+      write: true,
+    });
+    for (const key of BETWEEN_TWO) {
+      assert.deepEqual(
+        rowOf(rows, key),
+        {
+          key,
+          outcome: 'not checked',
+          detail:
+            'needs a second test account (--second-email), to be friends with',
+        },
+        key,
+      );
+    }
+    assert.equal(rowOf(rows, 'update_account').outcome, 'decoded');
+    assert.deepEqual(accountsState(), before);
   });
 });
 

@@ -145,7 +145,7 @@ describe('get_district', () => {
           body as WireBodyOf<'get_district'>,
         ),
       );
-      assert.equal(ErrorCode, 400, JSON.stringify(body));
+      assert.equal(ErrorCode, 99, JSON.stringify(body));
       assert.match(String(Message), /Şehir bulunamadı|city_id/);
     }
   });

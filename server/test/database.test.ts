@@ -131,7 +131,8 @@ describe('the seeded places', () => {
       await t.test(JSON.stringify(body), async () => {
         const { json } = await postJson(server(), 'get_town', bearer, body);
         assert.equal(json.Status, false);
-        assert.equal(json.ErrorCode, 400);
+        assert.equal(json.ErrorCode, 99);
+        assert.match(String(json.Message), /Şehir bulunamadı|\(city_id\)/);
       });
     }
   });

@@ -171,8 +171,8 @@ describe('first-open', () => {
         );
         assert.equal(status, 400);
         assert.equal(json.Status, false);
-        assert.equal(json.ErrorCode, 400);
-        assert.match(String(json.Message), new RegExp(field));
+        assert.equal(json.ErrorCode, 99);
+        assert.match(String(json.Message), new RegExp(`\\(${field}\\)`));
       });
     }
   });

@@ -184,7 +184,8 @@ describe('who sees which post', () => {
       const { json } = await call(s, bearer(), 'get_flow', user, {
         limit: bad,
       });
-      assert.equal(json.ErrorCode, 400, `limit ${String(bad)}`);
+      assert.equal(json.ErrorCode, 99, `limit ${String(bad)}`);
+      assert.match(String(json.Message), /\(limit\)/);
     }
 
     // The cap holds for a flow longer than it.
@@ -305,6 +306,9 @@ describe('create_flow', () => {
     assert.deepEqual(uploadedFiles(), filesBefore);
   });
 
+  const MALFORMED_COMMUNITY =
+    'Uygulamanın gönderdiği bir bilgi geçersiz (community_id). Lütfen uygulamayı güncelleyip tekrar deneyiniz.';
+
   test('refuses an unknown community, an empty post and a malformed community id', async () => {
     const s = server();
     const user = newUser(s);
@@ -317,8 +321,8 @@ describe('create_flow', () => {
       ],
       [{ content: '' }, 99, FlowMessages.empty],
       [{ content: 'null' }, 99, FlowMessages.empty],
-      [{ content: 'x', community: 'bir' }, 400, null],
-      [{ content: 'x', community: -3 }, 400, null],
+      [{ content: 'x', community: 'bir' }, 99, MALFORMED_COMMUNITY],
+      [{ content: 'x', community: -3 }, 99, MALFORMED_COMMUNITY],
     ];
     const filesBefore = uploadedFiles();
     for (const [options, code, message] of cases) {
@@ -347,6 +351,7 @@ describe('refusals a user reads', () => {
       flowFields(user, { content: 'a'.repeat(POST_TEXT_MAX + 1) }),
     );
     assert.equal(json.Status, false);
+    assert.equal(json.ErrorCode, 99, 'the app shows it');
     assert.equal(json.Message, 'Paylaşım en fazla 5.000 karakter olabilir.');
     assert.deepEqual(await flowOf(user), []);
     await writePost(user, { content: 'a'.repeat(POST_TEXT_MAX) });
@@ -363,6 +368,7 @@ describe('refusals a user reads', () => {
       flowFields(user, { content: 'x', community: 'bir' }),
     );
     assert.equal(json.Status, false);
+    assert.equal(json.ErrorCode, 99, 'the app shows it');
     assert.equal(
       json.Message,
       'Uygulamanın gönderdiği bir bilgi geçersiz (community_id). Lütfen uygulamayı güncelleyip tekrar deneyiniz.',
@@ -415,7 +421,8 @@ describe('get_my_flow and delete_flow', () => {
     const again = await call(s, bearer(), 'delete_flow', owner, { id: mine });
     assert.equal(again.json.Status, false);
     const noId = await call(s, bearer(), 'delete_flow', owner, {});
-    assert.equal(noId.json.ErrorCode, 400);
+    assert.equal(noId.json.ErrorCode, 99);
+    assert.match(String(noId.json.Message), /\(id\)/);
   });
 });
 

@@ -222,7 +222,8 @@ describe('the friendship state machine', () => {
         a,
         { id, fullname: 'x' },
       );
-      assert.equal(json.ErrorCode, 400, `id ${String(id)}`);
+      assert.equal(json.ErrorCode, 99, `id ${String(id)}`);
+      assert.match(String(json.Message), /^Uygulamanın gönderdiği .*\(id\)/);
     }
   });
 });
@@ -460,7 +461,16 @@ describe('find_friends', () => {
         FriendMessages.searchTooShort,
       );
     }
-    for (const body of [{}, { text: 7 }, { text: 'x'.repeat(101) }]) {
+    const malformed =
+      'Aradığınız metin geçersiz. Lütfen kontrol edip tekrar deneyiniz.';
+    for (const [body, message] of [
+      [{}, malformed],
+      [{ text: 7 }, malformed],
+      [
+        { text: 'x'.repeat(101) },
+        'Aradığınız metin en fazla 100 karakter olabilir.',
+      ],
+    ] as const) {
       const { json } = await call(
         server(),
         bearer(),
@@ -468,7 +478,8 @@ describe('find_friends', () => {
         seeker,
         body,
       );
-      assert.equal(json.ErrorCode, 400, JSON.stringify(body));
+      assert.equal(json.ErrorCode, 99, JSON.stringify(body));
+      assert.equal(json.Message, message);
     }
     // Quotes and the index's own operators are only text.
     assert.deepEqual(
@@ -632,7 +643,8 @@ describe('get_user_detail', () => {
     const { json } = await call(server(), bearer(), 'get_user_detail', demo, {
       id: 'x',
     });
-    assert.equal(json.ErrorCode, 400);
+    assert.equal(json.ErrorCode, 99);
+    assert.match(String(json.Message), /^Uygulamanın gönderdiği .*\(id\)/);
   });
 });
 

@@ -198,6 +198,20 @@ describe('device records', () => {
       user_id: number | null;
     }[];
 
+  /** The device's first row as it was `before`, and after it rows of these models and users. */
+  function assertRowsAfterFirst(
+    deviceId: string,
+    before: ReturnType<typeof deviceRows>,
+    expected: [string, number | null][],
+  ) {
+    const rows = deviceRows(deviceId);
+    assert.deepEqual(rows[0], before[0], 'the record itself is untouched');
+    assert.deepEqual(
+      rows.slice(1).map((row) => [row.device_model, row.user_id]),
+      expected,
+    );
+  }
+
   async function logIn(bearer: string, email: string, playerId: string) {
     const { json } = await postJson(server(), 'login', bearer, {
       email,
@@ -230,16 +244,11 @@ describe('device records', () => {
         access_token,
       });
     }
-    const rows = deviceRows(phone.device_id);
-    assert.deepEqual(rows[0], before[0], 'the record itself is untouched');
-    assert.deepEqual(
-      rows.slice(1).map((row) => [row.device_model, row.user_id]),
-      [
-        ['Saldırgan', null],
-        ['Saldırgan', null],
-        ['Saldırgan', other.userId],
-      ],
-    );
+    assertRowsAfterFirst(phone.device_id, before, [
+      ['Saldırgan', null],
+      ['Saldırgan', null],
+      ['Saldırgan', other.userId],
+    ]);
   });
 
   test('a push id belongs to the newest log-in that names it, never to two rows', async () => {
@@ -305,15 +314,10 @@ describe('device records', () => {
       device_model: 'Saldırgan',
       access_token: token,
     });
-    const rows = deviceRows(phone.device_id);
-    assert.deepEqual(rows[0], before[0], 'the record itself is untouched');
-    assert.deepEqual(
-      rows.slice(1).map((row) => [row.device_model, row.user_id]),
-      [
-        ['Saldırgan', null],
-        ['Saldırgan', null],
-      ],
-    );
+    assertRowsAfterFirst(phone.device_id, before, [
+      ['Saldırgan', null],
+      ['Saldırgan', null],
+    ]);
   });
 });
 

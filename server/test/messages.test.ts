@@ -213,19 +213,27 @@ describe('send_message refuses, storing nothing', () => {
     });
     assertRefused(unknown, MessageMessages.unknownUser);
 
-    for (const body of [
-      { conversation_id: 0, user_id: b.userId },
-      { conversation_id: 0, user_id: b.userId, message: 5 },
-      {
-        conversation_id: 0,
-        user_id: b.userId,
-        message: 'x'.repeat(MESSAGE_TEXT_MAX + 1),
-      },
-      { conversation_id: -1, user_id: b.userId, message: 'x' },
-      { conversation_id: 0, user_id: 'bir', message: 'x' },
-    ]) {
+    const malformed = /^Mesajınız geçersiz\./;
+    for (const [body, message] of [
+      [{ conversation_id: 0, user_id: b.userId }, malformed],
+      [{ conversation_id: 0, user_id: b.userId, message: 5 }, malformed],
+      [
+        {
+          conversation_id: 0,
+          user_id: b.userId,
+          message: 'x'.repeat(MESSAGE_TEXT_MAX + 1),
+        },
+        /^Mesajınız en fazla 2\.000 karakter olabilir\.$/,
+      ],
+      [
+        { conversation_id: -1, user_id: b.userId, message: 'x' },
+        /\(conversation_id\)/,
+      ],
+      [{ conversation_id: 0, user_id: 'bir', message: 'x' }, /\(user_id\)/],
+    ] as const) {
       const { json } = await call(server(), bearer(), 'send_message', a, body);
-      assert.equal(json.ErrorCode, 400, JSON.stringify(body).slice(0, 80));
+      assert.equal(json.ErrorCode, 99, JSON.stringify(body).slice(0, 80));
+      assert.match(String(json.Message), message);
     }
     assert.equal(storedMessages(), before);
     assert.deepEqual(await messagesOf(a, b), {

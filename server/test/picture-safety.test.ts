@@ -49,19 +49,10 @@ import {
   newUser,
   pngBytes,
   postForm,
+  refusal,
   type TestUser,
   webpBytes,
 } from './socialHelpers';
-
-/** The refusal message of `run`, or null when it is accepted. */
-async function refusal(run: () => Promise<unknown>): Promise<string | null> {
-  try {
-    await run();
-    return null;
-  } catch (error) {
-    return (error as { userMessage?: string }).userMessage ?? String(error);
-  }
-}
 
 /** A real PNG whose header then claims `width` × `height` (its checksum made to match). */
 function pngClaiming(width: number, height: number): Buffer {
@@ -211,18 +202,28 @@ const STORES = {
     postForm(s, b, 'create_new_ad', adFields(s, u, p)),
 };
 
+/** Runs `body` for a new user of a server of its own whose users keep at most `quota`. */
+async function withQuota(
+  quota: { pictures: number; bytes: number },
+  body: (s: TestServer, bearer: string, user: TestUser) => Promise<void>,
+) {
+  const s = await startTestServer({
+    limits: {
+      picturesPerUser: quota.pictures,
+      pictureBytesPerUser: quota.bytes,
+    },
+  });
+  try {
+    await body(s, await handshake(s), newUser(s));
+  } finally {
+    await s.close();
+  }
+}
+
 describe('the picture quota', () => {
   test('counts every picture of a user across the CV, posts and ads, and frees with a deletion', async () => {
     const quota = { pictures: 4, bytes: 50 * 1024 * 1024 };
-    const s = await startTestServer({
-      limits: {
-        picturesPerUser: quota.pictures,
-        pictureBytesPerUser: quota.bytes,
-      },
-    });
-    try {
-      const bearer = await handshake(s);
-      const user = newUser(s);
+    await withQuota(quota, async (s, bearer, user) => {
       const other = newUser(s);
       const pic = base64(pngBytes());
       const uploads = dataPaths(s.dataDir).uploads;
@@ -263,22 +264,12 @@ describe('the picture quota', () => {
       );
       const { json } = await STORES.ad(s, bearer, user, [pic]);
       assert.equal(json.Status, true, 'room again after a deletion');
-    } finally {
-      await s.close();
-    }
+    });
   });
 
   test('weighs the pictures as they are kept', async () => {
     const quota = { pictures: 100, bytes: 3000 };
-    const s = await startTestServer({
-      limits: {
-        picturesPerUser: quota.pictures,
-        pictureBytesPerUser: quota.bytes,
-      },
-    });
-    try {
-      const bearer = await handshake(s);
-      const user = newUser(s);
+    await withQuota(quota, async (s, bearer, user) => {
       const pic = base64(pngBytes('#3b7be0', 40));
       let accepted = 0;
       let message = null;
@@ -296,9 +287,7 @@ describe('the picture quota', () => {
       const each = sizes[0]!;
       assert.ok(accepted * each <= quota.bytes);
       assert.ok((accepted + 1) * each > quota.bytes);
-    } finally {
-      await s.close();
-    }
+    });
   });
 });
 

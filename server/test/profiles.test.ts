@@ -28,7 +28,7 @@ import {
   ProfileFieldMessages as M,
 } from '../src/profiles/messages';
 import { acceptedData, refusal, send } from './contract';
-import { sessionFor, type Reply } from './helpers';
+import { postJson, sessionFor, type Reply } from './helpers';
 import {
   assertNewThenThirdAndFirst,
   districtIdIn,
@@ -476,6 +476,22 @@ describe('validation', () => {
     ['no category', { category_id: '0' }, PERSONAL_CHECK.category],
     ['an unknown category', { category_id: '9999' }, PM.categoryUnknown],
     ['no name', { fullname: '' }, PERSONAL_CHECK.fullname],
+    // The one name rule of accounts and the cast profile.
+    [
+      'a name with a control character',
+      { fullname: 'Ayla\u0007Demir' },
+      PM.fullnameInvalid,
+    ],
+    [
+      'a name with a line break',
+      { fullname: 'Ayla\nDemir' },
+      PM.fullnameInvalid,
+    ],
+    [
+      'a name of 101 letters',
+      { fullname: 'ş'.repeat(101) },
+      PM.fullnameTooLong,
+    ],
     ['no birth date', { birthdate: '' }, PERSONAL_CHECK.birthDate],
     [
       'a birth date that is no number',
@@ -563,6 +579,23 @@ describe('validation', () => {
   test('property forms', () => refusesEach('property', placeCases('property')));
   test('animal forms', () => refusesEach('animal', placeCases('animal')));
   test('personal forms', () => refusesEach('personal', personalCases));
+
+  test('a personal profile’s name with a lone surrogate is refused', async () => {
+    // As JSON: a form's UTF-8 could not carry a lone surrogate at all.
+    const user = newUser(server());
+    const reply = await postJson(
+      server(),
+      'create_personal_profile',
+      bearer(),
+      {
+        ...formOf('personal', { fullname: 'Ayla \ud800Demir' }),
+        photo_count: '0',
+        access_token: user.token,
+      },
+    );
+    assert.equal(refusal(reply).Message, PM.fullnameInvalid);
+    assert.deepEqual(await profilesOf('personal', user), []);
+  });
 
   test('the app’s untouched form stops at the first check, as the form itself does', async () => {
     const user = newUser(server());

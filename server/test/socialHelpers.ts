@@ -222,3 +222,15 @@ export async function assertKeptAs(kept: Buffer, sent: Buffer): Promise<void> {
 }
 
 export const base64 = (bytes: Buffer) => bytes.toString('base64');
+
+/** The refusal message `run` throws, or null when it does not throw. */
+export async function refusal(
+  run: () => Promise<unknown>,
+): Promise<string | null> {
+  try {
+    await run();
+    return null;
+  } catch (error) {
+    return (error as { userMessage?: string }).userMessage ?? String(error);
+  }
+}

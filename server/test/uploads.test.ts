@@ -24,19 +24,10 @@ import {
   newUser,
   pngBytes,
   postForm,
+  refusal,
   socialSuite,
   webpBytes,
 } from './socialHelpers';
-
-/** The refusal message `run` throws, or null when it does not throw. */
-async function refusal(run: () => Promise<unknown>): Promise<string | null> {
-  try {
-    await run();
-    return null;
-  } catch (error) {
-    return (error as { userMessage?: string }).userMessage ?? String(error);
-  }
-}
 
 describe('strict base64', () => {
   test('takes canonical standard base64 only', () => {

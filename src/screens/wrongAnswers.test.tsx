@@ -6,7 +6,7 @@ import type { RouteName } from '../app/navigation/routes';
 import { sampleWrongAnswers } from '../test/answers';
 import { shownAlerts } from '../test/fakes/alerts';
 import type { Handler } from '../test/fakeServer';
-import { openScreen, press, settle, type } from '../test/kit';
+import { openScreen, press, screenTests, settle, type } from '../test/kit';
 
 /**
  * One screen of each family fed wrong answers generated from its key's decoder: every answer
@@ -48,11 +48,7 @@ function someOfEach(key: EndpointKey): unknown[] {
   ];
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const accepted =
   (data: unknown): Handler =>

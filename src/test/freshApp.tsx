@@ -64,16 +64,7 @@ export const firstOpenAnswer = {
   communities: [{ id: 1, image: 'http://127.0.0.1:8700/uploads/app/c1.png' }],
 };
 
-export const storedRecord = {
-  login_status: true,
-  access_token: 'stored-token',
-  fullname: 'Deniz Yılmaz',
-  email: 'demo@example.com',
-  hasProfile: true,
-  profile_count: 1,
-  notification: true,
-  profile_photo: null,
-};
+export { storedRecord } from './kit';
 
 /**
  * The app under test for a whole test file: fake timers and a fresh app before each test, and

@@ -9,7 +9,8 @@ import type { RouteName, RouteParams } from '../app/navigation/routes';
 import { restoreSession } from '../app/session';
 import { decodeSessionRecord } from '../app/sessionRecord';
 import { AlertHost } from '../platform/alerts';
-import { nextPicks } from './fakes/picker';
+import { resetAlerts } from './fakes/alerts';
+import { nextPicks, resetPicker } from './fakes/picker';
 import {
   installFakeServer,
   type FakeServer,
@@ -233,6 +234,37 @@ export async function pickPhoto(
   await press('photo-source-album');
 }
 
+/**
+ * The set-up of a file of screen tests: before each test, fake timers (unless `timers: 'real'`)
+ * and no alert or picture pick left from the test before; real timers again after it.
+ */
+export function screenTests({
+  timers = 'fake',
+}: { timers?: 'fake' | 'real' } = {}) {
+  beforeEach(() => {
+    if (timers === 'fake') {
+      jest.useFakeTimers();
+    }
+    resetAlerts();
+    resetPicker();
+  });
+  if (timers === 'fake') {
+    afterEach(() => jest.useRealTimers());
+  }
+}
+
+/** The stored log-in of the demo user, who has a cast profile: `openScreen`'s default. */
+export const storedRecord = {
+  login_status: true,
+  access_token: 'stored-token',
+  fullname: 'Deniz Yılmaz',
+  email: 'demo@example.com',
+  hasProfile: true,
+  profile_count: 1,
+  notification: true,
+  profile_photo: null,
+};
+
 export interface OpenOptions {
   /** The stored session record; `null` for none (logged out). The demo user when not given. */
   record?: object | null;
@@ -259,7 +291,7 @@ export async function openScreen<R extends RouteName>(
   const { AppNavigator, navigationRef } = jest.requireActual<
     typeof import('../app/navigation/AppNavigator')
   >('../app/navigation/AppNavigator');
-  const { firstOpenAnswer, freshApp, storedRecord } =
+  const { firstOpenAnswer, freshApp } =
     jest.requireActual<typeof import('./freshApp')>('./freshApp');
   const app = freshApp();
   const stored = record === undefined ? storedRecord : record;

@@ -29,11 +29,11 @@ export function OnOffSwitch({
       role="switch"
       aria-checked={value}
       accessibilityLabel={label.replace(/\s*\n\s*/g, ' ')}
-      style={styles.row}
+      style={settingRow.row}
       onPress={toggle}
       {...pressOnSpace(toggle)}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={settingRow.text}>{label}</Text>
       <View
         style={[styles.track, value ? styles.trackOn : styles.trackOff]}
         testID={`${testID}-track`}
@@ -47,7 +47,8 @@ export function OnOffSwitch({
 const TRACK_WIDTH = 48;
 const THUMB = 22;
 
-const styles = StyleSheet.create({
+/** A settings screen's row: its text, then its control at the end; a switch or a choice. */
+export const settingRow = StyleSheet.create({
   row: {
     minHeight: TOUCH_TARGET,
     flexDirection: 'row',
@@ -55,7 +56,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
-  label: { ...textVariants.field, color: colors.text, flex: 1 },
+  text: { ...textVariants.field, color: colors.text, flex: 1 },
+});
+
+const styles = StyleSheet.create({
   track: {
     width: TRACK_WIDTH,
     height: THUMB + 6,

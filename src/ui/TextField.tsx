@@ -12,6 +12,8 @@ interface Props extends Omit<TextInputProps, 'style'> {
    * keeps the focus, so the loading overlay hands it back when the answer has come.
    */
   onSend?: () => void;
+  /** `box`: a text of several lines in a framed box (an "about" text) instead of one line. */
+  look?: 'line' | 'box';
 }
 
 /**
@@ -20,7 +22,13 @@ interface Props extends Omit<TextInputProps, 'style'> {
  * it; its height grows with the font size the phone asks for. A form's last field sends the
  * form on Enter (`onSend`).
  */
-export function TextField({ label, testID, onSend, ...rest }: Props) {
+export function TextField({
+  label,
+  testID,
+  onSend,
+  look = 'line',
+  ...rest
+}: Props) {
   const sends = onSend
     ? {
         onSubmitEditing: () => onSend(),
@@ -37,7 +45,10 @@ export function TextField({ label, testID, onSend, ...rest }: Props) {
         accessibilityLabel={label}
         testID={testID}
         placeholderTextColor={colors.mutedText}
-        style={styles.input}
+        {...(look === 'box'
+          ? { multiline: true, numberOfLines: 4, textAlignVertical: 'top' }
+          : {})}
+        style={look === 'box' ? styles.box : styles.input}
         {...sends}
         {...rest}
       />
@@ -64,6 +75,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.md,
     marginBottom: FIELD_GAP_BELOW,
+  },
+  box: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.inputUnderline,
+    ...textVariants.field,
+    color: colors.text,
+    padding: spacing.md,
+    marginBottom: spacing.xl,
   },
 });
 

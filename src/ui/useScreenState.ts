@@ -41,7 +41,7 @@ export function useScreenState<S extends object>(initial: S | (() => S)) {
 }
 
 /** The keys of `S` that hold a typed text (absent or null until typed into). */
-type TextKey<S> = {
+export type TextKey<S> = {
   [K in keyof S]-?: string extends S[K] ? K : never;
 }[keyof S];
 

@@ -1,18 +1,19 @@
 /**
  * The check of an application server against the app's contract: the start-up handshake, a
- * log-in, every key that only reads (and, asked to, records of its own created, changed and
- * deleted again), each answer decoded with the app's own decoder of its key. One row per key of
- * the endpoint table. No token or password ever reaches a row.
+ * log-in, every key that only reads (and, asked to, the writes of `writes.ts`), each answer
+ * decoded with the app's own decoder of its key. One row per key of the endpoint table. No token
+ * or password ever reaches a row.
  */
 import * as v from 'valibot';
 
 import {
   endpointKeys,
   endpoints,
+  type DataOf,
   type EndpointKey,
 } from '../../../src/api/endpoints';
-import { Canvas, circle, hex } from '../../src/png/canvas';
 import { requestInit, withToken, type PhotoFields } from './wire';
+import { WRITES } from './writes';
 
 export interface CheckOptions {
   /** The server's base address, ending in "/". */
@@ -23,6 +24,11 @@ export interface CheckOptions {
   password: string;
   /** Also create, change and delete records of the account's own, cleaning up after itself. */
   write: boolean;
+  /**
+   * A second test account, for what takes two (friend actions, a message); with `write` only.
+   * Without it those keys are not checked.
+   */
+  second?: { email: string; password: string };
   /** How long one request may take. */
   timeoutMs?: number;
 }
@@ -38,9 +44,38 @@ export interface Row {
 }
 
 /** An answer as the check judged it; `data` is the decoded `Data` of a decoded one. */
-type Judged =
+export type Judged =
   | { outcome: 'decoded'; data: unknown; detail: '' }
   | { outcome: Exclude<Outcome, 'decoded'>; detail: string };
+
+/** One request of a logged-in account, recorded in the key's row. */
+export type Step = (
+  key: EndpointKey,
+  body: object,
+  photos?: PhotoFields,
+) => Promise<Judged>;
+
+/** What earlier answers handed out, for the requests that name a record or a choice. */
+export interface Known {
+  cityId?: string | number;
+  districtId?: string | number;
+  friendId?: string | number;
+  partnerId?: string | number;
+  experimentCategory?: string | number;
+  communityToJoin?: string | number;
+  rentalType?: string | number;
+  /** The first-open lists: what a choice of cities or categories may name. */
+  cities?: DataOf<'first_open'>['Cities'];
+  categories?: DataOf<'first_open'>['Categories'];
+  castProfile?: DataOf<'get_my_profile'>;
+  perms?: DataOf<'get_selected_perms'>;
+}
+
+/** A logged-in account with the values its log-in answered, which the writes set back. */
+export interface Session {
+  step: Step;
+  account: DataOf<'login'>;
+}
 
 /** How much of what came is shown beside a path that does not decode. */
 const SHOWN = 120;
@@ -144,17 +179,6 @@ async function call(
   };
 }
 
-/** What the earlier answers handed out, for the requests that name a record. */
-interface Known {
-  cityId?: string | number;
-  friendId?: string | number;
-  partnerId?: string | number;
-  experimentCategory?: string | number;
-  communityToJoin?: string | number;
-  districtId?: string | number;
-  rentalType?: string | number;
-}
-
 const firstOf = <T>(list: unknown, pick: (entry: never) => T | undefined) =>
   Array.isArray(list)
     ? list.map((entry) => pick(entry as never)).find((x) => x !== undefined)
@@ -208,6 +232,12 @@ const LEARNS: Partial<
   get_experiment_categories: (data: { id: string | number }[], k) => {
     k.experimentCategory = data[0]?.id;
   },
+  get_my_profile: (data: DataOf<'get_my_profile'>, k) => {
+    k.castProfile = data;
+  },
+  get_selected_perms: (data: DataOf<'get_selected_perms'>, k) => {
+    k.perms = data;
+  },
   get_my_communities: (data: unknown[], k) => {
     k.communityToJoin = firstOf(
       data,
@@ -232,144 +262,16 @@ const READ_ORDER: EndpointKey[] = [
   'get_my_communities',
 ];
 
-/** A write of --write: a record made, found in its list, changed where it can be, deleted. */
-interface WriteScenario {
-  /** The keys whose rows it fills. */
-  keys: EndpointKey[];
-  run(step: Step, known: Known, mark: string): Promise<void>;
-}
-
-type Step = (
-  key: EndpointKey,
-  body: object,
-  photos?: PhotoFields,
-) => Promise<Judged>;
-
-function entryId(
-  judged: Judged,
-  matches: (entry: Record<string, unknown>) => boolean,
-): string | number | undefined {
-  if (judged.outcome !== 'decoded' || !Array.isArray(judged.data))
-    return undefined;
-  const found = (judged.data as Record<string, unknown>[]).find(matches);
-  return found?.id as string | number | undefined;
-}
-
-/** A small picture of the check's own for the forms that need one. */
-const PICTURE = (() => {
-  const canvas = new Canvas(48, 48);
-  canvas.fill(circle(24, 24, 20), hex('#4189c3'));
-  return canvas.toPng().toString('base64');
-})();
-
-const WRITES: WriteScenario[] = [
-  {
-    keys: ['add_new_education', 'delete_education'],
-    async run(step, _known, mark) {
-      await step('add_new_education', { detail: mark, year: '2015' });
-      const id = entryId(
-        await step('get_educations', {}),
-        (e) => e.detail === mark,
-      );
-      if (id !== undefined)
-        await step('delete_education', { education_id: id });
-    },
-  },
-  {
-    keys: ['add_new_experiment', 'delete_experiment'],
-    async run(step, known, mark) {
-      if (known.experimentCategory === undefined) return;
-      await step('add_new_experiment', {
-        category_id: String(known.experimentCategory),
-        job_name: mark,
-        job_duty: 'Denetim',
-        year: '2015',
-      });
-      const id = entryId(
-        await step('get_experiments', {}),
-        (e) => e.job_name === mark,
-      );
-      if (id !== undefined)
-        await step('delete_experiment', { experiment_id: id });
-    },
-  },
-  {
-    keys: ['create_flow', 'delete_flow'],
-    async run(step, _known, mark) {
-      await step('create_flow', {
-        content: mark,
-        photo_count: '0',
-        community_id: '0',
-      });
-      const id = entryId(
-        await step('get_my_flow', {}),
-        (e) => e.content === mark,
-      );
-      if (id !== undefined) await step('delete_flow', { id });
-    },
-  },
-  {
-    keys: [
-      'create_property_profile',
-      'edit_property_profile',
-      'delete_property_profile',
-    ],
-    async run(step, known, mark) {
-      const { cityId, districtId, rentalType } = known;
-      if (!cityId || !districtId || !rentalType) return;
-      const form = {
-        selected_category: String(rentalType),
-        title: mark,
-        description: 'Sunucu denetiminin kaydı; kendiliğinden silinir.',
-        phone: '05321234567',
-        city_id: String(cityId),
-        district_id: String(districtId),
-        photo_count: '1',
-      };
-      await step('create_property_profile', form, [
-        ['profile_photo0', PICTURE],
-      ]);
-      const list = await step('get_property_profile', {});
-      const made =
-        list.outcome === 'decoded'
-          ? (
-              list.data as { id?: unknown; title?: unknown; images?: unknown }[]
-            ).find((entry) => entry.title === mark)
-          : undefined;
-      if (made?.id === undefined) return;
-      const kept = (
-        made.images as { image?: { data?: unknown } }[] | undefined
-      )?.[0]?.image?.data;
-      const profileId = String(made.id as string | number);
-      await step(
-        'edit_property_profile',
-        { ...form, profile_id: profileId, title: `${mark} (güncel)` },
-        [['profile_photo0', typeof kept === 'string' ? kept : PICTURE]],
-      );
-      await step('delete_property_profile', { profile_id: profileId });
-    },
-  },
-  {
-    keys: ['add_community', 'remove_community'],
-    async run(step, known) {
-      if (known.communityToJoin === undefined) return;
-      const added = await step('add_community', { id: known.communityToJoin });
-      if (added.outcome === 'decoded') {
-        await step('remove_community', { id: known.communityToJoin });
-      }
-    },
-  },
-];
-
-const DEVICE = {
-  device_id: 'check-server',
+/** The device each account's handshake names: one each, as two phones would. */
+const deviceOf = (id: string) => ({
+  device_id: id,
   device_brand: null,
   device_model: null,
   device_os: 'check-server',
   device_os_version: null,
   access_token: null,
   player_id: null,
-};
+});
 
 /** Runs the check; the rows follow the endpoint table's order. */
 export async function checkServer(options: CheckOptions): Promise<Row[]> {
@@ -381,7 +283,17 @@ export async function checkServer(options: CheckOptions): Promise<Row[]> {
       return;
     rows.set(key, { key, outcome: judged.outcome, detail: judged.detail });
   };
-  const secrets = [options.password, options.firstOpenBearer];
+  const skip = (keys: readonly EndpointKey[], reason: string) => {
+    for (const key of keys) {
+      if (!rows.has(key))
+        rows.set(key, { key, outcome: 'not checked', detail: reason });
+    }
+  };
+  const secrets = [
+    options.password,
+    options.firstOpenBearer,
+    options.second?.password ?? '',
+  ];
   const finish = () =>
     endpointKeys.map((key) => {
       const row = rows.get(key) ?? {
@@ -396,45 +308,70 @@ export async function checkServer(options: CheckOptions): Promise<Row[]> {
       return { ...row, detail: withoutSecrets(row.detail, secrets) };
     });
 
-  const opened = await call(
-    options,
-    options.firstOpenBearer,
-    'first_open',
-    DEVICE,
-  );
-  record('first_open', opened);
-  if (opened.outcome !== 'decoded') return finish();
-  const answer = opened.data as {
-    Bearer: string;
-    Cities: { value: string | number }[];
-  };
-  const bearer = answer.Bearer;
-  secrets.push(bearer);
-  const known: Known = { cityId: answer.Cities[0]?.value };
-
-  const loggedIn = await call(options, bearer, 'login', {
-    email: options.email,
-    password: options.password,
-    player_id: null,
-  });
-  record('login', loggedIn);
-  if (loggedIn.outcome !== 'decoded') return finish();
-  const token = (loggedIn.data as { access_token: string }).access_token;
-  secrets.push(token);
-
-  const step: Step = async (key, body, photos) => {
-    const judged = await call(
+  /** The handshake and the log-in of one account; null when either did not decode. */
+  const logIn = async (
+    device: string,
+    email: string,
+    password: string,
+    learnsInto: Known | null,
+  ): Promise<(Session & { token: string }) | null> => {
+    const opened = await call(
       options,
-      bearer,
-      key,
-      withToken(key, token, body),
-      photos,
+      options.firstOpenBearer,
+      'first_open',
+      deviceOf(device),
     );
-    record(key, judged);
-    if (judged.outcome === 'decoded')
-      LEARNS[key]?.(judged.data as never, known);
-    return judged;
+    record('first_open', opened);
+    if (opened.outcome !== 'decoded') return null;
+    const answer = opened.data as DataOf<'first_open'>;
+    // An answer without a bearer is the app's too: it goes on with an empty one.
+    const bearer = answer.Bearer ?? '';
+    secrets.push(bearer);
+    if (learnsInto) {
+      const cities = answer.Cities ?? [];
+      Object.assign(learnsInto, {
+        cityId: cities[0]?.value,
+        cities,
+        categories: answer.Categories ?? [],
+      });
+    }
+    const loggedIn = await call(options, bearer, 'login', {
+      email,
+      password,
+      player_id: null,
+    });
+    record('login', loggedIn);
+    if (loggedIn.outcome !== 'decoded') return null;
+    const account = loggedIn.data as DataOf<'login'>;
+    const token = account.access_token;
+    secrets.push(token);
+    const step: Step = async (key, body, photos) => {
+      const judged = await call(
+        options,
+        bearer,
+        key,
+        withToken(key, token, body),
+        photos,
+      );
+      record(key, judged);
+      if (judged.outcome === 'decoded' && learnsInto)
+        LEARNS[key]?.(judged.data as never, learnsInto);
+      return judged;
+    };
+    return { step, account, token };
   };
+  // The log-out carries its token itself (it is not a key the request layer fills in).
+  const logOut = (session: Session & { token: string }) =>
+    session.step('logout', { access_token: session.token });
+
+  const known: Known = {};
+  const main = await logIn(
+    'check-server',
+    options.email,
+    options.password,
+    known,
+  );
+  if (main === null) return finish();
 
   const reads = endpointKeys.filter(onlyReads);
   const ordered = [
@@ -446,15 +383,32 @@ export async function checkServer(options: CheckOptions): Promise<Row[]> {
     if (typeof body === 'string') {
       rows.set(key, { key, outcome: 'not checked', detail: body });
     } else {
-      await step(key, body);
+      await main.step(key, body);
     }
   }
   if (options.write) {
-    const mark = `Sunucu denetimi ${Date.now()}`;
-    for (const scenario of WRITES) await scenario.run(step, known, mark);
+    const second = options.second
+      ? await logIn(
+          'check-server-second',
+          options.second.email,
+          options.second.password,
+          null,
+        )
+      : null;
+    const context = {
+      ...main,
+      known,
+      mark: `Sunucu denetimi ${Date.now()}`,
+      second,
+      withoutSecond: options.second
+        ? 'the second test account did not log in'
+        : 'needs a second test account (--second-email), to be friends with',
+      skip,
+    };
+    for (const scenario of WRITES) await scenario.run(context);
+    if (second) await logOut(second);
   }
-  // The log-out carries its token itself (it is not a key the request layer fills in).
-  await step('logout', { access_token: token });
+  await logOut(main);
   return finish();
 }
 

@@ -1,4 +1,6 @@
 /** The rules for names, addresses and passwords of accounts. */
+import { refuse } from '../http/envelope';
+import type { Fields } from '../http/fields';
 import { AccountMessages } from './messages';
 
 export const FULLNAME_MAX = 100;
@@ -66,6 +68,32 @@ export function nameFault(fullname: string): 'tooLong' | 'invalid' | null {
     return 'tooLong';
   }
   return NOT_IN_A_NAME.test(fullname) ? 'invalid' : null;
+}
+
+/** What a form says when a typed name is missing, too long, or holds what no name holds. */
+export interface NameTexts {
+  missing: string;
+  tooLong: string;
+  invalid: string;
+}
+
+/** A name typed into a form (the cast profile, a personal profile), under the one name rule. */
+export function enteredName<N extends string>(
+  fields: Fields<N>,
+  name: N,
+  { missing, tooLong, invalid }: NameTexts,
+): string {
+  // Bounded first in UTF-16 units, with room for any name the rule takes; the rule counts characters.
+  const value = fields.requiredEntry(name, {
+    max: 2 * FULLNAME_MAX,
+    missing,
+    tooLong,
+  });
+  const fault = nameFault(value);
+  if (fault !== null) {
+    throw refuse(fault === 'tooLong' ? tooLong : invalid);
+  }
+  return value;
 }
 
 /** Why an account's name is refused, or null. */

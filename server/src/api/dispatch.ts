@@ -145,7 +145,7 @@ export async function dispatchApi(
     }
     if (error instanceof ApiFailure) {
       reply(
-        httpStatusFor(error.code),
+        error.httpStatus,
         error.toEnvelope(),
         error.retryAfterS === null
           ? {}

@@ -22,25 +22,27 @@ export function sweepExpired(
 ): { sessions: number; devices: number; bearers: number } {
   const sessionsBefore = now - Math.floor(times.sessionIdleMs / 1000);
   const devicesBefore = now - Math.floor(times.unclaimedDeviceMs / 1000);
+  const deleted = (sql: string, before: number) =>
+    prepared(db, sql).run(before).changes;
   return db.transaction(() => {
-    const sessions = prepared(
-      db,
+    const sessions = deleted(
       'DELETE FROM sessions WHERE last_used_at < ?',
-    ).run(sessionsBefore).changes;
+      sessionsBefore,
+    );
     // Counted before the devices go, as their bearers then go by the cascade.
-    const unclaimedBearers = prepared(
-      db,
+    const unclaimedBearers = deleted(
       `DELETE FROM api_bearers WHERE device_id IN (
          SELECT id FROM devices WHERE user_id IS NULL AND last_seen_at < ?)`,
-    ).run(devicesBefore).changes;
-    const devices = prepared(
-      db,
+      devicesBefore,
+    );
+    const devices = deleted(
       'DELETE FROM devices WHERE user_id IS NULL AND last_seen_at < ?',
-    ).run(devicesBefore).changes;
-    const oldBearers = prepared(
-      db,
+      devicesBefore,
+    );
+    const oldBearers = deleted(
       'DELETE FROM api_bearers WHERE created_at < ?',
-    ).run(sessionsBefore).changes;
+      sessionsBefore,
+    );
     return { sessions, devices, bearers: unclaimedBearers + oldBearers };
   })();
 }

@@ -7,7 +7,7 @@ import type { BodyOf } from '../../../src/api/endpoints';
 import { COMPLETE_PHONE } from '../../../src/api/phoneMask';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
-import { nameFault } from '../accounts/validation';
+import { enteredName } from '../accounts/validation';
 import { refuse } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { chosenPlace } from '../places/chosenPlace';
@@ -16,7 +16,6 @@ import {
   ADDRESS_MAX,
   CastProfileMessages as M,
   DESCRIPTION_MAX,
-  FULLNAME_MAX,
   HEIGHT,
   OLDEST_AGE_YEARS,
   WEIGHT,
@@ -175,16 +174,11 @@ export function readCastProfile(
   if (fields.entry('profile_type') !== String(category.profileType)) {
     throw refuse(M.typeMismatch);
   }
-  // Bounded here in UTF-16 units; the name rule counts characters, as for an account.
-  const fullname = fields.requiredEntry('fullname', {
-    max: 2 * FULLNAME_MAX,
+  const fullname = enteredName(fields, 'fullname', {
     missing: M.fullnameMissing,
     tooLong: M.fullnameTooLong,
+    invalid: M.fullnameInvalid,
   });
-  const fault = nameFault(fullname);
-  if (fault !== null) {
-    throw refuse(fault === 'tooLong' ? M.fullnameTooLong : M.fullnameInvalid);
-  }
   const phone = fields.entry('phone');
   if (phone === null) {
     throw refuse(M.phoneMissing);

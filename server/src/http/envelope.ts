@@ -134,6 +134,8 @@ export class ApiFailure extends Error {
     readonly userMessage: string,
     /** Sent as `Retry-After` (seconds) when set. */
     readonly retryAfterS: number | null = null,
+    /** The HTTP status, for clients and logs (the app reads only the envelope). */
+    readonly httpStatus: number = httpStatusFor(code),
   ) {
     super(userMessage);
     this.name = 'ApiFailure';
@@ -165,6 +167,12 @@ const TYPED_FIELDS: Readonly<Record<string, string>> = {
   message: 'Mesajınız',
   text: 'Aradığınız metin',
   fullname: 'Adınız ve soyadınız',
+  email: 'E-posta adresiniz',
+  password: 'Şifreniz',
+  password_again: 'Şifrenizin tekrarı',
+  current_pass: 'Şifreniz',
+  new_pass: 'Yeni şifreniz',
+  new_pass_repeat: 'Yeni şifrenizin tekrarı',
 };
 
 function fieldRefusal(name: string, fault: 'invalid' | number): string {
@@ -193,6 +201,18 @@ export const Messages = {
     'İstek zamanında tamamlanamadı. Lütfen bağlantınızı kontrol edip tekrar deneyiniz.',
   tooManyAttempts: (waitS: number) =>
     `Çok fazla deneme yapıldı. Lütfen ${waitText(waitS)} sonra tekrar deneyiniz.`,
-  invalidField: (name: string) => fieldRefusal(name, 'invalid'),
-  textTooLong: (name: string, max: number) => fieldRefusal(name, max),
 } as const;
+
+/**
+ * A field of a shape or size no form of the app sends (a list, an object, an id that is no
+ * number, a text over its bound; `tooLongAt` the bound it passed). The app shows `Message` (99),
+ * in the user's words for a field they type; HTTP still says the request was malformed.
+ */
+export function refuseField(name: string, tooLongAt?: number): ApiFailure {
+  return new ApiFailure(
+    ErrorCode.showMessage,
+    fieldRefusal(name, tooLongAt ?? 'invalid'),
+    null,
+    400,
+  );
+}

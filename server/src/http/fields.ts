@@ -1,17 +1,18 @@
 /**
  * The one reader of a request's fields, the same for a JSON body and a form, so a handler does not
- * care which form its endpoint uses. Every reader validates and bounds what it returns, and
- * refuses in one of two ways:
+ * care which form its endpoint uses. Every reader validates and bounds what it returns, and every
+ * refusal is a Turkish message under ErrorCode 99, which the app shows:
  *
  * - the shape readers (`text`, `id`, `wholeNumber` …) end a request whose field no form of the app
- *   produces (a list, an object, an id that is no number) with "invalid field" (ErrorCode 400);
+ *   produces (a list, an object, an id that is no number, a text over its bound) with the field's
+ *   refusal (`refuseField`: a typed field by its Turkish name, any other as one the app filled);
  * - the entry readers (`entry`, `requiredEntry`, `entryId` …) read what a user typed or chose into
  *   a form, where the app sends a field never filled as an empty text: absent, null and blank all
- *   mean no value, and a refusal is the Turkish message the caller gives (ErrorCode 99), which
- *   the app shows. Only a value of a shape no form produces is still "invalid field".
+ *   mean no value, and a refusal is the message the caller gives. Only a value of a shape no form
+ *   produces is still the field's refusal.
  */
 import type { RequestBody } from './body';
-import { ApiFailure, ErrorCode, Messages, refuse } from './envelope';
+import { refuse, refuseField } from './envelope';
 
 /** Default bound of a plain text field (names, device data, tokens). */
 export const DEFAULT_TEXT_MAX = 500;
@@ -30,11 +31,9 @@ export interface EntryText {
   tooLong: string;
 }
 
-const invalid = (name: string) =>
-  new ApiFailure(ErrorCode.invalidRequest, Messages.invalidField(name));
+const invalid = (name: string) => refuseField(name);
 
-const tooLong = (name: string, max: number) =>
-  new ApiFailure(ErrorCode.invalidRequest, Messages.textTooLong(name, max));
+const tooLong = (name: string, max: number) => refuseField(name, max);
 
 /** A JSON number as it is, or the number a text of decimal digits stands for; NaN for anything else. */
 function wholeNumberValue(value: unknown): number {

@@ -5,7 +5,6 @@
  */
 import {
   PROFILE_DESCRIPTION_MAX,
-  PROFILE_FULLNAME_MAX,
   PROFILE_PHONE_MAX,
   PROFILE_TITLE_MAX,
   FIRST_YEAR,
@@ -18,6 +17,7 @@ import {
   GENDERS,
 } from '../../../src/api/contract/profileChoices';
 import type { BodyOf } from '../../../src/api/endpoints';
+import { enteredName } from '../accounts/validation';
 import { HEIGHT, WEIGHT } from '../cv/messages';
 import type { Db } from '../db/connection';
 import { prepared } from '../db/statements';
@@ -209,10 +209,10 @@ export async function readPersonalProfile(
   ) {
     throw refuse(PM.categoryUnknown);
   }
-  const fullname = fields.requiredEntry('fullname', {
-    max: PROFILE_FULLNAME_MAX,
+  const fullname = enteredName(fields, 'fullname', {
     missing: PM.fullnameMissing,
     tooLong: PM.fullnameTooLong,
+    invalid: PM.fullnameInvalid,
   });
   const birthdate = birthdateOf(fields);
   const phone = phoneOf(fields);

@@ -10,7 +10,6 @@ import {
   FIRST_YEAR,
   lastYear,
   PROFILE_DESCRIPTION_MAX,
-  PROFILE_FULLNAME_MAX,
   PROFILE_PHONE_MAX,
   PROFILE_TITLE_MAX,
   RECORD_PHOTOS_MAX,
@@ -49,7 +48,9 @@ export const PersonalProfileMessages = {
   categoryMissing: PERSONAL_CHECK.category,
   categoryUnknown: CAST.categoryUnknown,
   fullnameMissing: PERSONAL_CHECK.fullname,
-  fullnameTooLong: `İsim Soyisim en fazla ${PROFILE_FULLNAME_MAX} karakter olabilir.`,
+  // The one name rule of accounts and the cast profile.
+  fullnameTooLong: CAST.fullnameTooLong,
+  fullnameInvalid: CAST.fullnameInvalid,
   birthdateMissing: PERSONAL_CHECK.birthDate,
   get birthdateOutOfList(): string {
     return `Lütfen ${FIRST_YEAR} ile ${lastYear()} yılları arasında bir doğum tarihi seçiniz.`;

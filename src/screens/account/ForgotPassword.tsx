@@ -1,15 +1,27 @@
 import { useServer } from '../../ui/useServer';
 import { showAlert } from '../../platform/alerts';
-import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { EmailField } from '../../ui/TextField';
+import { PlainButton } from '../../ui/Buttons';
+import {
+  CredentialFields,
+  type CredentialField,
+} from '../../ui/CredentialFields';
 import { useSend } from '../../ui/requests';
-import { textBinding, useScreenState } from '../../ui/useScreenState';
+import { useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 interface ForgotPasswordState {
   showLoading: boolean;
   email?: string;
 }
+
+const FORGOT_FIELDS: CredentialField<ForgotPasswordState>[] = [
+  {
+    key: 'email',
+    kind: 'email',
+    label: 'E-Posta Adresi',
+    testID: 'forgot-email',
+  },
+];
 
 export function ForgotPassword() {
   const server = useServer();
@@ -42,16 +54,12 @@ export function ForgotPassword() {
   return (
     <AccountLayout route="ForgotPassword" showLoading={state.showLoading}>
       <AccountHeading text="ŞİFREMİ UNUTTUM" level={1} />
-      <EmailField
-        label="E-Posta Adresi"
-        testID="forgot-email"
+      <CredentialFields
+        fields={FORGOT_FIELDS}
+        state={state}
+        update={update}
+        submit={{ title: 'GÖNDER', testID: 'forgot-submit' }}
         onSend={() => void _send()}
-        {...textBinding(state, update, 'email')}
-      />
-      <PrimaryButton
-        title="GÖNDER"
-        testID="forgot-submit"
-        onPress={() => void _send()}
       />
       <PlainButton
         title="GİRİŞ YAPMAK İÇİN TIKLA"

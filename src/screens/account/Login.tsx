@@ -12,13 +12,12 @@ import { colors } from '../../base/theme';
 import { showAlert } from '../../platform/alerts';
 import { prepareSocialSignIn } from '../../platform/prepareSignIn';
 import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { useSend } from '../../ui/requests';
-import { EmailField, PasswordField } from '../../ui/TextField';
 import {
-  textBinding,
-  useRunGuard,
-  useScreenState,
-} from '../../ui/useScreenState';
+  CredentialFields,
+  type CredentialField,
+} from '../../ui/CredentialFields';
+import { useSend } from '../../ui/requests';
+import { useRunGuard, useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 import type { SocialLogInOperations, SocialResult } from './socialLogIn';
 
@@ -28,6 +27,21 @@ interface LoginState {
   password?: string;
   socialResult: SocialResult | null;
 }
+
+const LOGIN_FIELDS: CredentialField<LoginState>[] = [
+  {
+    key: 'email',
+    kind: 'email',
+    label: 'E-Posta Adresi',
+    testID: 'login-email',
+  },
+  {
+    key: 'password',
+    kind: 'password',
+    label: 'Şifre',
+    testID: 'login-password',
+  },
+];
 
 export function Login() {
   const navigation = useAppNavigation();
@@ -118,22 +132,13 @@ export function Login() {
   return (
     <AccountLayout route="Login" showLoading={state.showLoading}>
       <AccountHeading text="HESABIN VAR MI? HEMEN GİRİŞ YAP" level={1} />
-      <EmailField
-        label="E-Posta Adresi"
-        testID="login-email"
-        {...textBinding(state, update, 'email')}
-      />
-      <PasswordField
-        label="Şifre"
-        testID="login-password"
-        {...textBinding(state, update, 'password')}
-        returnKeyType="go"
+      <CredentialFields
+        fields={LOGIN_FIELDS}
+        state={state}
+        update={update}
+        submit={{ title: 'GİRİŞ YAP', testID: 'login-submit' }}
         onSend={() => void _login()}
-      />
-      <PrimaryButton
-        title="GİRİŞ YAP"
-        testID="login-submit"
-        onPress={() => void _login()}
+        returnKeyType="go"
       />
       <View style={styles.socialRow}>
         <PrimaryButton

@@ -4,10 +4,13 @@ import { Constants } from '../../base/constants';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { askSubscriberId, startSession } from '../../app/session';
 import { showAlert } from '../../platform/alerts';
-import { PlainButton, PrimaryButton } from '../../ui/Buttons';
-import { EmailField, NameField, PasswordField } from '../../ui/TextField';
+import { PlainButton } from '../../ui/Buttons';
+import {
+  CredentialFields,
+  type CredentialField,
+} from '../../ui/CredentialFields';
 import { useSend } from '../../ui/requests';
-import { textBinding, useScreenState } from '../../ui/useScreenState';
+import { useScreenState } from '../../ui/useScreenState';
 import { AccountHeading, AccountLayout } from './AccountLayout';
 
 /** The form stays covered for this long after the screen opens. */
@@ -22,6 +25,33 @@ interface RegisterState {
   provider: '0';
   auth_id: null;
 }
+
+const REGISTER_FIELDS: CredentialField<RegisterState>[] = [
+  {
+    key: 'fullname',
+    kind: 'name',
+    label: 'İsim Soyisim',
+    testID: 'register-fullname',
+  },
+  {
+    key: 'email',
+    kind: 'email',
+    label: 'E-Posta Adresi',
+    testID: 'register-email',
+  },
+  {
+    key: 'password',
+    kind: 'newPassword',
+    label: 'Şifre',
+    testID: 'register-password',
+  },
+  {
+    key: 'password_again',
+    kind: 'newPassword',
+    label: 'Şifre (Tekrar)',
+    testID: 'register-password-again',
+  },
+];
 
 export function Register() {
   const navigation = useAppNavigation();
@@ -71,33 +101,12 @@ export function Register() {
   return (
     <AccountLayout route="Register" showLoading={state.showLoading}>
       <AccountHeading text="HESAP OLUŞTUR" level={1} />
-      <NameField
-        label="İsim Soyisim"
-        testID="register-fullname"
-        {...textBinding(state, update, 'fullname')}
-      />
-      <EmailField
-        label="E-Posta Adresi"
-        testID="register-email"
-        {...textBinding(state, update, 'email')}
-      />
-      <PasswordField
-        label="Şifre"
-        testID="register-password"
-        purpose="new"
-        {...textBinding(state, update, 'password')}
-      />
-      <PasswordField
-        label="Şifre (Tekrar)"
-        testID="register-password-again"
-        purpose="new"
+      <CredentialFields
+        fields={REGISTER_FIELDS}
+        state={state}
+        update={update}
+        submit={{ title: 'KAYIT OL', testID: 'register-submit' }}
         onSend={() => void _register()}
-        {...textBinding(state, update, 'password_again')}
-      />
-      <PrimaryButton
-        title="KAYIT OL"
-        testID="register-submit"
-        onPress={() => void _register()}
       />
       <AccountHeading text="HESABIN VAR MI?" level={2} />
       <PlainButton

@@ -7,7 +7,6 @@ import {
   shownAlerts,
   unsavedNotice,
 } from '../../test/fakes/alerts';
-import { resetPicker } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';
 import {
   choose,
@@ -20,16 +19,12 @@ import {
   press,
   refused,
   settle,
+  screenTests,
   type,
   type KitHandlers,
 } from '../../test/kit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-  resetPicker();
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const ADD_SLOT = { image: 'ADD' } as const;
 const IMAGES = 'http://127.0.0.1:8700/uploads/app/';

@@ -6,7 +6,7 @@ import {
   shownAlerts,
   unsavedNotice,
 } from '../../test/fakes/alerts';
-import { nextPicks, pickerCalls, resetPicker } from '../../test/fakes/picker';
+import { nextPicks, pickerCalls } from '../../test/fakes/picker';
 import type { Handler } from '../../test/fakeServer';
 import { storedRecord } from '../../test/freshApp';
 import {
@@ -18,14 +18,11 @@ import {
   press,
   refused,
   settle,
+  screenTests,
   type KitHandlers,
 } from '../../test/kit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetPicker();
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const IMAGES = 'http://127.0.0.1:8700/uploads/app/';
 

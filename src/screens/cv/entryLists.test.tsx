@@ -17,12 +17,12 @@ import {
   press,
   refused,
   settle,
+  screenTests,
   type,
   type KitHandlers,
 } from '../../test/kit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const categories = [
   { id: 1, name: 'Dizi' },

@@ -9,15 +9,12 @@ import {
   press,
   refused,
   settle,
+  screenTests,
 } from '../../test/kit';
 import { CONTACT_LINES } from './Contact';
 import { INFO_FAILED_TEXT } from './Info';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const agency = {
   info_text: 'Ajansımız 2005 yılından beri oyuncu ve model yetiştirir.',

@@ -16,13 +16,10 @@ import {
   previewClosers,
   refused,
   settle,
+  screenTests,
 } from '../../test/kit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const ADD = { name: 'ADD' };
 const ADD_SLOT = { image: 'ADD' };

@@ -1,12 +1,14 @@
 import { Constants } from '../../base/constants';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { showAlert } from '../../platform/alerts';
-import { PrimaryButton } from '../../ui/Buttons';
+import {
+  CredentialFields,
+  type CredentialField,
+} from '../../ui/CredentialFields';
 import { FormScreen } from '../../ui/FormScreen';
 import { SinglePicture, type SinglePictureState } from '../../ui/SinglePicture';
-import { EmailField, NameField } from '../../ui/TextField';
 import { useSend } from '../../ui/requests';
-import { textBinding, useScreenState } from '../../ui/useScreenState';
+import { useScreenState } from '../../ui/useScreenState';
 import { useServer } from '../../ui/useServer';
 import { applyAccountUpdate } from './accountRecord';
 
@@ -15,6 +17,21 @@ interface AccountSettingsState extends SinglePictureState {
   email: string;
   showLoading: boolean;
 }
+
+const ACCOUNT_FIELDS: CredentialField<AccountSettingsState>[] = [
+  {
+    key: 'fullname',
+    kind: 'name',
+    label: 'İsim Soyisim',
+    testID: 'account-fullname',
+  },
+  {
+    key: 'email',
+    kind: 'email',
+    label: 'E-Posta Adresi',
+    testID: 'account-email',
+  },
+];
 
 function openingState(): AccountSettingsState {
   return {
@@ -76,21 +93,12 @@ export function AccountSettings({ route }: ScreenProps<'AccountSettings'>) {
         showLoading={state.showLoading}
         onChange={update}
       />
-      <NameField
-        label="İsim Soyisim"
-        testID="account-fullname"
-        {...textBinding(state, update, 'fullname')}
-      />
-      <EmailField
-        label="E-Posta Adresi"
-        testID="account-email"
+      <CredentialFields
+        fields={ACCOUNT_FIELDS}
+        state={state}
+        update={update}
+        submit={{ title: 'GÜNCELLE', testID: 'account-submit' }}
         onSend={() => void _send()}
-        {...textBinding(state, update, 'email')}
-      />
-      <PrimaryButton
-        title="GÜNCELLE"
-        testID="account-submit"
-        onPress={() => void _send()}
       />
     </FormScreen>
   );

@@ -1,11 +1,13 @@
 import { Constants } from '../../base/constants';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { showAlert } from '../../platform/alerts';
-import { PrimaryButton } from '../../ui/Buttons';
+import {
+  CredentialFields,
+  type CredentialField,
+} from '../../ui/CredentialFields';
 import { FormScreen } from '../../ui/FormScreen';
-import { PasswordField } from '../../ui/TextField';
 import { useSend } from '../../ui/requests';
-import { textBinding, useScreenState } from '../../ui/useScreenState';
+import { useScreenState } from '../../ui/useScreenState';
 import { useServer } from '../../ui/useServer';
 
 interface ChangePasswordState {
@@ -16,6 +18,27 @@ interface ChangePasswordState {
 }
 
 const EMPTY_FIELDS = { current_pass: '', new_pass: '', new_pass_repeat: '' };
+
+const PASSWORD_FIELDS: CredentialField<ChangePasswordState>[] = [
+  {
+    key: 'current_pass',
+    kind: 'password',
+    label: 'Şifreniz',
+    testID: 'password-current',
+  },
+  {
+    key: 'new_pass',
+    kind: 'newPassword',
+    label: 'Yeni Şifre',
+    testID: 'password-new',
+  },
+  {
+    key: 'new_pass_repeat',
+    kind: 'newPassword',
+    label: 'Yeni Şifre (Tekrar)',
+    testID: 'password-repeat',
+  },
+];
 
 /**
  * The password change: the account is named by its address and the current password, so the
@@ -59,28 +82,12 @@ export function ChangePassword({ route }: ScreenProps<'ChangePassword'>) {
       title="Şifre Değiştirme"
       showLoading={state.showLoading}
     >
-      <PasswordField
-        label="Şifreniz"
-        testID="password-current"
-        {...textBinding(state, update, 'current_pass')}
-      />
-      <PasswordField
-        purpose="new"
-        label="Yeni Şifre"
-        testID="password-new"
-        {...textBinding(state, update, 'new_pass')}
-      />
-      <PasswordField
-        purpose="new"
-        label="Yeni Şifre (Tekrar)"
-        testID="password-repeat"
+      <CredentialFields
+        fields={PASSWORD_FIELDS}
+        state={state}
+        update={update}
+        submit={{ title: 'DEĞİŞTİR', testID: 'password-submit' }}
         onSend={() => void _send()}
-        {...textBinding(state, update, 'new_pass_repeat')}
-      />
-      <PrimaryButton
-        title="DEĞİŞTİR"
-        testID="password-submit"
-        onPress={() => void _send()}
       />
     </FormScreen>
   );

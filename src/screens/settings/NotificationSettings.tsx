@@ -5,19 +5,13 @@ import { isTrue } from '../../api/decode';
 import { unanswered } from '../../api/request';
 import type { SelectionEntry } from '../../api/contract/settings';
 import { Constants, menuOffered } from '../../base/constants';
-import {
-  colors,
-  onFillText,
-  spacing,
-  textVariants,
-  TOUCH_TARGET,
-} from '../../base/theme';
+import { colors, onFillText, spacing, TOUCH_TARGET } from '../../base/theme';
 import { chevronOf, type ScreenProps } from '../../app/navigation/routes';
 import { updateSessionRecord } from '../../app/sessionUpdate';
 import { showAlert } from '../../platform/alerts';
 import { FormScreen } from '../../ui/FormScreen';
 import { MultiSelectPanel } from '../../ui/MultiSelectPanel';
-import { OnOffSwitch } from '../../ui/OnOffSwitch';
+import { OnOffSwitch, settingRow } from '../../ui/OnOffSwitch';
 import { useLoad, useSend } from '../../ui/requests';
 import { useScreenState } from '../../ui/useScreenState';
 import { useServer } from '../../ui/useServer';
@@ -243,8 +237,8 @@ function ChoiceRow({
 }) {
   const text = lines.join(' ');
   return (
-    <View style={styles.row}>
-      <Text style={styles.rowText}>{lines.join('\n')}</Text>
+    <View style={settingRow.row}>
+      <Text style={settingRow.text}>{lines.join('\n')}</Text>
       <Pressable
         testID={`${testID}-choose`}
         accessibilityRole="button"
@@ -259,14 +253,6 @@ function ChoiceRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.md,
-  },
-  rowText: { ...textVariants.field, color: colors.text, flex: 1 },
   choose: {
     minWidth: TOUCH_TARGET + spacing.xl,
     minHeight: TOUCH_TARGET,

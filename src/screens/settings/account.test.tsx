@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { Constants } from '../../base/constants';
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
-import { resetPicker } from '../../test/fakes/picker';
 import { storedSession } from '../../test/fakes/sessionStore';
 import {
   fails,
@@ -12,30 +11,18 @@ import {
   press,
   refused,
   settle,
+  screenTests,
+  storedRecord,
   type,
   type KitHandlers,
 } from '../../test/kit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-  resetPicker();
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 const IMAGES = 'http://127.0.0.1:8700/uploads/app/';
 
 /** The stored log-in of a user who has a cast profile. */
-const record = {
-  login_status: true,
-  access_token: 'stored-token',
-  fullname: 'Deniz Yılmaz',
-  email: 'demo@example.com',
-  hasProfile: true,
-  profile_count: 1,
-  notification: true,
-  profile_photo: null,
-};
+const record = storedRecord;
 
 /** The update's `Data`: the account as the server now has it. */
 const updated = {

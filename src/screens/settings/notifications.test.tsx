@@ -11,14 +11,12 @@ import {
   press,
   refused,
   settle,
+  screenTests,
+  storedRecord,
   type KitHandlers,
 } from '../../test/kit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownAlerts.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+screenTests();
 
 /** `menus` with the flags at `on` set. */
 const menusWith = (...on: number[]) =>
@@ -26,16 +24,7 @@ const menusWith = (...on: number[]) =>
     status: on.includes(position),
   }));
 
-const record = {
-  login_status: true,
-  access_token: 'stored-token',
-  fullname: 'Deniz Yılmaz',
-  email: 'demo@example.com',
-  hasProfile: true,
-  profile_count: 1,
-  notification: true,
-  profile_photo: null,
-};
+const record = storedRecord;
 
 const ADANA = { label: 'Adana', value: 1 };
 const ISTANBUL = { label: 'İstanbul', value: 34 };

@@ -9,6 +9,7 @@ import {
   offline,
   ok,
   openScreen,
+  ownPost,
   refused,
 } from './socialTestKit';
 
@@ -16,17 +17,7 @@ const t = appUnderTest();
 
 const access = { access_token: 'stored-token' };
 
-const post = (id: number, extra: object = {}) => ({
-  id,
-  user_id: 1,
-  user_name: 'Deniz Yılmaz',
-  user_photo: null,
-  flow_type: 0,
-  content: `Paylaşımım ${id}`,
-  images: [],
-  create_time: 1_534_291_200,
-  ...extra,
-});
+const post = ownPost;
 
 const twoPhotos = post(2, {
   flow_type: '1',

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { appUnderTest } from '../../test/freshApp';
-import { ok, openScreen, refused } from './socialTestKit';
+import { ok, openScreen, ownPost, refused } from './socialTestKit';
 
 const t = appUnderTest();
 
@@ -22,16 +22,7 @@ const person = (id: number, fullname: string) => ({
   seperator: false,
 });
 
-const post = (id: number) => ({
-  id,
-  user_id: 1,
-  user_name: 'Deniz Yılmaz',
-  user_photo: null,
-  flow_type: 0,
-  content: `Paylaşımım ${id}`,
-  images: [],
-  create_time: 1_534_291_200,
-});
+const post = (id: number) => ownPost(id);
 
 const conversations = [
   {

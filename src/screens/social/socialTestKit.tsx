@@ -18,6 +18,19 @@ export const ok = (Data: unknown) => (): FakeAnswer => ({
 export const refused =
   (ErrorCode: number, Message = 'Reddedildi.') =>
   (): FakeAnswer => ({ json: { Status: false, ErrorCode, Message } });
+/** A post of the stored user as the server lists it; `extra` sets or adds fields. */
+export const ownPost = (id: number, extra: object = {}) => ({
+  id,
+  user_id: 1,
+  user_name: 'Deniz Yılmaz',
+  user_photo: null,
+  flow_type: 0,
+  content: `Paylaşımım ${id}`,
+  images: [],
+  create_time: 1_534_291_200,
+  ...extra,
+});
+
 export const offline = (): FakeAnswer => ({ fail: true });
 
 /**

@@ -3,14 +3,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { colors, onFillText, spacing, textVariants } from '../../base/theme';
-import { FloatingLabel } from '../FloatingLabel';
 import { arrowKeysAmong, pressOnSpace } from '../keys';
+import { TextField } from '../TextField';
 
 /** The record form's own controls: rows of fields, the two-way rows and the about field. */
 
@@ -77,31 +76,10 @@ export function TwoWayRow({
 }
 
 /** A four-line text with its hint as the field's name. */
-export function AboutField({
-  label,
-  testID,
-  ...rest
-}: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
-  return (
-    <View>
-      <TextInput
-        placeholder={label}
-        accessibilityLabel={label}
-        testID={testID}
-        placeholderTextColor={colors.mutedText}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        style={styles.about}
-        {...rest}
-      />
-      <FloatingLabel
-        text={label}
-        shown={(rest.value ?? '') !== ''}
-        testID={`${testID}-label`}
-      />
-    </View>
-  );
+export function AboutField(
+  props: Omit<TextInputProps, 'style'> & { label: string; testID: string },
+) {
+  return <TextField look="box" {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -127,13 +105,4 @@ const styles = StyleSheet.create({
   // Large and bold on both, so the chosen answer's white on the brand blue keeps 3:1.
   answerText: { ...onFillText, color: colors.black },
   answerTextChosen: { color: colors.white },
-  about: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.inputUnderline,
-    ...textVariants.field,
-    color: colors.text,
-    padding: spacing.md,
-    marginBottom: spacing.xl,
-  },
 });

@@ -1,6 +1,6 @@
 /** Cities and their districts. */
 import type { Db } from '../../db/connection';
-import { ApiFailure, ErrorCode, Messages, success } from '../../http/envelope';
+import { refuse, refuseField, success } from '../../http/envelope';
 import { endpoint } from '../endpoint';
 import { prepared } from '../../db/statements';
 
@@ -34,20 +34,21 @@ export function listDistricts(db: Db, cityId: number): PickerOption[] | null {
   return rows.map((row) => ({ label: row.name, value: String(row.id) }));
 }
 
+export const PlaceMessages = {
+  unknownCity: 'Şehir bulunamadı.',
+} as const;
+
 export const getCity = endpoint(({ db }) => success(listCities(db)));
 
 /** The city id of a district request; refuses one without a value or of an unknown city. */
 function cityIdOf(db: Db, cityId: number | null): number {
   if (cityId === null) {
-    throw new ApiFailure(
-      ErrorCode.invalidRequest,
-      Messages.invalidField('city_id'),
-    );
+    throw refuseField('city_id');
   }
   if (
     prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(cityId) === undefined
   ) {
-    throw new ApiFailure(ErrorCode.invalidRequest, 'Şehir bulunamadı.');
+    throw refuse(PlaceMessages.unknownCity);
   }
   return cityId;
 }
@@ -69,14 +70,11 @@ export const getDistrict = endpoint(({ db, fields }) => {
 export const getTown = endpoint(({ db, fields }) => {
   const cityId = fields.optionalId('city_id') ?? fields.optionalId('city');
   if (cityId === null) {
-    throw new ApiFailure(
-      ErrorCode.invalidRequest,
-      Messages.invalidField('city_id'),
-    );
+    throw refuseField('city_id');
   }
   const districts = listDistricts(db, cityId);
   if (districts === null) {
-    throw new ApiFailure(ErrorCode.invalidRequest, 'Şehir bulunamadı.');
+    throw refuse(PlaceMessages.unknownCity);
   }
   return success(districts);
 });

@@ -10,7 +10,6 @@ import type {
 import type { EndpointKey } from '../../../api/endpoints';
 import type { RouteName } from '../../../app/navigation/routes';
 import { shownAlerts } from '../../../test/fakes/alerts';
-import { resetPicker } from '../../../test/fakes/picker';
 import type { Handler } from '../../../test/fakeServer';
 import {
   choose,
@@ -22,11 +21,12 @@ import {
   press,
   refused,
   settle,
+  screenTests,
   type,
   type KitHandlers,
 } from '../../../test/kit';
 
-beforeEach(() => resetPicker());
+screenTests({ timers: 'real' });
 
 const districtsOf: Record<string, { id: number; value: string }[]> = {
   '34': [
