@@ -60,8 +60,8 @@ const PICTURE_SIZE_MODES: readonly PictureSizes[] = QUICK
 /** Scrolling runs per speed and answer; the machine is noisy, so the median is printed. */
 export const SCROLL_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
 /** Typing rounds, each over both flows. */
-const TYPING_ROUNDS = Number(process.env.BENCH_TYPING_ROUNDS ?? 3);
-const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
+export const TYPING_ROUNDS = Number(process.env.BENCH_TYPING_ROUNDS ?? 3);
+export const TYPED = 'Kamera arkasindan kisa bir not yaziyorum';
 const PICTURE_EVERY = 4;
 const PROFILE = process.env.BENCH_FLOW_PROFILE;
 let profiles = 0;
@@ -386,7 +386,7 @@ async function measureDrawingAhead(
 
 // Runs in the page before the app: for each key, the time from its event to the end of the
 // frame that follows its input (the redraw it caused included).
-function installKeyProbe(): void {
+export function installKeyProbe(): void {
   const keyTimes: number[] = [];
   (window as unknown as { __keyTimes: number[] }).__keyTimes = keyTimes;
   let keyAt: number | null = null;
@@ -411,7 +411,7 @@ function installKeyProbe(): void {
   );
 }
 
-interface KeyTimes {
+export interface KeyTimes {
   /** From each key's event to the frame after it, in the order typed. */
   times: number[];
   mountedCards: number;
@@ -459,30 +459,37 @@ async function measureTyping(
       });
     }
     try {
-      for (const [index, key] of [...TYPED].entries()) {
-        await page.keyboard.type(key);
-        await page.waitForFunction(
-          (count) =>
-            (window as unknown as { __keyTimes: number[] }).__keyTimes.length >=
-            count,
-          index + 1,
-          { timeout: 10_000 },
-        );
-      }
+      return { times: await typeTimed(page), mountedCards };
     } finally {
       if (TRACE) await browser.stopTracing();
       await cpu.restore();
     }
-    const times = await page.evaluate(
-      () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
-    );
-    return { times, mountedCards };
   } finally {
     await context.close();
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/**
+ * Types `TYPED` into the focused field a key at a time, each once the one before has been drawn;
+ * answers each key's time (the page's `installKeyProbe` measures it).
+ */
+export async function typeTimed(page: Page): Promise<number[]> {
+  for (const [index, key] of [...TYPED].entries()) {
+    await page.keyboard.type(key);
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { __keyTimes: number[] }).__keyTimes.length >=
+        count,
+      index + 1,
+      { timeout: 10_000 },
+    );
+  }
+  return page.evaluate(
+    () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
+  );
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -500,7 +507,7 @@ function spread(values: readonly number[], write: (value: number) => string) {
 }
 
 /** The value below which a share `q` of `values` lies (nearest rank). */
-function quantile(values: readonly number[], q: number): number {
+export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return (
     sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN

@@ -7,9 +7,10 @@
  * - the friends tab of a user with 500 people under the four headings (requests, friends, sent,
  *   blocked), each row with the buttons of its status;
  * - the conversations tab with 300 conversations;
- * - a conversation of 1,000 messages, scrolled towards the older ones.
+ * - a conversation of 1,000 messages, scrolled towards the older ones;
+ * - typing in the message field over that conversation and over one of 10 messages, in turns.
  *
- * `BENCH_ONLY=lists` makes a web export and measures these alone.
+ * `BENCH_ONLY=lists` makes a web export and measures these alone; `BENCH_LISTS` picks some.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -27,28 +28,49 @@ import { benchName } from '../../server/scripts/benchNames';
 import { createSession } from '../../server/src/auth/sessions';
 import {
   CPU_SLOWDOWN,
+  installKeyProbe,
+  ms,
+  quantile,
   SCROLL_RUNS as RUNS,
   SCROLL_SECONDS,
   scrollAndCountFrames,
   slowCpu,
+  typeTimed,
+  TYPED,
+  TYPING_ROUNDS,
   type FrameFigures,
 } from './flow';
 
 const SPEED_PX_PER_S = 1200;
 
+/**
+ * `BENCH_LISTS` picks some of the figures (comma-separated: friends, conversations, messages,
+ * typing); all by default.
+ */
+const PICKED = new Set(
+  (process.env.BENCH_LISTS ?? 'friends,conversations,messages,typing')
+    .split(',')
+    .map((name) => name.trim()),
+);
+
 const FRIENDS = 500;
 const CONVERSATIONS = 300;
 const MESSAGES = 1000;
+/** The short conversation typing over the long one is compared with. */
+const FEW_MESSAGES = 10;
 
 interface Seeded {
   record: SessionRecord;
   /** The other side of the long conversation. */
   otherId: number;
+  /** The other side of a conversation of `FEW_MESSAGES`. */
+  fewId: number;
 }
 
 /**
  * A user with a cast profile, `FRIENDS` people in relations of every kind, `CONVERSATIONS`
- * conversations of one message each but the first, which holds `MESSAGES`.
+ * conversations of one message each but the first, which holds `MESSAGES`, and the second,
+ * which holds `FEW_MESSAGES`.
  */
 function seedLists(server: AppServer): Seeded {
   return withDatabase(server, (db) =>
@@ -103,7 +125,7 @@ function seedLists(server: AppServer): Seeded {
         ) as { id: number };
         side.run(me, id, other);
         side.run(other, id, me);
-        const count = i === 0 ? MESSAGES : 1;
+        const count = i === 0 ? MESSAGES : i === 1 ? FEW_MESSAGES : 1;
         for (let m = 0; m < count; m += 1) {
           message.run(
             id,
@@ -125,6 +147,7 @@ function seedLists(server: AppServer): Seeded {
           profile_photo: null,
         },
         otherId: friends[0]!,
+        fewId: friends[1]!,
       };
     })(),
   );
@@ -159,28 +182,112 @@ async function scrollList(
   }
 }
 
+/** Each key's time typing `TYPED` in the message field of the conversation with `otherId`. */
+async function typeInConversation(
+  browser: Browser,
+  server: AppServer,
+  record: SessionRecord,
+  otherId: number,
+): Promise<number[]> {
+  const context = await newAppContext(browser);
+  try {
+    const page = await context.newPage();
+    await openApp(page, {
+      record,
+      route: `Message?id=${otherId}`,
+      origin: server.origin,
+    });
+    await page
+      .locator('[data-testid="message-list"] [data-testid^="message-"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(installKeyProbe);
+    await page.getByTestId('message-input').click();
+    const cpu = await slowCpu(context, page);
+    try {
+      return await typeTimed(page);
+    } finally {
+      await cpu.restore();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Typing over the long and the short conversation in turns, each round starting with the other
+ * one (the machine's speed drifts within minutes).
+ */
+async function benchMessageTyping(
+  browser: Browser,
+  server: AppServer,
+  record: SessionRecord,
+  { otherId, fewId }: { otherId: number; fewId: number },
+): Promise<void> {
+  const few: number[] = [];
+  const many: number[] = [];
+  const roundRatios: number[] = [];
+  for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    const cases = [
+      [few, fewId],
+      [many, otherId],
+    ] as const;
+    const medians: number[] = [];
+    for (const [into, id] of round % 2 ? [...cases].reverse() : cases) {
+      const times = await typeInConversation(browser, server, record, id);
+      into.push(...times);
+      medians[into === many ? 1 : 0] = quantile(times, 0.5);
+    }
+    roundRatios.push(medians[1]! / medians[0]!);
+  }
+  process.stdout.write(
+    `  typing ${TYPED.length} keys in the message field, from each key to the frame after it, ` +
+      `${TYPING_ROUNDS} rounds taking turns:
+`,
+  );
+  for (const [name, times] of [
+    [`${FEW_MESSAGES} messages`, few],
+    [`${MESSAGES.toLocaleString('en')} messages`, many],
+  ] as const) {
+    process.stdout.write(
+      `    over ${name}: median ${ms(quantile(times, 0.5))}, ` +
+        `9 keys in 10 within ${ms(quantile(times, 0.9))}, slowest ${ms(Math.max(...times))}\n`,
+    );
+  }
+  const ratio = (q: number) =>
+    (quantile(many, q) / quantile(few, q)).toFixed(2);
+  process.stdout.write(
+    `    ${MESSAGES.toLocaleString('en')} : ${FEW_MESSAGES} = ${ratio(0.5)} (median), ${ratio(0.9)} (9 in 10); ` +
+      `each round's medians: ${roundRatios.map((r) => r.toFixed(2)).join(', ')}\n`,
+  );
+}
+
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
-  const { record, otherId } = seedLists(server);
+  const { record, otherId, fewId } = seedLists(server);
   process.stdout.write(
     `lists at ${CPU_SLOWDOWN}× CPU, scrolled at ${SPEED_PX_PER_S} px/s for ${SCROLL_SECONDS} s, median of ${RUNS} (min–max):\n`,
   );
   const cases = [
     {
+      pick: 'friends',
       name: `friends tab, ${FRIENDS} people under headings`,
       route: 'Main?tab=users',
       list: 'friends-list',
       row: '[data-testid^="friend-"][data-testid$="-open"]',
     },
     {
+      pick: 'conversations',
       name: `conversations tab, ${CONVERSATIONS} conversations`,
       route: 'Main?tab=message',
       list: 'conversations-list',
       row: '[data-testid="conversations-list"] [data-testid^="conversation-"]',
     },
     {
+      pick: 'messages',
       name: `a conversation of ${MESSAGES.toLocaleString('en')} messages, towards older`,
       route: `Message?id=${otherId}`,
       list: 'message-list',
@@ -189,7 +296,9 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
   ];
   const browser = await launchChromium();
   try {
-    for (const { name, route, list, row } of cases) {
+    for (const { name, route, list, row } of cases.filter(({ pick }) =>
+      PICKED.has(pick),
+    )) {
       try {
         const runs: FrameFigures[] = [];
         for (let run = 0; run < RUNS; run += 1) {
@@ -211,6 +320,15 @@ export async function benchListsAtPhoneSpeed(server: AppServer): Promise<void> {
       } catch (error) {
         process.stdout.write(
           `  ${name}: not measured (${error instanceof Error ? error.message : String(error)})\n`,
+        );
+      }
+    }
+    if (PICKED.has('typing')) {
+      try {
+        await benchMessageTyping(browser, server, record, { otherId, fewId });
+      } catch (error) {
+        process.stdout.write(
+          `  typing in the message field: not measured (${error instanceof Error ? error.message : String(error)})\n`,
         );
       }
     }

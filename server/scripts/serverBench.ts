@@ -135,7 +135,15 @@ async function startServerProcess(
 ): Promise<Child> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+    [
+      // `BENCH_SERVER_PROFILE=<dir>` writes the server's CPU profile there as it stops.
+      ...(process.env.BENCH_SERVER_PROFILE
+        ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_SERVER_PROFILE}`]
+        : []),
+      '--import',
+      'tsx',
+      path.join('server', 'src', 'main.ts'),
+    ],
     {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -21,6 +21,7 @@ function postRaw(
   key: EndpointKey,
   body: object,
   acceptEncoding: string | null,
+  extra: Record<string, string> = {},
 ): Promise<RawAnswer> {
   const json = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -37,6 +38,7 @@ function postRaw(
           ...(acceptEncoding === null
             ? {}
             : { 'Accept-Encoding': acceptEncoding }),
+          ...extra,
         },
       },
       (res) => {
@@ -113,4 +115,18 @@ test('an answer under a kilobyte and a refusal go as they are', async () => {
       'boolean',
     );
   }
+});
+
+test('a compressed answer to another allowed origin varies with both the origin and the encoding', async () => {
+  const demo = sessionFor(server(), demoAccounts.withProfile.email);
+  const origin = 'http://localhost:8081';
+  const answer = await postRaw(
+    'get_flow',
+    { access_token: demo.token, limit: 0, test: 'test' },
+    'gzip',
+    { Origin: origin },
+  );
+  assert.equal(answer.headers['content-encoding'], 'gzip');
+  assert.equal(answer.headers['access-control-allow-origin'], origin);
+  assert.equal(answer.headers.vary, 'Origin, Accept-Encoding');
 });

@@ -11,7 +11,7 @@ import type {
 
 import { endpointKeyForPath } from '../../../src/api/endpoints';
 import type { Accounts } from '../accounts/services';
-import { deviceOfApiBearer } from '../auth/apiBearers';
+import { deviceOfApiBearer, knownApiBearer } from '../auth/apiBearers';
 import { secretsEqual } from '../auth/tokens';
 import type { Db } from '../db/connection';
 import { parseBody, readBodyWithin, type BodyIntake } from '../http/body';
@@ -48,11 +48,16 @@ function bearerHeader(req: IncomingMessage): string | null {
   return values?.length === 1 ? (values[0] ?? null) : null;
 }
 
-/** The device row behind the request's bearer; throws when the bearer is not accepted. */
+/**
+ * The device row behind the request's bearer; throws when the bearer is not accepted. `early`
+ * is the look before the body is read, which may take a row kept in memory as it is (see
+ * `knownApiBearer`).
+ */
 function checkBearer(
   req: IncomingMessage,
   handler: EndpointHandler,
   options: DispatchOptions,
+  early: boolean,
 ) {
   const bearer = bearerHeader(req);
   if (bearer !== null && bearer !== '') {
@@ -61,7 +66,10 @@ function checkBearer(
         return { bearerId: null, deviceId: null };
       }
     } else {
-      const known = deviceOfApiBearer(options.db, bearer);
+      const known = (early ? knownApiBearer : deviceOfApiBearer)(
+        options.db,
+        bearer,
+      );
       if (known) {
         return known;
       }
@@ -107,11 +115,13 @@ export async function dispatchApi(
     return;
   }
   try {
-    const { bearerId, deviceId } = checkBearer(req, handler, options);
+    checkBearer(req, handler, options, true);
     const body = await parseBody(
       req.headers['content-type'],
       await readBodyWithin(req, res, options.bodies),
     );
+    // Again, now in the turn the handler starts in and looks up the session.
+    const { bearerId, deviceId } = checkBearer(req, handler, options, false);
     const context = new RequestContext(
       options.db,
       Fields.of(body),

@@ -5,6 +5,7 @@
  */
 import { unixNow, type Db } from '../db/connection';
 import { prepared } from '../db/statements';
+import { liveTokensOf } from './liveTokens';
 import { newToken, tokenDigest } from './tokens';
 
 export interface SessionUser {
@@ -87,22 +88,43 @@ export function findSession(
   idleS: number,
   now = unixNow(),
 ): SessionUser | null {
-  const row = prepared(
-    db,
-    `SELECT id, user_id, last_used_at FROM sessions
-     WHERE token_digest = ? AND revoked_at IS NULL AND last_used_at >= ?`,
-  ).get(tokenDigest(token), now - idleS) as
-    { id: number; user_id: number; last_used_at: number } | undefined;
-  if (!row) {
+  const live = liveTokensOf(db);
+  const mayKeep = live.refresh();
+  let kept = live.sessions.get(token);
+  let digest: string | undefined;
+  if (kept === undefined) {
+    digest = tokenDigest(token);
+    const row = prepared(
+      db,
+      `SELECT id, user_id, last_used_at FROM sessions
+       WHERE token_digest = ? AND revoked_at IS NULL`,
+    ).get(digest) as
+      { id: number; user_id: number; last_used_at: number } | undefined;
+    if (!row) {
+      return null;
+    }
+    kept = {
+      sessionId: row.id,
+      userId: row.user_id,
+      lastUsedAt: row.last_used_at,
+    };
+  }
+  if (kept.lastUsedAt < now - idleS) {
     return null;
   }
-  if (now - row.last_used_at >= Math.min(TOUCH_AFTER_S, idleS / 2)) {
+  if (now - kept.lastUsedAt >= Math.min(TOUCH_AFTER_S, idleS / 2)) {
+    // The update's trigger forgets the kept row; it is kept again below with the new time.
     prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
       now,
-      row.id,
+      kept.sessionId,
     );
+    kept = { ...kept, lastUsedAt: now };
+    digest ??= tokenDigest(token);
   }
-  return { sessionId: row.id, userId: row.user_id };
+  if (digest !== undefined && mayKeep) {
+    live.sessions.set(token, digest, kept);
+  }
+  return { sessionId: kept.sessionId, userId: kept.userId };
 }
 
 /** Revokes the session of `token`; returns its user when it was live. */

@@ -86,6 +86,8 @@ export function sendEncodedJson(
   headers: OutgoingHttpHeaders = {},
 ): void {
   const { body, headers: encoding } = jsonBodyFor(req, json);
+  // Both may name what the answer varies with (the origin, the encoding): each is kept.
+  const vary = [headers.Vary, encoding.Vary].filter((v) => v !== undefined);
   send(
     req,
     res,
@@ -93,6 +95,7 @@ export function sendEncodedJson(
     {
       ...headers,
       ...encoding,
+      ...(vary.length > 0 ? { Vary: vary.join(', ') } : {}),
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     },

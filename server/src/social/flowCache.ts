@@ -24,6 +24,7 @@
  * between processes, and whose tests and end-to-end harness start it in their own process.
  */
 import type { Db } from '../db/connection';
+import { dataVersionReadThisTurn } from '../db/otherWrites';
 import { prepared, preparedValue } from '../db/statements';
 
 /** The triggers of migration "flow: …" that keep the generation; checked at start. */
@@ -46,6 +47,72 @@ function currentGeneration(db: Db): number | undefined {
     db,
     'SELECT value FROM flow_generation WHERE id = 1',
   ).get() as number | undefined;
+}
+
+/**
+ * The generation last read on a connection, with what it was read under: this connection's
+ * own writes to it (counted by a temporary trigger, rolled back ones too) and the database's
+ * `data_version` as read earlier in the same turn (see `otherWrites`).
+ */
+interface LastRead {
+  generation: number;
+  dataVersion: number;
+  ownWrites: number;
+}
+
+interface GenerationWatch {
+  ownWrites: number;
+  last: LastRead | null;
+}
+
+const watched = new WeakMap<Db, GenerationWatch>();
+
+function watchOf(db: Db): GenerationWatch {
+  let watch = watched.get(db);
+  if (watch === undefined) {
+    const made: GenerationWatch = { ownWrites: 0, last: null };
+    db.function('flow_generation_written', () => {
+      made.ownWrites += 1;
+      return null;
+    });
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS flow_generation_${event.toLowerCase()}
+         AFTER ${event} ON main.flow_generation
+         BEGIN SELECT flow_generation_written(); END`,
+      );
+    }
+    watch = made;
+    watched.set(db, watch);
+  }
+  return watch;
+}
+
+/**
+ * The flow generation now. A request whose session check has read `data_version` in this turn
+ * takes the generation read last without reading it again, when neither another connection nor
+ * this one has written since; otherwise it is read.
+ */
+function generationNow(db: Db): number | undefined {
+  const watch = watchOf(db);
+  const dataVersion = dataVersionReadThisTurn(db);
+  const { last } = watch;
+  if (
+    last !== null &&
+    dataVersion === last.dataVersion &&
+    watch.ownWrites === last.ownWrites
+  ) {
+    return last.generation;
+  }
+  const ownWrites = watch.ownWrites;
+  const generation = currentGeneration(db);
+  // Kept only when `data_version` was read before the generation: then a later commit
+  // elsewhere changes it, and the generation is read again.
+  watch.last =
+    generation !== undefined && dataVersion !== undefined
+      ? { generation, dataVersion, ownWrites }
+      : null;
+  return generation;
 }
 
 /**
@@ -158,10 +225,7 @@ export class FlowCache<T extends Kept = Kept> {
       return build(null);
     }
     const entry = this.entries.get(key);
-    if (
-      entry !== undefined &&
-      entry.generation === currentGeneration(this.db)
-    ) {
+    if (entry !== undefined && entry.generation === generationNow(this.db)) {
       this.entries.delete(key);
       this.entries.set(key, entry);
       return entry.kept;

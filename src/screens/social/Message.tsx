@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { MessageEntry } from '../../api/contract/people';
 import type { Id } from '../../api/decode';
@@ -184,24 +192,48 @@ export function Message({ route }: ScreenProps<'Message'>) {
           onPress={() => void _getMessages()}
         />
       </View>
-      <FlatList
-        testID="message-list"
-        inverted
-        role="list"
-        aria-label="Mesajlar"
-        {...invertedScrollKeys()}
-        data={newestFirst}
-        keyExtractor={(item) => item.key}
-        contentContainerStyle={styles.list}
-        initialNumToRender={15}
-        windowSize={9}
-        // A few rows at a time: ten mounted in one go cost a phone's CPU several frames.
-        maxToRenderPerBatch={3}
-        renderItem={renderItem}
-      />
+      <MessageList items={newestFirst} renderItem={renderItem} />
     </ScreenFrame>
   );
 }
+
+const keyOfMessage = (item: ListedMessage) => item.key;
+
+const BROWSER_SCROLL_EVENTS_MS = Platform.OS === 'web' ? 200 : undefined;
+
+/**
+ * The list alone, drawn again only when the messages or their rows change: a key typed in the
+ * field redraws the screen, and the list's own pass over its rows cost each key more over a
+ * long conversation than over a short one.
+ */
+const MessageList = memo(function MessageList({
+  items,
+  renderItem,
+}: {
+  items: readonly ListedMessage[];
+  renderItem: ListRenderItem<ListedMessage>;
+}) {
+  return (
+    <FlatList
+      testID="message-list"
+      inverted
+      role="list"
+      aria-label="Mesajlar"
+      {...invertedScrollKeys()}
+      data={items}
+      keyExtractor={keyOfMessage}
+      contentContainerStyle={styles.list}
+      initialNumToRender={15}
+      windowSize={9}
+      // A few rows at a time: ten mounted in one go cost a phone's CPU several frames.
+      maxToRenderPerBatch={3}
+      // In the browser each scroll the list hears makes the page be laid out to measure it;
+      // every 200 ms is soon enough with four screens drawn either side (some 3,000 px).
+      scrollEventThrottle={BROWSER_SCROLL_EVENTS_MS}
+      renderItem={renderItem}
+    />
+  );
+});
 
 interface ListedMessage {
   entry: MessageEntry;
