@@ -82,30 +82,6 @@ export function dayText({ year, month, day }: CalendarDay): string {
   return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')}`;
 }
 
-/** "YYYY-MM-DD", the form of a browser's date input. */
-export function isoDay({ year, month, day }: CalendarDay): string {
-  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
-}
-
-/** Reads "YYYY-MM-DD"; null for anything that is not a real day. */
-export function parseIsoDay(text: string): CalendarDay | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) {
-    return null;
-  }
-  const day = {
-    year: Number(match[1]),
-    month: Number(match[2]),
-    day: Number(match[3]),
-  };
-  const check = dayOf(localMidnight(day));
-  return check.year === day.year &&
-    check.month === day.month &&
-    check.day === day.day
-    ? day
-    : null;
-}
-
 /** Negative when `a` comes before `b`, 0 on the same day. */
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;

@@ -6,8 +6,6 @@ import {
   compareDays,
   dayOf,
   dayText,
-  isoDay,
-  parseIsoDay,
   unixSecondsOf,
   withinDays,
 } from './datePicker.shared';
@@ -91,21 +89,6 @@ describe('a picked day is kept as its local midnight', () => {
 });
 
 describe('day texts', () => {
-  it.each([
-    ['1996-03-10', { year: 1996, month: 3, day: 10 }],
-    ['2000-02-29', { year: 2000, month: 2, day: 29 }],
-    ['1900-02-29', null],
-    ['1996-13-01', null],
-    ['1996-3-10', null],
-    ['', null],
-    ['10/03/1996', null],
-  ])('the browser input "%s" reads as %j', (text, day) => {
-    expect(parseIsoDay(text)).toEqual(day);
-    if (day) {
-      expect(isoDay(day)).toBe(text);
-    }
-  });
-
   it('"DD/MM/YYYY" with leading zeros', () => {
     expect(dayText({ year: 2001, month: 1, day: 5 })).toBe('05/01/2001');
   });

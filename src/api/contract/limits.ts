@@ -18,7 +18,6 @@ export const RECORD_PHOTOS_MAX = 6;
 /** A managed casting profile's typed fields: the most characters each takes. */
 export const PROFILE_PHONE_MAX = 11;
 export const PROFILE_TITLE_MAX = 100;
-export const PROFILE_FULLNAME_MAX = 100;
 export const PROFILE_DESCRIPTION_MAX = 2000;
 
 /** An ad's typed fields: the most characters each takes. */
