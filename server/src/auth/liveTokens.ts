@@ -7,9 +7,9 @@
  * triggers of this connection (temporary, so no migration carries them) call back here for each
  * session or bearer row updated or deleted, foreign-key cascades included (a device swept takes
  * its bearers; a user deleted, their sessions). A write by another connection or process shows
- * in `data_version` (read once per turn of the event loop), and everything kept is forgotten then. Rows are kept only outside a
- * transaction, so a rolled-back one leaves nothing behind. The idle time is still checked on
- * each use against the kept time of the last use.
+ * in `data_version` (read once per turn of the event loop), and everything kept is forgotten
+ * then. Rows are kept only outside a transaction, so a rolled-back one leaves nothing behind.
+ * The idle time is still checked on each use against the kept time of the last use.
  */
 import type { Db } from '../db/connection';
 import { dataVersionThisTurn } from '../db/otherWrites';
